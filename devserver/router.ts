@@ -1,0 +1,86 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { DevState, DevUser } from './state.ts';
+
+/** A business refusal: answered as HTTP 200 with the envelope's code and message. */
+export class DevError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export interface RequestContext {
+  readonly method: string;
+  /** The path below /api, for example /login. */
+  readonly path: string;
+  readonly params: Record<string, string>;
+  readonly query: URLSearchParams;
+  readonly headers: IncomingMessage['headers'];
+  readonly rawBody: Buffer;
+  /** The JSON body, or undefined when there is none or it is not JSON. */
+  readonly body: unknown;
+  readonly state: DevState;
+  /** The signed-in user of the access token; throws the envelope's 401 when there is none. */
+  requireUser(): DevUser;
+  /** The origin the request was made to, for URLs the answer hands out. */
+  readonly origin: string;
+}
+
+/** What a handler gives back: envelope data, or a raw answer it writes itself. */
+export type HandlerResult = unknown | RawAnswer;
+
+export class RawAnswer {
+  constructor(readonly write: (res: ServerResponse) => void) {}
+}
+
+export type Handler = (ctx: RequestContext) => HandlerResult | Promise<HandlerResult>;
+
+interface Route {
+  method: string;
+  segments: string[];
+  handler: Handler;
+}
+
+export class DevRouter {
+  private readonly routes: Route[] = [];
+
+  get(pattern: string, handler: Handler): void {
+    this.add('GET', pattern, handler);
+  }
+  post(pattern: string, handler: Handler): void {
+    this.add('POST', pattern, handler);
+  }
+  put(pattern: string, handler: Handler): void {
+    this.add('PUT', pattern, handler);
+  }
+  delete(pattern: string, handler: Handler): void {
+    this.add('DELETE', pattern, handler);
+  }
+
+  add(method: string, pattern: string, handler: Handler): void {
+    this.routes.push({ method, segments: split(pattern), handler });
+  }
+
+  match(method: string, path: string): { handler: Handler; params: Record<string, string> } | null {
+    const parts = split(path);
+    for (const route of this.routes) {
+      if (route.method !== method || route.segments.length !== parts.length) continue;
+      const params: Record<string, string> = {};
+      const ok = route.segments.every((segment, i) => {
+        if (segment.startsWith(':')) {
+          params[segment.slice(1)] = decodeURIComponent(parts[i]);
+          return true;
+        }
+        return segment === parts[i];
+      });
+      if (ok) return { handler: route.handler, params };
+    }
+    return null;
+  }
+}
+
+function split(path: string): string[] {
+  return path.split('/').filter((s) => s.length > 0);
+}

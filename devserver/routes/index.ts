@@ -1,0 +1,7 @@
+import type { DevRouter } from '../router.ts';
+import { registerAuthRoutes } from './auth.ts';
+
+/** Every endpoint of the development server: REST under /api, and web pages. */
+export function registerRoutes(api: DevRouter, _pages: DevRouter): void {
+  registerAuthRoutes(api);
+}

@@ -1,0 +1,34 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createDevServer, type DevServer, type DevServerOptions } from './server.ts';
+import { serveStatic } from './staticFiles.ts';
+
+export interface RunningDevServer {
+  readonly origin: string;
+  readonly dev: DevServer;
+  close(): Promise<void>;
+}
+
+export interface StandaloneOptions extends DevServerOptions {
+  port?: number;
+  /** A built app to serve beside the API. */
+  staticDir?: string;
+}
+
+/** Starts the development server alone on a port (0 for any free one); used by tests. */
+export async function startDevServer(options: StandaloneOptions = {}): Promise<RunningDevServer> {
+  const dev = createDevServer(options);
+  const files = options.staticDir ? serveStatic(options.staticDir) : undefined;
+  const http: Server = createServer((req, res) => dev.handle(req, res, files && (() => files(req, res))));
+  await new Promise<void>((resolve) => http.listen(options.port ?? 0, '127.0.0.1', resolve));
+  const { port } = http.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    dev,
+    close: () =>
+      new Promise<void>((resolve) => {
+        http.closeAllConnections();
+        http.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,29 @@
+import type { Plugin } from 'vite';
+import { createDevServer, DEFAULT_DEV_PASSWORD, type DevServer } from './server.ts';
+
+/** Mounts the development server into Vite, so the app, /api and /__dev share one origin. */
+export function devServerPlugin(): Plugin {
+  let dev: DevServer | undefined;
+  const attach = (middlewares: { use: (fn: DevServer['handle']) => void }) => {
+    dev ??= createDevServer({ password: process.env.DEVSERVER_PASSWORD || DEFAULT_DEV_PASSWORD });
+    const server = dev;
+    middlewares.use((req, res, next) => server.handle(req, res, next));
+    return server;
+  };
+  return {
+    name: 'corvane-devserver',
+    configureServer(server) {
+      const dev = attach(server.middlewares);
+      server.httpServer?.once('listening', () => printAccounts(dev));
+    },
+    configurePreviewServer(server) {
+      attach(server.middlewares);
+    },
+  };
+}
+
+function printAccounts(dev: DevServer): void {
+  const names = dev.state.users.map((u) => `${u.userName} (${u.nickName})`).join(', ');
+  console.log(`\n  Demo accounts: ${names}`);
+  console.log(`  Demo password: ${dev.password}  (set DEVSERVER_PASSWORD to change it)\n`);
+}

@@ -1,0 +1,17 @@
+import { startDevServer, type RunningDevServer } from '../../devserver/standalone';
+import { BUILT_APP_DIR } from './globalSetup';
+
+/** The built app and the development server on one fresh origin. */
+export function startApp(): Promise<RunningDevServer> {
+  return startDevServer({ staticDir: BUILT_APP_DIR });
+}
+
+/** Calls the development server's control API. */
+export async function devControl(origin: string, action: string, body: unknown = {}): Promise<unknown> {
+  const res = await fetch(`${origin}/__dev/${action}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return res.json();
+}

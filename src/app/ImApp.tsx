@@ -1,0 +1,15 @@
+import { CallOverlayHost } from '../features/rtc/CallOverlayHost';
+import { useWatch } from '../core/providers/react';
+import { callControllerProvider } from '../features/rtc/CallController';
+import { AppRoutes } from './router/AppRoutes';
+
+/** The root view: the routed pages under the call overlay. */
+export function ImApp() {
+  // Watching creates the call controller with the first frame.
+  useWatch(callControllerProvider);
+  return (
+    <CallOverlayHost>
+      <AppRoutes />
+    </CallOverlayHost>
+  );
+}

@@ -1,0 +1,21 @@
+import { provider } from '../../core/providers/container';
+import { Notifier } from '../../core/providers/notifier';
+import { idleCallState, type CallUiState } from './CallUiState';
+
+/** Holds the call the overlay shows; any call ends when the user is no longer signed in. */
+export class CallController extends Notifier<CallUiState> {
+  constructor() {
+    super(idleCallState);
+  }
+
+  /** Called when the auth phase changes; leaving the signed-in phase drops any call. */
+  onAuthPhase(previous: string, next: string): void {
+    if (previous === 'loggedIn' && next !== 'loggedIn') this.reset();
+  }
+
+  reset(): void {
+    this.state = idleCallState;
+  }
+}
+
+export const callControllerProvider = provider('callControllerProvider', () => new CallController());

@@ -1,0 +1,16 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ProviderContainer } from './core/providers/container';
+import { ProviderScope } from './core/providers/react';
+import { ImApp } from './app/ImApp';
+import './app/theme/tokens.css';
+
+document.title = 'Corvane';
+const container = new ProviderContainer();
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <ProviderScope container={container}>
+      <ImApp />
+    </ProviderScope>
+  </StrictMode>,
+);
