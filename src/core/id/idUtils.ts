@@ -1,13 +1,10 @@
 /** Ids arrive as numbers or numeric strings; the client keeps them as strings. */
 
-/** "" for null or undefined, the string itself, else the value's default text form. */
+/** "" for null or undefined, the string itself, else the value's default text form (JSON numbers carry no
+ * fraction marker, so 12.0 from the server reads "12"). */
 export function idToString(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' && !Number.isInteger(value)) {
-    // A real number keeps its fraction in text (12.0 reads "12.0").
-    return Number.isFinite(value) && value % 1 === 0 ? value.toFixed(1) : String(value);
-  }
   return String(value);
 }
 
