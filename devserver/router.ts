@@ -84,3 +84,18 @@ export class DevRouter {
 function split(path: string): string[] {
   return path.split('/').filter((s) => s.length > 0);
 }
+
+/** Feature-specific actions of the /__dev/ control API, for tests (for example reading sent codes). */
+export type ControlHandler = (args: Record<string, unknown>, state: DevState) => unknown;
+
+export class ControlRoutes {
+  private readonly handlers = new Map<string, ControlHandler>();
+
+  add(path: string, handler: ControlHandler): void {
+    this.handlers.set(path, handler);
+  }
+
+  get(path: string): ControlHandler | undefined {
+    return this.handlers.get(path);
+  }
+}

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { DevError, DevRouter, RawAnswer, type RequestContext } from './router.ts';
+import { ControlRoutes, DevError, DevRouter, RawAnswer, type RequestContext } from './router.ts';
 import { DevState } from './state.ts';
 import { registerRoutes } from './routes/index.ts';
 
@@ -54,7 +54,8 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   const password = options.password ?? DEFAULT_DEV_PASSWORD;
   const router = new DevRouter();
   const pages = new DevRouter();
-  registerRoutes(router, pages);
+  const controls = new ControlRoutes();
+  registerRoutes(router, pages, controls);
 
   let injections: Injection[] = [];
   const server: DevServer = {
@@ -200,8 +201,11 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       case '/clear-requests':
         server.requests.length = 0;
         return sendJson(res, 200, { ok: true });
-      default:
-        return sendJson(res, 404, { error: `unknown control ${path}` });
+      default: {
+        const handler = controls.get(path);
+        if (!handler) return sendJson(res, 404, { error: `unknown control ${path}` });
+        return sendJson(res, 200, handler(args, server.state));
+      }
     }
   }
 
