@@ -83,7 +83,9 @@ export class DevState {
   }
 
   /** Trades a refresh token for a new pair; the old refresh token stops working. */
-  useRefreshToken(token: string | undefined): { user: DevUser; accessToken: string; refreshToken: string } | null {
+  useRefreshToken(
+    token: string | undefined,
+  ): { user: DevUser; accessToken: string; refreshToken: string } | null {
     if (!token) return null;
     const userId = this.refreshTokens.get(token);
     if (userId === undefined) return null;

@@ -1,7 +1,9 @@
 import type { ControlRoutes, DevRouter } from '../router.ts';
 import { registerAuthRoutes } from './auth.ts';
+import { registerCaptchaRoutes } from './captcha.ts';
 
 /** Every endpoint of the development server: REST under /api, and web pages. */
-export function registerRoutes(api: DevRouter, _pages: DevRouter, _controls: ControlRoutes): void {
+export function registerRoutes(api: DevRouter, _pages: DevRouter, controls: ControlRoutes): void {
   registerAuthRoutes(api);
+  registerCaptchaRoutes(api, controls);
 }
