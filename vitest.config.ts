@@ -11,6 +11,7 @@ export default defineConfig({
           name: 'unit',
           include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'tests/**/*.test.{ts,tsx}'],
           environment: 'node',
+          setupFiles: ['tests/setup.ts'],
           restoreMocks: true,
         },
       },

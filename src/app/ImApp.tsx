@@ -2,6 +2,7 @@ import { CallOverlayHost } from '../features/rtc/CallOverlayHost';
 import { useWatch } from '../core/providers/react';
 import { callControllerProvider } from '../features/rtc/CallController';
 import { AppRoutes } from './router/AppRoutes';
+import { DialogHost } from '../core/ui/dialog/DialogHost';
 
 /** The root view: the routed pages under the call overlay. */
 export function ImApp() {
@@ -10,6 +11,7 @@ export function ImApp() {
   return (
     <CallOverlayHost>
       <AppRoutes />
+      <DialogHost />
     </CallOverlayHost>
   );
 }
