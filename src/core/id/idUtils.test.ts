@@ -1,0 +1,30 @@
+import { expect, test } from 'vitest';
+import { idToIntOrNull, idToString } from './idUtils';
+
+test.each([
+  [null, ''],
+  [undefined, ''],
+  ['abc', 'abc'],
+  [' 7 ', ' 7 '],
+  [12, '12'],
+  [12.5, '12.5'],
+  [10086n, '10086'],
+])('idToString(%s) is %j', (value, text) => {
+  expect(idToString(value)).toBe(text);
+});
+
+test.each([
+  [null, null],
+  [undefined, null],
+  [42, 42],
+  [4.5, null],
+  [' 42 ', 42],
+  ['+7', 7],
+  ['-7', -7],
+  ['12.0', null],
+  ['abc', null],
+  ['', null],
+  ['99999999999999999999', null],
+])('idToIntOrNull(%j) is %j', (value, id) => {
+  expect(idToIntOrNull(value)).toBe(id);
+});
