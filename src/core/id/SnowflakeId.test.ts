@@ -38,7 +38,9 @@ describe('SnowflakeGenerator', () => {
     const clock = manualClock(T);
     const ids = new SnowflakeGenerator(clock.read);
     const decoded = [ids.next(), ids.next(), ids.next()].map(decode);
-    expect(decoded).toEqual([1, 2, 3].map((sequence) => ({ ms: T, datacenterId: 27, workerId: 8, sequence })));
+    expect(decoded).toEqual(
+      [1, 2, 3].map((sequence) => ({ ms: T, datacenterId: 27, workerId: 8, sequence })),
+    );
     clock.ms = T + 5;
     expect(decode(ids.next())).toMatchObject({ ms: T + 5, sequence: 1 });
   });
@@ -47,7 +49,9 @@ describe('SnowflakeGenerator', () => {
     let produced = 0;
     let readsOnceFull = 0;
     // The clock stays in T until the millisecond is used up, then ticks on after a few readings.
-    const ids = new SnowflakeGenerator(() => (produced === 4095 && ++readsOnceFull > 3 ? T + 1 : T) * 1000 + 456);
+    const ids = new SnowflakeGenerator(
+      () => (produced === 4095 && ++readsOnceFull > 3 ? T + 1 : T) * 1000 + 456,
+    );
     const all: string[] = [];
     for (let i = 0; i < 4096; i++, produced++) all.push(ids.next());
     expect(decode(all[4094])).toMatchObject({ ms: T, sequence: 4095 });

@@ -59,7 +59,16 @@ const step: Pattern = (d) => {
 
 const palindrome: Pattern = (d) => d.length >= 4 && d.every((x, i) => x === d[d.length - 1 - i]);
 
-const PATTERNS: readonly Pattern[] = [allSame, runOfFour, pairs, alternating, repeatedHalf, solidHalves, step, palindrome];
+const PATTERNS: readonly Pattern[] = [
+  allSame,
+  runOfFour,
+  pairs,
+  alternating,
+  repeatedHalf,
+  solidHalves,
+  step,
+  palindrome,
+];
 
 function isEvenAtLeastFour(d: number[]): boolean {
   return d.length >= 4 && d.length % 2 === 0;
