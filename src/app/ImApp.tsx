@@ -3,6 +3,7 @@ import { useWatch } from '../core/providers/react';
 import { callControllerProvider } from '../features/rtc/CallController';
 import { AppRoutes } from './router/AppRoutes';
 import { DialogHost } from '../core/ui/dialog/DialogHost';
+import { ToastHost } from '../core/ui/toast/ToastHost';
 
 /** The root view: the routed pages under the call overlay. */
 export function ImApp() {
@@ -12,6 +13,7 @@ export function ImApp() {
     <CallOverlayHost>
       <AppRoutes />
       <DialogHost />
+      <ToastHost />
     </CallOverlayHost>
   );
 }
