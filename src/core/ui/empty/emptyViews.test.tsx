@@ -1,12 +1,10 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, expect, test, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { expect, test, vi } from 'vitest';
 import { ImEmpty } from './ImEmpty';
 import { ImErrorState } from './ImErrorState';
 import { ImLoading } from './ImLoading';
 import { OrbitLoader } from './OrbitLoader';
-
-afterEach(cleanup);
 
 test.each([
   { case: 'neither', actionLabel: undefined, onAction: undefined },
