@@ -1,0 +1,88 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { createServer, type ViteDevServer } from 'vite';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPhonePage } from './support/browser';
+
+let vite: ViteDevServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  // The development server serves the sources, so the page can load the store's module itself.
+  vite = await createServer({ logLevel: 'warn', server: { port: 0, strictPort: false } });
+  await vite.listen();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await vite?.close();
+});
+
+const SECRET = JSON.stringify({
+  saToken: 'at-e2e-4f1d9c',
+  refreshToken: 'rt-e2e-77aa01',
+  nickName: '爱丽丝',
+});
+
+/** Runs a statement in the page with `store`, the browser secure store. A text, so that the test
+ * runner does not rewrite the page's dynamic import. */
+function withStore(page: Page, statement: string): Promise<unknown> {
+  return page.evaluate(`(async () => {
+    const { createIndexedDbSecureStore } = await import('/src/platform/secureStore/IndexedDbSecureStore.ts');
+    const store = createIndexedDbSecureStore();
+    ${statement}
+  })()`);
+}
+
+test('the browser secure store keeps a record across a reload and holds no plaintext', async () => {
+  const origin = vite.resolvedUrls!.local[0].replace(/\/$/, '');
+  const { page, context, errors } = await openPhonePage(browser, origin);
+  await page.goto(origin);
+
+  await withStore(page, `await store.write('loginInfo', ${JSON.stringify(SECRET)});`);
+  await page.reload();
+  const read = await withStore(page, `return store.read('loginInfo');`);
+  expect(read).toBe(SECRET);
+
+  // Everything the database holds, as the page's own code could see it.
+  const raw = await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('corvane-secure');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const all = (name: string) =>
+      new Promise<unknown[]>((resolve, reject) => {
+        const request = db.transaction(name).objectStore(name).getAll();
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    const [keys, records] = [await all('keys'), await all('records')];
+    const bytes = (records as Array<{ iv: Uint8Array; data: ArrayBuffer }>).map((r) => [
+      ...new Uint8Array(r.data),
+    ]);
+    const key = keys[0] as CryptoKey;
+    let exported = true;
+    await crypto.subtle.exportKey('raw', key).catch(() => (exported = false));
+    db.close();
+    return {
+      keyCount: keys.length,
+      extractable: key.extractable,
+      exported,
+      algorithm: key.algorithm.name,
+      bytes,
+    };
+  });
+  expect(raw).toMatchObject({ keyCount: 1, extractable: false, exported: false, algorithm: 'AES-GCM' });
+  expect(raw.bytes).toHaveLength(1);
+  const stored = Buffer.from(raw.bytes[0]);
+  for (const plain of ['at-e2e-4f1d9c', 'rt-e2e-77aa01', '爱丽丝', 'saToken']) {
+    expect(stored.includes(Buffer.from(plain, 'utf8'))).toBe(false);
+  }
+
+  await withStore(page, `await store.delete('loginInfo');`);
+  await page.reload();
+  expect(await withStore(page, `return store.read('loginInfo');`)).toBeNull();
+  expect(errors).toEqual([]);
+  await context.close();
+});
