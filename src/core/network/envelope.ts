@@ -1,0 +1,36 @@
+import type { AxiosResponse } from 'axios';
+import { idToIntOrNull } from '../id/idUtils';
+import { ApiException } from './ApiException';
+
+/** Every REST answer is an envelope {code, message, data}; code 200 (the number) is success. */
+
+export type JsonObject = Record<string, unknown>;
+
+export const CODE_OK = 200;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The envelope code as an integer, or -1 (a code sent as text is not a number). */
+export function envelopeCode(body: JsonObject): number {
+  return typeof body.code === 'number' && Number.isInteger(body.code) ? body.code : -1;
+}
+
+/** The text of the envelope's message, or the fallback when it has none. */
+export function envelopeMessage(body: JsonObject, fallback: string): string {
+  return body.message === undefined || body.message === null ? fallback : String(body.message);
+}
+
+/** A lenient integer: an integer as it is, a decimal text parsed, else -1. */
+export function lenientCode(value: unknown): number {
+  return idToIntOrNull(value) ?? -1;
+}
+
+/** The parser's result of the envelope's data; throws `ApiException` for any other answer. */
+export function unwrapData<T>(answer: Pick<AxiosResponse, 'data'>, parser: (data: unknown) => T): T {
+  const body: unknown = answer.data;
+  if (!isJsonObject(body)) throw new ApiException(-1, '响应格式错误');
+  if (body.code === CODE_OK) return parser(body.data);
+  throw new ApiException(envelopeCode(body), envelopeMessage(body, '请求失败'));
+}

@@ -1,0 +1,103 @@
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { AppLogger } from '../logging/AppLogger';
+import type { LoginInfoStorage } from '../storage/LoginInfoStorage';
+import { ApiException } from './ApiException';
+import { CODE_OK, envelopeCode, envelopeMessage, isJsonObject, lenientCode } from './envelope';
+import { HttpClientError } from './HttpClientError';
+import type { LogoutBridge } from './LogoutBridge';
+import { describeRequest, failureSummary } from './requestLog';
+import type { TokenRefresher } from './TokenRefresher';
+
+const TOKEN_HEADERS = ['arlo-im-token', 'accessToken'] as const;
+
+/** Set on a request that is re-sent after a token refresh; it never starts another refresh. */
+const RESENT_AFTER_REFRESH = 'corvaneResentAfterRefresh';
+
+interface Collaborators {
+  storage: LoginInfoStorage;
+  refresher: TokenRefresher;
+  logoutBridge: LogoutBridge;
+}
+
+/**
+ * The main client's three steps. Before every request: the token headers from the stored record,
+ * and no JSON content type for multipart bodies. On every answer: the envelope check, with one
+ * shared token refresh and one re-send on code 401, and a logout on code 400 or a failed refresh.
+ * On every other failure: a log line and the server's message, when the body has one.
+ */
+export function installEnvelopeInterceptor(
+  client: AxiosInstance,
+  { storage, refresher, logoutBridge }: Collaborators,
+): void {
+  client.interceptors.request.use(async (config) => {
+    const info = await storage.read().catch((error: unknown) => {
+      throw new HttpClientError('unknown', 'login record unreadable', config, undefined, error);
+    });
+    for (const name of TOKEN_HEADERS) {
+      if (info?.token) config.headers.set(name, info.token);
+      else config.headers.delete(name);
+    }
+    if (typeof FormData !== 'undefined' && config.data instanceof FormData) {
+      // The client sets the multipart type with its boundary itself.
+      config.headers.delete('Content-Type');
+    }
+    return config;
+  });
+
+  client.interceptors.response.use(checkAnswer, (error: unknown) => Promise.reject(mapFailure(error)));
+
+  async function checkAnswer(answer: AxiosResponse): Promise<AxiosResponse> {
+    const body: unknown = answer.data;
+    if (!isJsonObject(body) || body.code === CODE_OK) return answer;
+    const code = envelopeCode(body);
+    if (code === 400) {
+      await logoutBridge.logout('code=400');
+      throw refusal(answer, new ApiException(400, envelopeMessage(body, '请重新登录')));
+    }
+    if (code === 401) return refreshAndResend(answer);
+    throw refusal(answer, new ApiException(code, envelopeMessage(body, '请求失败')));
+  }
+
+  async function refreshAndResend(answer: AxiosResponse): Promise<AxiosResponse> {
+    const request = answer.config;
+    // A request that answers 401 again right after a refresh would refresh forever: it fails
+    // as a failed refresh does.
+    const alreadyResent = (request as unknown as Record<string, unknown>)[RESENT_AFTER_REFRESH] === true;
+    if (alreadyResent || !(await refresher.enqueueRefresh())) {
+      await logoutBridge.logout('refresh failed');
+      throw refusal(answer, new ApiException(401, '登录已过期'));
+    }
+    const resend = { ...request, [RESENT_AFTER_REFRESH]: true } as InternalAxiosRequestConfig;
+    try {
+      return await client.request(resend);
+    } catch (error) {
+      throw new HttpClientError('unknown', 'request failed after a token refresh', request, undefined, error);
+    }
+  }
+
+  function mapFailure(error: unknown): HttpClientError {
+    const failure = HttpClientError.from(error);
+    AppLogger.w('Http', `${describeRequest(failure.request)} failed: ${failureSummary(error)}`);
+    if (failure.inner instanceof ApiException) return failure;
+    const response = failure.response;
+    const body: unknown = response?.data;
+    if (response && isJsonObject(body) && body.message !== undefined && body.message !== null) {
+      const message = String(body.message).trim();
+      if (message) {
+        const code = lenientCode(body.code !== undefined && body.code !== null ? body.code : response.status);
+        return new HttpClientError(
+          failure.kind,
+          failure.message,
+          failure.request,
+          response,
+          new ApiException(code, message),
+        );
+      }
+    }
+    return failure;
+  }
+}
+
+function refusal(answer: AxiosResponse, exception: ApiException): HttpClientError {
+  return new HttpClientError('badResponse', exception.toString(), answer.config, answer, exception);
+}
