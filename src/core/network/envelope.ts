@@ -8,8 +8,11 @@ export type JsonObject = Record<string, unknown>;
 
 export const CODE_OK = 200;
 
+/** A JSON object: a plain object, not a list and not an instance of a class (an Error, say). */
 export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  if (typeof value !== 'object' || value === null) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
 }
 
 /** The envelope code as an integer, or -1 (a code sent as text is not a number). */
