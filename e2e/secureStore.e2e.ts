@@ -1,21 +1,20 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { createServer, type ViteDevServer } from 'vite';
 import type { Browser, Page } from 'playwright-core';
+import { startSourceServer } from './support/app';
 import { launchBrowser, openPhonePage } from './support/browser';
 
-let vite: ViteDevServer;
+// The sources are served, so the page can load the store's module itself.
+let server: Awaited<ReturnType<typeof startSourceServer>>;
 let browser: Browser;
 
 beforeAll(async () => {
-  // The development server serves the sources, so the page can load the store's module itself.
-  vite = await createServer({ logLevel: 'warn', server: { port: 0, strictPort: false } });
-  await vite.listen();
+  server = await startSourceServer();
   browser = await launchBrowser();
 });
 
 afterAll(async () => {
   await browser?.close();
-  await vite?.close();
+  await server?.close();
 });
 
 const SECRET = JSON.stringify({
@@ -35,9 +34,8 @@ function withStore(page: Page, statement: string): Promise<unknown> {
 }
 
 test('the browser secure store keeps a record across a reload and holds no plaintext', async () => {
-  const origin = vite.resolvedUrls!.local[0].replace(/\/$/, '');
-  const { page, context, errors } = await openPhonePage(browser, origin);
-  await page.goto(origin);
+  const { page, context, errors } = await openPhonePage(browser, server.origin);
+  await page.goto(server.origin);
 
   await withStore(page, `await store.write('loginInfo', ${JSON.stringify(SECRET)});`);
   await page.reload();
