@@ -1,0 +1,101 @@
+import { describe, expect, test } from 'vitest';
+import { ChatMessage } from './ChatMessage';
+import fixtures from './fixtures/messagesByType.json';
+
+const MODELED_KEYS = [
+  'localId',
+  'id',
+  'convKey',
+  'type',
+  'sendId',
+  'recvId',
+  'groupId',
+  'sendTime',
+  'seqNo',
+  'content',
+  'status',
+  'selfSend',
+  'sendNickName',
+  'atUserIds',
+  'quoteMessage',
+  'receipt',
+  'receiptOk',
+  'readedCount',
+  'title',
+  'intro',
+  'coverUrl',
+];
+
+describe('ChatMessage.fromJson reads leniently', () => {
+  test.each([
+    ['empty localId falls back to the id', { localId: '', id: 77 }, { localId: '77', id: 77 }],
+    ['neither localId nor id', {}, { localId: '', id: null }],
+    ['type and status as numeric texts', { type: '3', status: '-2' }, { type: 3, status: -2 }],
+    ['fractional type', { type: 1.5 }, { type: 0 }],
+    ['type that is no number', { type: 'image' }, { type: 0 }],
+    ['missing status', {}, { status: 0 }],
+    ['empty recvId', { recvId: '' }, { recvId: null }],
+    ['numeric recvId', { recvId: 1001 }, { recvId: '1001' }],
+    ['id and seqNo as texts', { id: ' 42 ', seqNo: '7' }, { id: 42, seqNo: 7 }],
+    ['seqNo that is no number', { seqNo: 'x' }, { seqNo: null }],
+    ['numeric sendId', { sendId: 10002 }, { sendId: '10002' }],
+    [
+      'content as a document instead of text',
+      { content: { originUrl: 'u' } },
+      { content: '{"originUrl":"u"}' },
+    ],
+    ['atUserIds kept as they came', { atUserIds: [10001, '-1'] }, { atUserIds: [10001, '-1'] }],
+    ['atUserIds that is no list', { atUserIds: '10001' }, { atUserIds: null }],
+    ['sendNickName missing', {}, { sendNickName: null }],
+  ])('%s', (_name, json, expected) => {
+    expect(ChatMessage.fromJson(json)).toMatchObject(expected);
+  });
+
+  test.each(['selfSend', 'receipt', 'receiptOk'])('%s is true only for JSON true', (key) => {
+    expect(ChatMessage.fromJson({ [key]: 'true' })[key as 'selfSend']).toBe(false);
+    expect(ChatMessage.fromJson({ [key]: 1 })[key as 'selfSend']).toBe(false);
+    expect(ChatMessage.fromJson({ [key]: true })[key as 'selfSend']).toBe(true);
+  });
+
+  test('a quoted message is read by the same rules, anything but an object gives none', () => {
+    const quoted = ChatMessage.fromJson({ quoteMessage: { id: '5', type: '1', extra: 'kept' } });
+    expect(quoted.quoteMessage).toMatchObject({ localId: '5', id: 5, type: 1 });
+    expect(quoted.toJson().quoteMessage).toMatchObject({ extra: 'kept', id: 5, localId: '5' });
+    expect(ChatMessage.fromJson({ quoteMessage: [1] }).quoteMessage).toBeNull();
+  });
+});
+
+describe.each(fixtures)('message fixture: $case', ({ json }) => {
+  test('writes back every member it was read with and all modeled members', () => {
+    const message = ChatMessage.fromJson(json);
+    const written = message.toJson();
+    expect(Object.keys(written)).toEqual(expect.arrayContaining(MODELED_KEYS));
+    expect(written).not.toHaveProperty('raw');
+    for (const key of Object.keys(json)) expect(written).toHaveProperty(key);
+    for (const key of MODELED_KEYS) expect(written[key]).not.toBeUndefined();
+  });
+
+  test('survives the storage text unchanged', () => {
+    const message = ChatMessage.fromJson(json);
+    const again = ChatMessage.fromJson(JSON.parse(message.toStorageJson()));
+    expect(again.toJson()).toEqual(message.toJson());
+    expect(JSON.parse(JSON.stringify(message))).toEqual(message.toJson());
+  });
+});
+
+test('members the record does not model keep their values; fields changed in place win over raw', () => {
+  const message = ChatMessage.fromJson(fixtures[0].json);
+  message.status = -2;
+  message.content = '改过';
+  const written = message.toJson();
+  expect(written.serverFlag).toEqual({ pinned: true });
+  expect(written).toMatchObject({
+    status: -2,
+    content: '改过',
+    localId: '9001',
+    id: 9001,
+    seqNo: 12,
+    recvId: '10001',
+  });
+  expect(written.groupId).toBeNull();
+});

@@ -1,0 +1,170 @@
+import { idToIntOrNull, idToString } from '../../../core/id/idUtils';
+import { buildConversationKey } from './conversationKey';
+import { asInt, FormatError, isTrue, textOf, type JsonMap } from './lenientJson';
+
+export interface ConversationFields {
+  key: string;
+  type: number;
+  targetId: string;
+  showName: string;
+  headImage: string;
+  companyName: string;
+  isDnd: boolean;
+  isTop: boolean;
+  lastContent: string;
+  sendNickName: string;
+  lastSendTime: number;
+  optTime: number;
+  unreadCount: number;
+  atMe: boolean;
+  atAll: boolean;
+  lastAtMessageId: number;
+  lastTimeTip: number;
+  maxMessageId: number;
+  minSeqNo: number;
+  maxSeqNo: number;
+  maxReadedId: number;
+  draftText: string;
+}
+
+/** One entry of the conversation list. It keeps no raw map: members it does not model are dropped. */
+export class Conversation implements ConversationFields {
+  key: string;
+  type: number;
+  targetId: string;
+  showName: string;
+  headImage: string;
+  companyName: string;
+  isDnd: boolean;
+  isTop: boolean;
+  lastContent: string;
+  sendNickName: string;
+  lastSendTime: number;
+  optTime: number;
+  unreadCount: number;
+  atMe: boolean;
+  atAll: boolean;
+  lastAtMessageId: number;
+  lastTimeTip: number;
+  maxMessageId: number;
+  minSeqNo: number;
+  maxSeqNo: number;
+  maxReadedId: number;
+  draftText: string;
+
+  constructor(fields: ConversationFields) {
+    this.key = fields.key;
+    this.type = fields.type;
+    this.targetId = fields.targetId;
+    this.showName = fields.showName;
+    this.headImage = fields.headImage;
+    this.companyName = fields.companyName;
+    this.isDnd = fields.isDnd;
+    this.isTop = fields.isTop;
+    this.lastContent = fields.lastContent;
+    this.sendNickName = fields.sendNickName;
+    this.lastSendTime = fields.lastSendTime;
+    this.optTime = fields.optTime;
+    this.unreadCount = fields.unreadCount;
+    this.atMe = fields.atMe;
+    this.atAll = fields.atAll;
+    this.lastAtMessageId = fields.lastAtMessageId;
+    this.lastTimeTip = fields.lastTimeTip;
+    this.maxMessageId = fields.maxMessageId;
+    this.minSeqNo = fields.minSeqNo;
+    this.maxSeqNo = fields.maxSeqNo;
+    this.maxReadedId = fields.maxReadedId;
+    this.draftText = fields.draftText;
+  }
+
+  /** A new conversation with nothing in it yet, ordered as of now. */
+  static create(showName: string, targetId: string, type: number, headImage = ''): Conversation {
+    const now = Date.now();
+    return new Conversation({
+      key: buildConversationKey(type, targetId),
+      type,
+      targetId,
+      showName,
+      headImage,
+      companyName: '',
+      isDnd: false,
+      isTop: false,
+      lastContent: '',
+      sendNickName: '',
+      lastSendTime: now,
+      optTime: now,
+      unreadCount: 0,
+      atMe: false,
+      atAll: false,
+      lastAtMessageId: -1,
+      lastTimeTip: 0,
+      maxMessageId: 0,
+      minSeqNo: 0,
+      maxSeqNo: 0,
+      maxReadedId: 0,
+      draftText: '',
+    });
+  }
+
+  /** Reads a conversation leniently; fails only on a `type` that is no integer. */
+  static fromJson(json: JsonMap): Conversation {
+    const type = idToIntOrNull(json.type);
+    if (type === null) throw new FormatError(`conversation type is not an integer: ${textOf(json.type)}`);
+    return new Conversation({
+      key: textOf(json.key),
+      type,
+      targetId: idToString(json.targetId),
+      showName: textOf(json.showName),
+      headImage: textOf(json.headImage),
+      companyName: textOf(json.companyName),
+      isDnd: isTrue(json.isDnd),
+      isTop: isTrue(json.isTop),
+      lastContent: textOf(json.lastContent),
+      sendNickName: textOf(json.sendNickName),
+      lastSendTime: asInt(json.lastSendTime),
+      optTime: asInt(json.optTime),
+      unreadCount: asInt(json.unreadCount),
+      atMe: isTrue(json.atMe),
+      atAll: isTrue(json.atAll),
+      lastAtMessageId: asInt(json.lastAtMessageId, -1),
+      lastTimeTip: asInt(json.lastTimeTip),
+      maxMessageId: asInt(json.maxMessageId),
+      minSeqNo: asInt(json.minSeqNo),
+      maxSeqNo: asInt(json.maxSeqNo),
+      maxReadedId: asInt(json.maxReadedId),
+      draftText: textOf(json.draftText),
+    });
+  }
+
+  /** The 22 modeled members in declaration order, nothing else. */
+  toJson(): JsonMap {
+    return {
+      key: this.key,
+      type: this.type,
+      targetId: this.targetId,
+      showName: this.showName,
+      headImage: this.headImage,
+      companyName: this.companyName,
+      isDnd: this.isDnd,
+      isTop: this.isTop,
+      lastContent: this.lastContent,
+      sendNickName: this.sendNickName,
+      lastSendTime: this.lastSendTime,
+      optTime: this.optTime,
+      unreadCount: this.unreadCount,
+      atMe: this.atMe,
+      atAll: this.atAll,
+      lastAtMessageId: this.lastAtMessageId,
+      lastTimeTip: this.lastTimeTip,
+      maxMessageId: this.maxMessageId,
+      minSeqNo: this.minSeqNo,
+      maxSeqNo: this.maxSeqNo,
+      maxReadedId: this.maxReadedId,
+      draftText: this.draftText,
+    };
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}

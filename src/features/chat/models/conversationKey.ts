@@ -1,0 +1,4 @@
+/** The key of a conversation: its type, "-" and the target id ("3-0" for the system notices). */
+export function buildConversationKey(type: number, targetId: string): string {
+  return `${type}-${targetId}`;
+}
