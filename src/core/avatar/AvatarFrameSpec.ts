@@ -4,7 +4,10 @@ export const FRAME_PERIOD_MS = 2400;
 
 /** The 40 frames of the built-in ocean pearl series, in order. */
 export const OCEAN_PEARL_SPRITE_FRAMES: readonly string[] = Object.freeze(
-  Array.from({ length: 40 }, (_, i) => `assets/image/avatar-frame/ocean_pearl/frame_${String(i).padStart(2, '0')}.webp`),
+  Array.from(
+    { length: 40 },
+    (_, i) => `assets/image/avatar-frame/ocean_pearl/frame_${String(i).padStart(2, '0')}.webp`,
+  ),
 );
 
 const DEMO_ID = 'demo_ocean_pearl';
@@ -64,14 +67,22 @@ export class AvatarFrameSpec {
   }
 
   toJson(): Record<string, unknown> {
-    return { id: this.id, staticUrl: this.staticUrl, animUrl: this.animUrl, rarity: this.rarity, name: this.name };
+    return {
+      id: this.id,
+      staticUrl: this.staticUrl,
+      animUrl: this.animUrl,
+      rarity: this.rarity,
+      name: this.name,
+    };
   }
 
   /** The spec, or a copy animated with the built-in sprite frames when it is the built-in series. */
   static enrichLocalAnim(spec: AvatarFrameSpec): AvatarFrameSpec {
     if (spec.hasSpriteAnim) return spec;
     const builtIn =
-      spec.id === DEMO_ID || !!spec.staticUrl?.includes(BUILT_IN_MARK) || !!spec.animUrl?.includes(BUILT_IN_MARK);
+      spec.id === DEMO_ID ||
+      !!spec.staticUrl?.includes(BUILT_IN_MARK) ||
+      !!spec.animUrl?.includes(BUILT_IN_MARK);
     if (!builtIn) return spec;
     const demo = AvatarFrameSpec.demoDefault;
     return new AvatarFrameSpec(

@@ -5,7 +5,14 @@ export type LogSink = (level: Level, text: string, error?: unknown) => void;
 
 const consoleSink: LogSink = (level, text, error) => {
   const line = `${new Date().toISOString()} ${level.toUpperCase().padEnd(5)} ${text}`;
-  const method = level === 'debug' ? console.debug : level === 'info' ? console.info : level === 'warn' ? console.warn : console.error;
+  const method =
+    level === 'debug'
+      ? console.debug
+      : level === 'info'
+        ? console.info
+        : level === 'warn'
+          ? console.warn
+          : console.error;
   if (error === undefined) method(line);
   else method(line, error);
 };

@@ -1,0 +1,448 @@
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { StateError } from '../../../core/errors/StateError';
+import { AppLogger } from '../../../core/logging/AppLogger';
+import { ChatMessage } from '../models/ChatMessage';
+import { Conversation } from '../models/Conversation';
+import { chatDbFileName, ChatLocalStore } from './ChatLocalStore';
+import { DirectChatDb, loadSqlite } from './db/DirectChatDb';
+
+let sqlite3: Sqlite3Static;
+let nextUser = 1;
+
+beforeAll(async () => {
+  sqlite3 = await loadSqlite();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** A store over the engine of this file, so files outlive a store like files on a device. */
+function newStore(): ChatLocalStore {
+  return new ChatLocalStore(new DirectChatDb(async () => sqlite3));
+}
+
+async function openStore(userId = `u${nextUser++}`): Promise<ChatLocalStore> {
+  const store = newStore();
+  await store.open(userId);
+  return store;
+}
+
+/** A second connection to a user's file, for what the store cannot do itself. */
+function withRawDb<T>(userId: string, work: (db: Database) => T): T {
+  const db = new sqlite3.oo1.DB(`/${chatDbFileName(userId)}`, 'c');
+  try {
+    return work(db);
+  } finally {
+    db.close();
+  }
+}
+
+function message(fields: Record<string, unknown>): ChatMessage {
+  return ChatMessage.fromJson({ convKey: '1-10002', type: 0, content: 'x', ...fields });
+}
+
+function localIds(messages: ChatMessage[]): string[] {
+  return messages.map((m) => m.localId);
+}
+
+function captureLog(): string[] {
+  const lines: string[] = [];
+  const previous = AppLogger.setSink((_level, text) => lines.push(text));
+  afterEach(() => {
+    AppLogger.setSink(previous);
+  });
+  return lines;
+}
+
+describe('a closed store', () => {
+  const conversation = Conversation.create('鲍勃', '10002', 1);
+  const operations: Array<[string, (store: ChatLocalStore) => Promise<unknown>]> = [
+    ['saveConversation', (s) => s.saveConversation(conversation)],
+    ['saveMessage', (s) => s.saveMessage(message({ localId: 'a' }))],
+    ['saveConversationAndMessages', (s) => s.saveConversationAndMessages([conversation], [])],
+    ['findConversation', (s) => s.findConversation('1-10002')],
+    ['findById', (s) => s.findById(1, '1-10002')],
+    ['findByLocalId', (s) => s.findByLocalId('a')],
+    ['loadLastMessages', (s) => s.loadLastMessages('1-10002')],
+    ['loadOlderMessages', (s) => s.loadOlderMessages('1-10002', { sendTime: 1, localId: 'a' })],
+    ['loadAllMessages', (s) => s.loadAllMessages('1-10002')],
+    ['loadAllConversations', (s) => s.loadAllConversations()],
+    ['deleteConversationByKey', (s) => s.deleteConversationByKey('1-10002')],
+    ['deleteMessagesByConvKey', (s) => s.deleteMessagesByConvKey('1-10002')],
+    ['saveFriend', (s) => s.saveFriend({ id: 1 })],
+    ['saveFriends', (s) => s.saveFriends([{ id: 1 }])],
+    ['loadAllFriends', (s) => s.loadAllFriends()],
+    ['syncAllFriends', (s) => s.syncAllFriends([])],
+    ['findLastSyncFriendsTime', (s) => s.findLastSyncFriendsTime()],
+    ['saveGroup', (s) => s.saveGroup({ id: 1 })],
+    ['saveGroups', (s) => s.saveGroups([{ id: 1 }])],
+    ['loadAllGroups', (s) => s.loadAllGroups()],
+    ['syncAllGroups', (s) => s.syncAllGroups([])],
+    ['findLastSyncGroupsTime', (s) => s.findLastSyncGroupsTime()],
+  ];
+
+  test.each(operations)(
+    '%s fails with "DB not open", before and after a file was open',
+    async (_name, run) => {
+      const neverOpened = newStore();
+      await expect(run(neverOpened)).rejects.toThrow(new StateError('DB not open'));
+      const closed = await openStore();
+      await closed.close();
+      await expect(run(closed)).rejects.toBeInstanceOf(StateError);
+    },
+  );
+
+  test('closing a closed store does nothing', async () => {
+    const store = newStore();
+    await store.close();
+    await store.close();
+    expect(store.userId).toBeNull();
+  });
+});
+
+describe('schema', () => {
+  test('a new file gets every table and index at version 2', async () => {
+    const store = await openStore('schema-new');
+    await store.close();
+    withRawDb('schema-new', (db) => {
+      expect(db.selectValue('PRAGMA user_version')).toBe(2);
+      const objects = db.selectArrays(
+        "SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name",
+      );
+      expect(objects).toEqual([
+        ['table', 'config'],
+        ['table', 'conversations'],
+        ['table', 'friends'],
+        ['table', 'groups'],
+        ['index', 'idx_messages_conv_key'],
+        ['index', 'idx_messages_conv_seq_time'],
+        ['index', 'idx_messages_id'],
+        ['table', 'messages'],
+      ]);
+      const columns = db.selectArrays(
+        'SELECT name, type, "notnull", pk FROM pragma_table_info(\'messages\')',
+      );
+      expect(columns).toEqual([
+        ['localId', 'TEXT', 0, 1],
+        ['id', 'INTEGER', 0, 0],
+        ['convKey', 'TEXT', 1, 0],
+        ['sendTime', 'INTEGER', 1, 0],
+        ['seqNo', 'INTEGER', 0, 0],
+        ['data', 'TEXT', 1, 0],
+      ]);
+    });
+  });
+
+  test('a version 1 file gains the contacts tables and keeps its conversations and messages', async () => {
+    const conversation = Conversation.create('鲍勃', '10002', 1);
+    const stored = message({ localId: 'm1', id: 5, sendTime: 100, extra: 'kept' });
+    withRawDb('schema-v1', (db) => {
+      db.exec(
+        [
+          'CREATE TABLE conversations (key TEXT PRIMARY KEY, data TEXT NOT NULL)',
+          'CREATE TABLE messages (localId TEXT PRIMARY KEY, id INTEGER, convKey TEXT NOT NULL, sendTime INTEGER NOT NULL, seqNo INTEGER, data TEXT NOT NULL)',
+          'CREATE INDEX IF NOT EXISTS idx_messages_id ON messages(id)',
+          'CREATE INDEX IF NOT EXISTS idx_messages_conv_key ON messages(convKey)',
+          'CREATE INDEX IF NOT EXISTS idx_messages_conv_seq_time ON messages(convKey, seqNo, sendTime)',
+          'PRAGMA user_version = 1',
+        ].join(';'),
+      );
+      db.exec({
+        sql: 'INSERT INTO conversations VALUES (?, ?)',
+        bind: [conversation.key, JSON.stringify(conversation)],
+      });
+      db.exec({
+        sql: 'INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?)',
+        bind: ['m1', 5, '1-10002', 100, null, stored.toStorageJson()],
+      });
+    });
+
+    const store = await openStore('schema-v1');
+    expect((await store.loadAllConversations()).map((c) => c.toJson())).toEqual([conversation.toJson()]);
+    expect((await store.findById(5, '1-10002'))?.toJson()).toEqual(stored.toJson());
+    await store.syncAllFriends([{ id: 1, nickName: '爱丽丝' }]);
+    expect(await store.loadAllFriends()).toEqual([{ id: 1, nickName: '爱丽丝' }]);
+    await store.close();
+    withRawDb('schema-v1', (db) => expect(db.selectValue('PRAGMA user_version')).toBe(2));
+  });
+});
+
+describe('conversations and messages', () => {
+  test('a message saved twice under one local id keeps one row with the later version', async () => {
+    const store = await openStore();
+    await store.saveMessage(message({ localId: 'L1', status: -1, content: 'first' }));
+    await store.saveMessage(message({ localId: 'L1', id: 9, status: 0, content: 'second' }));
+    const all = await store.loadAllMessages('1-10002');
+    expect(all.map((m) => [m.localId, m.id, m.content])).toEqual([['L1', 9, 'second']]);
+    expect((await store.findById(9, '1-10002'))?.localId).toBe('L1');
+    expect(await store.findById(9, '2-501')).toBeNull();
+  });
+
+  test('a message reads back with every member it had, a conversation with its fields', async () => {
+    const store = await openStore();
+    const conversation = Conversation.create('鲍勃', '10002', 1);
+    conversation.unreadCount = 3;
+    const saved = message({ localId: 'L2', id: 12, sendTime: 5, serverOnly: { nested: [1] } });
+    await store.saveConversationAndMessages([conversation], [saved]);
+    expect((await store.findByLocalId('L2'))?.toJson()).toEqual(saved.toJson());
+    expect((await store.findConversation(conversation.key))?.toJson()).toEqual(conversation.toJson());
+    expect(await store.findConversation('2-404')).toBeNull();
+  });
+
+  test('deleting a conversation and its messages touches no other conversation', async () => {
+    const store = await openStore();
+    const one = Conversation.create('鲍勃', '10002', 1);
+    const group = Conversation.create('周末爬山', '501', 2);
+    await store.saveConversationAndMessages(
+      [one, group],
+      [message({ localId: 'a', convKey: one.key }), message({ localId: 'b', convKey: group.key })],
+    );
+    await store.deleteMessagesByConvKey(one.key);
+    await store.deleteConversationByKey(one.key);
+    expect((await store.loadAllConversations()).map((c) => c.key)).toEqual([group.key]);
+    expect(localIds(await store.loadAllMessages(group.key))).toEqual(['b']);
+    expect(await store.loadAllMessages(one.key)).toEqual([]);
+  });
+
+  test('a row that does not hold a JSON object fails the read', async () => {
+    const store = await openStore('bad-row');
+    withRawDb('bad-row', (db) => db.exec("INSERT INTO conversations VALUES ('1-1', '[1]')"));
+    await expect(store.loadAllConversations()).rejects.toThrow(/not a JSON object/);
+  });
+});
+
+describe('paging', () => {
+  test('31 messages: the newest 30 oldest first, then the remaining one', async () => {
+    const store = await openStore();
+    const all = Array.from({ length: 31 }, (_, i) =>
+      message({ localId: `m${100 + i}`, seqNo: i + 1, sendTime: 1000 + i }),
+    );
+    await store.saveConversationAndMessages([], all);
+    const last = await store.loadLastMessages('1-10002');
+    expect(localIds(last)).toEqual(localIds(all.slice(1)));
+    expect(localIds(await store.loadOlderMessages('1-10002', last[0]))).toEqual(['m100']);
+    expect(await store.loadOlderMessages('1-10002', all[0])).toEqual([]);
+  });
+
+  test('paging back from the newest page shows every message exactly once, in one order', async () => {
+    const store = await openStore();
+    // Runs of equal send times cross page boundaries; the newest ones are local copies without a
+    // sequence number, older ones carry high numbers from the server.
+    const stored = [
+      ...Array.from({ length: 70 }, (_, i) =>
+        message({
+          localId: `s${String(i).padStart(3, '0')}`,
+          id: i + 1,
+          seqNo: 500 - i,
+          sendTime: 1000 + Math.floor(i / 7) * 10,
+        }),
+      ),
+      ...Array.from({ length: 5 }, (_, i) => message({ localId: `local${i}`, status: -1, sendTime: 2000 })),
+    ];
+    await store.saveConversationAndMessages([], [...stored].reverse());
+    const shown: ChatMessage[] = await store.loadLastMessages('1-10002');
+    for (let page = shown; page.length > 0;) {
+      page = await store.loadOlderMessages('1-10002', shown[0]);
+      shown.unshift(...page);
+    }
+    const ids = localIds(shown);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect([...ids].sort()).toEqual(localIds(stored).sort());
+    const order = shown.map((m) => [m.sendTime, m.localId] as const);
+    const sorted = [...order].sort((a, b) => a[0] - b[0] || (a[1] < b[1] ? -1 : a[1] > b[1] ? 1 : 0));
+    expect(order).toEqual(sorted);
+  });
+
+  test('the whole conversation comes newest first by sequence number, a missing one counting as 0', async () => {
+    const store = await openStore();
+    await store.saveConversationAndMessages(
+      [],
+      [
+        message({ localId: 'unnumbered', sendTime: 9000 }),
+        message({ localId: 'seq2', seqNo: 2, sendTime: 100 }),
+        message({ localId: 'seq1-late', seqNo: 1, sendTime: 300 }),
+        message({ localId: 'seq1-early', seqNo: 1, sendTime: 200 }),
+      ],
+    );
+    expect(localIds(await store.loadAllMessages('1-10002'))).toEqual([
+      'seq2',
+      'seq1-late',
+      'seq1-early',
+      'unnumbered',
+    ]);
+  });
+});
+
+describe('friends and groups', () => {
+  test.each([
+    ['friends', (s: ChatLocalStore) => s.saveFriend, (s: ChatLocalStore) => s.loadAllFriends()],
+    ['groups', (s: ChatLocalStore) => s.saveGroup, (s: ChatLocalStore) => s.loadAllGroups()],
+  ] as const)('%s are keyed by the text form of their id', async (_table, save, load) => {
+    const store = await openStore();
+    await save(store).call(store, { id: 12, name: 'number' });
+    await save(store).call(store, { id: '12', name: 'text' });
+    await save(store).call(store, { name: 'no id' });
+    await save(store).call(store, { id: null, name: 'null id' });
+    expect(await load(store)).toEqual(
+      expect.arrayContaining([
+        { id: '12', name: 'text' },
+        { id: null, name: 'null id' },
+      ]),
+    );
+    expect(await load(store)).toHaveLength(2);
+  });
+
+  test.each([
+    [
+      'friends',
+      (s: ChatLocalStore) => s.syncAllFriends,
+      (s: ChatLocalStore) => s.findLastSyncFriendsTime(),
+      (s: ChatLocalStore) => s.loadAllFriends(),
+    ],
+    [
+      'groups',
+      (s: ChatLocalStore) => s.syncAllGroups,
+      (s: ChatLocalStore) => s.findLastSyncGroupsTime(),
+      (s: ChatLocalStore) => s.loadAllGroups(),
+    ],
+  ] as const)(
+    'a full sync of %s replaces the list and records its time',
+    async (_table, sync, lastSync, load) => {
+      const store = await openStore();
+      expect(await lastSync(store)).toBeNull();
+      vi.spyOn(Date, 'now').mockReturnValue(1_700_000_123_456);
+      await sync(store).call(store, [{ id: 1 }, { id: 2 }]);
+      await sync(store).call(store, [{ id: 3 }]);
+      expect(await load(store)).toEqual([{ id: 3 }]);
+      expect(await lastSync(store)).toBe(1_700_000_123_456);
+    },
+  );
+});
+
+describe('a write that fails midway writes nothing', () => {
+  /** Makes the file refuse rows whose key is "boom", as a full disk would, after earlier rows went in. */
+  async function storeThatRefuses(table: string, keyColumn: string): Promise<ChatLocalStore> {
+    const userId = `refuse-${nextUser++}`;
+    const store = await openStore(userId);
+    await store.close();
+    withRawDb(userId, (db) =>
+      db.exec(`CREATE TRIGGER refuse BEFORE INSERT ON ${table} WHEN NEW.${keyColumn} = 'boom'
+               BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`),
+    );
+    await store.open(userId);
+    return store;
+  }
+
+  test.each([
+    [
+      'friends',
+      (s: ChatLocalStore) => s.syncAllFriends,
+      (s: ChatLocalStore) => s.loadAllFriends(),
+      (s: ChatLocalStore) => s.findLastSyncFriendsTime(),
+    ],
+    [
+      'groups',
+      (s: ChatLocalStore) => s.syncAllGroups,
+      (s: ChatLocalStore) => s.loadAllGroups(),
+      (s: ChatLocalStore) => s.findLastSyncGroupsTime(),
+    ],
+  ] as const)(
+    'a failed full sync of %s keeps the old list and the old sync time',
+    async (table, sync, load, lastSync) => {
+      const store = await storeThatRefuses(table, 'id');
+      vi.spyOn(Date, 'now').mockReturnValue(1000);
+      await sync(store).call(store, [{ id: 'old-1' }, { id: 'old-2' }]);
+      vi.spyOn(Date, 'now').mockReturnValue(2000);
+      await expect(
+        sync(store).call(store, [{ id: 'new-1' }, { id: 'boom' }, { id: 'new-2' }]),
+      ).rejects.toThrow(/disk is full/);
+      expect(await load(store)).toEqual([{ id: 'old-1' }, { id: 'old-2' }]);
+      expect(await lastSync(store)).toBe(1000);
+    },
+  );
+
+  test.each([
+    [
+      'saveFriends',
+      'friends',
+      'id',
+      (s: ChatLocalStore) => s.saveFriends([{ id: 'ok' }, { id: 'boom' }]),
+      (s: ChatLocalStore) => s.loadAllFriends(),
+    ],
+    [
+      'saveGroups',
+      'groups',
+      'id',
+      (s: ChatLocalStore) => s.saveGroups([{ id: 'ok' }, { id: 'boom' }]),
+      (s: ChatLocalStore) => s.loadAllGroups(),
+    ],
+    [
+      'saveConversationAndMessages',
+      'messages',
+      'localId',
+      (s: ChatLocalStore) =>
+        s.saveConversationAndMessages(
+          [Conversation.create('鲍勃', '10002', 1)],
+          [message({ localId: 'ok' }), message({ localId: 'boom' })],
+        ),
+      async (s: ChatLocalStore) => [
+        ...(await s.loadAllConversations()),
+        ...(await s.loadAllMessages('1-10002')),
+      ],
+    ],
+  ] as const)('%s', async (_name, table, column, write, load) => {
+    const store = await storeThatRefuses(table, column);
+    await expect(write(store)).rejects.toThrow(/disk is full/);
+    expect(await load(store)).toEqual([]);
+  });
+});
+
+describe('opening and closing', () => {
+  const log = captureLog();
+
+  test('opening twice at once opens the file once', async () => {
+    const store = newStore();
+    await Promise.all([store.open('twice'), store.open('twice')]);
+    await store.open('twice');
+    expect(log.filter((line) => line === '[DB] opened /im-app-twice.db')).toHaveLength(1);
+    await store.saveFriend({ id: 1 });
+    expect(await store.loadAllFriends()).toEqual([{ id: 1 }]);
+  });
+
+  test("switching users closes the previous file; each user's file keeps its own rows", async () => {
+    const store = newStore();
+    await store.open('alice-file');
+    await store.saveMessage(message({ localId: 'from-alice' }));
+    await store.open('bob-file');
+    expect(store.userId).toBe('bob-file');
+    expect(await store.loadAllMessages('1-10002')).toEqual([]);
+    await store.saveMessage(message({ localId: 'from-bob' }));
+    await store.open('alice-file');
+    expect(localIds(await store.loadAllMessages('1-10002'))).toEqual(['from-alice']);
+    const other = newStore();
+    await other.open('bob-file');
+    expect(localIds(await other.loadAllMessages('1-10002'))).toEqual(['from-bob']);
+  });
+
+  test("a write for the previous user while the next one's file opens is refused, not written to the next file", async () => {
+    const store = newStore();
+    await store.open('first-user');
+    const switching = store.open('second-user');
+    await expect(store.saveMessage(message({ localId: 'late' }))).rejects.toBeInstanceOf(StateError);
+    await switching;
+    expect(await store.loadAllMessages('1-10002')).toEqual([]);
+  });
+
+  test('a close asked while the file opens leaves the store closed', async () => {
+    const store = newStore();
+    const opening = store.open('closed-early');
+    const closing = store.close();
+    await Promise.all([opening, closing]);
+    expect(store.userId).toBeNull();
+    await expect(store.loadAllFriends()).rejects.toBeInstanceOf(StateError);
+    await store.open('closed-early');
+    expect(await store.loadAllFriends()).toEqual([]);
+  });
+});
