@@ -15,6 +15,9 @@ test.each([
   expect(assetUrl(path)).toContain(path.slice(path.lastIndexOf('/') + 1));
 });
 
-test.each(['assets/image/none.png', 'image/mark.png', '', '/assets/image/mark.png'])('%j is no asset', (path) => {
-  expect(assetUrl(path)).toBeNull();
-});
+test.each(['assets/image/none.png', 'image/mark.png', '', '/assets/image/mark.png'])(
+  '%j is no asset',
+  (path) => {
+    expect(assetUrl(path)).toBeNull();
+  },
+);

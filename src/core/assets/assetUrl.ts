@@ -10,7 +10,9 @@ const files = import.meta.glob<string>('../../assets/**/*.{png,jpg,webp}', {
 
 const PREFIX = '../../';
 
-const byAssetPath = new Map<string, string>(Object.entries(files).map(([file, url]) => [file.slice(PREFIX.length), url]));
+const byAssetPath = new Map<string, string>(
+  Object.entries(files).map(([file, url]) => [file.slice(PREFIX.length), url]),
+);
 
 /** The URL of an app asset, or null when the app carries no such file. */
 export function assetUrl(path: string): string | null {

@@ -44,7 +44,14 @@ export function OrbitLoader({ size }: { size: number }) {
     <div className={styles.orbit} style={box} role="progressbar" aria-label="加载中">
       <canvas ref={backRef} className={styles.layer} style={box} />
       {MARK ? (
-        <img className={styles.mark} src={MARK} alt="" width={size * 0.44} height={size * 0.44} draggable={false} />
+        <img
+          className={styles.mark}
+          src={MARK}
+          alt=""
+          width={size * 0.44}
+          height={size * 0.44}
+          draggable={false}
+        />
       ) : null}
       <canvas ref={frontRef} className={styles.layer} style={box} />
     </div>

@@ -1,5 +1,12 @@
 import { expect, test } from 'vitest';
-import { RING_HIGHLIGHT, RING_POINTS, RINGS, RingProjection, normalisedDepth, segmentInFront } from './orbitGeometry';
+import {
+  RING_HIGHLIGHT,
+  RING_POINTS,
+  RINGS,
+  RingProjection,
+  normalisedDepth,
+  segmentInFront,
+} from './orbitGeometry';
 
 const W = 100;
 

@@ -39,7 +39,14 @@ export const RING_HIGHLIGHT: readonly number[] = Array.from({ length: RING_POINT
 const COS = Array.from({ length: RING_POINTS }, (_, i) => Math.cos((2 * Math.PI * i) / RING_POINTS));
 const SIN = Array.from({ length: RING_POINTS }, (_, i) => Math.sin((2 * Math.PI * i) / RING_POINTS));
 
-function ring(colorA: number, colorB: number, tiltX: number, radius: number, tiltZ: number, spin: Ring['spin']): Ring {
+function ring(
+  colorA: number,
+  colorB: number,
+  tiltX: number,
+  radius: number,
+  tiltZ: number,
+  spin: Ring['spin'],
+): Ring {
   const a = rgb(colorA);
   const b = rgb(colorB);
   return {

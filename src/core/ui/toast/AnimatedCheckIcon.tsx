@@ -10,7 +10,10 @@ const CIRCLE_END = 0.45;
 const FIRST_STROKE_END = CIRCLE_END + (1 - CIRCLE_END) * 0.4;
 
 function stroke(from: number, to: number): CSSProperties {
-  return { '--draw-delay': `${from * DRAW_MS}ms`, '--draw-ms': `${(to - from) * DRAW_MS}ms` } as CSSProperties;
+  return {
+    '--draw-delay': `${from * DRAW_MS}ms`,
+    '--draw-ms': `${(to - from) * DRAW_MS}ms`,
+  } as CSSProperties;
 }
 
 const point = (x: number, y: number) => ({ x: x * SIZE, y: y * SIZE });

@@ -31,7 +31,11 @@ function ToastView({ entry }: { entry: ToastEntry }) {
   }, [entry]);
 
   return (
-    <div className={leaving ? `${styles.box} ${styles.leaving}` : styles.box} role="status" aria-live="polite">
+    <div
+      className={leaving ? `${styles.box} ${styles.leaving}` : styles.box}
+      role="status"
+      aria-live="polite"
+    >
       <AnimatedCheckIcon />
       <span className={styles.text}>{entry.text}</span>
     </div>

@@ -10,82 +10,38 @@ import {
 } from './lenientJson';
 
 /** Every field of a message; the ones that may be none are null. */
-export interface ChatMessageFields {
-  localId: string;
-  id: number | null;
-  convKey: string;
-  type: number;
-  sendId: string;
-  recvId: string | null;
-  groupId: string | null;
-  sendTime: number;
-  seqNo: number | null;
-  content: string;
-  status: number;
-  selfSend: boolean;
-  sendNickName: string | null;
-  atUserIds: unknown[] | null;
-  quoteMessage: ChatMessage | null;
-  receipt: boolean;
-  receiptOk: boolean;
-  readedCount: number;
-  title: string | null;
-  intro: string | null;
-  coverUrl: string | null;
-  raw: JsonMap;
-}
+export type ChatMessageFields = Omit<ChatMessage, 'toJson' | 'toStorageJson' | 'toJSON'>;
 
 /**
  * One chat message as the server sends it, as the store keeps it and as the chat screens show it.
  * `raw` is the object it was read from, so members this record does not model are written back.
  */
-export class ChatMessage implements ChatMessageFields {
-  localId: string;
-  readonly id: number | null;
-  convKey: string;
-  type: number;
-  readonly sendId: string;
-  readonly recvId: string | null;
-  readonly groupId: string | null;
-  readonly sendTime: number;
-  readonly seqNo: number | null;
-  content: string;
-  status: number;
-  selfSend: boolean;
-  readonly sendNickName: string | null;
-  readonly atUserIds: unknown[] | null;
-  quoteMessage: ChatMessage | null;
-  readonly receipt: boolean;
-  receiptOk: boolean;
-  readedCount: number;
-  readonly title: string | null;
-  readonly intro: string | null;
-  readonly coverUrl: string | null;
-  raw: JsonMap;
+export class ChatMessage {
+  declare localId: string;
+  declare readonly id: number | null;
+  declare convKey: string;
+  declare type: number;
+  declare readonly sendId: string;
+  declare readonly recvId: string | null;
+  declare readonly groupId: string | null;
+  declare readonly sendTime: number;
+  declare readonly seqNo: number | null;
+  declare content: string;
+  declare status: number;
+  declare selfSend: boolean;
+  declare readonly sendNickName: string | null;
+  declare readonly atUserIds: unknown[] | null;
+  declare quoteMessage: ChatMessage | null;
+  declare readonly receipt: boolean;
+  declare receiptOk: boolean;
+  declare readedCount: number;
+  declare readonly title: string | null;
+  declare readonly intro: string | null;
+  declare readonly coverUrl: string | null;
+  declare raw: JsonMap;
 
   constructor(fields: ChatMessageFields) {
-    this.localId = fields.localId;
-    this.id = fields.id;
-    this.convKey = fields.convKey;
-    this.type = fields.type;
-    this.sendId = fields.sendId;
-    this.recvId = fields.recvId;
-    this.groupId = fields.groupId;
-    this.sendTime = fields.sendTime;
-    this.seqNo = fields.seqNo;
-    this.content = fields.content;
-    this.status = fields.status;
-    this.selfSend = fields.selfSend;
-    this.sendNickName = fields.sendNickName;
-    this.atUserIds = fields.atUserIds;
-    this.quoteMessage = fields.quoteMessage;
-    this.receipt = fields.receipt;
-    this.receiptOk = fields.receiptOk;
-    this.readedCount = fields.readedCount;
-    this.title = fields.title;
-    this.intro = fields.intro;
-    this.coverUrl = fields.coverUrl;
-    this.raw = fields.raw;
+    Object.assign(this, fields);
   }
 
   /** Reads a message leniently; never fails on odd values. */

@@ -59,32 +59,13 @@ test('toJson writes exactly the modeled members in order and drops unknown ones'
   expect(Conversation.fromJson(JSON.parse(JSON.stringify(conversation))).toJson()).toEqual(written);
 });
 
-test('create builds an empty conversation ordered as of now', () => {
+test('create builds an empty conversation ordered as of now, the defaults of a bare record otherwise', () => {
   vi.useFakeTimers({ now: 1_700_000_000_000 });
-  expect(Conversation.create('周末爬山', '501', 2).toJson()).toEqual({
-    key: '2-501',
-    type: 2,
-    targetId: '501',
-    showName: '周末爬山',
-    headImage: '',
-    companyName: '',
-    isDnd: false,
-    isTop: false,
-    lastContent: '',
-    sendNickName: '',
-    lastSendTime: 1_700_000_000_000,
-    optTime: 1_700_000_000_000,
-    unreadCount: 0,
-    atMe: false,
-    atAll: false,
-    lastAtMessageId: -1,
-    lastTimeTip: 0,
-    maxMessageId: 0,
-    minSeqNo: 0,
-    maxSeqNo: 0,
-    maxReadedId: 0,
-    draftText: '',
-  });
+  const created = Conversation.create('周末爬山', '501', 2);
+  const bare = { key: '2-501', type: 2, targetId: '501', showName: '周末爬山' };
+  const now = { lastSendTime: 1_700_000_000_000, optTime: 1_700_000_000_000 };
+  expect(created.toJson()).toEqual(Conversation.fromJson({ ...bare, ...now }).toJson());
+  expect(Conversation.create('群', '7', 2, '/g.png').headImage).toBe('/g.png');
 });
 
 test.each([

@@ -2,79 +2,36 @@ import { idToIntOrNull, idToString } from '../../../core/id/idUtils';
 import { buildConversationKey } from './conversationKey';
 import { asInt, FormatError, isTrue, textOf, type JsonMap } from './lenientJson';
 
-export interface ConversationFields {
-  key: string;
-  type: number;
-  targetId: string;
-  showName: string;
-  headImage: string;
-  companyName: string;
-  isDnd: boolean;
-  isTop: boolean;
-  lastContent: string;
-  sendNickName: string;
-  lastSendTime: number;
-  optTime: number;
-  unreadCount: number;
-  atMe: boolean;
-  atAll: boolean;
-  lastAtMessageId: number;
-  lastTimeTip: number;
-  maxMessageId: number;
-  minSeqNo: number;
-  maxSeqNo: number;
-  maxReadedId: number;
-  draftText: string;
-}
+/** Every field of a conversation. */
+export type ConversationFields = Omit<Conversation, 'toJson' | 'toJSON'>;
 
 /** One entry of the conversation list. It keeps no raw map: members it does not model are dropped. */
-export class Conversation implements ConversationFields {
-  key: string;
-  type: number;
-  targetId: string;
-  showName: string;
-  headImage: string;
-  companyName: string;
-  isDnd: boolean;
-  isTop: boolean;
-  lastContent: string;
-  sendNickName: string;
-  lastSendTime: number;
-  optTime: number;
-  unreadCount: number;
-  atMe: boolean;
-  atAll: boolean;
-  lastAtMessageId: number;
-  lastTimeTip: number;
-  maxMessageId: number;
-  minSeqNo: number;
-  maxSeqNo: number;
-  maxReadedId: number;
-  draftText: string;
+export class Conversation {
+  declare key: string;
+  declare type: number;
+  declare targetId: string;
+  declare showName: string;
+  declare headImage: string;
+  declare companyName: string;
+  declare isDnd: boolean;
+  declare isTop: boolean;
+  declare lastContent: string;
+  declare sendNickName: string;
+  declare lastSendTime: number;
+  declare optTime: number;
+  declare unreadCount: number;
+  declare atMe: boolean;
+  declare atAll: boolean;
+  declare lastAtMessageId: number;
+  declare lastTimeTip: number;
+  declare maxMessageId: number;
+  declare minSeqNo: number;
+  declare maxSeqNo: number;
+  declare maxReadedId: number;
+  declare draftText: string;
 
   constructor(fields: ConversationFields) {
-    this.key = fields.key;
-    this.type = fields.type;
-    this.targetId = fields.targetId;
-    this.showName = fields.showName;
-    this.headImage = fields.headImage;
-    this.companyName = fields.companyName;
-    this.isDnd = fields.isDnd;
-    this.isTop = fields.isTop;
-    this.lastContent = fields.lastContent;
-    this.sendNickName = fields.sendNickName;
-    this.lastSendTime = fields.lastSendTime;
-    this.optTime = fields.optTime;
-    this.unreadCount = fields.unreadCount;
-    this.atMe = fields.atMe;
-    this.atAll = fields.atAll;
-    this.lastAtMessageId = fields.lastAtMessageId;
-    this.lastTimeTip = fields.lastTimeTip;
-    this.maxMessageId = fields.maxMessageId;
-    this.minSeqNo = fields.minSeqNo;
-    this.maxSeqNo = fields.maxSeqNo;
-    this.maxReadedId = fields.maxReadedId;
-    this.draftText = fields.draftText;
+    Object.assign(this, fields);
   }
 
   /** A new conversation with nothing in it yet, ordered as of now. */
