@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { BackArrowIcon } from '../icons/icons';
+import { GlassCircleButton } from './GlassCircleButton';
+import styles from './ImPageHeader.module.css';
+
+export interface ImPageHeaderProps {
+  title: string;
+  /** Views at the right end, 10 px apart. */
+  actions?: readonly ReactNode[];
+  showBack?: boolean;
+  /** Called by the back button; the page pops itself. */
+  onBack?: () => void;
+}
+
+/** A page's title bar: the round back button, the centred title and the page's actions. */
+export function ImPageHeader({ title, actions = [], showBack = true, onBack }: ImPageHeaderProps) {
+  return (
+    <header className={styles.header}>
+      <div className={styles.band}>
+        <div className={styles.start}>
+          {showBack ? (
+            <GlassCircleButton icon={<BackArrowIcon size={17.6} />} label="返回" onTap={() => onBack?.()} />
+          ) : null}
+        </div>
+        <h1 className={styles.title}>{title}</h1>
+        <div className={styles.end}>
+          {actions.map((action, i) => (
+            <span key={i} className={styles.action}>
+              {action}
+            </span>
+          ))}
+        </div>
+      </div>
+    </header>
+  );
+}
