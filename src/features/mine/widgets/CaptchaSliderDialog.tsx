@@ -1,0 +1,261 @@
+import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
+import type { ProviderContainer } from '../../../core/providers/container';
+import { extractErrorMessage } from '../../../core/network/errorMessage';
+import { showDialog } from '../../../core/ui/dialog/dialogStore';
+import { ImLoading } from '../../../core/ui/empty/ImLoading';
+import { captchaApiProvider, type CaptchaApi } from '../data/CaptchaApi';
+import { dragOffset, pointJson, serverX } from './captchaSlider';
+import styles from './CaptchaSliderDialog.module.css';
+
+const START_HINT = '向右拖动滑块完成验证';
+const CLOSE_AFTER_SUCCESS_MS = 300;
+const RELOAD_AFTER_FAILURE_MS = 600;
+
+/**
+ * Shows the slider puzzle; resolves with the captcha verification once it is solved,
+ * or null when the dialog is closed. A tap outside does not close it.
+ */
+export function showCaptchaSlider(container: ProviderContainer): Promise<string | null> {
+  const api = container.read(captchaApiProvider);
+  return showDialog<string>((close) => <CaptchaSliderDialog api={api} onClose={close} />, {
+    barrierDismissible: false,
+  });
+}
+
+interface Puzzle {
+  token: string | null;
+  background: string | null;
+  piece: string | null;
+}
+
+function CaptchaSliderDialog({ api, onClose }: { api: CaptchaApi; onClose: (value: string | null) => void }) {
+  const shown = useRef(true);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [puzzle, setPuzzle] = useState<Puzzle>({ token: null, background: null, piece: null });
+  const [offset, setOffset] = useState(0);
+  const [verifying, setVerifying] = useState(false);
+  const [hint, setHint] = useState(START_HINT);
+  const drag = useRef<{ pointerId: number; lastX: number } | null>(null);
+  const offsetRef = useRef(0);
+  const verifyingRef = useRef(false);
+
+  const moveTo = (next: number) => {
+    offsetRef.current = next;
+    setOffset(next);
+  };
+
+  const fetchPuzzle = useCallback(
+    () =>
+      api.getSlider().then(
+        (next) => {
+          if (!shown.current) return;
+          setPuzzle({
+            token: next.token,
+            background: imageSource(next.originalImageBase64),
+            piece: imageSource(next.jigsawImageBase64),
+          });
+          setLoading(false);
+        },
+        (failure: unknown) => {
+          if (!shown.current) return;
+          setError(extractErrorMessage(failure));
+          setLoading(false);
+        },
+      ),
+    [api],
+  );
+
+  /** A new puzzle, with the knob back at the start. */
+  const load = () => {
+    setLoading(true);
+    setError(null);
+    moveTo(0);
+    setHint(START_HINT);
+    void fetchPuzzle();
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    // The first state is already the loading one.
+    void fetchPuzzle();
+    return () => {
+      shown.current = false;
+    };
+  }, [fetchPuzzle]);
+
+  const verify = async () => {
+    const token = puzzle.token;
+    if (!token || verifyingRef.current) return;
+    verifyingRef.current = true;
+    setVerifying(true);
+    const point = pointJson(serverX(offsetRef.current));
+    try {
+      const verification = await api.checkSlider(point, token);
+      if (!shown.current) return;
+      setHint('验证成功');
+      await delay(CLOSE_AFTER_SUCCESS_MS);
+      if (shown.current) onClose(verification);
+    } catch (failure) {
+      if (!shown.current) return;
+      setHint(extractErrorMessage(failure));
+      verifyingRef.current = false;
+      setVerifying(false);
+      await delay(RELOAD_AFTER_FAILURE_MS);
+      if (shown.current) load();
+    }
+  };
+
+  const onPointerDown = (event: PointerEvent<HTMLButtonElement>) => {
+    if (verifyingRef.current) return;
+    event.currentTarget.setPointerCapture(event.pointerId);
+    drag.current = { pointerId: event.pointerId, lastX: event.clientX };
+  };
+  const onPointerMove = (event: PointerEvent<HTMLButtonElement>) => {
+    const current = drag.current;
+    if (!current || current.pointerId !== event.pointerId || verifyingRef.current) return;
+    moveTo(dragOffset(offsetRef.current, event.clientX - current.lastX));
+    current.lastX = event.clientX;
+  };
+  const onPointerEnd = (event: PointerEvent<HTMLButtonElement>) => {
+    if (drag.current?.pointerId !== event.pointerId) return;
+    drag.current = null;
+    void verify();
+  };
+
+  return (
+    <div className={styles.box} data-testid="captcha-dialog">
+      <div className={styles.titleRow}>
+        <h2 className={styles.title}>安全验证</h2>
+        <button type="button" className={styles.iconButton} aria-label="关闭" onClick={() => onClose(null)}>
+          <CrossIcon />
+        </button>
+      </div>
+      {loading ? (
+        <div className={styles.loading}>
+          <ImLoading />
+        </div>
+      ) : error !== null ? (
+        <div className={styles.error}>
+          <span>{error}</span>
+          <button type="button" className={styles.retry} onClick={load}>
+            重试
+          </button>
+        </div>
+      ) : (
+        <>
+          <div className={styles.puzzle}>
+            {puzzle.background ? (
+              <img className={styles.background} src={puzzle.background} alt="" draggable={false} />
+            ) : null}
+            {puzzle.piece ? (
+              <img
+                className={styles.piece}
+                style={{ left: offset }}
+                src={puzzle.piece}
+                alt=""
+                draggable={false}
+              />
+            ) : null}
+          </div>
+          <div className={styles.hintRow}>
+            <span className={styles.hint} role="status">
+              {hint}
+            </span>
+            <button
+              type="button"
+              className={styles.iconButton}
+              title="刷新"
+              aria-label="刷新"
+              disabled={verifying}
+              onClick={load}
+            >
+              <RefreshIcon />
+            </button>
+          </div>
+          <div className={styles.track}>
+            <div className={styles.fill} style={{ width: offset + 20 }} />
+            <button
+              type="button"
+              className={styles.knob}
+              style={{ left: offset }}
+              aria-label="滑块"
+              data-testid="captcha-knob"
+              onPointerDown={onPointerDown}
+              onPointerMove={onPointerMove}
+              onPointerUp={onPointerEnd}
+              onPointerCancel={onPointerEnd}
+            >
+              <ChevronIcon />
+            </button>
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+/** A data URL for a base64 picture; none for an empty text or one that is not base64. */
+function imageSource(base64: string | null): string | null {
+  const text = base64?.replace(/\s+/g, '');
+  if (!text) return null;
+  return /^[A-Za-z0-9+/]+={0,2}$/.test(text) ? `data:image/png;base64,${text}` : null;
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function CrossIcon() {
+  return (
+    <svg
+      width="18"
+      height="18"
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2.2"
+      strokeLinecap="round"
+      aria-hidden="true"
+    >
+      <path d="M6 6l12 12M18 6 6 18" />
+    </svg>
+  );
+}
+
+function RefreshIcon() {
+  return (
+    <svg
+      width="18"
+      height="18"
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+    >
+      <path d="M19.5 12a7.5 7.5 0 1 1-2.2-5.3" />
+      <path d="M19.5 4.5v4h-4" />
+    </svg>
+  );
+}
+
+function ChevronIcon() {
+  return (
+    <svg
+      width="20"
+      height="20"
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2.4"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+    >
+      <path d="m9 5 7 7-7 7" />
+    </svg>
+  );
+}
