@@ -14,6 +14,7 @@ import {
   TAB_NAMES,
   defaultAvatar,
   loginBackground,
+  registerBackground,
   mark,
   pearlFrame,
   splash,
@@ -63,6 +64,7 @@ function jobs(): Job[] {
     { file: 'image/mark.png', svg: mark(), width: 128, height: 128, type: 'image/png' },
     { file: 'image/splash.png', svg: splash(), width: 585, height: 1266, type: 'image/png' },
     { file: 'image/bg-login.jpg', svg: loginBackground(), width: 780, height: 520, type: 'image/jpeg', quality: 0.82 },
+    { file: 'image/bg-register.jpg', svg: registerBackground(), width: 585, height: 1266, type: 'image/jpeg', quality: 0.8 },
     { file: 'image/avatar-frame/ocean_pearl.png', svg: pearlFrame(0), width: FRAME_PX, height: FRAME_PX, type: 'image/png' },
   ];
   for (let i = 0; i < DEFAULT_AVATAR_COUNT; i++) {

@@ -92,6 +92,38 @@ export function loginBackground(): string {
   );
 }
 
+/** The register page's backdrop: a pale sky with soft light and two speech bubbles drifting up. */
+export function registerBackground(): string {
+  const glows = [
+    [70, 120, 150, '#B9D6FF', 0.55],
+    [330, 260, 170, '#D9CCFF', 0.5],
+    [120, 640, 190, '#CFE3FF', 0.45],
+    [340, 760, 140, '#E4DBFF', 0.5],
+  ]
+    .map(([x, y, r, c, o]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="${c}" fill-opacity="${o}" filter="url(#rg-blur)"/>`)
+    .join('');
+  const bubble = (x: number, y: number, s: number, o: number) =>
+    `<g transform="translate(${x} ${y}) scale(${s})" fill="#FFFFFF" fill-opacity="${o}">
+      <path d="M0 -40 A40 40 0 1 1 -19.6 34.9 L-34 42 L-29.7 26.6 A40 40 0 0 1 0 -40 Z"/></g>`;
+  return svg(
+    390,
+    844,
+    `
+  <defs>
+    <linearGradient id="rg-sky" x1="0" y1="0" x2="0.3" y2="1">
+      <stop offset="0" stop-color="#E6F0FF"/>
+      <stop offset="0.5" stop-color="#EFEAFF"/>
+      <stop offset="1" stop-color="#F5F7FF"/>
+    </linearGradient>
+    <filter id="rg-blur" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="40"/></filter>
+  </defs>
+  <rect width="390" height="844" fill="url(#rg-sky)"/>
+  ${glows}
+  ${bubble(318, 118, 1.1, 0.55)}
+  ${bubble(276, 196, 0.55, 0.45)}`,
+  );
+}
+
 type Ears = 'bear' | 'cat' | 'bunny' | 'fox' | 'panda' | 'chick';
 
 interface Critter {
