@@ -1,9 +1,15 @@
 import type { ControlRoutes, DevRouter } from '../router.ts';
 import { registerAuthRoutes } from './auth.ts';
 import { registerCaptchaRoutes } from './captcha.ts';
+import { registerChatRoutes } from './chat.ts';
+import { registerStickerRoutes } from './stickers.ts';
+import { registerUploadRoutes } from './upload.ts';
 
 /** Every endpoint of the development server: REST under /api, and web pages. */
 export function registerRoutes(api: DevRouter, _pages: DevRouter, controls: ControlRoutes): void {
   registerAuthRoutes(api);
   registerCaptchaRoutes(api, controls);
+  registerChatRoutes(api);
+  registerUploadRoutes(api);
+  registerStickerRoutes(api);
 }

@@ -1,0 +1,218 @@
+import type { DevState, DevUser } from './state.ts';
+
+/** One stored one-to-one or group message. */
+export interface DevMessage {
+  id: number;
+  localId: string;
+  type: number;
+  sendId: number;
+  /** Set on one-to-one messages. */
+  recvId: number | null;
+  /** Set on group messages. */
+  groupId: number | null;
+  sendTime: number;
+  seqNo: number;
+  content: string;
+  status: number;
+  sendNickName: string;
+  atUserIds: unknown[] | null;
+  quoteMessage: Record<string, unknown> | null;
+  receipt: boolean;
+  /** Members who have read a group message. */
+  readers: Set<number>;
+}
+
+export interface DevGroup {
+  id: number;
+  name: string;
+  headImage: string;
+  memberIds: number[];
+}
+
+/** A system notice: its title, summary and cover travel in the message, its body is fetched by id. */
+export interface DevNotice {
+  id: number;
+  seqNo: number;
+  sendTime: number;
+  title: string;
+  intro: string;
+  coverUrl: string;
+  richText: string;
+  contentType: number;
+  externLink: string;
+}
+
+export interface ChatHistory {
+  nextId: number;
+  /** The last sequence number handed out per conversation ("p:<low id>-<high id>" or "g:<group id>"). */
+  seqNos: Map<string, number>;
+  messages: DevMessage[];
+  groups: DevGroup[];
+  notices: DevNotice[];
+  /** Read marks: "<reader>><peer>" for one-to-one chats, "<group>><member>" for groups. */
+  privateReads: Map<string, number>;
+  groupReads: Map<string, number>;
+  systemReads: Map<number, number>;
+  /** Chats a user deleted: "<user>:<kind>:<chat id>" to the highest message id at that moment. */
+  deletedUpTo: Map<string, number>;
+}
+
+export function chatHistory(state: DevState): ChatHistory {
+  return state.feature('chat', seedHistory);
+}
+
+export function conversationSeqKey(message: Pick<DevMessage, 'sendId' | 'recvId' | 'groupId'>): string {
+  if (message.groupId !== null) return `g:${message.groupId}`;
+  const [low, high] = [message.sendId, message.recvId ?? 0].sort((a, b) => a - b);
+  return `p:${low}-${high}`;
+}
+
+/** Stores a new message with the next id and the next sequence number of its conversation. */
+export function storeMessage(
+  history: ChatHistory,
+  fields: Omit<DevMessage, 'id' | 'seqNo' | 'readers' | 'status'> & { status?: number },
+): DevMessage {
+  const seqKey = conversationSeqKey(fields);
+  const seqNo = (history.seqNos.get(seqKey) ?? 0) + 1;
+  history.seqNos.set(seqKey, seqNo);
+  const message: DevMessage = { status: 0, ...fields, id: history.nextId++, seqNo, readers: new Set() };
+  history.messages.push(message);
+  return message;
+}
+
+export function groupById(history: ChatHistory, groupId: number): DevGroup | undefined {
+  return history.groups.find((g) => g.id === groupId);
+}
+
+/** A message as the server answers it to one user. */
+export function messageJson(
+  history: ChatHistory,
+  message: DevMessage,
+  viewerId: number,
+): Record<string, unknown> {
+  const group = message.groupId === null ? undefined : groupById(history, message.groupId);
+  const json: Record<string, unknown> = {
+    id: message.id,
+    localId: message.localId,
+    type: message.type,
+    sendId: message.sendId,
+    sendTime: message.sendTime,
+    seqNo: message.seqNo,
+    content: message.content,
+    status: message.status,
+    selfSend: message.sendId === viewerId,
+    sendNickName: message.sendNickName,
+    atUserIds: message.atUserIds,
+    quoteMessage: message.quoteMessage,
+    receipt: message.receipt,
+  };
+  if (message.recvId !== null) json.recvId = message.recvId;
+  if (message.groupId !== null) {
+    json.groupId = message.groupId;
+    json.readedCount = message.readers.size;
+    json.receiptOk = group !== undefined && message.readers.size >= group.memberIds.length - 1;
+  }
+  return json;
+}
+
+export function noticeJson(notice: DevNotice): Record<string, unknown> {
+  return {
+    id: notice.id,
+    seqNo: notice.seqNo,
+    type: 53,
+    sendId: 0,
+    sendTime: notice.sendTime,
+    content: '',
+    status: 0,
+    title: notice.title,
+    intro: notice.intro,
+    coverUrl: notice.coverUrl,
+  };
+}
+
+/** A little history between the demo users, a group of all three and two system notices. */
+function seedHistory(state: DevState): ChatHistory {
+  const history: ChatHistory = {
+    nextId: 1001,
+    seqNos: new Map(),
+    messages: [],
+    groups: [],
+    notices: [],
+    privateReads: new Map(),
+    groupReads: new Map(),
+    systemReads: new Map(),
+    deletedUpTo: new Map(),
+  };
+  const [alice, bob, carol] = ['alice', 'bob', 'carol'].map((name) => state.userByName(name)) as DevUser[];
+  const start = Date.now() - 3 * 86_400_000;
+  let minute = 0;
+  const at = (step: number) => start + (minute += step) * 60_000;
+  const privateText = (from: DevUser, to: DevUser, content: string, step = 1) =>
+    storeMessage(history, {
+      localId: '',
+      type: 0,
+      sendId: from.id,
+      recvId: to.id,
+      groupId: null,
+      sendTime: at(step),
+      content,
+      sendNickName: from.nickName,
+      atUserIds: null,
+      quoteMessage: null,
+      receipt: false,
+    });
+
+  privateText(bob, alice, '早上好，周末有空吗？');
+  privateText(alice, bob, '有的，去爬山吧');
+  privateText(bob, alice, '好呀，我来约卡萝尔', 3);
+  privateText(carol, alice, '照片发你了，记得看', 600);
+
+  const group: DevGroup = {
+    id: 501,
+    name: '周末爬山',
+    headImage: '',
+    memberIds: [alice.id, bob.id, carol.id],
+  };
+  history.groups.push(group);
+  const groupMessage = (from: DevUser, content: string, extra: Partial<DevMessage> = {}) =>
+    storeMessage(history, {
+      localId: '',
+      type: 0,
+      sendId: from.id,
+      recvId: null,
+      groupId: group.id,
+      sendTime: at(2),
+      content,
+      sendNickName: from.nickName,
+      atUserIds: null,
+      quoteMessage: null,
+      receipt: false,
+      ...extra,
+    });
+  groupMessage(bob, '周六早上八点山脚集合');
+  groupMessage(carol, '收到');
+  groupMessage(alice, '请大家看到回复一下', { receipt: true }).readers.add(carol.id);
+  groupMessage(bob, '@爱丽丝 记得带水', { atUserIds: [alice.id] });
+
+  const notice = (title: string, intro: string, body: string, externLink = '') => {
+    const seqNo = history.notices.length + 1;
+    history.notices.push({
+      id: 9000 + seqNo,
+      seqNo,
+      sendTime: at(30),
+      title,
+      intro,
+      coverUrl: '',
+      richText: Buffer.from(body, 'utf8').toString('base64'),
+      contentType: 1,
+      externLink,
+    });
+  };
+  notice(
+    '欢迎使用 Corvane',
+    '和朋友们开始聊天吧',
+    '<p>欢迎使用 Corvane。添加好友、创建群聊，随时随地保持联系。</p>',
+  );
+  notice('安全提醒', '请勿向陌生人转账', '<p>任何自称客服要求转账的都是诈骗，请提高警惕。</p>');
+  return history;
+}

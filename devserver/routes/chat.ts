@@ -1,0 +1,251 @@
+import {
+  chatHistory,
+  groupById,
+  messageJson,
+  noticeJson,
+  storeMessage,
+  type ChatHistory,
+  type DevMessage,
+} from '../chatHistory.ts';
+import { DevError, type DevRouter, type RequestContext } from '../router.ts';
+import type { DevUser } from '../state.ts';
+
+const KINDS = ['private', 'group', 'system'] as const;
+type Kind = (typeof KINDS)[number];
+
+/** The message endpoints: sending, recall, offline pull, read marks, receipts, notices, deleting chats. */
+export function registerChatRoutes(api: DevRouter): void {
+  api.post('/message/private/send', (ctx) => {
+    const user = ctx.requireUser();
+    const body = sendBody(ctx);
+    const peer = ctx.state.userById(Number(body.recvId));
+    if (!peer || peer.id === user.id) throw new DevError(3001, '接收方不存在');
+    return send(ctx, user, body, { recvId: peer.id, groupId: null });
+  });
+
+  api.post('/message/group/send', (ctx) => {
+    const user = ctx.requireUser();
+    const body = sendBody(ctx);
+    const group = memberGroup(ctx, user, body.groupId);
+    return send(ctx, user, body, { recvId: null, groupId: group.id });
+  });
+
+  for (const kind of ['private', 'group'] as const) {
+    api.delete(`/message/${kind}/recall/:id`, (ctx) => {
+      const user = ctx.requireUser();
+      const history = chatHistory(ctx.state);
+      const id = integerParam(ctx.params.id);
+      const message = history.messages.find(
+        (m) => m.id === id && (m.groupId !== null) === (kind === 'group'),
+      );
+      if (!message) throw new DevError(3004, '消息不存在');
+      if (message.sendId !== user.id) throw new DevError(3003, '只能撤回自己的消息');
+      if (message.status === 2) throw new DevError(3005, '消息已经撤回');
+      return messageJson(history, recall(history, message, user), user.id);
+    });
+  }
+
+  api.get('/message/private/loadOfflineMessage', (ctx) => {
+    const user = ctx.requireUser();
+    const history = chatHistory(ctx.state);
+    const minId = integerQuery(ctx, 'minId');
+    const own = (m: DevMessage) => m.groupId === null && (m.sendId === user.id || m.recvId === user.id);
+    return pulled(history, user, minId, own, (m) => (m.sendId === user.id ? m.recvId : m.sendId), 'private');
+  });
+
+  api.get('/message/group/loadOfflineMessage', (ctx) => {
+    const user = ctx.requireUser();
+    const history = chatHistory(ctx.state);
+    const minId = integerQuery(ctx, 'minId');
+    const member = (m: DevMessage) =>
+      m.groupId !== null && (groupById(history, m.groupId)?.memberIds.includes(user.id) ?? false);
+    return pulled(history, user, minId, member, (m) => m.groupId, 'group');
+  });
+
+  api.get('/message/system/loadOfflineMessage', (ctx) => {
+    const user = ctx.requireUser();
+    const history = chatHistory(ctx.state);
+    const minSeqNo = integerQuery(ctx, 'minSeqNo');
+    const deletedUpTo = history.deletedUpTo.get(`${user.id}:system:0`) ?? 0;
+    return history.notices.filter((n) => n.seqNo > minSeqNo && n.seqNo > deletedUpTo).map(noticeJson);
+  });
+
+  api.put('/message/private/readed', (ctx) => {
+    const user = ctx.requireUser();
+    const history = chatHistory(ctx.state);
+    const friendId = integerQuery(ctx, 'friendId');
+    const messageId = integerQuery(ctx, 'messageId');
+    raise(history.privateReads, `${user.id}>${friendId}`, messageId);
+    for (const m of history.messages) {
+      if (m.sendId === friendId && m.recvId === user.id && m.id <= messageId && m.status === 0) m.status = 3;
+    }
+    return null;
+  });
+
+  api.get('/message/private/maxReadedId', (ctx) => {
+    const user = ctx.requireUser();
+    const friendId = integerQuery(ctx, 'friendId');
+    return chatHistory(ctx.state).privateReads.get(`${friendId}>${user.id}`) ?? 0;
+  });
+
+  api.put('/message/group/readed', (ctx) => {
+    const user = ctx.requireUser();
+    const history = chatHistory(ctx.state);
+    const group = memberGroup(ctx, user, ctx.query.get('groupId'));
+    const messageId = integerQuery(ctx, 'messageId');
+    raise(history.groupReads, `${group.id}>${user.id}`, messageId);
+    for (const m of history.messages) {
+      if (m.groupId === group.id && m.id <= messageId && m.sendId !== user.id) m.readers.add(user.id);
+    }
+    return null;
+  });
+
+  api.get('/message/group/findReadedUsers', (ctx) => {
+    const user = ctx.requireUser();
+    const history = chatHistory(ctx.state);
+    const group = memberGroup(ctx, user, ctx.query.get('groupId'));
+    const messageId = integerQuery(ctx, 'messageId');
+    const message = history.messages.find((m) => m.id === messageId && m.groupId === group.id);
+    if (!message) throw new DevError(3004, '消息不存在');
+    return [...message.readers];
+  });
+
+  api.put('/message/system/readed', (ctx) => {
+    const user = ctx.requireUser();
+    raise(chatHistory(ctx.state).systemReads, user.id, integerQuery(ctx, 'maxSeqNo'));
+    return null;
+  });
+
+  api.get('/message/system/content', (ctx) => {
+    ctx.requireUser();
+    const id = integerQuery(ctx, 'id');
+    const notice = chatHistory(ctx.state).notices.find((n) => n.id === id);
+    if (!notice) throw new DevError(3004, '消息不存在');
+    return { richText: notice.richText, contentType: notice.contentType, externLink: notice.externLink };
+  });
+
+  for (const kind of KINDS) {
+    api.delete(`/message/${kind}/deleteChat`, (ctx) => {
+      const user = ctx.requireUser();
+      const history = chatHistory(ctx.state);
+      const chatId = (ctx.body as { chatId?: unknown } | undefined)?.chatId;
+      if (typeof chatId !== 'number' && typeof chatId !== 'string') throw new DevError(3000, '参数错误');
+      const upTo = kind === 'system' ? history.notices.length : history.nextId - 1;
+      history.deletedUpTo.set(`${user.id}:${kind}:${chatId}`, upTo);
+      return null;
+    });
+  }
+}
+
+interface SendBody {
+  localId: string;
+  content: string;
+  type: number;
+  receipt: boolean;
+  recvId?: unknown;
+  groupId?: unknown;
+  quoteMessageId?: unknown;
+  atUserIds?: unknown;
+}
+
+function sendBody(ctx: RequestContext): SendBody {
+  const body = (ctx.body ?? {}) as Record<string, unknown>;
+  const type = Number(body.type);
+  if (!Number.isInteger(type) || type < 0 || type > 8) throw new DevError(3000, '不支持的消息类型');
+  if (typeof body.content !== 'string') throw new DevError(3000, '消息内容为空');
+  return {
+    ...body,
+    localId: typeof body.localId === 'string' ? body.localId : '',
+    content: body.content,
+    type,
+    receipt: body.receipt === true,
+  };
+}
+
+function send(
+  ctx: RequestContext,
+  user: DevUser,
+  body: SendBody,
+  target: Pick<DevMessage, 'recvId' | 'groupId'>,
+): Record<string, unknown> {
+  const history = chatHistory(ctx.state);
+  const quoted =
+    body.quoteMessageId === undefined
+      ? undefined
+      : history.messages.find((m) => m.id === Number(body.quoteMessageId));
+  const message = storeMessage(history, {
+    ...target,
+    localId: body.localId,
+    type: body.type,
+    sendId: user.id,
+    sendTime: Date.now(),
+    content: body.content,
+    sendNickName: user.nickName,
+    atUserIds: Array.isArray(body.atUserIds) ? body.atUserIds : null,
+    quoteMessage: quoted ? messageJson(history, quoted, user.id) : null,
+    receipt: body.receipt,
+  });
+  return messageJson(history, message, user.id);
+}
+
+/** Turns the message into a recall tip and stores the recall command that tells the other side. */
+function recall(history: ChatHistory, message: DevMessage, user: DevUser): DevMessage {
+  const tip = JSON.stringify({ key: 'tip.recall.self', params: [`#{${user.nickName}:${user.id}}`] });
+  message.status = 2;
+  message.type = 21;
+  message.content = tip;
+  return storeMessage(history, {
+    localId: '',
+    type: 10,
+    sendId: user.id,
+    recvId: message.recvId,
+    groupId: message.groupId,
+    sendTime: Date.now(),
+    content: JSON.stringify({ id: message.id, tip }),
+    sendNickName: user.nickName,
+    atUserIds: null,
+    quoteMessage: null,
+    receipt: false,
+  });
+}
+
+/** Messages above an id, oldest first, leaving out what the user deleted. */
+function pulled(
+  history: ChatHistory,
+  user: DevUser,
+  minId: number,
+  belongs: (m: DevMessage) => boolean,
+  chatIdOf: (m: DevMessage) => number | null,
+  kind: Kind,
+): Record<string, unknown>[] {
+  return history.messages
+    .filter(
+      (m) =>
+        m.id > minId &&
+        belongs(m) &&
+        m.id > (history.deletedUpTo.get(`${user.id}:${kind}:${chatIdOf(m)}`) ?? 0),
+    )
+    .map((m) => messageJson(history, m, user.id));
+}
+
+function memberGroup(ctx: RequestContext, user: DevUser, groupId: unknown) {
+  const group = groupById(chatHistory(ctx.state), Number(groupId));
+  if (!group || !group.memberIds.includes(user.id)) throw new DevError(3002, '你不在该群聊中');
+  return group;
+}
+
+function raise<K>(marks: Map<K, number>, key: K, value: number): void {
+  marks.set(key, Math.max(marks.get(key) ?? 0, value));
+}
+
+function integerQuery(ctx: RequestContext, name: string): number {
+  return integerParam(ctx.query.get(name));
+}
+
+function integerParam(text: string | null | undefined): number {
+  const value = Number(text);
+  if (text === null || text === undefined || text.trim() === '' || !Number.isSafeInteger(value)) {
+    throw new DevError(3000, '参数错误');
+  }
+  return value;
+}

@@ -1,0 +1,136 @@
+import { DevError, RawAnswer, type DevRouter } from '../router.ts';
+import type { DevState } from '../state.ts';
+import { catSticker, faceSticker, weatherSticker } from '../stickerArt.ts';
+
+interface DevSticker {
+  id: number;
+  albumId: number;
+  name: string;
+  svg: string;
+}
+
+interface StickerState {
+  albums: Array<{ id: number; name: string }>;
+  stickers: DevSticker[];
+  /** Each user's own list, as the client added it. */
+  custom: Map<number, Array<Record<string, unknown>>>;
+  nextCustomId: number;
+}
+
+function stickerState(state: DevState): StickerState {
+  return state.feature('stickers', seedStickers);
+}
+
+const imagePath = (id: number) => `/sticker/image/${id}.svg`;
+
+function stickerJson(sticker: DevSticker): Record<string, unknown> {
+  // The weather album has no thumbnails: its pictures are small enough as they are.
+  const thumbUrl = sticker.albumId === 3 ? '' : imagePath(sticker.id);
+  return {
+    id: sticker.id,
+    albumId: sticker.albumId,
+    name: sticker.name,
+    imageUrl: imagePath(sticker.id),
+    thumbUrl,
+    width: 128,
+    height: 128,
+  };
+}
+
+/** Sticker albums, their stickers and each user's own list. */
+export function registerStickerRoutes(api: DevRouter): void {
+  api.get('/sticker/albums', (ctx) => {
+    ctx.requireUser();
+    const { albums, stickers } = stickerState(ctx.state);
+    return albums.map((album) => ({
+      ...album,
+      logoUrl: imagePath(stickers.find((s) => s.albumId === album.id)!.id),
+    }));
+  });
+
+  api.get('/sticker/stickers/:albumId', (ctx) => {
+    ctx.requireUser();
+    const albumId = Number(ctx.params.albumId);
+    const { albums, stickers } = stickerState(ctx.state);
+    if (!albums.some((a) => a.id === albumId)) throw new DevError(3201, '表情专辑不存在');
+    return stickers.filter((s) => s.albumId === albumId).map(stickerJson);
+  });
+
+  api.get('/sticker/custom/list', (ctx) => {
+    const user = ctx.requireUser();
+    return stickerState(ctx.state).custom.get(user.id) ?? [];
+  });
+
+  api.post('/sticker/custom/add', (ctx) => {
+    const user = ctx.requireUser();
+    const body = (ctx.body ?? {}) as Record<string, unknown>;
+    const imageUrl = typeof body.imageUrl === 'string' ? body.imageUrl.trim() : '';
+    if (!imageUrl) throw new DevError(3202, '表情地址为空');
+    const stickers = stickerState(ctx.state);
+    const own = stickers.custom.get(user.id) ?? [];
+    if (own.some((item) => item.imageUrl === imageUrl)) throw new DevError(3203, '已经添加过这个表情');
+    const thumbUrl =
+      typeof body.thumbUrl === 'string' && body.thumbUrl.trim() ? body.thumbUrl.trim() : imageUrl;
+    own.push({
+      id: stickers.nextCustomId++,
+      ...(body.id !== undefined ? { stickerId: body.id } : {}),
+      name: typeof body.name === 'string' ? body.name : '',
+      imageUrl,
+      thumbUrl,
+      ...(body.width !== undefined ? { width: body.width } : {}),
+      ...(body.height !== undefined ? { height: body.height } : {}),
+    });
+    stickers.custom.set(user.id, own);
+    return null;
+  });
+
+  api.get('/sticker/image/:file', (ctx) => {
+    const id = Number(/^(\d+)\.svg$/.exec(ctx.params.file)?.[1]);
+    const sticker = stickerState(ctx.state).stickers.find((s) => s.id === id);
+    if (!sticker) throw new DevError(404, '表情不存在');
+    return new RawAnswer((res) => {
+      res.writeHead(200, {
+        'content-type': 'image/svg+xml',
+        'cache-control': 'public, max-age=31536000, immutable',
+        'x-content-type-options': 'nosniff',
+        'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
+      });
+      res.end(sticker.svg);
+    });
+  });
+}
+
+function seedStickers(): StickerState {
+  const drawn: Array<[number, string, string]> = [
+    [1, '开心', faceSticker('#ffd23f', 'dots', 'smile')],
+    [1, '大笑', faceSticker('#ffd23f', 'closed', 'grin')],
+    [1, '眨眼', faceSticker('#ffc94d', 'wink', 'smile')],
+    [1, '喜欢', faceSticker('#ffb3c1', 'hearts', 'smile')],
+    [1, '惊讶', faceSticker('#a8e6cf', 'wide', 'open', false)],
+    [1, '难过', faceSticker('#9cc9ff', 'dots', 'sad', false)],
+    [1, '无语', faceSticker('#d9d9d9', 'dots', 'flat', false)],
+    [1, '困了', faceSticker('#c9b6ff', 'closed', 'flat')],
+    [2, '橘猫', catSticker('#f5a35c', 'dots', 'smile')],
+    [2, '白猫', catSticker('#ffffff', 'closed', 'smile')],
+    [2, '灰猫', catSticker('#b8b8c8', 'wide', 'open')],
+    [2, '黑猫', catSticker('#4a4a57', 'wink', 'smile')],
+    [2, '委屈猫', catSticker('#f5d6a0', 'dots', 'sad')],
+    [2, '爱心猫', catSticker('#ffd0dc', 'hearts', 'grin')],
+    [3, '晴天', weatherSticker('sun')],
+    [3, '多云', weatherSticker('cloud')],
+    [3, '下雨', weatherSticker('rain')],
+    [3, '下雪', weatherSticker('snow')],
+    [3, '彩虹', weatherSticker('rainbow')],
+    [3, '晚安', weatherSticker('moon')],
+  ];
+  return {
+    albums: [
+      { id: 1, name: '圆圆脸' },
+      { id: 2, name: '喵星人' },
+      { id: 3, name: '天气' },
+    ],
+    stickers: drawn.map(([albumId, name, svg], i) => ({ id: 501 + i, albumId, name, svg })),
+    custom: new Map(),
+    nextCustomId: 1,
+  };
+}
