@@ -8,8 +8,21 @@ test('the built-in series has 40 frame paths in order', () => {
 });
 
 test('fromJson reads the server fields, with no sprite and the fixed period', () => {
-  const spec = AvatarFrameSpec.fromJson({ id: 7, staticUrl: '/f/7.png', animUrl: null, rarity: 2, name: '星河' });
-  expect(spec).toMatchObject({ id: '7', staticUrl: '/f/7.png', animUrl: null, rarity: 2, name: '星河', periodMs: 2400 });
+  const spec = AvatarFrameSpec.fromJson({
+    id: 7,
+    staticUrl: '/f/7.png',
+    animUrl: null,
+    rarity: 2,
+    name: '星河',
+  });
+  expect(spec).toMatchObject({
+    id: '7',
+    staticUrl: '/f/7.png',
+    animUrl: null,
+    rarity: 2,
+    name: '星河',
+    periodMs: 2400,
+  });
   expect(spec.spriteFrames).toEqual([]);
   expect(AvatarFrameSpec.fromJson(spec.toJson())).toEqual(spec);
 });
@@ -29,8 +42,16 @@ test.each([
   { case: 'an id and nothing else (rarity defaults to 1)', json: { id: 'f1' }, visual: true },
   { case: 'a blank id', json: { id: '  ', staticUrl: 'assets/x.png' }, visual: false },
   { case: 'no id', json: { staticUrl: 'assets/x.png' }, visual: false },
-  { case: 'an id with rarity 0 and blank pictures', json: { id: 'f1', rarity: 0, staticUrl: ' ', animUrl: '' }, visual: false },
-  { case: 'an id with rarity 0 and a still picture', json: { id: 'f1', rarity: 0, staticUrl: '/a.png' }, visual: true },
+  {
+    case: 'an id with rarity 0 and blank pictures',
+    json: { id: 'f1', rarity: 0, staticUrl: ' ', animUrl: '' },
+    visual: false,
+  },
+  {
+    case: 'an id with rarity 0 and a still picture',
+    json: { id: 'f1', rarity: 0, staticUrl: '/a.png' },
+    visual: true,
+  },
 ])('a spec with $case has a visual: $visual', ({ json, visual }) => {
   const spec = AvatarFrameSpec.fromJson(json);
   expect(spec.hasVisual).toBe(visual);
@@ -39,8 +60,14 @@ test.each([
 
 test.each([
   { case: 'the demo id', json: { id: 'demo_ocean_pearl' } },
-  { case: 'a still of the built-in series', json: { id: 's1', staticUrl: '/static/avatar-frame/ocean_pearl.png' } },
-  { case: 'an animation of the built-in series', json: { id: 's1', animUrl: 'https://cdn/avatar-frame/ocean_pearl.webp' } },
+  {
+    case: 'a still of the built-in series',
+    json: { id: 's1', staticUrl: '/static/avatar-frame/ocean_pearl.png' },
+  },
+  {
+    case: 'an animation of the built-in series',
+    json: { id: 's1', animUrl: 'https://cdn/avatar-frame/ocean_pearl.webp' },
+  },
 ])('a spec naming $case gets the built-in sprite', ({ json }) => {
   const spec = AvatarFrameSpec.resolveOrDemo(AvatarFrameSpec.fromJson(json))!;
   expect(spec.hasSpriteAnim).toBe(true);

@@ -7,7 +7,15 @@ import styles from './Avatar.module.css';
  * One frame picture, fitted inside its box. A network picture fades in over
  * 200 ms unless animated; a picture that fails leaves the box empty.
  */
-export function FrameImage({ source, box, animate }: { source: FrameImageSource; box: number; animate: boolean }) {
+export function FrameImage({
+  source,
+  box,
+  animate,
+}: {
+  source: FrameImageSource;
+  box: number;
+  animate: boolean;
+}) {
   const src = source.kind === 'asset' ? assetUrl(source.path) : source.url;
   return <LoadedPicture src={src} box={box} fade={source.kind === 'network' && !animate} />;
 }

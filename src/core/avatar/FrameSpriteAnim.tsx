@@ -55,7 +55,15 @@ function FirstFrame({ path, box }: { path: string; box: number }) {
   );
 }
 
-function SpriteCanvas({ images, box, periodMs }: { images: readonly SpriteImage[]; box: number; periodMs: number }) {
+function SpriteCanvas({
+  images,
+  box,
+  periodMs,
+}: {
+  images: readonly SpriteImage[];
+  box: number;
+  periodMs: number;
+}) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
 
   useEffect(() => {

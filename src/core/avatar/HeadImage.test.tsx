@@ -10,10 +10,13 @@ beforeEach(() => {
 });
 
 const outerBox = (container: HTMLElement) => container.firstElementChild as HTMLElement;
-const picture = (container: HTMLElement) => container.querySelector('img:not([data-testid] img)') as HTMLImageElement | null;
+const picture = (container: HTMLElement) =>
+  container.querySelector('img:not([data-testid] img)') as HTMLImageElement | null;
 
 test('a default avatar on the server is drawn from the app asset', () => {
-  const { container } = render(<HeadImage url="http://im.example.com/image/default-avatar/avatar-03.png" name="x" size={40} />);
+  const { container } = render(
+    <HeadImage url="http://im.example.com/image/default-avatar/avatar-03.png" name="x" size={40} />,
+  );
   const src = picture(container)!.getAttribute('src')!;
   expect(src).toContain('avatar-03.png');
   expect(src).not.toContain('im.example.com');

@@ -18,7 +18,14 @@ interface HeadImageProps {
 }
 
 /** A round avatar, with an optional online dot and avatar frame around it. */
-export function HeadImage({ url, name, size, showOnline = false, frame, animateFrame = false }: HeadImageProps) {
+export function HeadImage({
+  url,
+  name,
+  size,
+  showOnline = false,
+  frame,
+  animateFrame = false,
+}: HeadImageProps) {
   const resolved = useMemo(() => resolveAvatar(url, name, AppConfig.baseUrl), [url, name]);
   const frameSpec = AvatarFrameSpec.resolveOrDemo(frame);
   const outer = frameSpec ? size * FRAME_SCALE : size;
@@ -42,7 +49,9 @@ export function HeadImage({ url, name, size, showOnline = false, frame, animateF
 function AvatarPicture({ src, name, size }: { src: string | null; name: string; size: number }) {
   const [failed, setFailed] = useState(false);
   if (!src || failed) return <LetterBox name={name} size={size} />;
-  return <img className={styles.picture} src={src} alt="" draggable={false} onError={() => setFailed(true)} />;
+  return (
+    <img className={styles.picture} src={src} alt="" draggable={false} onError={() => setFailed(true)} />
+  );
 }
 
 /** The name's first character in white on a diagonal gradient of its palette colour. */

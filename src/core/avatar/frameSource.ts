@@ -5,7 +5,10 @@ export type FrameImageSource = { kind: 'asset'; path: string } | { kind: 'networ
  * An asset path ("assets/..."), an absolute http(s) URL, or a server path joined
  * to the REST base (every trailing "/" of the base dropped; one "/" between).
  */
-export function resolveFrameSource(reference: string | null | undefined, baseUrl: string): FrameImageSource | null {
+export function resolveFrameSource(
+  reference: string | null | undefined,
+  baseUrl: string,
+): FrameImageSource | null {
   const ref = (reference ?? '').trim();
   if (!ref) return null;
   if (ref.startsWith('assets/')) return { kind: 'asset', path: ref };

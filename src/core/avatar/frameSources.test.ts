@@ -7,7 +7,10 @@ const BASE = 'https://im.example.com/api/';
 test.each([
   [null, null],
   ['  ', null],
-  [' assets/image/avatar-frame/ocean_pearl.png ', { kind: 'asset', path: 'assets/image/avatar-frame/ocean_pearl.png' }],
+  [
+    ' assets/image/avatar-frame/ocean_pearl.png ',
+    { kind: 'asset', path: 'assets/image/avatar-frame/ocean_pearl.png' },
+  ],
   ['http://cdn.example.com/f.webp', { kind: 'network', url: 'http://cdn.example.com/f.webp' }],
   ['/frames/f.png', { kind: 'network', url: 'https://im.example.com/api/frames/f.png' }],
   ['frames/f.png', { kind: 'network', url: 'https://im.example.com/api/frames/f.png' }],
@@ -19,7 +22,9 @@ const image = (path: string) => ({ width: 1, height: 1, path }) as unknown as Sp
 
 test('a sprite is keyed by its paths and decodes every second picture, in order, one after another', async () => {
   const paths = ['s1/0.webp', 's1/1.webp', 's1/2.webp', 's1/3.webp', 's1/4.webp'];
-  expect(spriteCacheKey(paths)).toBe('v2:s1/0.webp\u0001s1/1.webp\u0001s1/2.webp\u0001s1/3.webp\u0001s1/4.webp');
+  expect(spriteCacheKey(paths)).toBe(
+    'v2:s1/0.webp\u0001s1/1.webp\u0001s1/2.webp\u0001s1/3.webp\u0001s1/4.webp',
+  );
   let running = 0;
   const decode = vi.fn(async (path: string) => {
     running++;

@@ -48,12 +48,36 @@ test.each([
 test.each([
   { case: 'no url', url: null, name: 'Bob', kind: 'asset', value: asset(6) },
   { case: 'a blank url', url: '   ', name: '', kind: 'asset', value: asset(1) },
-  { case: 'a default avatar on the server origin', url: 'http://im.example.com:8080/image/default-avatar/avatar-03.png', name: 'x', kind: 'asset', value: asset(3) },
+  {
+    case: 'a default avatar on the server origin',
+    url: 'http://im.example.com:8080/image/default-avatar/avatar-03.png',
+    name: 'x',
+    kind: 'asset',
+    value: asset(3),
+  },
   { case: 'a relative default path', url: 'default-avatar/5.png', name: 'x', kind: 'asset', value: asset(5) },
   { case: 'an unknown default path', url: 'default-avatar/x.png', name: 'x', kind: 'asset', value: asset(1) },
-  { case: 'a server path', url: ' /uploads/a.png ', name: 'x', kind: 'network', value: `${BASE}/uploads/a.png` },
-  { case: 'an absolute url', url: 'https://cdn.example.com/a.png', name: 'x', kind: 'network', value: 'https://cdn.example.com/a.png' },
-  { case: 'a loopback url', url: 'http://127.0.0.1:9000/a.png', name: 'x', kind: 'network', value: 'http://im.example.com:9000/a.png' },
+  {
+    case: 'a server path',
+    url: ' /uploads/a.png ',
+    name: 'x',
+    kind: 'network',
+    value: `${BASE}/uploads/a.png`,
+  },
+  {
+    case: 'an absolute url',
+    url: 'https://cdn.example.com/a.png',
+    name: 'x',
+    kind: 'network',
+    value: 'https://cdn.example.com/a.png',
+  },
+  {
+    case: 'a loopback url',
+    url: 'http://127.0.0.1:9000/a.png',
+    name: 'x',
+    kind: 'network',
+    value: 'http://im.example.com:9000/a.png',
+  },
   { case: 'a bare name', url: 'a.png', name: 'x', kind: 'network', value: 'a.png' },
 ])('$case resolves to the $kind $value', ({ url, name, kind, value }) => {
   expect(resolveAvatar(url, name, BASE)).toMatchObject({ kind, value });

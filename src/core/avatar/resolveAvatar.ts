@@ -12,7 +12,14 @@ export interface ResolvedAvatar {
 }
 
 /** Letter box colours, by colour index. */
-export const LETTER_PALETTE: readonly string[] = ['#5DAA31', '#C7515A', '#E03697', '#85029B', '#C9B455', '#326EB6'];
+export const LETTER_PALETTE: readonly string[] = [
+  '#5DAA31',
+  '#C7515A',
+  '#E03697',
+  '#85029B',
+  '#C9B455',
+  '#326EB6',
+];
 
 const DEFAULT_DIR = '/image/default-avatar/';
 

@@ -21,7 +21,10 @@ async function decodeAsset(path: string): Promise<SpriteImage> {
 }
 
 /** Decodes every second picture of a sprite (positions 0, 2, 4 …), one after another, once per run. */
-export function loadSpriteImages(paths: readonly string[], decode: SpriteDecoder = decodeAsset): Promise<readonly SpriteImage[]> {
+export function loadSpriteImages(
+  paths: readonly string[],
+  decode: SpriteDecoder = decodeAsset,
+): Promise<readonly SpriteImage[]> {
   const key = spriteCacheKey(paths);
   let loading = cache.get(key);
   if (!loading) {

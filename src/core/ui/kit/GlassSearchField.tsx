@@ -14,7 +14,15 @@ interface GlassSearchFieldProps {
 }
 
 /** A one-line search input in a glass pill; the keyboard's action key searches. */
-export function GlassSearchField({ hint, value, onChange, onSubmit, autoFocus = false, inputRef, margin = 0 }: GlassSearchFieldProps) {
+export function GlassSearchField({
+  hint,
+  value,
+  onChange,
+  onSubmit,
+  autoFocus = false,
+  inputRef,
+  margin = 0,
+}: GlassSearchFieldProps) {
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     // Enter while an input method is composing picks a candidate; it does not search.
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;

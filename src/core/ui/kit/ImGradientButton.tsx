@@ -12,7 +12,13 @@ interface ImGradientButtonProps {
 }
 
 /** The page's primary action in the brand blue. */
-export function ImGradientButton({ label, onTap, busy = false, height = 50, radius = 25 }: ImGradientButtonProps) {
+export function ImGradientButton({
+  label,
+  onTap,
+  busy = false,
+  height = 50,
+  radius = 25,
+}: ImGradientButtonProps) {
   const enabled = !!onTap && !busy;
   return (
     <button
@@ -33,8 +39,24 @@ export function ImGradientButton({ label, onTap, busy = false, height = 50, radi
 
 function Spinner() {
   return (
-    <svg className={styles.spinner} width="22" height="22" viewBox="0 0 22 22" aria-hidden="true" data-testid="busy-spinner">
-      <circle cx="11" cy="11" r="9.9" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" pathLength={100} />
+    <svg
+      className={styles.spinner}
+      width="22"
+      height="22"
+      viewBox="0 0 22 22"
+      aria-hidden="true"
+      data-testid="busy-spinner"
+    >
+      <circle
+        cx="11"
+        cy="11"
+        r="9.9"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2.2"
+        strokeLinecap="round"
+        pathLength={100}
+      />
     </svg>
   );
 }

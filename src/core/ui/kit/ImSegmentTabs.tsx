@@ -15,7 +15,12 @@ export function ImSegmentTabs({ labels, index, onChange }: ImSegmentTabsProps) {
       <div className={styles.pill} role="tablist">
         <span
           className={styles.indicator}
-          style={{ '--tabs': Math.max(1, labels.length), transform: `translateX(${index * 100}%)` } as CSSProperties}
+          style={
+            {
+              '--tabs': Math.max(1, labels.length),
+              transform: `translateX(${index * 100}%)`,
+            } as CSSProperties
+          }
           aria-hidden="true"
         />
         {labels.map((label, i) => (

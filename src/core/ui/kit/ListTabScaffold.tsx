@@ -11,7 +11,12 @@ interface ListTabScaffoldProps {
 }
 
 /** A list tab (messages, contacts): the blue band behind the header and the body filling the rest. */
-export function ListTabScaffold({ header, children, bandHeight = 220, background = '#ffffff' }: ListTabScaffoldProps) {
+export function ListTabScaffold({
+  header,
+  children,
+  bandHeight = 220,
+  background = '#ffffff',
+}: ListTabScaffoldProps) {
   return (
     <div className={styles.page} style={{ background }}>
       <TabPageGradient height={bandHeight} />

@@ -32,7 +32,12 @@ test.each([
   { case: 'no asset', image: undefined },
 ])('CommercePageScaffold with $case shows the colour and all content', ({ image }) => {
   const { container } = render(
-    <CommercePageScaffold title="钱包" background="#f3f6fb" backgroundImage={image} bottom={<div>结算栏</div>}>
+    <CommercePageScaffold
+      title="钱包"
+      background="#f3f6fb"
+      backgroundImage={image}
+      bottom={<div>结算栏</div>}
+    >
       <p>余额</p>
     </CommercePageScaffold>,
   );
@@ -67,7 +72,11 @@ test.each([
 
 test('TabListHeader without an avatar name falls back to the title for the letter', () => {
   const { container } = render(
-    <TabListHeader title="messages" avatarUrl="https://cdn.example.com/broken.png" action={<button>添加</button>} />,
+    <TabListHeader
+      title="messages"
+      avatarUrl="https://cdn.example.com/broken.png"
+      action={<button>添加</button>}
+    />,
   );
   fireEvent.error(container.querySelector('img')!);
   expect(screen.getByText('M')).toBeTruthy();

@@ -1,0 +1,114 @@
+import type { AxiosInstance } from 'axios';
+import { idToIntOrNull, idToString } from '../../../core/id/idUtils';
+import { isJsonObject, unwrapData } from '../../../core/network/envelope';
+import { apiGet, apiPost } from '../../../core/network/httpApi';
+import { httpClientProvider } from '../../../core/network/httpClientProvider';
+import { provider } from '../../../core/providers/container';
+import { ChatMessage } from '../models/ChatMessage';
+import type { JsonMap } from '../models/lenientJson';
+
+export type ChatKind = 'private' | 'group' | 'system';
+
+/** The server's message endpoints. Every call goes through the shared client and its envelope. */
+export class ChatApi {
+  constructor(private readonly http: AxiosInstance) {}
+
+  /** Posts a one-to-one message; gives the server's stored copy. */
+  sendPrivate(body: JsonMap): Promise<ChatMessage> {
+    return apiPost(this.http, '/message/private/send', toMessage, body);
+  }
+
+  sendGroup(body: JsonMap): Promise<ChatMessage> {
+    return apiPost(this.http, '/message/group/send', toMessage, body);
+  }
+
+  /** Gives the server's recall command for the message. */
+  async recallPrivate(id: number): Promise<ChatMessage> {
+    return unwrapData(await this.http.delete(`/message/private/recall/${segment(id)}`), toMessage);
+  }
+
+  async recallGroup(id: number): Promise<ChatMessage> {
+    return unwrapData(await this.http.delete(`/message/group/recall/${segment(id)}`), toMessage);
+  }
+
+  loadPrivateOffline(minId: number): Promise<ChatMessage[]> {
+    return apiGet(this.http, '/message/private/loadOfflineMessage', toMessages, { minId });
+  }
+
+  loadGroupOffline(minId: number): Promise<ChatMessage[]> {
+    return apiGet(this.http, '/message/group/loadOfflineMessage', toMessages, { minId });
+  }
+
+  loadSystemOffline(minSeqNo: number): Promise<ChatMessage[]> {
+    return apiGet(this.http, '/message/system/loadOfflineMessage', toMessages, { minSeqNo });
+  }
+
+  async markPrivateReaded(friendId: string, messageId: number): Promise<void> {
+    await this.http.put('/message/private/readed', undefined, { params: { friendId, messageId } });
+  }
+
+  async markGroupReaded(groupId: string, messageId: number): Promise<void> {
+    await this.http.put('/message/group/readed', undefined, { params: { groupId, messageId } });
+  }
+
+  async markSystemReaded(maxSeqNo: number): Promise<void> {
+    await this.http.put('/message/system/readed', undefined, { params: { maxSeqNo } });
+  }
+
+  /** The highest own message id the friend has read; 0 when the answer is no integer. */
+  privateMaxReadedId(friendId: string): Promise<number> {
+    return apiGet(this.http, '/message/private/maxReadedId', toReadMark, { friendId });
+  }
+
+  /** The ids of the members who have read a group message. */
+  findGroupReadedUsers(groupId: string, messageId: number): Promise<string[]> {
+    return apiGet(
+      this.http,
+      '/message/group/findReadedUsers',
+      (data) => (Array.isArray(data) ? data.map(idToString) : []),
+      { groupId, messageId },
+    );
+  }
+
+  /** The body of a system notice: `richText`, `contentType` and `externLink`. */
+  systemContent(id: number): Promise<JsonMap> {
+    return apiGet(this.http, '/message/system/content', (data) => ({ ...requireObject(data) }), { id });
+  }
+
+  /** Deletes a chat on the server; the id goes as a number when it is one. */
+  async deleteChat(chatId: string, kind: ChatKind): Promise<void> {
+    await this.http.delete(`/message/${kind}/deleteChat`, {
+      data: { chatId: idToIntOrNull(chatId) ?? chatId },
+    });
+  }
+}
+
+export const chatApiProvider = provider('chatApi', (ref) => new ChatApi(ref.watch(httpClientProvider)));
+
+function segment(id: number): string {
+  return encodeURIComponent(String(id));
+}
+
+function requireObject(data: unknown): JsonMap {
+  if (!isJsonObject(data)) throw new TypeError(`expected a JSON object, got ${describe(data)}`);
+  return data;
+}
+
+function toMessage(data: unknown): ChatMessage {
+  return ChatMessage.fromJson({ ...requireObject(data) });
+}
+
+/** A list of messages; anything but a list is none, an element that is no object fails the read. */
+function toMessages(data: unknown): ChatMessage[] {
+  return Array.isArray(data) ? data.map(toMessage) : [];
+}
+
+function toReadMark(data: unknown): number {
+  if (typeof data === 'number') return Number.isSafeInteger(data) ? data : 0;
+  if (typeof data === 'string' && /^[+-]?\d+$/.test(data)) return Number(data);
+  return 0;
+}
+
+function describe(data: unknown): string {
+  return data === null ? 'null' : Array.isArray(data) ? 'a list' : typeof data;
+}

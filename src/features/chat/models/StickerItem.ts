@@ -1,0 +1,62 @@
+import { idToIntOrNull, idToString } from '../../../core/id/idUtils';
+import { textOf, textOrNull, type JsonMap } from './lenientJson';
+
+/** The content of a sticker message (type 7). */
+export interface StickerSendDocument {
+  id: number | string;
+  albumId?: number | string;
+  name: string;
+  imageUrl: string;
+  thumbUrl: string;
+  width?: number;
+  height?: number;
+}
+
+/** One sticker of an album or of the user's own list. */
+export class StickerItem {
+  constructor(
+    readonly id: string,
+    readonly albumId: string | null,
+    readonly stickerId: string | null,
+    readonly name: string,
+    readonly imageUrl: string,
+    readonly thumbUrl: string,
+    readonly width: number | null,
+    readonly height: number | null,
+  ) {}
+
+  static fromJson(json: JsonMap): StickerItem {
+    return new StickerItem(
+      idToString(json.id),
+      textOrNull(json.albumId),
+      textOrNull(json.stickerId),
+      textOf(json.name),
+      textOf(json.imageUrl),
+      textOf(json.thumbUrl),
+      idToIntOrNull(json.width),
+      idToIntOrNull(json.height),
+    );
+  }
+
+  /** The picture to show: the thumbnail when there is one. */
+  get displayUrl(): string {
+    return this.thumbUrl || this.imageUrl;
+  }
+
+  /** The message content that sends this sticker; ids go as numbers when they are numbers. */
+  toSendJson(): StickerSendDocument {
+    return {
+      id: numberOrText(this.stickerId ?? this.id),
+      ...(this.albumId !== null ? { albumId: numberOrText(this.albumId) } : {}),
+      name: this.name,
+      imageUrl: this.imageUrl,
+      thumbUrl: this.thumbUrl || this.imageUrl,
+      ...(this.width !== null ? { width: this.width } : {}),
+      ...(this.height !== null ? { height: this.height } : {}),
+    };
+  }
+}
+
+function numberOrText(text: string): number | string {
+  return idToIntOrNull(text) ?? text;
+}
