@@ -4,7 +4,7 @@ import { build } from 'vite';
 import type { Browser, Page } from 'playwright-core';
 import { startDevServer, type RunningDevServer } from '../devserver/standalone';
 import { launchBrowser, openPhonePage } from './support/browser';
-import type { ChatStorePageApi } from './pages/chatStore/main';
+import type { ChatStorePageApi } from './fixtures/chat-store/main';
 
 const PAGE_DIR = resolve(import.meta.dirname, 'artifacts/chat-store-page');
 
@@ -15,7 +15,7 @@ beforeAll(async () => {
   // The store as the app ships it: a production build of a test page that runs it in its worker.
   await build({
     configFile: resolve(import.meta.dirname, '../vite.config.ts'),
-    root: resolve(import.meta.dirname, 'pages/chatStore'),
+    root: resolve(import.meta.dirname, 'fixtures/chat-store'),
     logLevel: 'warn',
     build: { outDir: PAGE_DIR, emptyOutDir: true },
   });

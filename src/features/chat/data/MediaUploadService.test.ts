@@ -1,30 +1,14 @@
 import axios, { type AxiosAdapter } from 'axios';
-import { afterEach, expect, test } from 'vitest';
-import { localMediaRegistry } from '../../../core/media/localMediaRegistry';
+import { expect, test } from 'vitest';
 import { scriptedAdapter } from '../../../core/network/testing/scriptedAdapter';
 import { MediaUploadService } from './MediaUploadService';
+import { localFilesPerTest } from './testing/localFiles';
+
+const localPath = localFilesPerTest();
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48]);
-const WEBP = Uint8Array.from(
-  [...'RIFF']
-    .map((c) => c.charCodeAt(0))
-    .concat(
-      [0, 0, 0, 0],
-      [...'WEBPVP8 '].map((c) => c.charCodeAt(0)),
-    ),
-);
+const WEBP = new TextEncoder().encode('RIFF\0\0\0\0WEBPVP8 ');
 const TEXT = new TextEncoder().encode('plain notes, not an image');
-
-const registered: string[] = [];
-afterEach(() => {
-  registered.splice(0).forEach((path) => localMediaRegistry.revoke(path));
-});
-
-function localPath(bytes: Uint8Array, name: string): string {
-  const path = localMediaRegistry.register(new Blob([bytes as Uint8Array<ArrayBuffer>]), name);
-  registered.push(path);
-  return path;
-}
 
 function serviceAnswering(data: unknown) {
   const scripted = scriptedAdapter(() => ({ data: { code: 200, message: 'ok', data } }));

@@ -1,33 +1,24 @@
-import { afterEach, beforeEach, expect, test } from 'vitest';
+import { beforeEach, expect, test } from 'vitest';
 import { AppConfig } from '../../../core/config/AppConfig';
-import { localMediaRegistry } from '../../../core/media/localMediaRegistry';
 import { extractErrorMessage } from '../../../core/network/errorMessage';
 import { StickerItem } from '../models/StickerItem';
 import { MediaUploadService } from './MediaUploadService';
 import { StickerApi } from './StickerApi';
 import { signedInClient } from './testing/signedInClient';
 import { inProcessDevServer } from './testing/inProcessDevServer';
+import { localFilesPerTest } from './testing/localFiles';
+
+const localPath = localFilesPerTest();
 
 const dev = inProcessDevServer();
 let uploads: MediaUploadService;
 let stickers: StickerApi;
-const registered: string[] = [];
 
 beforeEach(async () => {
   const http = await signedInClient('alice', dev.server.dev.password);
   uploads = new MediaUploadService(http);
   stickers = new StickerApi(http);
 });
-
-afterEach(() => {
-  registered.splice(0).forEach((path) => localMediaRegistry.revoke(path));
-});
-
-function localPath(bytes: Uint8Array, name: string): string {
-  const path = localMediaRegistry.register(new Blob([bytes as Uint8Array<ArrayBuffer>]), name);
-  registered.push(path);
-  return path;
-}
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...new Array(40).fill(7)]);
 const served = (path: string, headers: Record<string, string> = {}) =>
