@@ -1,4 +1,5 @@
 import type { ControlRoutes, DevRouter } from '../router.ts';
+import { registerAccountRoutes } from './account.ts';
 import { registerAuthRoutes } from './auth.ts';
 import { registerCaptchaRoutes } from './captcha.ts';
 import { registerChatRoutes } from './chat.ts';
@@ -6,8 +7,9 @@ import { registerStickerRoutes } from './stickers.ts';
 import { registerUploadRoutes } from './upload.ts';
 
 /** Every endpoint of the development server: REST under /api, and web pages. */
-export function registerRoutes(api: DevRouter, _pages: DevRouter, controls: ControlRoutes): void {
+export function registerRoutes(api: DevRouter, pages: DevRouter, controls: ControlRoutes): void {
   registerAuthRoutes(api);
+  registerAccountRoutes(api, pages);
   registerCaptchaRoutes(api, controls);
   registerChatRoutes(api);
   registerUploadRoutes(api);

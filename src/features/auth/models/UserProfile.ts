@@ -1,0 +1,96 @@
+import { AvatarFrameSpec } from '../../../core/avatar/AvatarFrameSpec';
+import { isFancyDisplayId, resolveAccountId } from '../../../core/id/displayIdUtils';
+import { idToIntOrNull, idToString } from '../../../core/id/idUtils';
+import { AddWays } from './AddWays';
+
+/** The fields a profile update sets; see `UserProfile.toUpdateJson`. */
+export interface ProfileUpdate {
+  nickName: string;
+  sex: number;
+  signature?: string | null;
+  region?: string | null;
+  headImage?: string | null;
+  headImageThumb?: string | null;
+  backgroundImage?: string | null;
+}
+
+/** The signed-in user's own profile, as the server describes it. */
+export class UserProfile {
+  private constructor(
+    readonly id: string,
+    readonly userName: string,
+    readonly nickName: string | null,
+    readonly headImage: string | null,
+    readonly headImageThumb: string | null,
+    readonly backgroundImage: string | null,
+    readonly displayId: string | null,
+    readonly signature: string | null,
+    readonly region: string | null,
+    readonly vipLevel: number,
+    readonly effectiveLevel: number,
+    readonly sex: number | null,
+    readonly phone: string | null,
+    readonly email: string | null,
+    readonly isManualApprove: boolean,
+    readonly isAudioTip: boolean,
+    readonly invisible: boolean,
+    readonly addWays: AddWays,
+    readonly avatarFrame: AvatarFrameSpec | null,
+  ) {}
+
+  /** Reads leniently: numbers may come as text, missing fields take their defaults. */
+  static fromJson(json: Record<string, unknown>): UserProfile {
+    const text = (key: string) => (json[key] === undefined || json[key] === null ? null : String(json[key]));
+    const int = (key: string) => idToIntOrNull(json[key]) ?? 0;
+    return new UserProfile(
+      idToString(json.id),
+      text('userName') ?? '',
+      text('nickName'),
+      text('headImage'),
+      text('headImageThumb'),
+      text('backgroundImage'),
+      text('displayId'),
+      text('signature'),
+      text('region'),
+      int('vipLevel'),
+      int('effectiveLevel'),
+      json.sex === undefined || json.sex === null ? null : int('sex'),
+      text('phone'),
+      text('email'),
+      json.isManualApprove !== false,
+      json.isAudioTip === true,
+      json.invisible === true,
+      AddWays.fromJson(json.addWays),
+      AvatarFrameSpec.fromJsonOrNull(json.avatarFrame),
+    );
+  }
+
+  /** The avatar to show: the thumbnail when there is one, else the full image, else "". */
+  get avatarUrl(): string {
+    return this.headImageThumb?.trim() || this.headImage?.trim() || '';
+  }
+
+  /** The account number shown to users. */
+  get accountId(): string {
+    return resolveAccountId(this.displayId, this.id);
+  }
+
+  get hasFancyId(): boolean {
+    return isFancyDisplayId(this.displayId);
+  }
+
+  /** The body of a profile update: the given fields over this profile's, in the server's key order. */
+  toUpdateJson(update: ProfileUpdate): Record<string, unknown> {
+    return {
+      id: idToIntOrNull(this.id) ?? this.id,
+      userName: this.userName,
+      nickName: update.nickName,
+      sex: update.sex,
+      signature: update.signature ?? '',
+      region: update.region ?? this.region ?? '',
+      headImage: update.headImage ?? this.headImage ?? '',
+      headImageThumb: update.headImageThumb ?? this.headImageThumb ?? '',
+      backgroundImage: update.backgroundImage ?? this.backgroundImage ?? '',
+    };
+  }
+}
