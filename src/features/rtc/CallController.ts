@@ -1,4 +1,5 @@
 import { provider } from '../../core/providers/container';
+import { authControllerProvider } from '../auth/application/AuthController';
 import { Notifier } from '../../core/providers/notifier';
 import { idleCallState, type CallUiState } from './CallUiState';
 
@@ -18,4 +19,8 @@ export class CallController extends Notifier<CallUiState> {
   }
 }
 
-export const callControllerProvider = provider('callControllerProvider', () => new CallController());
+export const callControllerProvider = provider('callControllerProvider', (ref) => {
+  const controller = new CallController();
+  ref.listen(authControllerProvider, (next, previous) => controller.onAuthPhase(previous.phase, next.phase));
+  return controller;
+});

@@ -1,0 +1,305 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { AppLogger } from '../../../core/logging/AppLogger';
+import { ApiException } from '../../../core/network/ApiException';
+import { HttpClientError } from '../../../core/network/HttpClientError';
+import { logoutBridgeProvider } from '../../../core/network/logoutBridgeProvider';
+import { ProviderContainer, overrideWithValue } from '../../../core/providers/container';
+import { LoginInfo } from '../../../core/storage/LoginInfo';
+import { sessionCoordinatorProvider, type SessionCoordinator } from '../../../core/session/sessionCoordinatorProvider';
+import { authRepositoryProvider, type AuthRepository, type TokenRefresh } from '../data/AuthRepository';
+import { UserProfile } from '../models/UserProfile';
+import { authControllerProvider, type AuthController } from './AuthController';
+
+const alice = UserProfile.fromJson({ id: 10001, userName: 'alice', nickName: '爱丽丝' });
+const record = new LoginInfo('at-1', 'rt-1', '10001');
+
+/** A server refusal as the HTTP client hands it over, and a request that got no answer. */
+const refused = (code: number, message: string) =>
+  new HttpClientError('badResponse', 'refused', undefined, undefined, new ApiException(code, message));
+const offline = () => new HttpClientError('connectionError', 'Network Error', undefined, undefined, null);
+
+/** Steps of every fake, in the order they happened. */
+let journal: string[];
+let logs: string[];
+
+class FakeRepository {
+  stored = true;
+  refreshToken = vi.fn(async (): Promise<TokenRefresh> => ({ kind: 'refreshed', info: record }));
+  fetchSelf = vi.fn(async () => {
+    journal.push('fetchSelf');
+    return alice;
+  });
+  login = vi.fn(async () => {
+    journal.push('login');
+    this.stored = true;
+    return record;
+  });
+  register = vi.fn(async () => {
+    journal.push('register');
+    this.stored = true;
+    return record;
+  });
+  clearLocal = vi.fn(async () => {
+    journal.push('clearLocal');
+    this.stored = false;
+  });
+  unregister = vi.fn(async () => {
+    journal.push('unregister');
+  });
+}
+
+class FakeSession {
+  constructor(private readonly auth: () => AuthController) {}
+  startAfterLogin = vi.fn(async () => {
+    const state = this.auth().state;
+    journal.push(`start(${state.phase},${state.user?.userName})`);
+  });
+  stop = vi.fn(async (reason: string) => {
+    journal.push(`stop(${reason})`);
+  });
+}
+
+function setup(configure: (repo: FakeRepository) => void = () => {}) {
+  const repo = new FakeRepository();
+  configure(repo);
+  const session = new FakeSession((): AuthController => container.read(authControllerProvider));
+  const container: ProviderContainer = new ProviderContainer([
+    overrideWithValue(authRepositoryProvider, repo as unknown as AuthRepository),
+    overrideWithValue(sessionCoordinatorProvider, session as unknown as SessionCoordinator),
+  ]);
+  const auth = container.read(authControllerProvider);
+  auth.subscribe((next) => journal.push(`state(${next.phase})`));
+  return { auth, repo, session, bridge: container.read(logoutBridgeProvider) };
+}
+
+/** A promise the test settles by hand. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  journal = [];
+  logs = [];
+  const previous = AppLogger.setSink((level, text) => logs.push(`${level} ${text}`));
+  return () => AppLogger.setSink(previous);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('start-up', () => {
+  test('without a stored record the splash stays its 1.2 s, then the user is signed out', async () => {
+    const { auth, repo } = setup((r) => r.refreshToken.mockResolvedValue({ kind: 'none' }));
+    await vi.advanceTimersByTimeAsync(1199);
+    expect(auth.state.phase).toBe('bootstrapping');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(auth.state).toMatchObject({ phase: 'loggedOut', error: null, user: null });
+    expect(repo.fetchSelf).not.toHaveBeenCalled();
+  });
+
+  test('a refreshed record and the profile sign the user in after the splash, then the session starts', async () => {
+    const { auth } = setup();
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(auth.state).toMatchObject({ phase: 'loggedIn', user: alice });
+    expect(journal).toEqual(['state(bootstrapping)', 'fetchSelf', 'state(loggedIn)', 'start(loggedIn,alice)']);
+  });
+
+  test('slow start-up requests are not followed by any extra wait', async () => {
+    const { auth } = setup((r) =>
+      r.refreshToken.mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve({ kind: 'refreshed', info: record }), 3000))),
+    );
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(auth.state.phase).toBe('loggedIn');
+  });
+
+  test.each<[string, unknown, boolean, string]>([
+    ['refused by the server', refused(500, '服务器繁忙'), true, '服务器繁忙'],
+    ['signed out by the server', refused(400, '请重新登录'), true, '请重新登录'],
+    ['without any answer', offline(), false, '网络异常'],
+  ])('a profile request %s ends signed out with its text', async (_name, failure, cleared, text) => {
+    const { auth, repo } = setup((r) => r.fetchSelf.mockRejectedValue(failure));
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(auth.state).toMatchObject({ phase: 'loggedOut', user: null, error: text });
+    expect(repo.stored).toBe(!cleared);
+    expect(logs).toContain('warn [Auth] bootstrap failed');
+  });
+
+  test('a token refresh that got no answer keeps the record for the next start and signs out for now', async () => {
+    const { auth, repo } = setup((r) => r.refreshToken.mockResolvedValue({ kind: 'unreachable', error: offline() }));
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(auth.state).toMatchObject({ phase: 'loggedOut', error: '网络异常' });
+    expect(repo.stored).toBe(true);
+    expect(repo.fetchSelf).not.toHaveBeenCalled();
+  });
+
+  test.each(['the token refresh', 'the profile request', 'the splash hold'])(
+    'a logout during %s wins: the start-up leaves its state alone',
+    async (step) => {
+      const refresh = deferred<TokenRefresh>();
+      const profile = deferred<UserProfile>();
+      const { auth, session } = setup((r) => {
+        r.refreshToken.mockReturnValue(refresh.promise);
+        r.fetchSelf.mockReturnValue(profile.promise);
+      });
+      await vi.advanceTimersByTimeAsync(0);
+      if (step !== 'the token refresh') refresh.resolve({ kind: 'refreshed', info: record });
+      if (step === 'the splash hold') profile.resolve(alice);
+      await vi.advanceTimersByTimeAsync(0);
+      await auth.logout('ws cmd=2');
+      refresh.resolve({ kind: 'refreshed', info: record });
+      profile.reject(refused(400, 'gone'));
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(auth.state).toMatchObject({ phase: 'loggedOut', error: null });
+      expect(session.startAfterLogin).not.toHaveBeenCalled();
+      expect(logs).not.toContain('warn [Auth] bootstrap failed');
+    },
+  );
+});
+
+describe('logout', () => {
+  async function signedIn(configure?: (repo: FakeRepository) => void) {
+    const setupResult = setup(configure);
+    await vi.advanceTimersByTimeAsync(1200);
+    journal = [];
+    return setupResult;
+  }
+
+  test.each<[string, (auth: AuthController, bridge: ReturnType<typeof setup>['bridge']) => Promise<void>]>([
+    ['manual', (auth) => auth.logout()],
+    ['code=400', (_auth, bridge) => bridge.logout('code=400')],
+    ['refresh failed', (_auth, bridge) => bridge.logout('refresh failed')],
+    ['ws cmd=2', (auth) => auth.logout('ws cmd=2')],
+    ['offline failed', (auth) => auth.logout('offline failed')],
+    ['unregister', (auth) => auth.unregister()],
+  ])('"%s" signs out, clears the record, then stops the session with its reason', async (reason, logOut) => {
+    const { auth, bridge, repo } = await signedIn();
+    await logOut(auth, bridge);
+    expect(auth.state).toMatchObject({ phase: 'loggedOut', user: null, error: null });
+    expect(journal.filter((step) => step !== 'unregister')).toEqual(['state(loggedOut)', 'clearLocal', `stop(${reason})`]);
+    expect(logs).toContain(`info [Auth] logout: ${reason}`);
+    expect(repo.stored).toBe(false);
+    expect(auth.loggingOut).toBe(false);
+  });
+
+  test('two logouts at once make one: the later returns at once and its reason is dropped', async () => {
+    const stop = deferred<void>();
+    const { auth, session } = await signedIn();
+    session.stop.mockReturnValue(stop.promise);
+    const first = auth.logout('code=400');
+    let secondDone = false;
+    const second = auth.logout('refresh failed').then(() => (secondDone = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(secondDone).toBe(true);
+    stop.resolve();
+    await Promise.all([first, second]);
+    expect(session.stop.mock.calls).toEqual([['code=400']]);
+    expect(logs.filter((line) => line.includes('logout:'))).toEqual(['info [Auth] logout: code=400']);
+  });
+
+  test('a logout while signed out does nothing', async () => {
+    const { auth, session } = setup((r) => r.refreshToken.mockResolvedValue({ kind: 'none' }));
+    await vi.advanceTimersByTimeAsync(1200);
+    await auth.logout('code=400');
+    expect(session.stop).not.toHaveBeenCalled();
+    expect(logs.some((line) => line.includes('logout:'))).toBe(false);
+  });
+
+  test('a session stop that hangs holds the logout back 3 s at most', async () => {
+    const { auth, session } = await signedIn();
+    session.stop.mockReturnValue(new Promise<void>(() => {}));
+    let done = false;
+    void auth.logout().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(logs).toContain('warn [Auth] session stop incomplete');
+  });
+
+  test('a record that cannot be cleared still lets the session stop, and the failure reaches the caller', async () => {
+    const storeBroken = new Error('keystore unavailable');
+    const { auth, repo, session } = await signedIn((r) => r.clearLocal.mockRejectedValue(storeBroken));
+    await expect(auth.logout()).rejects.toBe(storeBroken);
+    expect(session.stop).toHaveBeenCalledWith('manual');
+    expect(auth.state.phase).toBe('loggedOut');
+    expect(auth.loggingOut).toBe(false);
+    expect(repo.clearLocal).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed account deletion keeps the user signed in', async () => {
+    const { auth, session } = await signedIn((r) => r.unregister.mockRejectedValue(refused(1601, '注销失败')));
+    await expect(auth.unregister()).rejects.toBeInstanceOf(HttpClientError);
+    expect(auth.state.phase).toBe('loggedIn');
+    expect(session.stop).not.toHaveBeenCalled();
+  });
+});
+
+describe('sign-in', () => {
+  async function signedOut(configure?: (repo: FakeRepository) => void) {
+    const result = setup((r) => {
+      r.refreshToken.mockResolvedValue({ kind: 'none' });
+      r.stored = false;
+      configure?.(r);
+    });
+    await vi.advanceTimersByTimeAsync(1200);
+    journal = [];
+    return result;
+  }
+
+  test('stores the record, loads the profile, signs in, then starts the session', async () => {
+    const { auth } = await signedOut();
+    await auth.login('alice', 'pw');
+    expect(journal).toEqual(['state(loggedOut)', 'login', 'fetchSelf', 'state(loggedIn)', 'start(loggedIn,alice)']);
+    expect(auth.state).toMatchObject({ phase: 'loggedIn', user: alice, error: null });
+  });
+
+  test('a refused sign-in throws, keeps the user signed out with the text and stores nothing', async () => {
+    const wrong = refused(1001, '用户名或密码错误');
+    const { auth, repo } = await signedOut((r) => r.login.mockRejectedValue(wrong));
+    await expect(auth.login('alice', 'bad')).rejects.toBe(wrong);
+    expect(auth.state).toMatchObject({ phase: 'loggedOut', error: '用户名或密码错误' });
+    expect(repo.stored).toBe(false);
+    expect(logs).toContain('warn [Auth] login failed');
+  });
+
+  test.each(['login', 'register'] as const)('a %s whose profile cannot be loaded keeps no record', async (how) => {
+    const { auth, repo, session } = await signedOut((r) => r.fetchSelf.mockRejectedValue(offline()));
+    const attempt = how === 'login' ? auth.login('alice', 'pw') : auth.register('dave', 'pw', null, null);
+    await expect(attempt).rejects.toBeInstanceOf(HttpClientError);
+    expect(repo.stored).toBe(false);
+    expect(auth.state).toMatchObject({ phase: 'loggedOut', error: '网络异常' });
+    expect(session.startAfterLogin).not.toHaveBeenCalled();
+    expect(logs).toContain(`warn [Auth] ${how} failed`);
+  });
+});
+
+describe('profile reloads', () => {
+  test('an answer that arrives after a sign-out is dropped', async () => {
+    const { auth, repo } = setup();
+    await vi.advanceTimersByTimeAsync(1200);
+    const late = deferred<UserProfile>();
+    repo.fetchSelf.mockReturnValue(late.promise);
+    const reload = auth.refreshSelf();
+    await auth.logout();
+    late.resolve(alice);
+    await reload;
+    expect(auth.state).toMatchObject({ phase: 'loggedOut', user: null });
+  });
+
+  test('a failed reload is logged and changes nothing', async () => {
+    const { auth, repo } = setup();
+    await vi.advanceTimersByTimeAsync(1200);
+    const before = auth.state;
+    repo.fetchSelf.mockRejectedValue(offline());
+    await auth.refreshSelf();
+    expect(auth.state).toBe(before);
+    expect(logs).toContain('warn [Auth] refreshSelf failed');
+  });
+});

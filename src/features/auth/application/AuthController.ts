@@ -1,0 +1,228 @@
+import { AppLogger } from '../../../core/logging/AppLogger';
+import { extractErrorMessage } from '../../../core/network/errorMessage';
+import { logoutBridgeProvider } from '../../../core/network/logoutBridgeProvider';
+import { provider, type Ref } from '../../../core/providers/container';
+import { Notifier } from '../../../core/providers/notifier';
+import { sessionCoordinatorProvider } from '../../../core/session/sessionCoordinatorProvider';
+import { authRepositoryProvider } from '../data/AuthRepository';
+import { isServerUnreachable } from '../data/serverUnreachable';
+import type { AddWays } from '../models/AddWays';
+import type { UserProfile } from '../models/UserProfile';
+import { AuthState } from '../state/AuthState';
+
+/** The splash stays at least this long from the start of the start-up sign-in. */
+export const SPLASH_MIN_MS = 1200;
+/** A logout waits at most this long for the session to stop. */
+export const SESSION_STOP_WAIT_MS = 3000;
+
+/**
+ * Owns who is signed in: restores the sign-in at start-up, signs in and up, signs out (one logout
+ * at a time, for every reason), starts and stops the session, and makes every account change.
+ */
+export class AuthController extends Notifier<AuthState> {
+  private loggingOutNow = false;
+
+  constructor(private readonly ref: Ref) {
+    super(AuthState.initial);
+    ref.read(logoutBridgeProvider).install((reason) => this.logout(reason));
+    queueMicrotask(() => void this.bootstrap());
+  }
+
+  /** True while a logout runs; a running start-up gives way to it. */
+  get loggingOut(): boolean {
+    return this.loggingOutNow;
+  }
+
+  private get repo() {
+    return this.ref.read(authRepositoryProvider);
+  }
+
+  private get session() {
+    return this.ref.read(sessionCoordinatorProvider);
+  }
+
+  /** A logout happened since the step began: leave the state to it. */
+  private get overtaken(): boolean {
+    return this.loggingOutNow || this.state.phase === 'loggedOut';
+  }
+
+  /**
+   * Restores the sign-in from the stored record. A refusal clears the record; without any word from
+   * the server the record is kept, so the next start can restore the sign-in, and the user lands on
+   * the sign-in page with the failure's text.
+   */
+  async bootstrap(): Promise<void> {
+    const startedAt = Date.now();
+    this.state = this.state.copyWith({ phase: 'bootstrapping', clearError: true });
+    try {
+      const refresh = await this.repo.refreshToken();
+      if (this.loggingOutNow) return;
+      if (refresh.kind !== 'refreshed') {
+        await holdSplash(startedAt);
+        if (this.loggingOutNow) return;
+        this.state =
+          refresh.kind === 'unreachable'
+            ? new AuthState('loggedOut', null, extractErrorMessage(refresh.error))
+            : AuthState.loggedOut;
+        return;
+      }
+      const profile = await this.repo.fetchSelf();
+      if (this.overtaken) return;
+      await holdSplash(startedAt);
+      if (this.overtaken) return;
+      this.state = new AuthState('loggedIn', profile);
+      await this.session.startAfterLogin();
+    } catch (error) {
+      if (this.overtaken) return;
+      AppLogger.w('Auth', 'bootstrap failed', error);
+      if (!isServerUnreachable(error)) await this.forgetRecord();
+      await holdSplash(startedAt);
+      if (this.loggingOutNow) return;
+      this.state = new AuthState('loggedOut', null, extractErrorMessage(error));
+    }
+  }
+
+  login(userName: string, password: string): Promise<void> {
+    return this.signIn('login failed', () => this.repo.login(userName, password));
+  }
+
+  register(userName: string, password: string, nickName?: string | null, inviteCode?: string | null): Promise<void> {
+    return this.signIn('register failed', () => this.repo.register(userName, password, nickName, inviteCode));
+  }
+
+  /** Stores a new record, then loads the profile; a sign-in without a profile keeps no record. */
+  private async signIn(failureText: string, storeRecord: () => Promise<unknown>): Promise<void> {
+    this.state = this.state.copyWith({ clearError: true });
+    try {
+      await storeRecord();
+      let profile: UserProfile;
+      try {
+        profile = await this.repo.fetchSelf();
+      } catch (error) {
+        await this.forgetRecord();
+        throw error;
+      }
+      this.state = new AuthState('loggedIn', profile);
+      await this.session.startAfterLogin();
+    } catch (error) {
+      AppLogger.w('Auth', failureText, error);
+      this.state = this.state.copyWith({ error: extractErrorMessage(error) });
+      throw error;
+    }
+  }
+
+  /**
+   * Signs out; does nothing while a logout runs or when nobody is signed in. The session is
+   * stopped even when the record cannot be cleared; that failure is thrown afterwards.
+   */
+  async logout(reason = 'manual'): Promise<void> {
+    if (this.loggingOutNow || this.state.phase === 'loggedOut') return;
+    this.loggingOutNow = true;
+    AppLogger.i('Auth', `logout: ${reason}`);
+    let clearFailure: { error: unknown } | null = null;
+    try {
+      this.state = AuthState.loggedOut;
+      try {
+        await this.repo.clearLocal();
+      } catch (error) {
+        AppLogger.w('Auth', 'clear login record failed', error);
+        clearFailure = { error };
+      }
+      await this.stopSession(reason);
+    } finally {
+      this.loggingOutNow = false;
+    }
+    if (clearFailure) throw clearFailure.error;
+  }
+
+  /** Reloads the own profile while signed in; a failure is logged and changes nothing. */
+  async refreshSelf(): Promise<void> {
+    if (this.state.phase !== 'loggedIn') return;
+    try {
+      const profile = await this.repo.fetchSelf();
+      // An answer that arrives after a sign-out, or for a user who is no longer the one signed in, is dropped.
+      if (this.state.phase !== 'loggedIn' || this.state.user?.id !== profile.id) return;
+      this.state = this.state.copyWith({ user: profile, clearError: true });
+    } catch (error) {
+      AppLogger.w('Auth', 'refreshSelf failed', error);
+    }
+  }
+
+  async updateProfile(fields: Record<string, unknown>): Promise<void> {
+    await this.repo.updateUser(fields);
+    await this.refreshSelf();
+  }
+
+  async bindPhone(phone: string, code: string): Promise<void> {
+    await this.repo.bindPhone(phone, code);
+    await this.refreshSelf();
+  }
+
+  async bindEmail(email: string, code: string): Promise<void> {
+    await this.repo.bindEmail(email, code);
+    await this.refreshSelf();
+  }
+
+  modifyPassword(oldPassword: string, newPassword: string): Promise<void> {
+    return this.repo.modifyPassword(oldPassword, newPassword);
+  }
+
+  async setInvisible(enabled: boolean): Promise<void> {
+    await this.repo.setInvisible(enabled);
+    await this.refreshSelf();
+  }
+
+  async setManualApprove(enabled: boolean): Promise<void> {
+    await this.repo.setManualApprove(enabled);
+    await this.refreshSelf();
+  }
+
+  async setAudioTip(enabled: boolean): Promise<void> {
+    await this.repo.setAudioTip(enabled);
+    await this.refreshSelf();
+  }
+
+  async setAddWays(ways: AddWays): Promise<void> {
+    await this.repo.setAddWays(ways);
+    await this.refreshSelf();
+  }
+
+  /** Deletes the account, then signs out. */
+  async unregister(): Promise<void> {
+    await this.repo.unregister();
+    await this.logout('unregister');
+  }
+
+  private async forgetRecord(): Promise<void> {
+    try {
+      await this.repo.clearLocal();
+    } catch (error) {
+      AppLogger.w('Auth', 'clear login record failed', error);
+    }
+  }
+
+  /** Stops the session, waiting for it at most a few seconds; the stop goes on in the background. */
+  private async stopSession(reason: string): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<Error>((resolve) => {
+      timer = setTimeout(() => resolve(new Error(`session stop still running after ${SESSION_STOP_WAIT_MS} ms`)), SESSION_STOP_WAIT_MS);
+    });
+    const stopped = Promise.resolve()
+      .then(() => this.session.stop(reason))
+      .then(
+        () => null,
+        (error: unknown) => error ?? new Error('session stop failed'),
+      );
+    const failure = await Promise.race([stopped, timedOut]);
+    clearTimeout(timer);
+    if (failure !== null) AppLogger.w('Auth', 'session stop incomplete', failure);
+  }
+}
+
+/** Waits until the splash has been up for its minimum time. */
+function holdSplash(startedAt: number): Promise<void> {
+  const left = SPLASH_MIN_MS - (Date.now() - startedAt);
+  return left > 0 ? new Promise((resolve) => setTimeout(resolve, left)) : Promise.resolve();
+}
+
+export const authControllerProvider = provider('authControllerProvider', (ref) => new AuthController(ref));
