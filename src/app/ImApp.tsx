@@ -4,16 +4,19 @@ import { callControllerProvider } from '../features/rtc/CallController';
 import { AppRoutes } from './router/AppRoutes';
 import { DialogHost } from '../core/ui/dialog/DialogHost';
 import { ToastHost } from '../core/ui/toast/ToastHost';
+import { LinkBinder } from './LinkBinder';
 
-/** The root view: the routed pages under the call overlay. */
+/** The root view: the link binder around the call overlay around the routed pages. */
 export function ImApp() {
   // Watching creates the call controller with the first frame.
   useWatch(callControllerProvider);
   return (
-    <CallOverlayHost>
-      <AppRoutes />
-      <DialogHost />
-      <ToastHost />
-    </CallOverlayHost>
+    <LinkBinder>
+      <CallOverlayHost>
+        <AppRoutes />
+        <DialogHost />
+        <ToastHost />
+      </CallOverlayHost>
+    </LinkBinder>
   );
 }

@@ -1,4 +1,88 @@
-/** The routed content. */
+import { memo, useMemo, useState, type ReactNode } from 'react';
+import { MainShell } from '../../features/shell/MainShell';
+import { useRead, useWatch } from '../../core/providers/react';
+import type { StackEntry } from './AppRouter';
+import { appRouterProvider } from './appRouterProvider';
+import { pathOf } from './locationPath';
+import { PageShownContext, usePageShown } from './pageVisibility';
+import { RouteErrorPage } from './pages/RouteErrorPage';
+import { matchLocation, shellBranchPages } from './routeTable';
+import type { NavigationShell } from './shellBranches';
+import styles from './AppRoutes.module.css';
+
+/** The routed pages: the whole stack stays mounted, only its top page is visible. */
 export function AppRoutes() {
-  return <main style={{ padding: 24, font: 'var(--text-title-large)' }}>Corvane</main>;
+  const nav = useWatch(appRouterProvider);
+  if (nav.failure) return <RouteErrorPage text={nav.failure} location={nav.stack[0]?.location ?? ''} />;
+  return (
+    <div className={styles.stack}>
+      {nav.stack.map((entry, i) => (
+        <StackPage key={entry.id} entry={entry} shown={i === nav.stack.length - 1} />
+      ))}
+    </div>
+  );
+}
+
+const StackPage = memo(function StackPage({ entry, shown }: { entry: StackEntry; shown: boolean }) {
+  const router = useRead(appRouterProvider);
+  const page = useMemo(() => {
+    const url = new URL(entry.location, 'http://in.app');
+    const match = matchLocation(pathOf(entry.location));
+    switch (match.kind) {
+      case 'shell':
+        return <ShellRoute branch={match.branch} />;
+      case 'page':
+        return match.route.build({ params: match.params, query: url.searchParams, extra: router.extraOf(entry.id) });
+      case 'none':
+        return <RouteErrorPage text="页面不存在" location={entry.location} />;
+    }
+  }, [entry, router]);
+  return (
+    <Layer shown={shown} className={styles.page}>
+      {page}
+    </Layer>
+  );
+});
+
+/** The shell route: the main shell around the four branches. */
+function ShellRoute({ branch }: { branch: number }) {
+  const router = useRead(appRouterProvider);
+  const shell = useMemo<NavigationShell>(
+    () => ({
+      currentIndex: branch,
+      goBranch: (index, initialLocation) => router.goBranch(index, initialLocation),
+      view: <ShellBranches current={branch} />,
+    }),
+    [branch, router],
+  );
+  return <MainShell navigationShell={shell} />;
+}
+
+/** Each branch is built the first time it is shown and kept, with its state, while another is shown. */
+function ShellBranches({ current }: { current: number }) {
+  const [built, setBuilt] = useState<readonly number[]>([current]);
+  if (!built.includes(current)) setBuilt([...built, current]);
+  return (
+    <>
+      {built.map((index) => (
+        <Layer key={index} shown={index === current} className={styles.branch}>
+          <BranchPage index={index} />
+        </Layer>
+      ))}
+    </>
+  );
+}
+
+const BranchPage = memo(function BranchPage({ index }: { index: number }) {
+  return shellBranchPages[index]();
+});
+
+/** A full-size layer; a hidden one keeps its state and scroll position but takes no input. */
+function Layer({ shown, className, children }: { shown: boolean; className: string; children: ReactNode }) {
+  const parentShown = usePageShown();
+  return (
+    <div className={shown ? className : `${className} ${styles.hidden}`} inert={!shown} aria-hidden={!shown}>
+      <PageShownContext value={parentShown && shown}>{children}</PageShownContext>
+    </div>
+  );
 }

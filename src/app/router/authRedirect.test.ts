@@ -1,0 +1,54 @@
+import { describe, expect, test } from 'vitest';
+import type { AuthPhase } from '../../features/auth/state/AuthState';
+import { authRedirect } from './authRedirect';
+
+describe('the sign-in redirect', () => {
+  test.each<[string, AuthPhase, string | null, string | null]>([
+    // location, phase, pending link, where it leads (null: stays)
+    ['/', 'bootstrapping', null, '/bootstrap'],
+    ['/bootstrap', 'bootstrapping', null, null],
+    ['/login', 'bootstrapping', null, '/bootstrap'],
+    ['/', 'loggedOut', null, '/login'],
+    ['/bootstrap', 'loggedOut', null, '/login'],
+    ['/login', 'loggedOut', null, null],
+    ['/register', 'loggedOut', null, null],
+    ['/reset-pwd?mode=email', 'loggedOut', null, null],
+    ['/common/external-link', 'loggedOut', null, null],
+    ['/chat', 'loggedOut', null, '/login'],
+    ['/scan', 'loggedOut', null, '/login'],
+    ['/login', 'loggedIn', null, '/chat'],
+    ['/register', 'loggedIn', null, '/chat'],
+    ['/reset-pwd', 'loggedIn', null, '/chat'],
+    ['/bootstrap', 'loggedIn', null, '/chat'],
+    ['/', 'loggedIn', null, null],
+    ['/chat', 'loggedIn', null, null],
+    ['/friend/user?id=3', 'loggedIn', null, null],
+    ['/common/external-link', 'loggedIn', null, null],
+    ['/bootstrap', 'loggedIn', '/square/detail/5', '/square/detail/5'],
+    ['/chat', 'loggedIn', '/square/detail/5', '/square/detail/5'],
+    ['/login', 'loggedIn', '/square/detail/5', '/square/detail/5'],
+    ['/mine', 'loggedIn', '/square/detail/5', null],
+  ])('%s while %s with pending %s leads to %s', (location, phase, pending, expected) => {
+    expect(authRedirect(location, phase, pending).location).toBe(expected);
+  });
+
+  test('the pending link is taken once it is followed, and kept while it waits', () => {
+    expect(authRedirect('/chat', 'loggedIn', '/square/detail/5').pendingLink).toBeNull();
+    expect(authRedirect('/mine', 'loggedIn', '/square/detail/5').pendingLink).toBe('/square/detail/5');
+    expect(authRedirect('/login', 'loggedOut', '/square/detail/5').pendingLink).toBe('/square/detail/5');
+  });
+
+  test.each<[AuthPhase, string | null, string | null]>([
+    ['bootstrapping', '/bootstrap', '/square/detail/9'],
+    ['loggedOut', '/login', '/square/detail/9'],
+    ['loggedIn', '/square/detail/9', null],
+  ])('a square-post location while %s', (phase, expected, pending) => {
+    const decision = authRedirect('/open/square/9', phase, '/square/detail/1');
+    expect(decision.location).toBe(expected);
+    expect(decision.pendingLink).toBe(pending ?? '/square/detail/1');
+  });
+
+  test('a square-post id is encoded into the post location', () => {
+    expect(authRedirect('/open/square/a%20b%2Fc', 'loggedOut', null).pendingLink).toBe('/square/detail/a%20b%2Fc');
+  });
+});

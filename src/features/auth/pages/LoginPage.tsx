@@ -1,0 +1,104 @@
+import { useRef, useState } from 'react';
+import { appRouterProvider } from '../../../app/router/appRouterProvider';
+import { useMountedRef } from '../../../app/router/pageVisibility';
+import bgLogin from '../../../assets/image/bg-login.jpg';
+import { extractErrorMessage } from '../../../core/network/errorMessage';
+import { useRead } from '../../../core/providers/react';
+import { showAlert } from '../../../core/ui/dialog/showAlert';
+import { AppToast } from '../../../core/ui/toast/AppToast';
+import { authControllerProvider } from '../application/AuthController';
+import { LockIcon, PersonIcon } from '../widgets/authIcons';
+import { AuthGlassField, AuthGradientButton, AuthProtocolRow } from '../widgets/authUi';
+import { chooseRecoveryMode } from './recoveryModeSheet';
+import styles from './LoginPage.module.css';
+
+/** Sign-in with an account name and a password, once the agreements are ticked. */
+export function LoginPage() {
+  const auth = useRead(authControllerProvider);
+  const router = useRead(appRouterProvider);
+  const mounted = useMountedRef();
+  const [account, setAccount] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscured, setObscured] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [agreed, setAgreed] = useState(false);
+  // Set before any await, so a second press of the done key cannot start another sign-in.
+  const running = useRef(false);
+
+  const submit = async () => {
+    if (running.current) return;
+    if (!agreed) {
+      // The agreement comes before any field is looked at.
+      await showAlert('提示', '请先阅读并自行勾选同意《用户协议》和《隐私政策》后再继续', '我知道了');
+      return;
+    }
+    const name = account.trim();
+    if (!name || !password) {
+      AppToast.show('请输入账号和密码');
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    try {
+      await auth.login(name, password);
+    } catch (error) {
+      if (mounted.current) AppToast.show(extractErrorMessage(error));
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const forgotPassword = async () => {
+    const mode = await chooseRecoveryMode();
+    if (mode && mounted.current) router.push(`/reset-pwd?mode=${mode}`);
+  };
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.scroll}>
+        <div className={styles.header}>
+          <img className={styles.headerImage} src={bgLogin} alt="" draggable={false} />
+        </div>
+        <div className={styles.form}>
+          <h1 className={styles.title}>欢迎登录</h1>
+          <p className={styles.subtitle}>登录您的账号，开启聊天之旅</p>
+          <div className={styles.fields}>
+            <AuthGlassField
+              value={account}
+              onChange={setAccount}
+              hint="用户名 / 手机号 / 邮箱"
+              icon={<PersonIcon />}
+              textInputAction="next"
+            />
+            <AuthGlassField
+              value={password}
+              onChange={setPassword}
+              hint="密码"
+              icon={<LockIcon />}
+              obscure={obscured}
+              onToggleObscure={() => setObscured(!obscured)}
+              textInputAction="done"
+              onSubmitted={() => void submit()}
+            />
+          </div>
+          <AuthProtocolRow agreed={agreed} onChanged={setAgreed} />
+          <div className={styles.action}>
+            <AuthGradientButton label="立即登录" busy={busy} onTap={busy ? undefined : () => void submit()} />
+          </div>
+          <p className={styles.line}>
+            没有账号？
+            <button type="button" className={styles.link} onClick={() => router.push('/register')}>
+              立即注册
+            </button>
+          </p>
+          <p className={styles.line}>
+            <button type="button" className={styles.link} onClick={() => void forgotPassword()}>
+              忘记密码？
+            </button>
+          </p>
+        </div>
+      </div>
+    </div>
+  );
+}

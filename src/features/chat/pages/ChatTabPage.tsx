@@ -1,0 +1,5 @@
+import { TabPagePlaceholder } from '../../shell/TabPagePlaceholder';
+
+export function ChatTabPage() {
+  return <TabPagePlaceholder title="消息" />;
+}

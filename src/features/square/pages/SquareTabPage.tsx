@@ -1,0 +1,5 @@
+import { TabPagePlaceholder } from '../../shell/TabPagePlaceholder';
+
+export function SquareTabPage() {
+  return <TabPagePlaceholder title="动态" />;
+}
