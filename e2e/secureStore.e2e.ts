@@ -23,6 +23,10 @@ const SECRET = JSON.stringify({
   nickName: '爱丽丝',
 });
 
+/** The app restores its sign-in from "loginInfo" at start-up (and drops a record the server does
+ * not know), so the probe keeps its record under a key of its own. */
+const KEY = 'e2e-probe';
+
 /** Runs a statement in the page with `store`, the browser secure store. A text, so that the test
  * runner does not rewrite the page's dynamic import. */
 function withStore(page: Page, statement: string): Promise<unknown> {
@@ -37,9 +41,9 @@ test('the browser secure store keeps a record across a reload and holds no plain
   const { page, context, errors } = await openPhonePage(browser, server.origin);
   await page.goto(server.origin);
 
-  await withStore(page, `await store.write('loginInfo', ${JSON.stringify(SECRET)});`);
+  await withStore(page, `await store.write('${KEY}', ${JSON.stringify(SECRET)});`);
   await page.reload();
-  const read = await withStore(page, `return store.read('loginInfo');`);
+  const read = await withStore(page, `return store.read('${KEY}');`);
   expect(read).toBe(SECRET);
 
   // Everything the database holds, as the page's own code could see it.
@@ -78,9 +82,9 @@ test('the browser secure store keeps a record across a reload and holds no plain
     expect(stored.includes(Buffer.from(plain, 'utf8'))).toBe(false);
   }
 
-  await withStore(page, `await store.delete('loginInfo');`);
+  await withStore(page, `await store.delete('${KEY}');`);
   await page.reload();
-  expect(await withStore(page, `return store.read('loginInfo');`)).toBeNull();
+  expect(await withStore(page, `return store.read('${KEY}');`)).toBeNull();
   expect(errors).toEqual([]);
   await context.close();
 });

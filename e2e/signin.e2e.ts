@@ -100,7 +100,9 @@ test('an expired access token is refreshed once and the user stays in', async ()
   await expect.poll(() => requests().filter((r) => r.endsWith(' 200')).length).toBeGreaterThanOrEqual(2);
   const seen = requests();
   expect(seen.filter((r) => r.startsWith('PUT /refreshToken'))).toEqual(['PUT /refreshToken 200']);
-  expect(seen.filter((r) => r === 'GET /user/self 401').length).toBe(seen.filter((r) => r === 'GET /user/self 200').length);
+  expect(seen.filter((r) => r === 'GET /user/self 401').length).toBe(
+    seen.filter((r) => r === 'GET /user/self 200').length,
+  );
   expect(path()).toBe('/mine');
   await expectShell();
 });
@@ -109,7 +111,11 @@ test('an envelope code 400 signs the user out to the login page', async () => {
   await openLogin();
   await signIn();
   await expectShell();
-  await devControl(server.origin, 'fail-next', { path: '/user/self', code: 400, message: '账号已在别处登录' });
+  await devControl(server.origin, 'fail-next', {
+    path: '/user/self',
+    code: 400,
+    message: '账号已在别处登录',
+  });
   await page.getByRole('tab', { name: '我的' }).click();
   await accountField().waitFor();
   expect(path()).toBe('/login');
@@ -152,7 +158,9 @@ test('the user agreement opens from the login page, and back keeps what was type
   await accountField().waitFor({ state: 'visible' });
   expect(path()).toBe('/login');
   expect(await accountField().inputValue()).toBe('alice');
-  expect(await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).getAttribute('aria-checked')).toBe('true');
+  expect(
+    await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).getAttribute('aria-checked'),
+  ).toBe('true');
 
   await page.getByRole('button', { name: '《隐私政策》' }).click();
   await page.getByRole('button', { name: '返回' }).click();

@@ -38,11 +38,17 @@ const self = async () => (await call('GET', '/user/self')).data!;
 async function bindCode(kind: 'sms' | 'mail', address: string): Promise<string> {
   const puzzle = await call('POST', '/captcha/slider/get', { captchaType: 'blockPuzzle' });
   const puzzleToken = (puzzle.data!.repData as { token: string }).token;
-  const { gaps } = (await (await fetch(`${server.origin}/__dev/captcha-gaps`, { method: 'POST' })).json()) as {
+  const { gaps } = (await (
+    await fetch(`${server.origin}/__dev/captcha-gaps`, { method: 'POST' })
+  ).json()) as {
     gaps: Record<string, number>;
   };
   const pointJson = JSON.stringify({ x: gaps[puzzleToken], y: 5 });
-  const checked = await call('POST', '/captcha/slider/check', { captchaType: 'blockPuzzle', pointJson, token: puzzleToken });
+  const checked = await call('POST', '/captcha/slider/check', {
+    captchaType: 'blockPuzzle',
+    pointJson,
+    token: puzzleToken,
+  });
   const captchaVerification = (checked.data!.repData as { captchaVerification: string }).captchaVerification;
   const field = kind === 'sms' ? 'phone' : 'email';
   await call('POST', `/captcha/${kind}/code`, { [field]: address, captchaVerification, scene: 'bind' });
@@ -66,7 +72,13 @@ describe('the own account', () => {
       backgroundImage: '/bg.png',
     });
     expect(answer.code).toBe(200);
-    expect(await self()).toMatchObject({ nickName: '小爱', sex: 0, signature: '新签名', region: '杭州', backgroundImage: '/bg.png' });
+    expect(await self()).toMatchObject({
+      nickName: '小爱',
+      sex: 0,
+      signature: '新签名',
+      region: '杭州',
+      backgroundImage: '/bg.png',
+    });
     expect((await call('PUT', '/user/update', { nickName: ' ' })).code).toBe(1401);
   });
 
@@ -90,19 +102,26 @@ describe('the own account', () => {
   test.each([
     ['sms', '/user/bindPhone', 'phone', '13900000009', '13800000002', '该手机号已被绑定'],
     ['mail', '/user/bindEmail', 'email', 'new@example.com', 'bob@example.com', '该邮箱已被绑定'],
-  ] as const)('binding by %s needs the code sent to that address', async (kind, path, field, address, taken, takenText) => {
-    expect((await call('PUT', path, { [field]: address, code: '000000x' })).code).toBe(1301);
-    const code = await bindCode(kind, address);
-    expect((await call('PUT', path, { [field]: address, code })).code).toBe(200);
-    expect((await self())[field]).toBe(address);
-    const other = await call('PUT', path, { [field]: taken, code: await bindCode(kind, taken) });
-    expect(other.message).toBe(takenText);
-  });
+  ] as const)(
+    'binding by %s needs the code sent to that address',
+    async (kind, path, field, address, taken, takenText) => {
+      expect((await call('PUT', path, { [field]: address, code: '000000x' })).code).toBe(1301);
+      const code = await bindCode(kind, address);
+      expect((await call('PUT', path, { [field]: address, code })).code).toBe(200);
+      expect((await self())[field]).toBe(address);
+      const other = await call('PUT', path, { [field]: taken, code: await bindCode(kind, taken) });
+      expect(other.message).toBe(takenText);
+    },
+  );
 
   test('a password change needs the old password', async () => {
     const password = server.dev.password;
-    expect((await call('PUT', '/modifyPwd', { oldPassword: 'wrong', newPassword: 'fresh123' })).code).toBe(1501);
-    expect((await call('PUT', '/modifyPwd', { oldPassword: password, newPassword: 'fresh123' })).code).toBe(200);
+    expect((await call('PUT', '/modifyPwd', { oldPassword: 'wrong', newPassword: 'fresh123' })).code).toBe(
+      1501,
+    );
+    expect((await call('PUT', '/modifyPwd', { oldPassword: password, newPassword: 'fresh123' })).code).toBe(
+      200,
+    );
     expect(await signIn('alice', password)).toBe('');
     expect(await signIn('alice', 'fresh123')).not.toBe('');
   });

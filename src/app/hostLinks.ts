@@ -13,7 +13,8 @@ import { squarePostId, squarePostLocation } from './router/squarePostLink';
 export function bindHostLinks(container: ProviderContainer): () => void {
   const channel = container.read(hostChannelProvider);
   channel.setMethodCallHandler((call) => {
-    if (call.method === 'openLink') openLink(container, call.args === undefined || call.args === null ? '' : String(call.args));
+    if (call.method === 'openLink')
+      openLink(container, call.args === undefined || call.args === null ? '' : String(call.args));
   });
   channel.invoke('takeLaunchLink').then(
     (link) => {
@@ -30,6 +31,7 @@ function openLink(container: ProviderContainer, link: string): void {
   const postId = squarePostId(link);
   if (!postId) return;
   const target = squarePostLocation(postId);
-  if (container.read(authControllerProvider).state.phase === 'loggedIn') container.read(appRouterProvider).go(target);
+  if (container.read(authControllerProvider).state.phase === 'loggedIn')
+    container.read(appRouterProvider).go(target);
   else container.read(pendingLinkProvider).value = target;
 }

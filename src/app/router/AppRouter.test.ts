@@ -12,7 +12,10 @@ function setup(start: { location?: string; state?: unknown; phase?: AuthPhase } 
   const history = UNSAFE_createMemoryHistory({
     initialEntries: [{ pathname, search: search ? `?${search}` : '', state: start.state }],
   });
-  const router = new AppRouter(history, authRouteGuard(() => auth.phase, pending));
+  const router = new AppRouter(
+    history,
+    authRouteGuard(() => auth.phase, pending),
+  );
   const locations = () => router.state.stack.map((e) => e.location);
   const historyLocation = () => history.location.pathname + history.location.search;
   const signIn = (phase: AuthPhase) => {

@@ -116,7 +116,8 @@ export class AppRouter extends Notifier<NavState> {
   private entryFor(location: string): StackEntry {
     const stack = this.state.stack;
     const bottom = stack[0];
-    if (bottom && isShellLocation(bottom.location) && isShellLocation(location)) return { id: bottom.id, location };
+    if (bottom && isShellLocation(bottom.location) && isShellLocation(location))
+      return { id: bottom.id, location };
     if (stack.length === 1 && bottom.location === location) return bottom;
     return { id: newEntryId(), location };
   }
@@ -175,7 +176,9 @@ function isShellLocation(location: string): boolean {
 }
 
 function sameStack(a: readonly StackEntry[], b: readonly StackEntry[]): boolean {
-  return a.length === b.length && a.every((entry, i) => entry.id === b[i].id && entry.location === b[i].location);
+  return (
+    a.length === b.length && a.every((entry, i) => entry.id === b[i].id && entry.location === b[i].location)
+  );
 }
 
 /** The stack a history entry stores, when it stores one that ends at the entry's location. */

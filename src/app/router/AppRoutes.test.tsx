@@ -14,13 +14,16 @@ class FakeAuth extends Notifier<AuthState> {
   enter(phase: AuthPhase) {
     this.state = new AuthState(phase);
   }
+  async refreshSelf() {}
 }
 
 function renderRoutes(location: string, phase: AuthPhase) {
   const auth = new FakeAuth(new AuthState(phase));
   const container = new ProviderContainer([
     overrideWithValue(authControllerProvider, auth as never),
-    overrideWith(appRouterProvider, (ref) => createAppRouter(ref, UNSAFE_createMemoryHistory({ initialEntries: [location] }))),
+    overrideWith(appRouterProvider, (ref) =>
+      createAppRouter(ref, UNSAFE_createMemoryHistory({ initialEntries: [location] })),
+    ),
   ]);
   render(
     <ProviderScope container={container}>
@@ -39,7 +42,9 @@ test('a page pushed over the login form leaves the form as it was typed', () => 
   const { router, navigate } = renderRoutes('/login', 'loggedOut');
   const account = screen.getByPlaceholderText('用户名 / 手机号 / 邮箱') as HTMLInputElement;
   fireEvent.change(account, { target: { value: 'alice' } });
-  navigate(() => router.push('/common/external-link', { url: 'https://h/protocol/user.html', title: '用户协议' }));
+  navigate(() =>
+    router.push('/common/external-link', { url: 'https://h/protocol/user.html', title: '用户协议' }),
+  );
   expect(shownHeading()).toBe('用户协议');
   expect(account.closest('[inert]')).not.toBeNull();
   navigate(() => router.pop());

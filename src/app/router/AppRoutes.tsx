@@ -32,7 +32,11 @@ const StackPage = memo(function StackPage({ entry, shown }: { entry: StackEntry;
       case 'shell':
         return <ShellRoute branch={match.branch} />;
       case 'page':
-        return match.route.build({ params: match.params, query: url.searchParams, extra: router.extraOf(entry.id) });
+        return match.route.build({
+          params: match.params,
+          query: url.searchParams,
+          extra: router.extraOf(entry.id),
+        });
       case 'none':
         return <RouteErrorPage text="页面不存在" location={entry.location} />;
     }

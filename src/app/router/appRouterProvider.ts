@@ -10,7 +10,10 @@ import { pendingLinkProvider } from './pendingLink';
  * the start-up sign-in; every new auth state re-runs the redirect for the current location.
  */
 export function createAppRouter(ref: Ref, history: AppHistory): AppRouter {
-  const guard = authRouteGuard(() => ref.read(authControllerProvider).state.phase, ref.read(pendingLinkProvider));
+  const guard = authRouteGuard(
+    () => ref.read(authControllerProvider).state.phase,
+    ref.read(pendingLinkProvider),
+  );
   const router = new AppRouter(history, guard);
   ref.listen(authControllerProvider, () => router.refresh());
   ref.onDispose(() => router.dispose());

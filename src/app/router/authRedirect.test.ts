@@ -49,6 +49,8 @@ describe('the sign-in redirect', () => {
   });
 
   test('a square-post id is encoded into the post location', () => {
-    expect(authRedirect('/open/square/a%20b%2Fc', 'loggedOut', null).pendingLink).toBe('/square/detail/a%20b%2Fc');
+    expect(authRedirect('/open/square/a%20b%2Fc', 'loggedOut', null).pendingLink).toBe(
+      '/square/detail/a%20b%2Fc',
+    );
   });
 });

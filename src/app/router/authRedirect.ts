@@ -29,7 +29,11 @@ export function allowedInPhase(path: string, phase: AuthPhase): boolean {
 }
 
 /** Where a location being routed leads, given the auth phase and the pending square-post location. */
-export function authRedirect(location: string, phase: AuthPhase, pendingLink: string | null): RedirectDecision {
+export function authRedirect(
+  location: string,
+  phase: AuthPhase,
+  pendingLink: string | null,
+): RedirectDecision {
   const path = pathOf(location);
   const postId = squarePostId(location);
   if (postId) {

@@ -12,7 +12,9 @@ export function textOf(value: unknown): string {
 
 /** The extra as a text-keyed map, or null when it is not one. */
 export function extraMap(extra: unknown): Record<string, unknown> | null {
-  return extra !== null && typeof extra === 'object' && !Array.isArray(extra) ? (extra as Record<string, unknown>) : null;
+  return extra !== null && typeof extra === 'object' && !Array.isArray(extra)
+    ? (extra as Record<string, unknown>)
+    : null;
 }
 
 /** The in-app web page's address and title: from a map {url, title}, or a text that is the address. */

@@ -11,4 +11,7 @@ export class SessionCoordinator {
   async stop(_reason: string): Promise<void> {}
 }
 
-export const sessionCoordinatorProvider = provider('sessionCoordinatorProvider', () => new SessionCoordinator());
+export const sessionCoordinatorProvider = provider(
+  'sessionCoordinatorProvider',
+  () => new SessionCoordinator(),
+);

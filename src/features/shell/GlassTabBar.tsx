@@ -29,7 +29,17 @@ export function GlassTabBar({ currentIndex, onTap, badges, items }: GlassTabBarP
   );
 }
 
-function TabItem({ item, selected, badge, onTap }: { item: GlassTabItem; selected: boolean; badge: string; onTap: () => void }) {
+function TabItem({
+  item,
+  selected,
+  badge,
+  onTap,
+}: {
+  item: GlassTabItem;
+  selected: boolean;
+  badge: string;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"

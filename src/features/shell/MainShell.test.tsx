@@ -34,7 +34,9 @@ function renderShell(currentIndex = 0, counts: [number, number, number] = [0, 0,
 
 test('the tabs show their badges; the mine tab never has one', () => {
   renderShell(0, [120, 3, 0]);
-  const badgeOf = (label: string) => screen.getByRole('tab', { name: new RegExp(label) }).querySelector('[data-testid="tab-badge"]')?.textContent ?? null;
+  const badgeOf = (label: string) =>
+    screen.getByRole('tab', { name: new RegExp(label) }).querySelector('[data-testid="tab-badge"]')
+      ?.textContent ?? null;
   expect(badgeOf('消息')).toBe('99+');
   expect(badgeOf('联系人')).toBe('3');
   expect(badgeOf('动态')).toBeNull();

@@ -5,7 +5,7 @@ interface IconProps {
   size?: number;
 }
 
-function LineIcon({ size = 24, children }: IconProps & { children: ReactNode }) {
+export function LineIcon({ size = 24, children }: IconProps & { children: ReactNode }) {
   return (
     <svg
       width={size}

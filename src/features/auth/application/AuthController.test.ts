@@ -5,7 +5,10 @@ import { HttpClientError } from '../../../core/network/HttpClientError';
 import { logoutBridgeProvider } from '../../../core/network/logoutBridgeProvider';
 import { ProviderContainer, overrideWithValue } from '../../../core/providers/container';
 import { LoginInfo } from '../../../core/storage/LoginInfo';
-import { sessionCoordinatorProvider, type SessionCoordinator } from '../../../core/session/sessionCoordinatorProvider';
+import {
+  sessionCoordinatorProvider,
+  type SessionCoordinator,
+} from '../../../core/session/sessionCoordinatorProvider';
 import { authRepositoryProvider, type AuthRepository, type TokenRefresh } from '../data/AuthRepository';
 import { UserProfile } from '../models/UserProfile';
 import { authControllerProvider, type AuthController } from './AuthController';
@@ -108,12 +111,19 @@ describe('start-up', () => {
     const { auth } = setup();
     await vi.advanceTimersByTimeAsync(1200);
     expect(auth.state).toMatchObject({ phase: 'loggedIn', user: alice });
-    expect(journal).toEqual(['state(bootstrapping)', 'fetchSelf', 'state(loggedIn)', 'start(loggedIn,alice)']);
+    expect(journal).toEqual([
+      'state(bootstrapping)',
+      'fetchSelf',
+      'state(loggedIn)',
+      'start(loggedIn,alice)',
+    ]);
   });
 
   test('slow start-up requests are not followed by any extra wait', async () => {
     const { auth } = setup((r) =>
-      r.refreshToken.mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve({ kind: 'refreshed', info: record }), 3000))),
+      r.refreshToken.mockImplementation(
+        () => new Promise((resolve) => setTimeout(() => resolve({ kind: 'refreshed', info: record }), 3000)),
+      ),
     );
     await vi.advanceTimersByTimeAsync(3000);
     expect(auth.state.phase).toBe('loggedIn');
@@ -132,7 +142,9 @@ describe('start-up', () => {
   });
 
   test('a token refresh that got no answer keeps the record for the next start and signs out for now', async () => {
-    const { auth, repo } = setup((r) => r.refreshToken.mockResolvedValue({ kind: 'unreachable', error: offline() }));
+    const { auth, repo } = setup((r) =>
+      r.refreshToken.mockResolvedValue({ kind: 'unreachable', error: offline() }),
+    );
     await vi.advanceTimersByTimeAsync(1200);
     expect(auth.state).toMatchObject({ phase: 'loggedOut', error: '网络异常' });
     expect(repo.stored).toBe(true);
@@ -182,7 +194,11 @@ describe('logout', () => {
     const { auth, bridge, repo } = await signedIn();
     await logOut(auth, bridge);
     expect(auth.state).toMatchObject({ phase: 'loggedOut', user: null, error: null });
-    expect(journal.filter((step) => step !== 'unregister')).toEqual(['state(loggedOut)', 'clearLocal', `stop(${reason})`]);
+    expect(journal.filter((step) => step !== 'unregister')).toEqual([
+      'state(loggedOut)',
+      'clearLocal',
+      `stop(${reason})`,
+    ]);
     expect(logs).toContain(`info [Auth] logout: ${reason}`);
     expect(repo.stored).toBe(false);
     expect(auth.loggingOut).toBe(false);
@@ -234,7 +250,9 @@ describe('logout', () => {
   });
 
   test('a failed account deletion keeps the user signed in', async () => {
-    const { auth, session } = await signedIn((r) => r.unregister.mockRejectedValue(refused(1601, '注销失败')));
+    const { auth, session } = await signedIn((r) =>
+      r.unregister.mockRejectedValue(refused(1601, '注销失败')),
+    );
     await expect(auth.unregister()).rejects.toBeInstanceOf(HttpClientError);
     expect(auth.state.phase).toBe('loggedIn');
     expect(session.stop).not.toHaveBeenCalled();
@@ -256,7 +274,13 @@ describe('sign-in', () => {
   test('stores the record, loads the profile, signs in, then starts the session', async () => {
     const { auth } = await signedOut();
     await auth.login('alice', 'pw');
-    expect(journal).toEqual(['state(loggedOut)', 'login', 'fetchSelf', 'state(loggedIn)', 'start(loggedIn,alice)']);
+    expect(journal).toEqual([
+      'state(loggedOut)',
+      'login',
+      'fetchSelf',
+      'state(loggedIn)',
+      'start(loggedIn,alice)',
+    ]);
     expect(auth.state).toMatchObject({ phase: 'loggedIn', user: alice, error: null });
   });
 
@@ -269,15 +293,18 @@ describe('sign-in', () => {
     expect(logs).toContain('warn [Auth] login failed');
   });
 
-  test.each(['login', 'register'] as const)('a %s whose profile cannot be loaded keeps no record', async (how) => {
-    const { auth, repo, session } = await signedOut((r) => r.fetchSelf.mockRejectedValue(offline()));
-    const attempt = how === 'login' ? auth.login('alice', 'pw') : auth.register('dave', 'pw', null, null);
-    await expect(attempt).rejects.toBeInstanceOf(HttpClientError);
-    expect(repo.stored).toBe(false);
-    expect(auth.state).toMatchObject({ phase: 'loggedOut', error: '网络异常' });
-    expect(session.startAfterLogin).not.toHaveBeenCalled();
-    expect(logs).toContain(`warn [Auth] ${how} failed`);
-  });
+  test.each(['login', 'register'] as const)(
+    'a %s whose profile cannot be loaded keeps no record',
+    async (how) => {
+      const { auth, repo, session } = await signedOut((r) => r.fetchSelf.mockRejectedValue(offline()));
+      const attempt = how === 'login' ? auth.login('alice', 'pw') : auth.register('dave', 'pw', null, null);
+      await expect(attempt).rejects.toBeInstanceOf(HttpClientError);
+      expect(repo.stored).toBe(false);
+      expect(auth.state).toMatchObject({ phase: 'loggedOut', error: '网络异常' });
+      expect(session.startAfterLogin).not.toHaveBeenCalled();
+      expect(logs).toContain(`warn [Auth] ${how} failed`);
+    },
+  );
 });
 
 describe('profile reloads', () => {

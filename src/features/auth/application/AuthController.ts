@@ -86,7 +86,12 @@ export class AuthController extends Notifier<AuthState> {
     return this.signIn('login failed', () => this.repo.login(userName, password));
   }
 
-  register(userName: string, password: string, nickName?: string | null, inviteCode?: string | null): Promise<void> {
+  register(
+    userName: string,
+    password: string,
+    nickName?: string | null,
+    inviteCode?: string | null,
+  ): Promise<void> {
     return this.signIn('register failed', () => this.repo.register(userName, password, nickName, inviteCode));
   }
 
@@ -205,7 +210,10 @@ export class AuthController extends Notifier<AuthState> {
   private async stopSession(reason: string): Promise<void> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timedOut = new Promise<Error>((resolve) => {
-      timer = setTimeout(() => resolve(new Error(`session stop still running after ${SESSION_STOP_WAIT_MS} ms`)), SESSION_STOP_WAIT_MS);
+      timer = setTimeout(
+        () => resolve(new Error(`session stop still running after ${SESSION_STOP_WAIT_MS} ms`)),
+        SESSION_STOP_WAIT_MS,
+      );
     });
     const stopped = Promise.resolve()
       .then(() => this.session.stop(reason))

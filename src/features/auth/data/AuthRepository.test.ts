@@ -57,7 +57,12 @@ describe('sign-in', () => {
     expect(Object.keys(requests('/register')[0].body as object)).toEqual(['userName', 'password']);
     expect((await storage.read())?.userId).not.toBeNull();
     await repo.register('erin', 'pw12345', '艾琳', 'INV1');
-    expect(requests('/register')[1].body).toEqual({ userName: 'erin', password: 'pw12345', nickName: '艾琳', inviteCode: 'INV1' });
+    expect(requests('/register')[1].body).toEqual({
+      userName: 'erin',
+      password: 'pw12345',
+      nickName: '艾琳',
+      inviteCode: 'INV1',
+    });
   });
 });
 
@@ -114,16 +119,49 @@ describe('the own account', () => {
   beforeEach(signIn);
 
   test('reads the own profile', async () => {
-    expect(await repo.fetchSelf()).toMatchObject({ id: '10001', userName: 'alice', displayId: '88888888', vipLevel: 3 });
+    expect(await repo.fetchSelf()).toMatchObject({
+      id: '10001',
+      userName: 'alice',
+      displayId: '88888888',
+      vipLevel: 3,
+    });
   });
 
   test.each<[string, (r: AuthRepository) => Promise<void>, string, string, Record<string, string>, unknown]>([
     ['setInvisible', (r) => r.setInvisible(true), 'PUT', '/user/invisible', { enabled: 'true' }, undefined],
-    ['setManualApprove', (r) => r.setManualApprove(false), 'PUT', '/user/manualApprove', { enabled: 'false' }, undefined],
+    [
+      'setManualApprove',
+      (r) => r.setManualApprove(false),
+      'PUT',
+      '/user/manualApprove',
+      { enabled: 'false' },
+      undefined,
+    ],
     ['setAudioTip', (r) => r.setAudioTip(true), 'PUT', '/user/audioTip', { enabled: 'true' }, undefined],
-    ['setAddWays', (r) => r.setAddWays(new AddWays().copyWith({ qr: false })), 'PUT', '/user/addWays', {}, { phone: true, id: true, group: true, qr: false, card: true }],
-    ['modifyPassword', (r) => r.modifyPassword(server.dev.password, 'fresh123'), 'PUT', '/modifyPwd', {}, { oldPassword: 'demo1234', newPassword: 'fresh123' }],
-    ['updateUser', (r) => r.updateUser({ id: 10001, nickName: '小爱' }), 'PUT', '/user/update', {}, { id: 10001, nickName: '小爱' }],
+    [
+      'setAddWays',
+      (r) => r.setAddWays(new AddWays().copyWith({ qr: false })),
+      'PUT',
+      '/user/addWays',
+      {},
+      { phone: true, id: true, group: true, qr: false, card: true },
+    ],
+    [
+      'modifyPassword',
+      (r) => r.modifyPassword(server.dev.password, 'fresh123'),
+      'PUT',
+      '/modifyPwd',
+      {},
+      { oldPassword: 'demo1234', newPassword: 'fresh123' },
+    ],
+    [
+      'updateUser',
+      (r) => r.updateUser({ id: 10001, nickName: '小爱' }),
+      'PUT',
+      '/user/update',
+      {},
+      { id: 10001, nickName: '小爱' },
+    ],
     ['unregister', (r) => r.unregister(), 'DELETE', '/unregister', {}, undefined],
   ])('%s', async (_name, call, method, path, query, body) => {
     await call(repo);
@@ -136,7 +174,11 @@ describe('the own account', () => {
   test.each<[string, (r: AuthRepository) => Promise<void>, string]>([
     ['bindPhone', (r) => r.bindPhone('13900000009', '123456'), '/user/bindPhone'],
     ['bindEmail', (r) => r.bindEmail('a@b.c', '123456'), '/user/bindEmail'],
-    ['resetPassword', (r) => r.resetPassword('phone', '123456', 'newpass1', '13800000001', null), '/resetPwd'],
+    [
+      'resetPassword',
+      (r) => r.resetPassword('phone', '123456', 'newpass1', '13800000001', null),
+      '/resetPwd',
+    ],
   ])('%s passes on the server refusal', async (_name, call, path) => {
     const failure = await call(repo).catch((error: unknown) => error);
     expect(tryParseApiException(failure)).toEqual(new ApiException(1301, '验证码错误或已过期'));
@@ -145,6 +187,11 @@ describe('the own account', () => {
 
   test('resetPassword names only the address it is given', async () => {
     await repo.resetPassword('email', '1', 'newpass1', null, 'alice@example.com').catch(() => undefined);
-    expect(requests('/resetPwd')[0].body).toEqual({ mode: 'email', code: '1', password: 'newpass1', email: 'alice@example.com' });
+    expect(requests('/resetPwd')[0].body).toEqual({
+      mode: 'email',
+      code: '1',
+      password: 'newpass1',
+      email: 'alice@example.com',
+    });
   });
 });

@@ -38,13 +38,22 @@ export class AuthRepository {
 
   /** Signs in and stores the new login record. */
   async login(userName: string, password: string): Promise<LoginInfo> {
-    const info = await apiPost(this.http, '/login', objectData(LoginInfo.fromJson), { terminal: 1, userName, password });
+    const info = await apiPost(this.http, '/login', objectData(LoginInfo.fromJson), {
+      terminal: 1,
+      userName,
+      password,
+    });
     await this.storage.write(info);
     return info;
   }
 
   /** Creates the account, then signs in with it. */
-  async register(userName: string, password: string, nickName?: string | null, inviteCode?: string | null): Promise<LoginInfo> {
+  async register(
+    userName: string,
+    password: string,
+    nickName?: string | null,
+    inviteCode?: string | null,
+  ): Promise<LoginInfo> {
     const body: Record<string, unknown> = { userName, password };
     if (nickName != null) body.nickName = nickName;
     if (inviteCode != null) body.inviteCode = inviteCode;
@@ -98,7 +107,13 @@ export class AuthRepository {
   }
 
   /** Sets a new password with a verification code sent to the phone or e-mail address. */
-  async resetPassword(mode: string, code: string, password: string, phone?: string | null, email?: string | null): Promise<void> {
+  async resetPassword(
+    mode: string,
+    code: string,
+    password: string,
+    phone?: string | null,
+    email?: string | null,
+  ): Promise<void> {
     const body: Record<string, unknown> = { mode, code, password };
     if (phone != null) body.phone = phone;
     if (email != null) body.email = email;

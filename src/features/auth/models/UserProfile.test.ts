@@ -51,24 +51,34 @@ describe('reading a profile', () => {
     [undefined, { phone: true, card: true }],
     ['phone', { phone: true, card: true }],
     [[false], { phone: true }],
-    [{ phone: false, qr: 0 }, { phone: false, qr: true, card: true }],
+    [
+      { phone: false, qr: 0 },
+      { phone: false, qr: true, card: true },
+    ],
   ])('the adding ways %j', (value, expected) => {
     expect(profile({ id: 1, addWays: value }).addWays.toJson()).toMatchObject(expected);
   });
 
   test('the avatar prefers a thumbnail that is not blank', () => {
     expect(profile({ id: 1, headImage: ' /full.png ', headImageThumb: '   ' }).avatarUrl).toBe('/full.png');
-    expect(profile({ id: 1, headImage: '/full.png', headImageThumb: '/thumb.png' }).avatarUrl).toBe('/thumb.png');
+    expect(profile({ id: 1, headImage: '/full.png', headImageThumb: '/thumb.png' }).avatarUrl).toBe(
+      '/thumb.png',
+    );
     expect(profile({ id: 1 }).avatarUrl).toBe('');
   });
 
   test('an avatar frame is read only from an object', () => {
-    expect(profile({ id: 1, avatarFrame: { id: 'ocean_pearl', name: '海洋珍珠' } }).avatarFrame?.name).toBe('海洋珍珠');
+    expect(profile({ id: 1, avatarFrame: { id: 'ocean_pearl', name: '海洋珍珠' } }).avatarFrame?.name).toBe(
+      '海洋珍珠',
+    );
     expect(profile({ id: 1, avatarFrame: 'ocean_pearl' }).avatarFrame).toBeNull();
   });
 
   test('the shown account number is the display id when there is one', () => {
-    expect(profile({ id: 10001, displayId: '88888888' })).toMatchObject({ accountId: '88888888', hasFancyId: true });
+    expect(profile({ id: 10001, displayId: '88888888' })).toMatchObject({
+      accountId: '88888888',
+      hasFancyId: true,
+    });
   });
 });
 
@@ -104,5 +114,11 @@ describe('the update body', () => {
 });
 
 test('copying the adding ways replaces only what is given', () => {
-  expect(new AddWays().copyWith({ qr: false }).toJson()).toEqual({ phone: true, id: true, group: true, qr: false, card: true });
+  expect(new AddWays().copyWith({ qr: false }).toJson()).toEqual({
+    phone: true,
+    id: true,
+    group: true,
+    qr: false,
+    card: true,
+  });
 });

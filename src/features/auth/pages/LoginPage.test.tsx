@@ -57,14 +57,19 @@ test.each([
 
 test('the account is trimmed, the password sent as typed, and the done key twice starts one sign-in', async () => {
   let finish!: () => void;
-  const { auth, account, password, type, agree } = renderLogin(() => new Promise<void>((resolve) => (finish = resolve)));
+  const { auth, account, password, type, agree } = renderLogin(
+    () => new Promise<void>((resolve) => (finish = resolve)),
+  );
   agree();
   type(account, '  alice ');
   type(password, '  ');
   fireEvent.keyDown(password, { key: 'Enter' });
   fireEvent.keyDown(password, { key: 'Enter' });
+  await vi.waitFor(() =>
+    expect(screen.getByRole('button', { name: '立即登录' }).hasAttribute('disabled')).toBe(true),
+  );
+  fireEvent.keyDown(password, { key: 'Enter' });
   expect(auth.login.mock.calls).toEqual([['alice', '  ']]);
-  expect(screen.getByRole('button', { name: '立即登录' }).hasAttribute('disabled')).toBe(true);
   await act(async () => finish());
   expect(screen.getByRole('button', { name: '立即登录' }).hasAttribute('disabled')).toBe(false);
 });

@@ -4,11 +4,10 @@ import { useMountedRef } from '../../../app/router/pageVisibility';
 import bgLogin from '../../../assets/image/bg-login.jpg';
 import { extractErrorMessage } from '../../../core/network/errorMessage';
 import { useRead } from '../../../core/providers/react';
-import { showAlert } from '../../../core/ui/dialog/showAlert';
 import { AppToast } from '../../../core/ui/toast/AppToast';
 import { authControllerProvider } from '../application/AuthController';
 import { LockIcon, PersonIcon } from '../widgets/authIcons';
-import { AuthGlassField, AuthGradientButton, AuthProtocolRow } from '../widgets/authUi';
+import { AuthGlassField, AuthGradientButton, AuthProtocolRow, ensureAgreed } from '../widgets/authUi';
 import { chooseRecoveryMode } from './recoveryModeSheet';
 import styles from './LoginPage.module.css';
 
@@ -22,24 +21,21 @@ export function LoginPage() {
   const [obscured, setObscured] = useState(true);
   const [busy, setBusy] = useState(false);
   const [agreed, setAgreed] = useState(false);
-  // Set before any await, so a second press of the done key cannot start another sign-in.
+  // Set before any await, so a second press of the done key does nothing while one submit runs.
   const running = useRef(false);
 
   const submit = async () => {
     if (running.current) return;
-    if (!agreed) {
-      // The agreement comes before any field is looked at.
-      await showAlert('提示', '请先阅读并自行勾选同意《用户协议》和《隐私政策》后再继续', '我知道了');
-      return;
-    }
-    const name = account.trim();
-    if (!name || !password) {
-      AppToast.show('请输入账号和密码');
-      return;
-    }
     running.current = true;
-    setBusy(true);
     try {
+      // The agreement comes before any field is looked at.
+      if (!(await ensureAgreed(agreed)) || !mounted.current) return;
+      const name = account.trim();
+      if (!name || !password) {
+        AppToast.show('请输入账号和密码');
+        return;
+      }
+      setBusy(true);
       await auth.login(name, password);
     } catch (error) {
       if (mounted.current) AppToast.show(extractErrorMessage(error));

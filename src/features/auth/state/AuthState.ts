@@ -16,7 +16,12 @@ export class AuthState {
   ) {}
 
   /** A copy; the error is never carried over: it is the one given, else none. */
-  copyWith(changes: { phase?: AuthPhase; user?: UserProfile; error?: string | null; clearError?: boolean }): AuthState {
+  copyWith(changes: {
+    phase?: AuthPhase;
+    user?: UserProfile;
+    error?: string | null;
+    clearError?: boolean;
+  }): AuthState {
     return new AuthState(
       changes.phase ?? this.phase,
       changes.user ?? this.user,

@@ -51,12 +51,15 @@ function renderRow(agreed: boolean) {
   return { router, onChanged };
 }
 
-test.each([true, false])('tapping a box that reads %s asks for the other value and keeps its own', (agreed) => {
-  const { onChanged } = renderRow(agreed);
-  fireEvent.click(screen.getByRole('checkbox'));
-  expect(onChanged).toHaveBeenCalledWith(!agreed);
-  expect(screen.getByRole('checkbox').getAttribute('aria-checked')).toBe(String(agreed));
-});
+test.each([true, false])(
+  'tapping a box that reads %s asks for the other value and keeps its own',
+  (agreed) => {
+    const { onChanged } = renderRow(agreed);
+    fireEvent.click(screen.getByRole('checkbox'));
+    expect(onChanged).toHaveBeenCalledWith(!agreed);
+    expect(screen.getByRole('checkbox').getAttribute('aria-checked')).toBe(String(agreed));
+  },
+);
 
 test.each([
   ['《用户协议》', '/protocol/user.html', '用户协议'],
@@ -64,5 +67,8 @@ test.each([
 ])('%s opens the in-app web page on the server origin', (link, path, title) => {
   const { router } = renderRow(false);
   fireEvent.click(screen.getByRole('button', { name: link }));
-  expect(router.push).toHaveBeenCalledWith('/common/external-link', { url: `${AppConfig.serverOrigin}${path}`, title });
+  expect(router.push).toHaveBeenCalledWith('/common/external-link', {
+    url: `${AppConfig.serverOrigin}${path}`,
+    title,
+  });
 });

@@ -2,6 +2,7 @@ import type { KeyboardEvent, ReactNode } from 'react';
 import { appRouterProvider } from '../../../app/router/appRouterProvider';
 import { AppConfig } from '../../../core/config/AppConfig';
 import { useRead } from '../../../core/providers/react';
+import { showAlert } from '../../../core/ui/dialog/showAlert';
 import { ImGradientButton } from '../../../core/ui/kit/ImGradientButton';
 import { EyeIcon, EyeOffIcon } from './authIcons';
 import styles from './authUi.module.css';
@@ -88,12 +89,26 @@ function focusNextField(current: HTMLInputElement): void {
 }
 
 /** The primary button of the sign-in forms. */
-export function AuthGradientButton({ label, onTap, busy }: { label: string; onTap?: () => void; busy: boolean }) {
+export function AuthGradientButton({
+  label,
+  onTap,
+  busy,
+}: {
+  label: string;
+  onTap?: () => void;
+  busy: boolean;
+}) {
   return <ImGradientButton label={label} onTap={onTap} busy={busy} height={50} radius={25} />;
 }
 
 /** The agreement box with the links to the user agreement and the privacy policy. */
-export function AuthProtocolRow({ agreed, onChanged }: { agreed: boolean; onChanged: (value: boolean) => void }) {
+export function AuthProtocolRow({
+  agreed,
+  onChanged,
+}: {
+  agreed: boolean;
+  onChanged: (value: boolean) => void;
+}) {
   const router = useRead(appRouterProvider);
   const open = (path: string, title: string) =>
     router.push('/common/external-link', { url: `${AppConfig.serverOrigin}${path}`, title });
@@ -109,7 +124,14 @@ export function AuthProtocolRow({ agreed, onChanged }: { agreed: boolean; onChan
       >
         {agreed ? (
           <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
-            <path d="M3.5 8.3 6.6 11.2 12.5 4.8" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+            <path
+              d="M3.5 8.3 6.6 11.2 12.5 4.8"
+              fill="none"
+              stroke="#fff"
+              strokeWidth="2"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           </svg>
         ) : null}
       </button>
@@ -119,10 +141,21 @@ export function AuthProtocolRow({ agreed, onChanged }: { agreed: boolean; onChan
           《用户协议》
         </button>
         和
-        <button type="button" className={styles.link} onClick={() => open('/protocol/privacy.html', '隐私政策')}>
+        <button
+          type="button"
+          className={styles.link}
+          onClick={() => open('/protocol/privacy.html', '隐私政策')}
+        >
           《隐私政策》
         </button>
       </p>
     </div>
   );
+}
+
+/** True when the agreements are ticked; otherwise says they must be, and gives false once that is read. */
+export async function ensureAgreed(agreed: boolean): Promise<boolean> {
+  if (agreed) return true;
+  await showAlert('提示', '请先阅读并自行勾选同意《用户协议》和《隐私政策》后再继续', '我知道了');
+  return false;
 }

@@ -3,7 +3,10 @@ import { webPageAddress } from './webPageAddress';
 
 test.each<[string, string | null]>([
   ['https://im.example.com/protocol/user.html', 'https://im.example.com/protocol/user.html'],
-  ['http://127.0.0.1:5173/api/preview/preview.html?src=x', 'http://127.0.0.1:5173/api/preview/preview.html?src=x'],
+  [
+    'http://127.0.0.1:5173/api/preview/preview.html?src=x',
+    'http://127.0.0.1:5173/api/preview/preview.html?src=x',
+  ],
   [' https://h/p ', 'https://h/p'],
   ['', null],
   ['/protocol/user.html', null],
