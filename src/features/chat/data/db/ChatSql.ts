@@ -1,4 +1,4 @@
-import type { BindingSpec, Database, PreparedStatement } from '@sqlite.org/sqlite-wasm';
+import type { Database, PreparedStatement, SqlValue } from '@sqlite.org/sqlite-wasm';
 
 /** A message row: the columns copied out of the message for lookups and ordering, and its JSON text. */
 export interface MessageRow {
@@ -130,7 +130,7 @@ export class ChatSql {
       const value = statement.get({}).val;
       return value === null || value === undefined ? null : Number(value);
     } finally {
-      statement.reset(true);
+      statement.reset();
     }
   }
 
@@ -154,24 +154,26 @@ export class ChatSql {
     return statement;
   }
 
-  private write(statement: PreparedStatement, bind: BindingSpec): void {
+  /** Every parameter is bound on each use, so the bindings need no clearing between rows. */
+  private write(statement: PreparedStatement, bind: SqlValue[]): void {
     try {
-      if (Array.isArray(bind) && bind.length > 0) statement.bind(bind);
-      statement.step();
-    } finally {
-      statement.reset(true);
+      if (bind.length > 0) statement.bind(bind);
+      statement.stepReset();
+    } catch (error) {
+      statement.reset();
+      throw error;
     }
   }
 
   /** The `data` column of every row a query gives, in the database's order. */
-  private readData(sql: string, bind: BindingSpec): string[] {
+  private readData(sql: string, bind: SqlValue[]): string[] {
     const statement = this.statement(sql);
     const rows: string[] = [];
     try {
-      if (Array.isArray(bind) && bind.length > 0) statement.bind(bind);
+      if (bind.length > 0) statement.bind(bind);
       while (statement.step()) rows.push(String(statement.get({}).data));
     } finally {
-      statement.reset(true);
+      statement.reset();
     }
     return rows;
   }

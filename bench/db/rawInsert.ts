@@ -1,0 +1,28 @@
+import type { Database } from '@sqlite.org/sqlite-wasm';
+import { migrate } from '../../src/features/chat/data/db/chatSchema';
+import type { KeyedRow, MessageRow } from '../../src/features/chat/data/db/ChatSql';
+
+export interface RawRows {
+  conversations: KeyedRow[];
+  messages: MessageRow[];
+}
+
+/** The baseline: the same rows into a file of the same schema, two prepared statements, one transaction. */
+export function rawInsert(db: Database, rows: RawRows): void {
+  migrate(db);
+  const conversation = db.prepare('INSERT OR REPLACE INTO conversations (key, data) VALUES (?, ?)');
+  const message = db.prepare(
+    'INSERT OR REPLACE INTO messages (localId, id, convKey, sendTime, seqNo, data) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  try {
+    db.transaction(() => {
+      for (const row of rows.conversations) conversation.bind([row.key, row.data]).stepReset();
+      for (const row of rows.messages) {
+        message.bind([row.localId, row.id, row.convKey, row.sendTime, row.seqNo, row.data]).stepReset();
+      }
+    });
+  } finally {
+    conversation.finalize();
+    message.finalize();
+  }
+}
