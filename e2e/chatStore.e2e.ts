@@ -37,6 +37,10 @@ async function load(page: Page): Promise<void> {
 
 test("a user's stored messages survive a reload and two users' files stay apart", async () => {
   const { page, errors, context } = await openPhonePage(browser, server.origin);
+  const opened: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('[DB] opened')) opened.push(message.text());
+  });
   await load(page);
   await page.evaluate(async () => {
     await chatStore.open('10001');
@@ -61,6 +65,12 @@ test("a user's stored messages survive a reload and two users' files stay apart"
     alice: { own: ['你好', '在吗'], bobs: [] },
     closed: 'StateError: DB not open',
   });
+  expect(opened.map((line) => line.slice(line.indexOf('[DB]')))).toEqual([
+    '[DB] opened /im-app-10001.db',
+    '[DB] opened /im-app-10002.db',
+    '[DB] opened /im-app-10002.db',
+    '[DB] opened /im-app-10001.db',
+  ]);
   expect(errors).toEqual([]);
   await context.close();
 });

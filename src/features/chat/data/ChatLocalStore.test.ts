@@ -4,7 +4,9 @@ import { StateError } from '../../../core/errors/StateError';
 import { AppLogger } from '../../../core/logging/AppLogger';
 import { ChatMessage } from '../models/ChatMessage';
 import { Conversation } from '../models/Conversation';
+import { ProviderContainer } from '../../../core/providers/container';
 import { chatDbFileName, ChatLocalStore } from './ChatLocalStore';
+import { chatLocalStoreProvider } from './chatLocalStoreProvider';
 import { DirectChatDb, loadSqlite } from './db/DirectChatDb';
 
 let sqlite3: Sqlite3Static;
@@ -433,6 +435,15 @@ describe('opening and closing', () => {
     await expect(store.saveMessage(message({ localId: 'late' }))).rejects.toBeInstanceOf(StateError);
     await switching;
     expect(await store.loadAllMessages('1-10002')).toEqual([]);
+  });
+
+  test('the provided store starts closed and is closed when its container goes', async () => {
+    const container = new ProviderContainer();
+    const store = container.read(chatLocalStoreProvider);
+    await expect(store.loadAllConversations()).rejects.toBeInstanceOf(StateError);
+    await store.open('provided');
+    container.dispose();
+    await expect(store.loadAllConversations()).rejects.toBeInstanceOf(StateError);
   });
 
   test('a close asked while the file opens leaves the store closed', async () => {
