@@ -24,6 +24,8 @@ const offline = () => new HttpClientError('connectionError', 'Network Error', un
 /** Steps of every fake, in the order they happened. */
 let journal: string[];
 let logs: string[];
+/** Everything the log was given, texts and errors, as one text per entry. */
+let logged: string[];
 
 class FakeRepository {
   stored = true;
@@ -90,7 +92,11 @@ beforeEach(() => {
   vi.useFakeTimers();
   journal = [];
   logs = [];
-  const previous = AppLogger.setSink((level, text) => logs.push(`${level} ${text}`));
+  logged = [];
+  const previous = AppLogger.setSink((level, text, error) => {
+    logs.push(`${level} ${text}`);
+    logged.push(`${text} ${String(error)}`);
+  });
   return () => AppLogger.setSink(previous);
 });
 afterEach(() => {
@@ -291,6 +297,26 @@ describe('sign-in', () => {
     expect(auth.state).toMatchObject({ phase: 'loggedOut', error: '用户名或密码错误' });
     expect(repo.stored).toBe(false);
     expect(logs).toContain('warn [Auth] login failed');
+  });
+
+  test('a failed sign-in logs the server verdict, never the request with its password and token', async () => {
+    const request = {
+      method: 'post',
+      url: '/login',
+      headers: { accessToken: 'at-secret' },
+      data: '{"password":"pw-secret"}',
+    };
+    const failure = new HttpClientError(
+      'badResponse',
+      'refused',
+      request as never,
+      undefined,
+      new ApiException(1001, '用户名或密码错误'),
+    );
+    const { auth } = await signedOut((r) => r.login.mockRejectedValue(failure));
+    await expect(auth.login('alice', 'pw-secret')).rejects.toBe(failure);
+    expect(logged).toEqual(['[Auth] login failed ApiException(1001): 用户名或密码错误']);
+    expect(logged.join()).not.toMatch(/secret/);
   });
 
   test.each(['login', 'register'] as const)(

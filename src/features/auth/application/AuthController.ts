@@ -1,5 +1,8 @@
 import { AppLogger } from '../../../core/logging/AppLogger';
-import { extractErrorMessage } from '../../../core/network/errorMessage';
+import { isAxiosError } from 'axios';
+import { extractErrorMessage, tryParseApiException } from '../../../core/network/errorMessage';
+import { HttpClientError } from '../../../core/network/HttpClientError';
+import { failureSummary } from '../../../core/network/requestLog';
 import { logoutBridgeProvider } from '../../../core/network/logoutBridgeProvider';
 import { provider, type Ref } from '../../../core/providers/container';
 import { Notifier } from '../../../core/providers/notifier';
@@ -74,7 +77,7 @@ export class AuthController extends Notifier<AuthState> {
       await this.session.startAfterLogin();
     } catch (error) {
       if (this.overtaken) return;
-      AppLogger.w('Auth', 'bootstrap failed', error);
+      AppLogger.w('Auth', 'bootstrap failed', loggable(error));
       if (!isServerUnreachable(error)) await this.forgetRecord();
       await holdSplash(startedAt);
       if (this.loggingOutNow) return;
@@ -110,7 +113,7 @@ export class AuthController extends Notifier<AuthState> {
       this.state = new AuthState('loggedIn', profile);
       await this.session.startAfterLogin();
     } catch (error) {
-      AppLogger.w('Auth', failureText, error);
+      AppLogger.w('Auth', failureText, loggable(error));
       this.state = this.state.copyWith({ error: extractErrorMessage(error) });
       throw error;
     }
@@ -130,7 +133,7 @@ export class AuthController extends Notifier<AuthState> {
       try {
         await this.repo.clearLocal();
       } catch (error) {
-        AppLogger.w('Auth', 'clear login record failed', error);
+        AppLogger.w('Auth', 'clear login record failed', loggable(error));
         clearFailure = { error };
       }
       await this.stopSession(reason);
@@ -149,7 +152,7 @@ export class AuthController extends Notifier<AuthState> {
       if (this.state.phase !== 'loggedIn' || this.state.user?.id !== profile.id) return;
       this.state = this.state.copyWith({ user: profile, clearError: true });
     } catch (error) {
-      AppLogger.w('Auth', 'refreshSelf failed', error);
+      AppLogger.w('Auth', 'refreshSelf failed', loggable(error));
     }
   }
 
@@ -202,7 +205,7 @@ export class AuthController extends Notifier<AuthState> {
     try {
       await this.repo.clearLocal();
     } catch (error) {
-      AppLogger.w('Auth', 'clear login record failed', error);
+      AppLogger.w('Auth', 'clear login record failed', loggable(error));
     }
   }
 
@@ -223,8 +226,19 @@ export class AuthController extends Notifier<AuthState> {
       );
     const failure = await Promise.race([stopped, timedOut]);
     clearTimeout(timer);
-    if (failure !== null) AppLogger.w('Auth', 'session stop incomplete', failure);
+    if (failure !== null) AppLogger.w('Auth', 'session stop incomplete', loggable(failure));
   }
+}
+
+/**
+ * What the log keeps of a failure: the server's verdict, or the transport's status, or a local
+ * error's own text. A request failure is never logged whole: its request holds tokens and passwords.
+ */
+function loggable(error: unknown): string {
+  const verdict = tryParseApiException(error);
+  if (verdict) return verdict.toString();
+  if (error instanceof HttpClientError || isAxiosError(error)) return failureSummary(error);
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /** Waits until the splash has been up for its minimum time. */
