@@ -43,9 +43,11 @@ async function handle(request: ChatDbRequest): Promise<unknown> {
       await pool.reserveMinimumCapacity(Number(pool.getFileCount()) + 4);
       return session.open(request.fileName);
     }
-    case 'close':
-      if (opened) (await opened).session.close();
+    case 'close': {
+      const started = opened && (await opened.catch(() => null));
+      started?.session.close();
       return undefined;
+    }
     case 'run': {
       const { session } = await start();
       return session.run(request.operation, request.args as ChatDbArgs<ChatDbOperation>);
@@ -53,16 +55,19 @@ async function handle(request: ChatDbRequest): Promise<unknown> {
   }
 }
 
+/** Starts the engine once; a failed start is forgotten, so the next request tries again. */
 function start(): Promise<Opened> {
-  opened ??= (async () => {
+  if (opened) return opened;
+  const starting = (async () => {
     const sqlite3 = await sqlite3InitModule();
     const pool = await installPool(sqlite3);
     return { pool, session: new ChatDbSession((fileName) => new pool.OpfsSAHPoolDb(`/${fileName}`)) };
   })();
-  opened.catch(() => {
-    opened = null;
+  starting.catch(() => {
+    if (opened === starting) opened = null;
   });
-  return opened;
+  opened = starting;
+  return starting;
 }
 
 /**
