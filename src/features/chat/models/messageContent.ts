@@ -85,10 +85,6 @@ export function contentDocument(content: string): JsonMap {
   }
 }
 
-export function encodeContent(document: object): string {
-  return JSON.stringify(document);
-}
-
 /** The full image and the preview image of an image or sticker message. */
 export function readImageUrls(content: string): { full: string; preview: string } {
   const doc = contentDocument(content);
