@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { matchPath } from 'react-router';
 import { LoginPage } from '../../features/auth/pages/LoginPage';
+import { RegisterPage } from '../../features/auth/pages/RegisterPage';
+import { ResetPwdPage } from '../../features/auth/pages/ResetPwdPage';
 import { ChatTabPage } from '../../features/chat/pages/ChatTabPage';
 import { ExternalLinkPage } from '../../features/common/pages/ExternalLinkPage';
 import { FriendTabPage } from '../../features/friend/pages/FriendTabPage';
@@ -23,6 +25,8 @@ export interface RouteDef {
 export const routes: readonly RouteDef[] = [
   { path: '/bootstrap', build: () => <BootstrapPage /> },
   { path: '/login', build: () => <LoginPage /> },
+  { path: '/register', build: () => <RegisterPage /> },
+  { path: '/reset-pwd', build: ({ query }) => <ResetPwdPage mode={query.get('mode') ?? 'phone'} /> },
   {
     path: '/common/external-link',
     build: ({ extra }) => {

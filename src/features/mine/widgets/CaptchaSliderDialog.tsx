@@ -3,6 +3,7 @@ import type { ProviderContainer } from '../../../core/providers/container';
 import { extractErrorMessage } from '../../../core/network/errorMessage';
 import { showDialog } from '../../../core/ui/dialog/dialogStore';
 import { ImLoading } from '../../../core/ui/empty/ImLoading';
+import { LineIcon } from '../../../core/ui/icons/icons';
 import { captchaApiProvider, type CaptchaApi } from '../data/CaptchaApi';
 import { dragOffset, pointJson, serverX } from './captchaSlider';
 import styles from './CaptchaSliderDialog.module.css';
@@ -208,54 +209,25 @@ function delay(ms: number): Promise<void> {
 
 function CrossIcon() {
   return (
-    <svg
-      width="18"
-      height="18"
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2.2"
-      strokeLinecap="round"
-      aria-hidden="true"
-    >
+    <LineIcon size={18}>
       <path d="M6 6l12 12M18 6 6 18" />
-    </svg>
+    </LineIcon>
   );
 }
 
 function RefreshIcon() {
   return (
-    <svg
-      width="18"
-      height="18"
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-    >
+    <LineIcon size={18}>
       <path d="M19.5 12a7.5 7.5 0 1 1-2.2-5.3" />
       <path d="M19.5 4.5v4h-4" />
-    </svg>
+    </LineIcon>
   );
 }
 
 function ChevronIcon() {
   return (
-    <svg
-      width="20"
-      height="20"
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2.4"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-    >
+    <LineIcon size={20}>
       <path d="m9 5 7 7-7 7" />
-    </svg>
+    </LineIcon>
   );
 }
