@@ -1,76 +1,53 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import type { RunningDevServer } from '../devserver/standalone';
-import { devControl, startApp } from './support/app';
-import { launchBrowser, openPhonePage, type PhonePage } from './support/browser';
+import { expect, test } from 'vitest';
+import { devControl } from './support/app';
+import { phoneSessionPerTest } from './support/phoneSession';
 
-let server: RunningDevServer;
-let browser: Browser;
-let phone: PhonePage;
-let page: Page;
+const session = phoneSessionPerTest();
 
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startApp(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-beforeEach(async () => {
-  await devControl(server.origin, 'reset');
-  phone = await openPhonePage(browser, server.origin);
-  page = phone.page;
-  return async () => {
-    expect(phone.errors).toEqual([]);
-    expect(phone.foreignRequests).toEqual([]);
-    await phone.context.close();
-  };
-});
-
-const path = () => new URL(page.url()).pathname;
-const accountField = () => page.getByPlaceholder('用户名 / 手机号 / 邮箱');
-const loginButton = () => page.getByRole('button', { name: '立即登录' });
-const requests = () => server.dev.requests.map((r) => `${r.method} ${r.path} ${r.code ?? r.status}`);
+const path = () => new URL(session.page.url()).pathname;
+const accountField = () => session.page.getByPlaceholder('用户名 / 手机号 / 邮箱');
+const loginButton = () => session.page.getByRole('button', { name: '立即登录' });
+const requests = () => session.server.dev.requests.map((r) => `${r.method} ${r.path} ${r.code ?? r.status}`);
 
 async function openLogin(): Promise<void> {
-  await page.goto(server.origin);
+  await session.page.goto(session.server.origin);
   await accountField().waitFor();
 }
 
-async function signIn(password = server.dev.password): Promise<void> {
-  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+async function signIn(password = session.server.dev.password): Promise<void> {
+  await session.page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
   await accountField().fill('alice');
-  await page.getByPlaceholder('密码').fill(password);
+  await session.page.getByPlaceholder('密码').fill(password);
   await loginButton().click();
 }
 
 async function expectShell(): Promise<void> {
-  await page.getByRole('tablist').waitFor();
-  expect(await page.getByRole('tab').allTextContents()).toEqual(['消息', '联系人', '动态', '我的']);
+  await session.page.getByRole('tablist').waitFor();
+  expect(await session.page.getByRole('tab').allTextContents()).toEqual(['消息', '联系人', '动态', '我的']);
 }
 
 test('a fresh start shows the splash for its 1.2 s, then the login page', async () => {
   const started = Date.now();
-  await page.goto(server.origin);
-  await page.getByTestId('splash').waitFor();
+  await session.page.goto(session.server.origin);
+  await session.page.getByTestId('splash').waitFor();
   expect(path()).toBe('/bootstrap');
-  await page.screenshot({ path: 'e2e/artifacts/splash.png' });
+  await session.page.screenshot({ path: 'e2e/artifacts/splash.png' });
   await accountField().waitFor();
   expect(Date.now() - started).toBeGreaterThanOrEqual(1200);
   expect(path()).toBe('/login');
   expect(requests()).toEqual([]);
-  await page.screenshot({ path: 'e2e/artifacts/login.png' });
+  await session.page.screenshot({ path: 'e2e/artifacts/login.png' });
 });
 
 test('the agreement comes before the field checks; a wrong password shows the server text', async () => {
   await openLogin();
   await loginButton().click();
-  await page.getByText('请先阅读并自行勾选同意《用户协议》和《隐私政策》后再继续').waitFor();
-  await page.getByRole('button', { name: '我知道了' }).click();
-  expect(await page.getByText('请输入账号和密码').count()).toBe(0);
+  await session.page.getByText('请先阅读并自行勾选同意《用户协议》和《隐私政策》后再继续').waitFor();
+  await session.page.getByRole('button', { name: '我知道了' }).click();
+  expect(await session.page.getByText('请输入账号和密码').count()).toBe(0);
 
   await signIn('wrong-password');
-  await page.getByText('用户名或密码错误').waitFor();
+  await session.page.getByText('用户名或密码错误').waitFor();
   expect(path()).toBe('/login');
   expect(await accountField().inputValue()).toBe('alice');
 });
@@ -80,10 +57,10 @@ test('alice signs in, sees the four tabs, and a reload restores her through the 
   await signIn();
   await expectShell();
   expect(path()).toBe('/chat');
-  await page.screenshot({ path: 'e2e/artifacts/shell.png' });
+  await session.page.screenshot({ path: 'e2e/artifacts/shell.png' });
 
-  server.dev.requests.length = 0;
-  await page.reload();
+  session.server.dev.requests.length = 0;
+  await session.page.reload();
   await expectShell();
   expect(path()).toBe('/chat');
   expect(requests()).toEqual(['PUT /refreshToken 200', 'GET /user/self 200']);
@@ -93,9 +70,9 @@ test('an expired access token is refreshed once and the user stays in', async ()
   await openLogin();
   await signIn();
   await expectShell();
-  await devControl(server.origin, 'expire-tokens');
-  server.dev.requests.length = 0;
-  await page.getByRole('tab', { name: '我的' }).click();
+  await devControl(session.server.origin, 'expire-tokens');
+  session.server.dev.requests.length = 0;
+  await session.page.getByRole('tab', { name: '我的' }).click();
   // Every request that met the expired token is re-sent after one shared refresh.
   await expect.poll(() => requests().filter((r) => r.endsWith(' 200')).length).toBeGreaterThanOrEqual(2);
   const seen = requests();
@@ -111,16 +88,16 @@ test('an envelope code 400 signs the user out to the login page', async () => {
   await openLogin();
   await signIn();
   await expectShell();
-  await devControl(server.origin, 'fail-next', {
+  await devControl(session.server.origin, 'fail-next', {
     path: '/user/self',
     code: 400,
     message: '账号已在别处登录',
   });
-  await page.getByRole('tab', { name: '我的' }).click();
+  await session.page.getByRole('tab', { name: '我的' }).click();
   await accountField().waitFor();
   expect(path()).toBe('/login');
-  server.dev.requests.length = 0;
-  await page.reload();
+  session.server.dev.requests.length = 0;
+  await session.page.reload();
   await accountField().waitFor();
   expect(requests()).toEqual([]);
 });
@@ -130,39 +107,43 @@ test('a start-up refresh that gets no answer keeps the sign-in for the next star
   await signIn();
   await expectShell();
   // The network is gone just for the refresh: the request gets no answer at all.
-  await page.route('**/api/refreshToken', (route) => route.abort('internetdisconnected'));
-  await page.reload();
+  await session.page.route('**/api/refreshToken', (route) => route.abort('internetdisconnected'));
+  await session.page.reload();
   await accountField().waitFor();
   expect(path()).toBe('/login');
-  await page.unroute('**/api/refreshToken');
+  await session.page.unroute('**/api/refreshToken');
   // The browser reports the refused request itself; that report is this test's doing.
-  const offline = phone.errors.filter((e) => e.includes('ERR_INTERNET_DISCONNECTED'));
+  const offline = session.phone.errors.filter((e) => e.includes('ERR_INTERNET_DISCONNECTED'));
   expect(offline).toHaveLength(1);
-  phone.errors.splice(0, phone.errors.length, ...phone.errors.filter((e) => !offline.includes(e)));
-  await page.reload();
+  session.phone.errors.splice(
+    0,
+    session.phone.errors.length,
+    ...session.phone.errors.filter((e) => !offline.includes(e)),
+  );
+  await session.page.reload();
   await expectShell();
   expect(path()).toBe('/chat');
 });
 
 test('the user agreement opens from the login page, and back keeps what was typed', async () => {
   await openLogin();
-  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+  await session.page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
   await accountField().fill('alice');
-  await page.getByRole('button', { name: '《用户协议》' }).click();
-  await page.getByRole('heading', { name: '用户协议' }).waitFor();
+  await session.page.getByRole('button', { name: '《用户协议》' }).click();
+  await session.page.getByRole('heading', { name: '用户协议' }).waitFor();
   expect(path()).toBe('/common/external-link');
-  const agreement = page.frameLocator('iframe[title="用户协议"]');
+  const agreement = session.page.frameLocator('iframe[title="用户协议"]');
   await agreement.getByRole('heading', { name: '用户协议' }).waitFor();
 
-  await page.goBack();
+  await session.page.goBack();
   await accountField().waitFor({ state: 'visible' });
   expect(path()).toBe('/login');
   expect(await accountField().inputValue()).toBe('alice');
   expect(
-    await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).getAttribute('aria-checked'),
+    await session.page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).getAttribute('aria-checked'),
   ).toBe('true');
 
-  await page.getByRole('button', { name: '《隐私政策》' }).click();
-  await page.getByRole('button', { name: '返回' }).click();
+  await session.page.getByRole('button', { name: '《隐私政策》' }).click();
+  await session.page.getByRole('button', { name: '返回' }).click();
   expect(await accountField().inputValue()).toBe('alice');
 });

@@ -6,9 +6,16 @@ import { extractErrorMessage } from '../../../core/network/errorMessage';
 import { useRead } from '../../../core/providers/react';
 import { AppToast } from '../../../core/ui/toast/AppToast';
 import { authControllerProvider } from '../application/AuthController';
-import { LockIcon, PersonIcon } from '../widgets/authIcons';
-import { AuthGlassField, AuthGradientButton, AuthProtocolRow, ensureAgreed } from '../widgets/authUi';
+import { PersonIcon } from '../widgets/authIcons';
+import {
+  AuthGlassField,
+  AuthPasswordField,
+  AuthGradientButton,
+  AuthProtocolRow,
+  ensureAgreed,
+} from '../widgets/authUi';
 import { chooseRecoveryMode } from './recoveryModeSheet';
+import frame from './authPage.module.css';
 import styles from './LoginPage.module.css';
 
 /** Sign-in with an account name and a password, once the agreements are ticked. */
@@ -18,7 +25,6 @@ export function LoginPage() {
   const mounted = useMountedRef();
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
-  const [obscured, setObscured] = useState(true);
   const [busy, setBusy] = useState(false);
   const [agreed, setAgreed] = useState(false);
   // Set before any await, so a second press of the done key does nothing while one submit runs.
@@ -51,15 +57,15 @@ export function LoginPage() {
   };
 
   return (
-    <div className={styles.page}>
-      <div className={styles.scroll}>
+    <div className={frame.page}>
+      <div className={frame.scroll}>
         <div className={styles.header}>
           <img className={styles.headerImage} src={bgLogin} alt="" draggable={false} />
         </div>
         <div className={styles.form}>
-          <h1 className={styles.title}>欢迎登录</h1>
-          <p className={styles.subtitle}>登录您的账号，开启聊天之旅</p>
-          <div className={styles.fields}>
+          <h1 className={`${frame.title} ${styles.title}`}>欢迎登录</h1>
+          <p className={frame.subtitle}>登录您的账号，开启聊天之旅</p>
+          <div className={frame.fields}>
             <AuthGlassField
               value={account}
               onChange={setAccount}
@@ -67,29 +73,26 @@ export function LoginPage() {
               icon={<PersonIcon />}
               textInputAction="next"
             />
-            <AuthGlassField
+            <AuthPasswordField
               value={password}
               onChange={setPassword}
               hint="密码"
-              icon={<LockIcon />}
-              obscure={obscured}
-              onToggleObscure={() => setObscured(!obscured)}
               textInputAction="done"
               onSubmitted={() => void submit()}
             />
           </div>
           <AuthProtocolRow agreed={agreed} onChanged={setAgreed} />
-          <div className={styles.action}>
+          <div className={frame.action}>
             <AuthGradientButton label="立即登录" busy={busy} onTap={busy ? undefined : () => void submit()} />
           </div>
-          <p className={styles.line}>
+          <p className={frame.line}>
             没有账号？
-            <button type="button" className={styles.link} onClick={() => router.push('/register')}>
+            <button type="button" className={frame.link} onClick={() => router.push('/register')}>
               立即注册
             </button>
           </p>
-          <p className={styles.line}>
-            <button type="button" className={styles.link} onClick={() => void forgotPassword()}>
+          <p className={frame.line}>
+            <button type="button" className={frame.link} onClick={() => void forgotPassword()}>
               忘记密码？
             </button>
           </p>

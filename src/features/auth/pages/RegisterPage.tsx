@@ -7,10 +7,16 @@ import { useRead } from '../../../core/providers/react';
 import { BackArrowIcon } from '../../../core/ui/icons/icons';
 import { AppToast } from '../../../core/ui/toast/AppToast';
 import { authControllerProvider } from '../application/AuthController';
-import { BadgeIcon, GiftIcon, LockIcon, PersonIcon } from '../widgets/authIcons';
-import { AuthGlassField, AuthGradientButton, AuthProtocolRow, ensureAgreed } from '../widgets/authUi';
+import { BadgeIcon, GiftIcon, PersonIcon } from '../widgets/authIcons';
+import {
+  AuthGlassField,
+  AuthPasswordField,
+  AuthGradientButton,
+  AuthProtocolRow,
+  ensureAgreed,
+} from '../widgets/authUi';
 import { optionalText, registerFormError } from './accountFormRules';
-import styles from './AccountPage.module.css';
+import styles from './authPage.module.css';
 
 /** Creates an account and signs it in; the redirect then leaves the page. */
 export function RegisterPage() {
@@ -22,8 +28,6 @@ export function RegisterPage() {
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
   const [inviteCode, setInviteCode] = useState('');
-  const [passwordObscured, setPasswordObscured] = useState(true);
-  const [repeatObscured, setRepeatObscured] = useState(true);
   const [agreed, setAgreed] = useState(false);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
@@ -73,24 +77,8 @@ export function RegisterPage() {
               icon={<BadgeIcon />}
               textInputAction="next"
             />
-            <AuthGlassField
-              value={password}
-              onChange={setPassword}
-              hint="密码"
-              icon={<LockIcon />}
-              obscure={passwordObscured}
-              onToggleObscure={() => setPasswordObscured(!passwordObscured)}
-              textInputAction="next"
-            />
-            <AuthGlassField
-              value={repeat}
-              onChange={setRepeat}
-              hint="确认密码"
-              icon={<LockIcon />}
-              obscure={repeatObscured}
-              onToggleObscure={() => setRepeatObscured(!repeatObscured)}
-              textInputAction="next"
-            />
+            <AuthPasswordField value={password} onChange={setPassword} hint="密码" textInputAction="next" />
+            <AuthPasswordField value={repeat} onChange={setRepeat} hint="确认密码" textInputAction="next" />
             <AuthGlassField
               value={inviteCode}
               onChange={setInviteCode}

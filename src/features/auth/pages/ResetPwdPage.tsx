@@ -9,10 +9,10 @@ import { AppToast } from '../../../core/ui/toast/AppToast';
 import { captchaApiProvider } from '../../mine/data/CaptchaApi';
 import { showCaptchaSlider } from '../../mine/widgets/CaptchaSliderDialog';
 import { authRepositoryProvider } from '../data/AuthRepository';
-import { LockIcon, MailIcon, PhoneIcon, PinIcon, SuccessCheckIcon } from '../widgets/authIcons';
-import { AuthGlassField, AuthGradientButton } from '../widgets/authUi';
+import { MailIcon, PhoneIcon, PinIcon, SuccessCheckIcon } from '../widgets/authIcons';
+import { AuthGlassField, AuthPasswordField, AuthGradientButton } from '../widgets/authUi';
 import { addressError, recoveryModeOf, resetFormError } from './accountFormRules';
-import styles from './AccountPage.module.css';
+import styles from './authPage.module.css';
 
 const CODE_RESEND_SECONDS = 60;
 const REDIRECT_SECONDS = 5;
@@ -28,8 +28,6 @@ export function ResetPwdPage({ mode: requestedMode }: { mode: string | null }) {
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
-  const [passwordObscured, setPasswordObscured] = useState(true);
-  const [repeatObscured, setRepeatObscured] = useState(true);
   const [busy, setBusy] = useState(false);
   const [done, setDone] = useState(false);
   const codeCountdown = useCountdown();
@@ -155,22 +153,16 @@ export function ResetPwdPage({ mode: requestedMode }: { mode: string | null }) {
               maxLength={6}
               suffix={codeSuffix}
             />
-            <AuthGlassField
+            <AuthPasswordField
               value={password}
               onChange={setPassword}
               hint="请输入新密码"
-              icon={<LockIcon />}
-              obscure={passwordObscured}
-              onToggleObscure={() => setPasswordObscured(!passwordObscured)}
               textInputAction="next"
             />
-            <AuthGlassField
+            <AuthPasswordField
               value={repeat}
               onChange={setRepeat}
               hint="请再次输入新密码"
-              icon={<LockIcon />}
-              obscure={repeatObscured}
-              onToggleObscure={() => setRepeatObscured(!repeatObscured)}
               textInputAction="done"
               onSubmitted={() => void submit()}
             />

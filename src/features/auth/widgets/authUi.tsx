@@ -1,10 +1,10 @@
-import type { KeyboardEvent, ReactNode } from 'react';
+import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import { appRouterProvider } from '../../../app/router/appRouterProvider';
 import { AppConfig } from '../../../core/config/AppConfig';
 import { useRead } from '../../../core/providers/react';
 import { showAlert } from '../../../core/ui/dialog/showAlert';
 import { ImGradientButton } from '../../../core/ui/kit/ImGradientButton';
-import { EyeIcon, EyeOffIcon } from './authIcons';
+import { EyeIcon, EyeOffIcon, LockIcon } from './authIcons';
 import styles from './authUi.module.css';
 
 interface AuthGlassFieldProps {
@@ -86,6 +86,21 @@ function focusNextField(current: HTMLInputElement): void {
     (input) => !input.disabled && !input.closest('[inert]'),
   );
   fields[fields.indexOf(current) + 1]?.focus();
+}
+
+/** A password field of the sign-in forms: hidden at first, with the eye button that shows it. */
+export function AuthPasswordField(
+  props: Omit<AuthGlassFieldProps, 'icon' | 'obscure' | 'onToggleObscure' | 'suffix'>,
+) {
+  const [obscured, setObscured] = useState(true);
+  return (
+    <AuthGlassField
+      {...props}
+      icon={<LockIcon />}
+      obscure={obscured}
+      onToggleObscure={() => setObscured(!obscured)}
+    />
+  );
 }
 
 /** The primary button of the sign-in forms. */
