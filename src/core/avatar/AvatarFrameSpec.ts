@@ -76,7 +76,7 @@ export class AvatarFrameSpec {
     };
   }
 
-  /** The spec, or a copy animated with the built-in sprite frames when it is the built-in series. */
+  /** This frame, or a copy animated with the built-in sprite frames when it is the built-in series. */
   static enrichLocalAnim(spec: AvatarFrameSpec): AvatarFrameSpec {
     if (spec.hasSpriteAnim) return spec;
     const builtIn =

@@ -1,8 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { appRouterProvider } from '../../../app/router/appRouterProvider';
-import { useMountedRef } from '../../../app/router/pageVisibility';
+import { usePageAction } from '../../../app/router/usePageAction';
 import bgLogin from '../../../assets/image/bg-login.jpg';
-import { extractErrorMessage } from '../../../core/network/errorMessage';
 import { useRead } from '../../../core/providers/react';
 import { AppToast } from '../../../core/ui/toast/AppToast';
 import { authControllerProvider } from '../application/AuthController';
@@ -22,18 +21,13 @@ import styles from './LoginPage.module.css';
 export function LoginPage() {
   const auth = useRead(authControllerProvider);
   const router = useRead(appRouterProvider);
-  const mounted = useMountedRef();
+  const { busy, mounted, run } = usePageAction();
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
   const [agreed, setAgreed] = useState(false);
-  // Set before any await, so a second press of the done key does nothing while one submit runs.
-  const running = useRef(false);
 
-  const submit = async () => {
-    if (running.current) return;
-    running.current = true;
-    try {
+  const submit = () =>
+    run(async (startBusy) => {
       // The agreement comes before any field is looked at.
       if (!(await ensureAgreed(agreed)) || !mounted.current) return;
       const name = account.trim();
@@ -41,15 +35,9 @@ export function LoginPage() {
         AppToast.show('请输入账号和密码');
         return;
       }
-      setBusy(true);
+      startBusy();
       await auth.login(name, password);
-    } catch (error) {
-      if (mounted.current) AppToast.show(extractErrorMessage(error));
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+    });
 
   const forgotPassword = async () => {
     const mode = await chooseRecoveryMode();

@@ -1,8 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { appRouterProvider } from '../../../app/router/appRouterProvider';
-import { useMountedRef } from '../../../app/router/pageVisibility';
+import { usePageAction } from '../../../app/router/usePageAction';
 import bgRegister from '../../../assets/image/bg-register.jpg';
-import { extractErrorMessage } from '../../../core/network/errorMessage';
 import { useRead } from '../../../core/providers/react';
 import { BackArrowIcon } from '../../../core/ui/icons/icons';
 import { AppToast } from '../../../core/ui/toast/AppToast';
@@ -22,35 +21,25 @@ import styles from './authPage.module.css';
 export function RegisterPage() {
   const auth = useRead(authControllerProvider);
   const router = useRead(appRouterProvider);
-  const mounted = useMountedRef();
+  const { busy, mounted, run } = usePageAction();
   const [userName, setUserName] = useState('');
   const [nickName, setNickName] = useState('');
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
   const [inviteCode, setInviteCode] = useState('');
   const [agreed, setAgreed] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
 
-  const submit = async () => {
-    if (running.current) return;
-    if (!(await ensureAgreed(agreed)) || !mounted.current) return;
-    const problem = registerFormError({ userName, password, repeat });
-    if (problem) {
-      AppToast.show(problem);
-      return;
-    }
-    running.current = true;
-    setBusy(true);
-    try {
+  const submit = () =>
+    run(async (startBusy) => {
+      if (!(await ensureAgreed(agreed)) || !mounted.current) return;
+      const problem = registerFormError({ userName, password, repeat });
+      if (problem) {
+        AppToast.show(problem);
+        return;
+      }
+      startBusy();
       await auth.register(userName.trim(), password, optionalText(nickName), optionalText(inviteCode));
-    } catch (error) {
-      if (mounted.current) AppToast.show(extractErrorMessage(error));
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+    });
 
   return (
     <div className={styles.page}>

@@ -1,6 +1,6 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { appRouterProvider } from '../../../app/router/appRouterProvider';
-import { useMountedRef } from '../../../app/router/pageVisibility';
+import { usePageAction } from '../../../app/router/usePageAction';
 import { extractErrorMessage } from '../../../core/network/errorMessage';
 import { useContainer, useRead } from '../../../core/providers/react';
 import { useCountdown } from '../../../core/ui/countdown/useCountdown';
@@ -22,20 +22,18 @@ export function ResetPwdPage({ mode: requestedMode }: { mode: string | null }) {
   const container = useContainer();
   const router = useRead(appRouterProvider);
   const repository = useRead(authRepositoryProvider);
-  const mounted = useMountedRef();
+  const { busy, mounted, run } = usePageAction();
   const [mode] = useState(() => recoveryModeOf(requestedMode));
   const [address, setAddress] = useState('');
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
-  const [busy, setBusy] = useState(false);
   const [done, setDone] = useState(false);
   const codeCountdown = useCountdown();
   const redirect = useCountdown(() => router.go('/login'));
-  const running = useRef(false);
 
   const sendCode = async () => {
-    if (codeCountdown.seconds >= 1 || running.current) return;
+    if (codeCountdown.seconds >= 1 || busy) return;
     const problem = addressError(mode, address);
     if (problem) {
       AppToast.show(problem);
@@ -56,16 +54,14 @@ export function ResetPwdPage({ mode: requestedMode }: { mode: string | null }) {
     }
   };
 
-  const submit = async () => {
-    if (running.current) return;
-    const problem = resetFormError({ mode, address, code, password, repeat });
-    if (problem) {
-      AppToast.show(problem);
-      return;
-    }
-    running.current = true;
-    setBusy(true);
-    try {
+  const submit = () =>
+    run(async (startBusy) => {
+      const problem = resetFormError({ mode, address, code, password, repeat });
+      if (problem) {
+        AppToast.show(problem);
+        return;
+      }
+      startBusy();
       const to = address.trim();
       await repository.resetPassword(
         mode,
@@ -77,13 +73,7 @@ export function ResetPwdPage({ mode: requestedMode }: { mode: string | null }) {
       if (!mounted.current) return;
       setDone(true);
       redirect.start(REDIRECT_SECONDS);
-    } catch (error) {
-      if (mounted.current) AppToast.show(extractErrorMessage(error));
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+    });
 
   if (done) {
     return (
