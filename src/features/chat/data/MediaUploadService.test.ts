@@ -115,6 +115,17 @@ test.each([
   expect(timeouts).toEqual([60_000]);
 });
 
+test('a file goes without the media type the device gave it', async () => {
+  const { service, requests } = serviceAnswering('/uploads/f/page.html');
+  await service.uploadFile(localPath(TEXT, 'page.html', 'text/html'));
+  const file = sentFile(requests[0].data);
+  expect([file.name, file.type, await file.text()]).toEqual([
+    'page.html',
+    '',
+    new TextDecoder().decode(TEXT),
+  ]);
+});
+
 test.each([
   ['a text', '/uploads/f/a.pdf', '/uploads/f/a.pdf'],
   ['an object with url', { url: '/uploads/f/b.pdf', name: 'b.pdf' }, '/uploads/f/b.pdf'],

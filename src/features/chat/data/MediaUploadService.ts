@@ -55,9 +55,9 @@ export class MediaUploadService {
 
   /** Uploads any file under a safe name; gives its URL. */
   async uploadFile(path: string, fileName?: string): Promise<string> {
-    const file = localFile(path);
     const form = new FormData();
-    form.append('file', file, safeFileName(fileName ?? baseName(path)));
+    // Sent without a media type of its own: the server decides what the bytes are, never the device.
+    form.append('file', new Blob([localFile(path)]), safeFileName(fileName ?? baseName(path)));
     const answer = await this.http.post('/file/upload', form, { timeout: UPLOAD_TIMEOUT_MS });
     return unwrapData(answer, fileUrl);
   }

@@ -99,3 +99,35 @@ test('members the record does not model keep their values; fields changed in pla
   });
   expect(written.groupId).toBeNull();
 });
+
+test('a message built without the fields that may be none holds null there and writes it out', () => {
+  const built = new ChatMessage({
+    localId: 'L1',
+    convKey: '1-10002',
+    type: 0,
+    sendId: '10001',
+    sendTime: 5,
+    content: '你好',
+    status: -1,
+    selfSend: true,
+    receipt: false,
+    receiptOk: false,
+    readedCount: 0,
+    raw: { localId: 'L1' },
+  });
+  const written = built.toJson();
+  expect(Object.keys(written)).toEqual(expect.arrayContaining(MODELED_KEYS));
+  expect(written).toMatchObject({
+    id: null,
+    recvId: null,
+    groupId: null,
+    seqNo: null,
+    sendNickName: null,
+    atUserIds: null,
+    quoteMessage: null,
+    title: null,
+    intro: null,
+    coverUrl: null,
+  });
+  expect(ChatMessage.fromJson(JSON.parse(built.toStorageJson())).toJson()).toEqual(written);
+});

@@ -9,8 +9,26 @@ import {
   type JsonMap,
 } from './lenientJson';
 
-/** Every field of a message; the ones that may be none are null. */
-export type ChatMessageFields = Omit<ChatMessage, 'toJson' | 'toStorageJson' | 'toJSON'>;
+type AllFields = Omit<ChatMessage, 'toJson' | 'toStorageJson' | 'toJSON'>;
+
+/** The fields that may be none; a message built without them holds null there. */
+const OPTIONAL_FIELDS = [
+  'id',
+  'recvId',
+  'groupId',
+  'seqNo',
+  'sendNickName',
+  'atUserIds',
+  'quoteMessage',
+  'title',
+  'intro',
+  'coverUrl',
+] as const;
+
+type OptionalField = (typeof OPTIONAL_FIELDS)[number];
+
+/** Every field of a message; the ones that may be none can be left out. */
+export type ChatMessageFields = Omit<AllFields, OptionalField> & Partial<Pick<AllFields, OptionalField>>;
 
 /**
  * One chat message as the server sends it, as the store keeps it and as the chat screens show it.
@@ -42,6 +60,8 @@ export class ChatMessage {
 
   constructor(fields: ChatMessageFields) {
     Object.assign(this, fields);
+    const self = this as Record<OptionalField, unknown>;
+    for (const key of OPTIONAL_FIELDS) self[key] ??= null;
   }
 
   /** Reads a message leniently; never fails on odd values. */

@@ -7,6 +7,11 @@ test.each([
   ['a numeric id as text goes as a number', { id: '7', imageUrl: '/s.png' }, { id: 7 }],
   ['an id that is no number stays text', { id: 's-7', imageUrl: '/s.png' }, { id: 's-7' }],
   [
+    'a sticker id that is no number gives way to the id text',
+    { stickerId: 's-501', id: 7, imageUrl: '/s.png' },
+    { id: '7' },
+  ],
+  [
     'an album id that is no number stays text',
     { id: 1, albumId: 'a1', imageUrl: '/s.png' },
     { albumId: 'a1' },

@@ -43,10 +43,13 @@ export class StickerItem {
     return this.thumbUrl || this.imageUrl;
   }
 
-  /** The message content that sends this sticker; ids go as numbers when they are numbers. */
+  /**
+   * The message content that sends this sticker. Its `id` is the sticker id (else the item id) as a
+   * number; when that is no number, the item's own id text goes instead.
+   */
   toSendJson(): StickerSendDocument {
     return {
-      id: numberOrText(this.stickerId ?? this.id),
+      id: idToIntOrNull(this.stickerId ?? this.id) ?? this.id,
       ...(this.albumId !== null ? { albumId: numberOrText(this.albumId) } : {}),
       name: this.name,
       imageUrl: this.imageUrl,
