@@ -14,10 +14,6 @@ export class TokenRefresher {
     private readonly storage: LoginInfoStorage,
   ) {}
 
-  get refreshing(): boolean {
-    return this.running !== null;
-  }
-
   /** Joins the refresh that runs, or starts one; every caller gets the same result. */
   enqueueRefresh(): Promise<boolean> {
     if (!this.running) {
