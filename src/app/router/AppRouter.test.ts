@@ -1,9 +1,12 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import { UNSAFE_createMemoryHistory } from 'react-router';
 import type { AuthPhase } from '../../features/auth/state/AuthState';
 import { AppRouter, type RouteGuard } from './AppRouter';
 import { authRouteGuard } from './authRedirect';
 import { PendingLink } from './pendingLink';
+import { dialogStore, showDialog } from '../../core/ui/dialog/dialogStore';
+
+afterEach(() => dialogStore.closeAll());
 
 function setup(start: { location?: string; state?: unknown; phase?: AuthPhase } = {}) {
   const auth = { phase: start.phase ?? ('bootstrapping' as AuthPhase) };
@@ -82,6 +85,33 @@ describe('the stack', () => {
     expect(locations()).toEqual(['/login']);
     history.go(1);
     expect(locations()).toEqual(['/login', '/register']);
+  });
+
+  test('the back button closes an open dialog first and leaves the pages; the next one pops', async () => {
+    const { router, history, locations, historyLocation } = setup({ phase: 'loggedOut', location: '/login' });
+    router.push('/reset-pwd?mode=phone');
+    const shown = router.state;
+    let result: string | null | undefined;
+    void showDialog<string>(() => null, { barrierDismissible: false }).then((value) => (result = value));
+    history.go(-1);
+    await Promise.resolve();
+    expect(result).toBeNull();
+    expect(dialogStore.current).toEqual([]);
+    expect(router.state).toBe(shown);
+    expect(historyLocation()).toBe('/reset-pwd?mode=phone');
+    history.go(-1);
+    expect(locations()).toEqual(['/login']);
+  });
+
+  test('pop with a dialog open closes the page, not the dialog', async () => {
+    const { router, locations } = setup({ phase: 'loggedOut', location: '/login' });
+    router.push('/register');
+    let result: string | null | undefined;
+    void showDialog<string>(() => null).then((value) => (result = value));
+    router.pop();
+    expect(locations()).toEqual(['/login']);
+    await Promise.resolve();
+    expect(result).toBeUndefined();
   });
 
   test('a redirected push replaces the stack instead of growing it', () => {

@@ -1,5 +1,6 @@
 import type { UNSAFE_createBrowserHistory } from 'react-router';
 import { Notifier } from '../../core/providers/notifier';
+import { dialogStore } from '../../core/ui/dialog/dialogStore';
 import { pathOf } from './locationPath';
 import { shellBranchIndex, shellBranchPaths } from './shellBranches';
 
@@ -61,7 +62,7 @@ export class AppRouter extends Notifier<NavState> {
   ) {
     super({ stack: [], failure: null });
     // The history reports only moves through its entries (back, forward); its own writes are ours.
-    this.unsubscribe = history.listen(({ location }) => this.show(stackOfHistoryEntry(location), 'keep'));
+    this.unsubscribe = history.listen(({ location, delta }) => this.onHistoryMove(location, delta));
     this.show(stackOfHistoryEntry(history.location), 'keep');
   }
 
@@ -107,6 +108,20 @@ export class AppRouter extends Notifier<NavState> {
 
   dispose(): void {
     this.unsubscribe();
+  }
+
+  /**
+   * The browser moved through its entries. While a dialog is open, the back button closes the
+   * dialog instead, like a phone's back key: the move is undone and the pages stay as they are.
+   * Moves that `pop` makes, and that undo, lead to the stack already shown and pass straight on.
+   */
+  private onHistoryMove(location: HistoryLocation, delta: number | null | undefined): void {
+    const stack = stackOfHistoryEntry(location);
+    if (delta && !sameStack(stack, this.state.stack) && dialogStore.closeTop()) {
+      this.history.go(-delta);
+      return;
+    }
+    this.show(stack, 'keep');
   }
 
   /**

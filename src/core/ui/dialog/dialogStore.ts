@@ -32,6 +32,16 @@ export const dialogStore = {
   closeAll(): void {
     for (const dialog of dialogs) dialog.close(null);
   },
+  /**
+   * The back key: closes the topmost dialog with null, whether or not a backdrop tap may.
+   * Returns false when no dialog is open.
+   */
+  closeTop(): boolean {
+    const top = dialogs[dialogs.length - 1];
+    if (!top) return false;
+    top.close(null);
+    return true;
+  },
 };
 
 export interface DialogOptions {

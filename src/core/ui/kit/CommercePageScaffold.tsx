@@ -12,7 +12,6 @@ interface CommercePageScaffoldProps {
   actions?: readonly ReactNode[];
   /** A bar under the body, such as a checkout bar. */
   bottom?: ReactNode;
-  onBack?: () => void;
 }
 
 /** A wallet or mall page: an optional full-page picture behind the header, the body and a bottom bar. */
@@ -23,7 +22,6 @@ export function CommercePageScaffold({
   backgroundImage,
   actions,
   bottom,
-  onBack,
 }: CommercePageScaffoldProps) {
   const [failed, setFailed] = useState<string | null>(null);
   const src = backgroundImage ? assetUrl(backgroundImage) : null;
@@ -33,7 +31,7 @@ export function CommercePageScaffold({
         <img className={styles.backdrop} src={src} alt="" aria-hidden="true" onError={() => setFailed(src)} />
       ) : null}
       <div className={styles.column}>
-        <ImPageHeader title={title} actions={actions} onBack={onBack} />
+        <ImPageHeader title={title} actions={actions} />
         <div className={styles.body}>{children}</div>
         {bottom ? <div className={styles.bottom}>{bottom}</div> : null}
       </div>

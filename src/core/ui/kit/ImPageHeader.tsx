@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { appRouterProvider } from '../../../app/router/appRouterProvider';
+import { useContainer } from '../../providers/react';
 import { BackArrowIcon } from '../icons/icons';
 import { GlassCircleButton } from './GlassCircleButton';
 import styles from './ImPageHeader.module.css';
@@ -8,18 +10,21 @@ export interface ImPageHeaderProps {
   /** Views at the right end, 10 px apart. */
   actions?: readonly ReactNode[];
   showBack?: boolean;
-  /** Called by the back button; the page pops itself. */
-  onBack?: () => void;
 }
 
-/** A page's title bar: the round back button, the centred title and the page's actions. */
-export function ImPageHeader({ title, actions = [], showBack = true, onBack }: ImPageHeaderProps) {
+/** A page's title bar: the round back button that closes the page, the centred title and the page's actions. */
+export function ImPageHeader({ title, actions = [], showBack = true }: ImPageHeaderProps) {
+  const container = useContainer();
   return (
     <header className={styles.header}>
       <div className={styles.band}>
         <div className={styles.start}>
           {showBack ? (
-            <GlassCircleButton icon={<BackArrowIcon size={17.6} />} label="返回" onTap={() => onBack?.()} />
+            <GlassCircleButton
+              icon={<BackArrowIcon size={17.6} />}
+              label="返回"
+              onTap={() => container.read(appRouterProvider).pop()}
+            />
           ) : null}
         </div>
         <h1 className={styles.title}>{title}</h1>

@@ -11,7 +11,6 @@ interface SubPageScaffoldProps {
   tabs?: ReactNode;
   background?: string;
   bandHeight?: number;
-  onBack?: () => void;
 }
 
 /** A secondary page: the blue band behind a header, optional tabs and the body filling the rest. */
@@ -22,13 +21,12 @@ export function SubPageScaffold({
   tabs,
   background = '#f3f6fb',
   bandHeight = 220,
-  onBack,
 }: SubPageScaffoldProps) {
   return (
     <div className={styles.page} style={{ background }}>
       <TabPageGradient height={bandHeight} />
       <div className={styles.column}>
-        <ImPageHeader title={title} actions={actions} onBack={onBack} />
+        <ImPageHeader title={title} actions={actions} />
         {tabs}
         <div className={styles.body}>{children}</div>
       </div>

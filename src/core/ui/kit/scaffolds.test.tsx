@@ -1,18 +1,39 @@
 // @vitest-environment happy-dom
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render as renderView, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { expect, test, vi } from 'vitest';
+import { appRouterProvider } from '../../../app/router/appRouterProvider';
+import { ProviderContainer, overrideWithValue } from '../../providers/container';
+import { ProviderScope } from '../../providers/react';
 import { CommercePageScaffold } from './CommercePageScaffold';
 import { ImPageHeader } from './ImPageHeader';
 import { SubPageScaffold } from './SubPageScaffold';
 import { TabListHeader } from './TabListHeader';
 
-test('ImPageHeader without actions shows only the back button and the title; back calls back', () => {
-  const onBack = vi.fn();
-  render(<ImPageHeader title="设置" onBack={onBack} />);
+const router = { pop: vi.fn() };
+
+/** Renders inside a container whose router records the pages closed. */
+function render(view: ReactNode) {
+  router.pop.mockClear();
+  const container = new ProviderContainer([overrideWithValue(appRouterProvider, router as never)]);
+  return renderView(<ProviderScope container={container}>{view}</ProviderScope>);
+}
+
+test('ImPageHeader without actions shows only the back button and the title; back closes the page', () => {
+  render(<ImPageHeader title="设置" />);
   expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['返回']);
   expect(screen.getByRole('heading').textContent).toBe('设置');
   fireEvent.click(screen.getByRole('button', { name: '返回' }));
-  expect(onBack).toHaveBeenCalledTimes(1);
+  expect(router.pop).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  { scaffold: 'SubPageScaffold', view: <SubPageScaffold title="我的收藏">正文</SubPageScaffold> },
+  { scaffold: 'CommercePageScaffold', view: <CommercePageScaffold title="钱包">余额</CommercePageScaffold> },
+])('the back button of a $scaffold closes the page', ({ view }) => {
+  render(view);
+  fireEvent.click(screen.getByRole('button', { name: '返回' }));
+  expect(router.pop).toHaveBeenCalledTimes(1);
 });
 
 test('SubPageScaffold shows the header with its actions, the tabs and the body', () => {

@@ -1,13 +1,16 @@
 // @vitest-environment happy-dom
-import { render, screen } from '@testing-library/react';
-import { expect, test } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { expect, test, vi } from 'vitest';
 import { appRouterProvider } from '../../../app/router/appRouterProvider';
 import { ProviderContainer, overrideWithValue } from '../../../core/providers/container';
 import { ProviderScope } from '../../../core/providers/react';
 import { ExternalLinkPage } from './ExternalLinkPage';
 
+const router = { pop: vi.fn() };
+
 function renderPage(url: string) {
-  const container = new ProviderContainer([overrideWithValue(appRouterProvider, { pop() {} } as never)]);
+  router.pop.mockClear();
+  const container = new ProviderContainer([overrideWithValue(appRouterProvider, router as never)]);
   render(
     <ProviderScope container={container}>
       <ExternalLinkPage url={url} title="隐私政策" />
@@ -34,4 +37,10 @@ test('an https page loads in a frame that cannot reach the app, under its title'
   expect(sandbox).not.toContain('allow-same-origin');
   expect(sandbox).not.toContain('allow-top-navigation');
   expect(screen.getByRole('progressbar')).toBeTruthy();
+});
+
+test('the back button closes the page', () => {
+  renderPage('https://im.example.com/protocol/user.html');
+  fireEvent.click(screen.getByRole('button', { name: '返回' }));
+  expect(router.pop).toHaveBeenCalledTimes(1);
 });

@@ -1,6 +1,4 @@
 import { useState } from 'react';
-import { appRouterProvider } from '../../../app/router/appRouterProvider';
-import { useRead } from '../../../core/providers/react';
 import { SubPageScaffold } from '../../../core/ui/kit/SubPageScaffold';
 import { webPageAddress } from './webPageAddress';
 import styles from './ExternalLinkPage.module.css';
@@ -16,11 +14,10 @@ const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups';
  * parts of its page, so whatever the page managed to load stays on screen.
  */
 export function ExternalLinkPage({ url, title }: { url: string; title: string }) {
-  const router = useRead(appRouterProvider);
   const address = webPageAddress(url);
   const [loading, setLoading] = useState(true);
   return (
-    <SubPageScaffold title={title} onBack={() => router.pop()}>
+    <SubPageScaffold title={title}>
       {address === null ? (
         <div className={styles.error} role="alert">
           无效链接
@@ -29,7 +26,7 @@ export function ExternalLinkPage({ url, title }: { url: string; title: string })
         <div className={styles.frameBox}>
           <iframe
             className={styles.frame}
-            src={address!}
+            src={address}
             title={title}
             sandbox={FRAME_SANDBOX}
             referrerPolicy="no-referrer"
