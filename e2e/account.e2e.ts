@@ -106,3 +106,22 @@ test('a password reset by e-mail: a missed drop reloads the puzzle, the right co
   expect(path()).toBe('/login');
   expect(session.server.dev.state.userByName('bob')?.password).toBe('newpass1');
 });
+
+test('the back button with the captcha open closes the captcha and stays on the reset page', async () => {
+  await openLogin();
+  await session.page.getByRole('button', { name: '忘记密码？' }).click();
+  await session.page.getByText('手机号找回').click();
+  await field('请输入手机号').fill('13800000000');
+  await session.page.getByRole('button', { name: '获取验证码' }).click();
+  await session.page.getByTestId('captcha-knob').waitFor();
+
+  await session.page.goBack();
+  await session.page.getByTestId('captcha-dialog').waitFor({ state: 'detached' });
+  expect(path()).toBe('/reset-pwd');
+  expect(await field('请输入手机号').inputValue()).toBe('13800000000');
+  expect(session.server.dev.requests.some((r) => r.path.startsWith('/captcha/sms'))).toBe(false);
+
+  await session.page.goBack();
+  await session.page.getByRole('button', { name: '立即登录' }).waitFor();
+  expect(path()).toBe('/login');
+});
