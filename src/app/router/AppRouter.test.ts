@@ -103,15 +103,27 @@ describe('the stack', () => {
     expect(locations()).toEqual(['/login']);
   });
 
-  test('pop with a dialog open closes the page, not the dialog', async () => {
-    const { router, locations } = setup({ phase: 'loggedOut', location: '/login' });
-    router.push('/register');
+  test.each<[string, (t: ReturnType<typeof setup>) => void]>([
+    ['a pop', ({ router }) => router.pop()],
+    ['a sign-out', ({ signIn }) => signIn('loggedOut')],
+    ['a launch link', ({ router }) => router.go('/square/detail/5')],
+  ])('%s shows another page and closes the dialogs over the old one', async (_case, leave) => {
+    const t = setup({ phase: 'loggedIn', location: '/mine' });
+    t.router.push('/mine/bind-phone');
     let result: string | null | undefined;
-    void showDialog<string>(() => null).then((value) => (result = value));
-    router.pop();
-    expect(locations()).toEqual(['/login']);
+    void showDialog<string>(() => null, { barrierDismissible: false }).then((value) => (result = value));
+    leave(t);
     await Promise.resolve();
-    expect(result).toBeUndefined();
+    expect(result).toBeNull();
+    expect(dialogStore.current).toEqual([]);
+  });
+
+  test('a profile reload or a tab switch leaves an open dialog alone', () => {
+    const { router, signIn } = setup({ phase: 'loggedIn', location: '/chat' });
+    void showDialog<string>(() => null);
+    signIn('loggedIn');
+    router.goBranch(3, false);
+    expect(dialogStore.current).toHaveLength(1);
   });
 
   test('a redirected push replaces the stack instead of growing it', () => {

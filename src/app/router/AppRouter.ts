@@ -177,6 +177,9 @@ export class AppRouter extends Notifier<NavState> {
     const branch = bottom ? shellBranchIndex(pathOf(bottom.location)) : -1;
     if (branch >= 0) this.branchLocations.set(branch, bottom.location);
     if (!next.failure && this.state.failure === null && sameStack(this.state.stack, next.stack)) return;
+    // A dialog belongs to the page it was opened over: when another page is shown instead (a pop,
+    // a sign-out, a launch link), it closes with null rather than float over the new page.
+    if (topId(next) !== topId(this.state)) dialogStore.closeAll();
     this.state = next;
   }
 
@@ -184,6 +187,10 @@ export class AppRouter extends Notifier<NavState> {
     this.extras.set(id, extra);
     if (this.extras.size > EXTRA_LIMIT) this.extras.delete(this.extras.keys().next().value!);
   }
+}
+
+function topId(nav: NavState): string | undefined {
+  return nav.stack[nav.stack.length - 1]?.id;
 }
 
 function isShellLocation(location: string): boolean {

@@ -28,7 +28,7 @@ export const dialogStore = {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
-  /** Closes every open dialog with null; used when the signed-in session ends. */
+  /** Closes every open dialog with null; the router does so when another page is shown. */
   closeAll(): void {
     for (const dialog of dialogs) dialog.close(null);
   },
