@@ -1,4 +1,5 @@
 import { AppLogger } from '../logging/AppLogger';
+import { loggableFailure } from './requestLog';
 
 export type LogoutCallback = (reason: string) => Promise<void>;
 
@@ -17,7 +18,7 @@ export class LogoutBridge {
     try {
       await callback(reason);
     } catch (error) {
-      AppLogger.w('Http', `logout (${reason}) failed`, error);
+      AppLogger.w('Http', `logout (${reason}) failed`, loggableFailure(error));
     }
   }
 }

@@ -1,3 +1,7 @@
+import { isAxiosError } from 'axios';
+import { tryParseApiException } from './errorMessage';
+import { HttpClientError } from './HttpClientError';
+
 /** What logs may say of a request and its failure: never headers, bodies or queries, which carry
  * tokens, passwords and codes. */
 
@@ -23,4 +27,15 @@ export function failureSummary(error: unknown): string {
   if (response?.status) return `status ${response.status}`;
   if (typeof code === 'string') return code;
   return error instanceof Error ? error.name : 'unknown error';
+}
+
+/**
+ * What the log keeps of any failure: the server's verdict, or the transport's status, or a local
+ * error's own text. A request failure is never logged whole: its request holds tokens and passwords.
+ */
+export function loggableFailure(error: unknown): string {
+  const verdict = tryParseApiException(error);
+  if (verdict) return verdict.toString();
+  if (error instanceof HttpClientError || isAxiosError(error)) return failureSummary(error);
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }

@@ -1,8 +1,6 @@
 import { AppLogger } from '../../../core/logging/AppLogger';
-import { isAxiosError } from 'axios';
-import { extractErrorMessage, tryParseApiException } from '../../../core/network/errorMessage';
-import { HttpClientError } from '../../../core/network/HttpClientError';
-import { failureSummary } from '../../../core/network/requestLog';
+import { extractErrorMessage } from '../../../core/network/errorMessage';
+import { loggableFailure } from '../../../core/network/requestLog';
 import { logoutBridgeProvider } from '../../../core/network/logoutBridgeProvider';
 import { provider, type Ref } from '../../../core/providers/container';
 import { Notifier } from '../../../core/providers/notifier';
@@ -77,7 +75,7 @@ export class AuthController extends Notifier<AuthState> {
       await this.session.startAfterLogin();
     } catch (error) {
       if (this.overtaken) return;
-      AppLogger.w('Auth', 'bootstrap failed', loggable(error));
+      AppLogger.w('Auth', 'bootstrap failed', loggableFailure(error));
       if (!isServerUnreachable(error)) await this.forgetRecord();
       await holdSplash(startedAt);
       if (this.loggingOutNow) return;
@@ -113,7 +111,7 @@ export class AuthController extends Notifier<AuthState> {
       this.state = new AuthState('loggedIn', profile);
       await this.session.startAfterLogin();
     } catch (error) {
-      AppLogger.w('Auth', failureText, loggable(error));
+      AppLogger.w('Auth', failureText, loggableFailure(error));
       this.state = this.state.copyWith({ error: extractErrorMessage(error) });
       throw error;
     }
@@ -133,7 +131,7 @@ export class AuthController extends Notifier<AuthState> {
       try {
         await this.repo.clearLocal();
       } catch (error) {
-        AppLogger.w('Auth', 'clear login record failed', loggable(error));
+        AppLogger.w('Auth', 'clear login record failed', loggableFailure(error));
         clearFailure = { error };
       }
       await this.stopSession(reason);
@@ -152,7 +150,7 @@ export class AuthController extends Notifier<AuthState> {
       if (this.state.phase !== 'loggedIn' || this.state.user?.id !== profile.id) return;
       this.state = this.state.copyWith({ user: profile, clearError: true });
     } catch (error) {
-      AppLogger.w('Auth', 'refreshSelf failed', loggable(error));
+      AppLogger.w('Auth', 'refreshSelf failed', loggableFailure(error));
     }
   }
 
@@ -205,7 +203,7 @@ export class AuthController extends Notifier<AuthState> {
     try {
       await this.repo.clearLocal();
     } catch (error) {
-      AppLogger.w('Auth', 'clear login record failed', loggable(error));
+      AppLogger.w('Auth', 'clear login record failed', loggableFailure(error));
     }
   }
 
@@ -226,19 +224,8 @@ export class AuthController extends Notifier<AuthState> {
       );
     const failure = await Promise.race([stopped, timedOut]);
     clearTimeout(timer);
-    if (failure !== null) AppLogger.w('Auth', 'session stop incomplete', loggable(failure));
+    if (failure !== null) AppLogger.w('Auth', 'session stop incomplete', loggableFailure(failure));
   }
-}
-
-/**
- * What the log keeps of a failure: the server's verdict, or the transport's status, or a local
- * error's own text. A request failure is never logged whole: its request holds tokens and passwords.
- */
-function loggable(error: unknown): string {
-  const verdict = tryParseApiException(error);
-  if (verdict) return verdict.toString();
-  if (error instanceof HttpClientError || isAxiosError(error)) return failureSummary(error);
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /** Waits until the splash has been up for its minimum time. */
