@@ -63,13 +63,39 @@ function jobs(): Job[] {
   const list: Job[] = [
     { file: 'image/mark.png', svg: mark(), width: 128, height: 128, type: 'image/png' },
     { file: 'image/splash.png', svg: splash(), width: 585, height: 1266, type: 'image/png' },
-    { file: 'image/bg-login.jpg', svg: loginBackground(), width: 780, height: 520, type: 'image/jpeg', quality: 0.82 },
-    { file: 'image/bg-register.jpg', svg: registerBackground(), width: 585, height: 1266, type: 'image/jpeg', quality: 0.8 },
-    { file: 'image/avatar-frame/ocean_pearl.png', svg: pearlFrame(0), width: FRAME_PX, height: FRAME_PX, type: 'image/png' },
+    {
+      file: 'image/bg-login.jpg',
+      svg: loginBackground(),
+      width: 780,
+      height: 520,
+      type: 'image/jpeg',
+      quality: 0.82,
+    },
+    {
+      file: 'image/bg-register.jpg',
+      svg: registerBackground(),
+      width: 585,
+      height: 1266,
+      type: 'image/jpeg',
+      quality: 0.8,
+    },
+    {
+      file: 'image/avatar-frame/ocean_pearl.png',
+      svg: pearlFrame(0),
+      width: FRAME_PX,
+      height: FRAME_PX,
+      type: 'image/png',
+    },
   ];
   for (let i = 0; i < DEFAULT_AVATAR_COUNT; i++) {
     const n = String(i + 1).padStart(2, '0');
-    list.push({ file: `image/default-avatar/avatar-${n}.png`, svg: defaultAvatar(i), width: AVATAR_PX, height: AVATAR_PX, type: 'image/png' });
+    list.push({
+      file: `image/default-avatar/avatar-${n}.png`,
+      svg: defaultAvatar(i),
+      width: AVATAR_PX,
+      height: AVATAR_PX,
+      type: 'image/png',
+    });
   }
   for (let i = 0; i < PEARL_FRAME_COUNT; i++) {
     const n = String(i).padStart(2, '0');
@@ -84,7 +110,13 @@ function jobs(): Job[] {
   }
   for (const name of TAB_NAMES) {
     for (const active of [false, true]) {
-      list.push({ file: `tab/${name}${active ? '_active' : ''}.png`, svg: tabIcon(name, active), width: 72, height: 72, type: 'image/png' });
+      list.push({
+        file: `tab/${name}${active ? '_active' : ''}.png`,
+        svg: tabIcon(name, active),
+        width: 72,
+        height: 72,
+        type: 'image/png',
+      });
     }
   }
   return list;
@@ -100,7 +132,8 @@ async function main(): Promise<void> {
     if (job.type === 'image/png') {
       bytes = encodePng(job.width, job.height, Buffer.from(answer, 'base64'));
     } else {
-      if (!answer.startsWith(`data:${job.type};base64,`)) throw new Error(`${job.file}: the browser could not encode ${job.type}`);
+      if (!answer.startsWith(`data:${job.type};base64,`))
+        throw new Error(`${job.file}: the browser could not encode ${job.type}`);
       bytes = Buffer.from(answer.slice(answer.indexOf(',') + 1), 'base64');
     }
     written.set(job.file, bytes);

@@ -1,6 +1,6 @@
-import { ChatMessage } from '../../src/features/chat/models/ChatMessage';
-import { Conversation } from '../../src/features/chat/models/Conversation';
-import type { KeyedRow, MessageRow } from '../../src/features/chat/data/db/ChatSql';
+import { ChatMessage } from '@/features/chat/models/ChatMessage';
+import { Conversation } from '@/features/chat/models/Conversation';
+import type { KeyedRow, MessageRow } from '@/features/chat/data/db/ChatSql';
 
 export interface BenchSize {
   messages: number;

@@ -1,4 +1,4 @@
-import type { ChatLocalStore } from '../../src/features/chat/data/ChatLocalStore';
+import type { ChatLocalStore } from '@/features/chat/data/ChatLocalStore';
 import { makeBatch, rowsOf, type BenchSize } from './benchRows';
 import type { RawRows } from './rawInsert';
 

@@ -1,6 +1,6 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
-import { migrate } from '../../src/features/chat/data/db/chatSchema';
-import type { KeyedRow, MessageRow } from '../../src/features/chat/data/db/ChatSql';
+import { migrate } from '@/features/chat/data/db/chatSchema';
+import type { KeyedRow, MessageRow } from '@/features/chat/data/db/ChatSql';
 
 export interface RawRows {
   conversations: KeyedRow[];

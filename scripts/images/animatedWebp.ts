@@ -36,20 +36,41 @@ function uint24(value: number): Buffer {
   return b;
 }
 
-export function animatedWebp(stills: readonly Buffer[], width: number, height: number, frameMs: number): Buffer {
+export function animatedWebp(
+  stills: readonly Buffer[],
+  width: number,
+  height: number,
+  frameMs: number,
+): Buffer {
   const ALPHA = 0x10;
   const ANIMATION = 0x02;
-  const vp8x = Buffer.concat([Buffer.from([ALPHA | ANIMATION, 0, 0, 0]), uint24(width - 1), uint24(height - 1)]);
+  const vp8x = Buffer.concat([
+    Buffer.from([ALPHA | ANIMATION, 0, 0, 0]),
+    uint24(width - 1),
+    uint24(height - 1),
+  ]);
   // Transparent background, loop for ever.
   const anim = Buffer.from([0, 0, 0, 0, 0, 0]);
   const frames = stills.map((still) => {
     const image = readChunks(still).filter((c) => ['ALPH', 'VP8 ', 'VP8L'].includes(c.fourcc));
     if (!image.some((c) => c.fourcc !== 'ALPH')) throw new Error('still WebP without image data');
     // Each frame replaces the whole canvas: no blending, disposed to background.
-    const header = Buffer.concat([uint24(0), uint24(0), uint24(width - 1), uint24(height - 1), uint24(frameMs), Buffer.from([0b11])]);
+    const header = Buffer.concat([
+      uint24(0),
+      uint24(0),
+      uint24(width - 1),
+      uint24(height - 1),
+      uint24(frameMs),
+      Buffer.from([0b11]),
+    ]);
     return chunk('ANMF', Buffer.concat([header, ...image.map((c) => chunk(c.fourcc, c.data))]));
   });
-  const body = Buffer.concat([Buffer.from('WEBP', 'ascii'), chunk('VP8X', vp8x), chunk('ANIM', anim), ...frames]);
+  const body = Buffer.concat([
+    Buffer.from('WEBP', 'ascii'),
+    chunk('VP8X', vp8x),
+    chunk('ANIM', anim),
+    ...frames,
+  ]);
   const riff = Buffer.alloc(8);
   riff.write('RIFF', 0, 'ascii');
   riff.writeUInt32LE(body.length, 4);

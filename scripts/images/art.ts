@@ -100,7 +100,10 @@ export function registerBackground(): string {
     [120, 640, 190, '#CFE3FF', 0.45],
     [340, 760, 140, '#E4DBFF', 0.5],
   ]
-    .map(([x, y, r, c, o]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="${c}" fill-opacity="${o}" filter="url(#rg-blur)"/>`)
+    .map(
+      ([x, y, r, c, o]) =>
+        `<circle cx="${x}" cy="${y}" r="${r}" fill="${c}" fill-opacity="${o}" filter="url(#rg-blur)"/>`,
+    )
     .join('');
   const bubble = (x: number, y: number, s: number, o: number) =>
     `<g transform="translate(${x} ${y}) scale(${s})" fill="#FFFFFF" fill-opacity="${o}">
@@ -229,7 +232,9 @@ export function tabIcon(name: TabName, active: boolean): string {
   switch (name) {
     case 'chat':
       body =
-        shape('M12 3.5c4.97 0 8.5 3.36 8.5 7.5s-3.53 7.5-8.5 7.5c-1.2 0-2.33-.18-3.36-.52L4.5 20l.95-3.7C4.2 14.97 3.5 13.1 3.5 11c0-4.14 3.53-7.5 8.5-7.5z') +
+        shape(
+          'M12 3.5c4.97 0 8.5 3.36 8.5 7.5s-3.53 7.5-8.5 7.5c-1.2 0-2.33-.18-3.36-.52L4.5 20l.95-3.7C4.2 14.97 3.5 13.1 3.5 11c0-4.14 3.53-7.5 8.5-7.5z',
+        ) +
         dot(8.2, 11) +
         dot(12, 11) +
         dot(15.8, 11);

@@ -38,7 +38,8 @@ function filterRow(kind: number, row: Uint8Array, prev: Uint8Array, bpp: number,
     const a = i >= bpp ? row[i - bpp] : 0;
     const b = prev[i];
     const c = i >= bpp ? prev[i - bpp] : 0;
-    const predictor = kind === 0 ? 0 : kind === 1 ? a : kind === 2 ? b : kind === 3 ? (a + b) >> 1 : paeth(a, b, c);
+    const predictor =
+      kind === 0 ? 0 : kind === 1 ? a : kind === 2 ? b : kind === 3 ? (a + b) >> 1 : paeth(a, b, c);
     out[i] = (row[i] - predictor) & 0xff;
   }
 }

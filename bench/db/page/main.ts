@@ -1,6 +1,6 @@
-import { AppLogger } from '../../../src/core/logging/AppLogger';
-import { ChatLocalStore } from '../../../src/features/chat/data/ChatLocalStore';
-import { WorkerChatDb } from '../../../src/features/chat/data/db/WorkerChatDb';
+import { AppLogger } from '@/core/logging/AppLogger';
+import { ChatLocalStore } from '@/features/chat/data/ChatLocalStore';
+import { WorkerChatDb } from '@/features/chat/data/db/WorkerChatDb';
 import type { BenchSize } from '../benchRows';
 import { runBench } from '../measure';
 import type { RawRows } from '../rawInsert';

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { UNSAFE_createMemoryHistory } from 'react-router';
-import type { AuthPhase } from '../../features/auth/state/AuthState';
+import type { AuthPhase } from '@/features/auth/state/AuthState';
 import { AppRouter, type RouteGuard } from './AppRouter';
 import { authRouteGuard } from './authRedirect';
 import { PendingLink } from './pendingLink';
-import { dialogStore, showDialog } from '../../core/ui/dialog/dialogStore';
+import { dialogStore, showDialog } from '@/core/ui/dialog/dialogStore';
 
 afterEach(() => dialogStore.closeAll());
 

@@ -1,6 +1,6 @@
 import type { UNSAFE_createBrowserHistory } from 'react-router';
-import { Notifier } from '../../core/providers/notifier';
-import { dialogStore } from '../../core/ui/dialog/dialogStore';
+import { Notifier } from '@/core/providers/notifier';
+import { dialogStore } from '@/core/ui/dialog/dialogStore';
 import { pathOf } from './locationPath';
 import { shellBranchIndex, shellBranchPaths } from './shellBranches';
 

@@ -2,11 +2,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { UNSAFE_createMemoryHistory } from 'react-router';
 import { expect, test } from 'vitest';
-import { authControllerProvider } from '../../features/auth/application/AuthController';
-import { AuthState, type AuthPhase } from '../../features/auth/state/AuthState';
-import { ProviderContainer, overrideWith, overrideWithValue } from '../../core/providers/container';
-import { Notifier } from '../../core/providers/notifier';
-import { ProviderScope } from '../../core/providers/react';
+import { authControllerProvider } from '@/features/auth/application/AuthController';
+import { AuthState, type AuthPhase } from '@/features/auth/state/AuthState';
+import { ProviderContainer, overrideWith, overrideWithValue } from '@/core/providers/container';
+import { Notifier } from '@/core/providers/notifier';
+import { ProviderScope } from '@/core/providers/react';
 import { AppRoutes } from './AppRoutes';
 import { appRouterProvider, createAppRouter } from './appRouterProvider';
 

@@ -1,6 +1,6 @@
 import { memo, useMemo, useState, type ReactNode } from 'react';
-import { MainShell } from '../../features/shell/MainShell';
-import { useRead, useWatch } from '../../core/providers/react';
+import { MainShell } from '@/features/shell/MainShell';
+import { useRead, useWatch } from '@/core/providers/react';
 import type { StackEntry } from './AppRouter';
 import { appRouterProvider } from './appRouterProvider';
 import { pathOf } from './locationPath';

@@ -1,6 +1,6 @@
 import { UNSAFE_createBrowserHistory } from 'react-router';
-import { provider, type Ref } from '../../core/providers/container';
-import { authControllerProvider } from '../../features/auth/application/AuthController';
+import { provider, type Ref } from '@/core/providers/container';
+import { authControllerProvider } from '@/features/auth/application/AuthController';
 import { AppRouter, type AppHistory } from './AppRouter';
 import { authRouteGuard } from './authRedirect';
 import { pendingLinkProvider } from './pendingLink';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { AuthPhase } from '../../features/auth/state/AuthState';
+import type { AuthPhase } from '@/features/auth/state/AuthState';
 import { authRedirect } from './authRedirect';
 
 describe('the sign-in redirect', () => {

@@ -1,4 +1,4 @@
-import type { AuthPhase } from '../../features/auth/state/AuthState';
+import type { AuthPhase } from '@/features/auth/state/AuthState';
 import type { RouteGuard } from './AppRouter';
 import { pathOf } from './locationPath';
 import type { PendingLink } from './pendingLink';

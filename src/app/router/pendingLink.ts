@@ -1,4 +1,4 @@
-import { provider } from '../../core/providers/container';
+import { provider } from '@/core/providers/container';
 
 /**
  * The one square-post location that arrived while nobody was signed in. Written by the link binder

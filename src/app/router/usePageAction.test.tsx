@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
-import { ApiException } from '../../core/network/ApiException';
-import { AppToast } from '../../core/ui/toast/AppToast';
+import { ApiException } from '@/core/network/ApiException';
+import { AppToast } from '@/core/ui/toast/AppToast';
 import { usePageAction } from './usePageAction';
 
 describe('usePageAction', () => {

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState, type RefObject } from 'react';
-import { extractErrorMessage } from '../../core/network/errorMessage';
-import { AppToast } from '../../core/ui/toast/AppToast';
+import { extractErrorMessage } from '@/core/network/errorMessage';
+import { AppToast } from '@/core/ui/toast/AppToast';
 import { useMountedRef } from './pageVisibility';
 
 export interface PageAction {

@@ -3,7 +3,7 @@ import type { AxiosInstance } from 'axios';
 import { AppConfig } from '../config/AppConfig';
 import { AppLogger } from '../logging/AppLogger';
 import { LoginInfoStorage } from '../storage/LoginInfoStorage';
-import { MemorySecureStore } from '../../platform/secureStore/MemorySecureStore';
+import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
 import { ApiException } from './ApiException';
 import { extractErrorMessage, tryParseApiException } from './errorMessage';
 import { apiGet, apiPost, apiPut } from './httpApi';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { MemorySecureStore } from '../../platform/secureStore/MemorySecureStore';
+import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
 import { LoginInfo } from './LoginInfo';
 import { LoginInfoStorage } from './LoginInfoStorage';
 

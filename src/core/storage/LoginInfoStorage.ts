@@ -1,4 +1,4 @@
-import type { SecureStore } from '../../platform/secureStore/SecureStore';
+import type { SecureStore } from '@/platform/secureStore/SecureStore';
 import { LoginInfo } from './LoginInfo';
 
 const KEY = 'loginInfo';

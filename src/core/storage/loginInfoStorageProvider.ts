@@ -1,5 +1,5 @@
 import { provider } from '../providers/container';
-import { secureStoreProvider } from '../../platform/secureStore/secureStoreProvider';
+import { secureStoreProvider } from '@/platform/secureStore/secureStoreProvider';
 import { LoginInfoStorage } from './LoginInfoStorage';
 
 export const loginInfoStorageProvider = provider(

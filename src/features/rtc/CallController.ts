@@ -1,6 +1,6 @@
-import { provider } from '../../core/providers/container';
+import { provider } from '@/core/providers/container';
 import { authControllerProvider } from '../auth/application/AuthController';
-import { Notifier } from '../../core/providers/notifier';
+import { Notifier } from '@/core/providers/notifier';
 import { idleCallState, type CallUiState } from './CallUiState';
 
 /** Holds the call the overlay shows; any call ends when the user is no longer signed in. */

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, render, screen } from '@testing-library/react';
 import { expect, test } from 'vitest';
-import { ProviderContainer, overrideWithValue } from '../../core/providers/container';
-import { Notifier } from '../../core/providers/notifier';
-import { ProviderScope } from '../../core/providers/react';
+import { ProviderContainer, overrideWithValue } from '@/core/providers/container';
+import { Notifier } from '@/core/providers/notifier';
+import { ProviderScope } from '@/core/providers/react';
 import { authControllerProvider } from '../auth/application/AuthController';
 import type { AuthPhase } from '../auth/state/AuthState';
 import { callControllerProvider } from './CallController';

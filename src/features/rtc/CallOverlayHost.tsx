@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useWatch } from '../../core/providers/react';
+import { useWatch } from '@/core/providers/react';
 import { callControllerProvider } from './CallController';
 
 /** Lies above every routed page; shows the call panel while a call runs. */

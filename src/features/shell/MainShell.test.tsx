@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { ProviderContainer, overrideWithValue } from '../../core/providers/container';
-import { Notifier } from '../../core/providers/notifier';
-import { ProviderScope } from '../../core/providers/react';
+import { ProviderContainer, overrideWithValue } from '@/core/providers/container';
+import { Notifier } from '@/core/providers/notifier';
+import { ProviderScope } from '@/core/providers/react';
 import { upgradeServiceProvider } from '../mine/upgrade/UpgradeService';
 import { MainShell } from './MainShell';
 import { chatTabBadgeProvider, friendTabBadgeProvider, squareTabBadgeProvider } from './tabBadges';
@@ -56,9 +56,13 @@ test('tapping another tab keeps its place; tapping the current one goes to its f
 
 test('the silent upgrade check runs once, 800 ms after the shell first shows', () => {
   const { upgrade, view } = renderShell();
-  act(() => vi.advanceTimersByTime(799));
+  act(() => {
+    vi.advanceTimersByTime(799);
+  });
   expect(upgrade.checkSilently).not.toHaveBeenCalled();
-  act(() => vi.advanceTimersByTime(1));
+  act(() => {
+    vi.advanceTimersByTime(1);
+  });
   expect(upgrade.checkSilently).toHaveBeenCalledTimes(1);
   const host = upgrade.checkSilently.mock.calls[0] as unknown as [{ isShown(): boolean }];
   expect(host[0].isShown()).toBe(true);
@@ -68,8 +72,12 @@ test('the silent upgrade check runs once, 800 ms after the shell first shows', (
 
 test('a shell gone within 800 ms runs no upgrade check', () => {
   const { upgrade, view } = renderShell();
-  act(() => vi.advanceTimersByTime(500));
+  act(() => {
+    vi.advanceTimersByTime(500);
+  });
   view.unmount();
-  act(() => vi.advanceTimersByTime(2000));
+  act(() => {
+    vi.advanceTimersByTime(2000);
+  });
   expect(upgrade.checkSilently).not.toHaveBeenCalled();
 });

@@ -1,11 +1,11 @@
-import chat from '../../assets/tab/chat.png';
-import chatActive from '../../assets/tab/chat_active.png';
-import friend from '../../assets/tab/friend.png';
-import friendActive from '../../assets/tab/friend_active.png';
-import mine from '../../assets/tab/mine.png';
-import mineActive from '../../assets/tab/mine_active.png';
-import square from '../../assets/tab/square.png';
-import squareActive from '../../assets/tab/square_active.png';
+import chat from '@/assets/tab/chat.png';
+import chatActive from '@/assets/tab/chat_active.png';
+import friend from '@/assets/tab/friend.png';
+import friendActive from '@/assets/tab/friend_active.png';
+import mine from '@/assets/tab/mine.png';
+import mineActive from '@/assets/tab/mine_active.png';
+import square from '@/assets/tab/square.png';
+import squareActive from '@/assets/tab/square_active.png';
 
 export interface GlassTabItem {
   readonly label: string;

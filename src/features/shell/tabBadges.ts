@@ -1,5 +1,5 @@
-import { provider } from '../../core/providers/container';
-import { Notifier } from '../../core/providers/notifier';
+import { provider } from '@/core/providers/container';
+import { Notifier } from '@/core/providers/notifier';
 
 /** The counts on the tab bar's badges; the chat, contacts and square features derive theirs here. */
 export const chatTabBadgeProvider = provider('chatTabBadgeProvider', () => new Notifier(0));

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { expect, onTestFinished, test, vi } from 'vitest';
-import { AppLogger } from '../../core/logging/AppLogger';
+import { AppLogger } from '@/core/logging/AppLogger';
 import { BrowserHostChannel } from './BrowserHostChannel';
 import { HOST_CHANNEL_NAME, HostMethodNotImplemented, type HostMethodCall } from './HostChannel';
 

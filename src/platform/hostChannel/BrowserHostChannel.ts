@@ -1,4 +1,4 @@
-import { AppLogger } from '../../core/logging/AppLogger';
+import { AppLogger } from '@/core/logging/AppLogger';
 import {
   HOST_CHANNEL_NAME,
   HostMethodNotImplemented,

@@ -1,4 +1,4 @@
-import { provider } from '../../core/providers/container';
+import { provider } from '@/core/providers/container';
 import type { HostChannel } from './HostChannel';
 import { BrowserHostChannel, initialLaunchAddress } from './BrowserHostChannel';
 

@@ -1,4 +1,4 @@
-import { provider } from '../../core/providers/container';
+import { provider } from '@/core/providers/container';
 import type { SecureStore } from './SecureStore';
 import { createIndexedDbSecureStore } from './IndexedDbSecureStore';
 

@@ -1,4 +1,4 @@
-import splash from '../../../assets/image/splash.png';
+import splash from '@/assets/image/splash.png';
 import styles from './BootstrapPage.module.css';
 
 /** The splash page shown while the app restores the sign-in; the redirect leaves it. */

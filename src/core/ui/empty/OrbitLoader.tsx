@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { assetUrl } from '../../assets/assetUrl';
+import { assetUrl } from '@/core/assets/assetUrl';
 import { ORBIT_PERIOD_MS, RINGS, RingProjection } from './orbitGeometry';
 import { paintOrbitLayer } from './orbitPainter';
 import styles from './Empty.module.css';

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { assetUrl } from '../../assets/assetUrl';
+import { assetUrl } from '@/core/assets/assetUrl';
 import { ImPageHeader } from './ImPageHeader';
 import styles from './Scaffold.module.css';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { appRouterProvider } from '../../../app/router/appRouterProvider';
-import { useContainer } from '../../providers/react';
+import { appRouterProvider } from '@/app/router/appRouterProvider';
+import { useContainer } from '@/core/providers/react';
 import { BackArrowIcon } from '../icons/icons';
 import { GlassCircleButton } from './GlassCircleButton';
 import styles from './ImPageHeader.module.css';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { AvatarFrameSpec } from '../../avatar/AvatarFrameSpec';
-import { HeadImage } from '../../avatar/HeadImage';
+import type { AvatarFrameSpec } from '@/core/avatar/AvatarFrameSpec';
+import { HeadImage } from '@/core/avatar/HeadImage';
 import styles from './TabListHeader.module.css';
 
 interface TabListHeaderProps {

@@ -2,9 +2,9 @@
 import { fireEvent, render as renderView, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { expect, test, vi } from 'vitest';
-import { appRouterProvider } from '../../../app/router/appRouterProvider';
-import { ProviderContainer, overrideWithValue } from '../../providers/container';
-import { ProviderScope } from '../../providers/react';
+import { appRouterProvider } from '@/app/router/appRouterProvider';
+import { ProviderContainer, overrideWithValue } from '@/core/providers/container';
+import { ProviderScope } from '@/core/providers/react';
 import { CommercePageScaffold } from './CommercePageScaffold';
 import { ImPageHeader } from './ImPageHeader';
 import { SubPageScaffold } from './SubPageScaffold';

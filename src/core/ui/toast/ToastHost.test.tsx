@@ -13,8 +13,14 @@ afterEach(() => {
 });
 
 const shownText = () => screen.queryByRole('status')?.textContent ?? null;
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
-const show = (text: string) => act(() => AppToast.show(text));
+const advance = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+const show = (text: string) =>
+  act(() => {
+    AppToast.show(text);
+  });
 
 test('a toast shows its trimmed text for 1.6 s plus the fade out, then goes', () => {
   render(<ToastHost />);

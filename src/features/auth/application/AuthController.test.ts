@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppLogger } from '../../../core/logging/AppLogger';
-import { ApiException } from '../../../core/network/ApiException';
-import { HttpClientError } from '../../../core/network/HttpClientError';
-import { logoutBridgeProvider } from '../../../core/network/logoutBridgeProvider';
-import { ProviderContainer, overrideWithValue } from '../../../core/providers/container';
-import { LoginInfo } from '../../../core/storage/LoginInfo';
+import { AppLogger } from '@/core/logging/AppLogger';
+import { ApiException } from '@/core/network/ApiException';
+import { HttpClientError } from '@/core/network/HttpClientError';
+import { logoutBridgeProvider } from '@/core/network/logoutBridgeProvider';
+import { ProviderContainer, overrideWithValue } from '@/core/providers/container';
+import { LoginInfo } from '@/core/storage/LoginInfo';
 import {
   sessionCoordinatorProvider,
   type SessionCoordinator,
-} from '../../../core/session/sessionCoordinatorProvider';
+} from '@/core/session/sessionCoordinatorProvider';
 import { authRepositoryProvider, type AuthRepository, type TokenRefresh } from '../data/AuthRepository';
 import { UserProfile } from '../models/UserProfile';
 import { authControllerProvider, type AuthController } from './AuthController';

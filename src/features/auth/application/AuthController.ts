@@ -1,10 +1,10 @@
-import { AppLogger } from '../../../core/logging/AppLogger';
-import { extractErrorMessage } from '../../../core/network/errorMessage';
-import { loggableFailure } from '../../../core/network/requestLog';
-import { logoutBridgeProvider } from '../../../core/network/logoutBridgeProvider';
-import { provider, type Ref } from '../../../core/providers/container';
-import { Notifier } from '../../../core/providers/notifier';
-import { sessionCoordinatorProvider } from '../../../core/session/sessionCoordinatorProvider';
+import { AppLogger } from '@/core/logging/AppLogger';
+import { extractErrorMessage } from '@/core/network/errorMessage';
+import { loggableFailure } from '@/core/network/requestLog';
+import { logoutBridgeProvider } from '@/core/network/logoutBridgeProvider';
+import { provider, type Ref } from '@/core/providers/container';
+import { Notifier } from '@/core/providers/notifier';
+import { sessionCoordinatorProvider } from '@/core/session/sessionCoordinatorProvider';
 import { authRepositoryProvider } from '../data/AuthRepository';
 import { isServerUnreachable } from '../data/serverUnreachable';
 import type { AddWays } from '../models/AddWays';

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { startDevServer, type RunningDevServer } from '../../../../devserver/standalone';
-import { AppConfig } from '../../../core/config/AppConfig';
-import { ApiException } from '../../../core/network/ApiException';
-import { createHttpClient } from '../../../core/network/httpClientProvider';
-import { LogoutBridge } from '../../../core/network/LogoutBridge';
-import { tryParseApiException } from '../../../core/network/errorMessage';
-import { LoginInfo } from '../../../core/storage/LoginInfo';
-import { LoginInfoStorage } from '../../../core/storage/LoginInfoStorage';
-import { MemorySecureStore } from '../../../platform/secureStore/MemorySecureStore';
+import { AppConfig } from '@/core/config/AppConfig';
+import { ApiException } from '@/core/network/ApiException';
+import { createHttpClient } from '@/core/network/httpClientProvider';
+import { LogoutBridge } from '@/core/network/LogoutBridge';
+import { tryParseApiException } from '@/core/network/errorMessage';
+import { LoginInfo } from '@/core/storage/LoginInfo';
+import { LoginInfoStorage } from '@/core/storage/LoginInfoStorage';
+import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
 import { AddWays } from '../models/AddWays';
 import { AuthRepository } from './AuthRepository';
 

@@ -1,6 +1,6 @@
-import { AvatarFrameSpec } from '../../../core/avatar/AvatarFrameSpec';
-import { isFancyDisplayId, resolveAccountId } from '../../../core/id/displayIdUtils';
-import { idToIntOrNull, idToString } from '../../../core/id/idUtils';
+import { AvatarFrameSpec } from '@/core/avatar/AvatarFrameSpec';
+import { isFancyDisplayId, resolveAccountId } from '@/core/id/displayIdUtils';
+import { idToIntOrNull, idToString } from '@/core/id/idUtils';
 import { AddWays } from './AddWays';
 
 /** The fields a profile update sets; see `UserProfile.toUpdateJson`. */

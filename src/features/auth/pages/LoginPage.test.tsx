@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
-import { appRouterProvider } from '../../../app/router/appRouterProvider';
-import { ApiException } from '../../../core/network/ApiException';
-import { ProviderContainer, overrideWithValue } from '../../../core/providers/container';
-import { ProviderScope } from '../../../core/providers/react';
-import { DialogHost } from '../../../core/ui/dialog/DialogHost';
-import { ToastHost } from '../../../core/ui/toast/ToastHost';
+import { appRouterProvider } from '@/app/router/appRouterProvider';
+import { ApiException } from '@/core/network/ApiException';
+import { ProviderContainer, overrideWithValue } from '@/core/providers/container';
+import { ProviderScope } from '@/core/providers/react';
+import { DialogHost } from '@/core/ui/dialog/DialogHost';
+import { ToastHost } from '@/core/ui/toast/ToastHost';
 import { authControllerProvider } from '../application/AuthController';
 import { LoginPage } from './LoginPage';
 

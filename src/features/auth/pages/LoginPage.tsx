@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { appRouterProvider } from '../../../app/router/appRouterProvider';
-import { usePageAction } from '../../../app/router/usePageAction';
-import bgLogin from '../../../assets/image/bg-login.jpg';
-import { useRead } from '../../../core/providers/react';
-import { AppToast } from '../../../core/ui/toast/AppToast';
+import { appRouterProvider } from '@/app/router/appRouterProvider';
+import { usePageAction } from '@/app/router/usePageAction';
+import bgLogin from '@/assets/image/bg-login.jpg';
+import { useRead } from '@/core/providers/react';
+import { AppToast } from '@/core/ui/toast/AppToast';
 import { authControllerProvider } from '../application/AuthController';
 import { PersonIcon } from '../widgets/authIcons';
 import {

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { appRouterProvider } from '../../../app/router/appRouterProvider';
-import { usePageAction } from '../../../app/router/usePageAction';
-import bgRegister from '../../../assets/image/bg-register.jpg';
-import { useRead } from '../../../core/providers/react';
-import { BackArrowIcon } from '../../../core/ui/icons/icons';
-import { AppToast } from '../../../core/ui/toast/AppToast';
+import { appRouterProvider } from '@/app/router/appRouterProvider';
+import { usePageAction } from '@/app/router/usePageAction';
+import bgRegister from '@/assets/image/bg-register.jpg';
+import { useRead } from '@/core/providers/react';
+import { BackArrowIcon } from '@/core/ui/icons/icons';
+import { AppToast } from '@/core/ui/toast/AppToast';
 import { authControllerProvider } from '../application/AuthController';
 import { BadgeIcon, GiftIcon, PersonIcon } from '../widgets/authIcons';
 import {

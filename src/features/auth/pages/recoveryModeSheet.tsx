@@ -1,4 +1,4 @@
-import { showDialog } from '../../../core/ui/dialog/dialogStore';
+import { showDialog } from '@/core/ui/dialog/dialogStore';
 import styles from './recoveryModeSheet.module.css';
 
 export type RecoveryMode = 'phone' | 'email';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { LineIcon } from '../../../core/ui/icons/icons';
+import { LineIcon } from '@/core/ui/icons/icons';
 
 /** Line icons of the sign-in forms. */
 function Icon({ children }: { children: ReactNode }) {

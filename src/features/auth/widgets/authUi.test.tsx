@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { fireEvent, render, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
-import { appRouterProvider } from '../../../app/router/appRouterProvider';
-import { AppConfig } from '../../../core/config/AppConfig';
-import { ProviderContainer, overrideWithValue } from '../../../core/providers/container';
-import { ProviderScope } from '../../../core/providers/react';
+import { appRouterProvider } from '@/app/router/appRouterProvider';
+import { AppConfig } from '@/core/config/AppConfig';
+import { ProviderContainer, overrideWithValue } from '@/core/providers/container';
+import { ProviderScope } from '@/core/providers/react';
 import { AuthGlassField, AuthProtocolRow } from './authUi';
 
 const field = (props: Partial<Parameters<typeof AuthGlassField>[0]>) =>

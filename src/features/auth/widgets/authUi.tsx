@@ -1,9 +1,9 @@
 import { useState, type KeyboardEvent, type ReactNode } from 'react';
-import { appRouterProvider } from '../../../app/router/appRouterProvider';
-import { AppConfig } from '../../../core/config/AppConfig';
-import { useRead } from '../../../core/providers/react';
-import { showAlert } from '../../../core/ui/dialog/showAlert';
-import { ImGradientButton } from '../../../core/ui/kit/ImGradientButton';
+import { appRouterProvider } from '@/app/router/appRouterProvider';
+import { AppConfig } from '@/core/config/AppConfig';
+import { useRead } from '@/core/providers/react';
+import { showAlert } from '@/core/ui/dialog/showAlert';
+import { ImGradientButton } from '@/core/ui/kit/ImGradientButton';
 import { EyeIcon, EyeOffIcon, LockIcon } from './authIcons';
 import styles from './authUi.module.css';
 

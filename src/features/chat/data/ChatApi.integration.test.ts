@@ -1,6 +1,6 @@
 import { beforeEach, expect, test } from 'vitest';
 import type { LoggedRequest } from '../../../../devserver/server';
-import { extractErrorMessage } from '../../../core/network/errorMessage';
+import { extractErrorMessage } from '@/core/network/errorMessage';
 import { readRecallContent } from '../models/messageContent';
 import { ChatApi } from './ChatApi';
 import { signedInClient } from './testing/signedInClient';

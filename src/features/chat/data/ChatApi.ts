@@ -1,9 +1,9 @@
 import type { AxiosInstance } from 'axios';
-import { idToIntOrNull, idToString } from '../../../core/id/idUtils';
-import { isJsonObject, unwrapData } from '../../../core/network/envelope';
-import { apiGet, apiPost } from '../../../core/network/httpApi';
-import { httpClientProvider } from '../../../core/network/httpClientProvider';
-import { provider } from '../../../core/providers/container';
+import { idToIntOrNull, idToString } from '@/core/id/idUtils';
+import { isJsonObject, unwrapData } from '@/core/network/envelope';
+import { apiGet, apiPost } from '@/core/network/httpApi';
+import { httpClientProvider } from '@/core/network/httpClientProvider';
+import { provider } from '@/core/providers/container';
 import { ChatMessage } from '../models/ChatMessage';
 import type { JsonMap } from '../models/lenientJson';
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { StateError } from '../../../core/errors/StateError';
-import { AppLogger } from '../../../core/logging/AppLogger';
+import { StateError } from '@/core/errors/StateError';
+import { AppLogger } from '@/core/logging/AppLogger';
 import { ChatMessage } from '../models/ChatMessage';
 import { Conversation } from '../models/Conversation';
-import { ProviderContainer } from '../../../core/providers/container';
+import { ProviderContainer } from '@/core/providers/container';
 import { chatDbFileName, ChatLocalStore } from './ChatLocalStore';
 import { chatLocalStoreProvider } from './chatLocalStoreProvider';
 import { DirectChatDb, loadSqlite } from './db/DirectChatDb';

@@ -1,6 +1,6 @@
-import { StateError } from '../../../core/errors/StateError';
-import { idToString } from '../../../core/id/idUtils';
-import { AppLogger } from '../../../core/logging/AppLogger';
+import { StateError } from '@/core/errors/StateError';
+import { idToString } from '@/core/id/idUtils';
+import { AppLogger } from '@/core/logging/AppLogger';
 import { ChatMessage } from '../models/ChatMessage';
 import { Conversation } from '../models/Conversation';
 import { isJsonMap, type JsonMap } from '../models/lenientJson';

@@ -1,6 +1,6 @@
 import axios, { type AxiosAdapter } from 'axios';
 import { expect, test } from 'vitest';
-import { scriptedAdapter } from '../../../core/network/testing/scriptedAdapter';
+import { scriptedAdapter } from '@/core/network/testing/scriptedAdapter';
 import { MediaUploadService } from './MediaUploadService';
 import { localFilesPerTest } from './testing/localFiles';
 

@@ -1,10 +1,10 @@
 import type { AxiosInstance } from 'axios';
-import { localMediaRegistry } from '../../../core/media/localMediaRegistry';
-import { ApiException } from '../../../core/network/ApiException';
-import { isJsonObject, unwrapData } from '../../../core/network/envelope';
-import { httpClientProvider } from '../../../core/network/httpClientProvider';
-import { StateError } from '../../../core/errors/StateError';
-import { provider } from '../../../core/providers/container';
+import { localMediaRegistry } from '@/core/media/localMediaRegistry';
+import { ApiException } from '@/core/network/ApiException';
+import { isJsonObject, unwrapData } from '@/core/network/envelope';
+import { httpClientProvider } from '@/core/network/httpClientProvider';
+import { StateError } from '@/core/errors/StateError';
+import { provider } from '@/core/providers/container';
 import { textOf, type JsonMap } from '../models/lenientJson';
 import { detectImageKind, IMAGE_HEAD_LENGTH } from './imageKind';
 

@@ -1,6 +1,6 @@
 import axios from 'axios';
 import { expect, test } from 'vitest';
-import { scriptedAdapter } from '../../../core/network/testing/scriptedAdapter';
+import { scriptedAdapter } from '@/core/network/testing/scriptedAdapter';
 import { StickerApi } from './StickerApi';
 
 function apiAnswering(data: unknown) {

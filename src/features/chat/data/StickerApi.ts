@@ -1,8 +1,8 @@
 import type { AxiosInstance } from 'axios';
-import { isJsonObject } from '../../../core/network/envelope';
-import { apiGet } from '../../../core/network/httpApi';
-import { httpClientProvider } from '../../../core/network/httpClientProvider';
-import { provider } from '../../../core/providers/container';
+import { isJsonObject } from '@/core/network/envelope';
+import { apiGet } from '@/core/network/httpApi';
+import { httpClientProvider } from '@/core/network/httpClientProvider';
+import { provider } from '@/core/providers/container';
 import type { JsonMap } from '../models/lenientJson';
 import { StickerAlbum } from '../models/StickerAlbum';
 import { StickerItem } from '../models/StickerItem';

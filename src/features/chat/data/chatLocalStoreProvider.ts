@@ -1,4 +1,4 @@
-import { provider } from '../../../core/providers/container';
+import { provider } from '@/core/providers/container';
 import { ChatLocalStore } from './ChatLocalStore';
 import type { ChatDbBackend } from './db/ChatDbBackend';
 import { DirectChatDb } from './db/DirectChatDb';

@@ -1,6 +1,6 @@
 import { beforeEach, expect, test } from 'vitest';
-import { AppConfig } from '../../../core/config/AppConfig';
-import { extractErrorMessage } from '../../../core/network/errorMessage';
+import { AppConfig } from '@/core/config/AppConfig';
+import { extractErrorMessage } from '@/core/network/errorMessage';
 import { StickerItem } from '../models/StickerItem';
 import { MediaUploadService } from './MediaUploadService';
 import { StickerApi } from './StickerApi';

@@ -1,4 +1,4 @@
-import { idToIntOrNull, idToString } from '../../../core/id/idUtils';
+import { idToIntOrNull, idToString } from '@/core/id/idUtils';
 import {
   asInt,
   isJsonMap,

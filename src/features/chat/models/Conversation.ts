@@ -1,4 +1,4 @@
-import { idToIntOrNull, idToString } from '../../../core/id/idUtils';
+import { idToIntOrNull, idToString } from '@/core/id/idUtils';
 import { buildConversationKey } from './conversationKey';
 import { asInt, FormatError, isTrue, textOf, type JsonMap } from './lenientJson';
 

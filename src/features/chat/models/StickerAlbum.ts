@@ -1,4 +1,4 @@
-import { idToString } from '../../../core/id/idUtils';
+import { idToString } from '@/core/id/idUtils';
 import { textOf, textOrNull, type JsonMap } from './lenientJson';
 
 /** An album of the server's stickers. */

@@ -1,4 +1,4 @@
-import { idToIntOrNull, idToString } from '../../../core/id/idUtils';
+import { idToIntOrNull, idToString } from '@/core/id/idUtils';
 import { textOf, textOrNull, type JsonMap } from './lenientJson';
 
 /** The content of a sticker message (type 7). */

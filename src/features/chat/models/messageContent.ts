@@ -1,5 +1,5 @@
-import { idToIntOrNull, idToString } from '../../../core/id/idUtils';
-import { MessageType } from '../../../core/enums/messageType';
+import { idToIntOrNull, idToString } from '@/core/id/idUtils';
+import { MessageType } from '@/core/enums/messageType';
 import type { ChatMessage } from './ChatMessage';
 import { asInt, isJsonMap, textOf, type JsonMap } from './lenientJson';
 

@@ -1,4 +1,4 @@
-import { TabPagePlaceholder } from '../../shell/TabPagePlaceholder';
+import { TabPagePlaceholder } from '@/features/shell/TabPagePlaceholder';
 
 export function ChatTabPage() {
   return <TabPagePlaceholder title="消息" />;

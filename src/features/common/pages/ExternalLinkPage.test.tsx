@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { fireEvent, render, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
-import { appRouterProvider } from '../../../app/router/appRouterProvider';
-import { ProviderContainer, overrideWithValue } from '../../../core/providers/container';
-import { ProviderScope } from '../../../core/providers/react';
+import { appRouterProvider } from '@/app/router/appRouterProvider';
+import { ProviderContainer, overrideWithValue } from '@/core/providers/container';
+import { ProviderScope } from '@/core/providers/react';
 import { ExternalLinkPage } from './ExternalLinkPage';
 
 const router = { pop: vi.fn() };

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { SubPageScaffold } from '../../../core/ui/kit/SubPageScaffold';
+import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
 import { webPageAddress } from './webPageAddress';
 import styles from './ExternalLinkPage.module.css';
 

@@ -1,6 +1,6 @@
 import axios from 'axios';
 import { describe, expect, test } from 'vitest';
-import { scriptedAdapter } from '../../../core/network/testing/scriptedAdapter';
+import { scriptedAdapter } from '@/core/network/testing/scriptedAdapter';
 import { CaptchaApi } from './CaptchaApi';
 
 function apiAnswering(data: unknown) {

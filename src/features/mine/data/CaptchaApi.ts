@@ -1,9 +1,9 @@
 import type { AxiosInstance } from 'axios';
-import { provider } from '../../../core/providers/container';
-import { httpClientProvider } from '../../../core/network/httpClientProvider';
-import { apiPost } from '../../../core/network/httpApi';
-import { ApiException } from '../../../core/network/ApiException';
-import { isJsonObject, type JsonObject } from '../../../core/network/envelope';
+import { provider } from '@/core/providers/container';
+import { httpClientProvider } from '@/core/network/httpClientProvider';
+import { apiPost } from '@/core/network/httpApi';
+import { ApiException } from '@/core/network/ApiException';
+import { isJsonObject, type JsonObject } from '@/core/network/envelope';
 
 /** What a code is for: a password reset, or binding a phone or e-mail to the account. */
 export type CodeScene = 'reset' | 'bind';

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { usePageShown } from '../../../app/router/pageVisibility';
-import { useRead } from '../../../core/providers/react';
-import { authControllerProvider } from '../../auth/application/AuthController';
-import { TabPagePlaceholder } from '../../shell/TabPagePlaceholder';
+import { usePageShown } from '@/app/router/pageVisibility';
+import { useRead } from '@/core/providers/react';
+import { authControllerProvider } from '@/features/auth/application/AuthController';
+import { TabPagePlaceholder } from '@/features/shell/TabPagePlaceholder';
 
 export function MineTabPage() {
   const auth = useRead(authControllerProvider);

@@ -1,4 +1,4 @@
-import { provider } from '../../../core/providers/container';
+import { provider } from '@/core/providers/container';
 
 /** The view that asked for a check; a check does nothing once that view is gone. */
 export interface UpgradeCheckHost {

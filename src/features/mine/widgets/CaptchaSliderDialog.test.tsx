@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { overrideWithValue, ProviderContainer } from '../../../core/providers/container';
-import { ApiException } from '../../../core/network/ApiException';
-import { DialogHost } from '../../../core/ui/dialog/DialogHost';
-import { dialogStore } from '../../../core/ui/dialog/dialogStore';
+import { overrideWithValue, ProviderContainer } from '@/core/providers/container';
+import { ApiException } from '@/core/network/ApiException';
+import { DialogHost } from '@/core/ui/dialog/DialogHost';
+import { dialogStore } from '@/core/ui/dialog/dialogStore';
 import { captchaApiProvider, type CaptchaApi } from '../data/CaptchaApi';
 import { showCaptchaSlider } from './CaptchaSliderDialog';
 
@@ -28,7 +28,9 @@ async function dragKnobBy(dx: number) {
 }
 
 afterEach(() => {
-  act(() => dialogStore.closeAll());
+  act(() => {
+    dialogStore.closeAll();
+  });
 });
 
 describe('slider captcha dialog', () => {
@@ -45,7 +47,7 @@ describe('slider captcha dialog', () => {
 
   test('a drag past the end stops at 233', async () => {
     const checkSlider = vi.fn(async () => 'v');
-    open({ getSlider: async () => puzzle, checkSlider });
+    void open({ getSlider: async () => puzzle, checkSlider });
     await dragKnobBy(900);
     await act(async () => {});
     expect(checkSlider).toHaveBeenCalledWith('{"x":258,"y":5.0}', 'tok');
@@ -56,7 +58,7 @@ describe('slider captcha dialog', () => {
     const checkSlider = vi.fn(async () => {
       throw new ApiException(-1, '验证失败，请重试');
     });
-    open({ getSlider, checkSlider });
+    void open({ getSlider, checkSlider });
     await dragKnobBy(60);
     await act(async () => {});
     expect(screen.getByRole('status').textContent).toBe('验证失败，请重试');
@@ -68,7 +70,7 @@ describe('slider captcha dialog', () => {
 
   test('a failed load shows no slider, and 重试 loads again', async () => {
     const getSlider = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(puzzle);
-    open({ getSlider });
+    void open({ getSlider });
     expect(await screen.findByText('网络异常')).toBeTruthy();
     expect(screen.queryByTestId('captcha-knob')).toBeNull();
     fireEvent.click(screen.getByText('重试'));

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
-import type { ProviderContainer } from '../../../core/providers/container';
-import { extractErrorMessage } from '../../../core/network/errorMessage';
-import { showDialog } from '../../../core/ui/dialog/dialogStore';
-import { ImLoading } from '../../../core/ui/empty/ImLoading';
-import { LineIcon } from '../../../core/ui/icons/icons';
+import type { ProviderContainer } from '@/core/providers/container';
+import { extractErrorMessage } from '@/core/network/errorMessage';
+import { showDialog } from '@/core/ui/dialog/dialogStore';
+import { ImLoading } from '@/core/ui/empty/ImLoading';
+import { LineIcon } from '@/core/ui/icons/icons';
 import { captchaApiProvider, type CaptchaApi } from '../data/CaptchaApi';
 import { dragOffset, pointJson, serverX } from './captchaSlider';
 import styles from './CaptchaSliderDialog.module.css';

@@ -1,5 +1,5 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
-import { StateError } from '../../../../core/errors/StateError';
+import { StateError } from '@/core/errors/StateError';
 import { migrate } from './chatSchema';
 import { ChatSql } from './ChatSql';
 

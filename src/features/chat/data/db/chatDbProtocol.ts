@@ -1,4 +1,4 @@
-import { StateError } from '../../../../core/errors/StateError';
+import { StateError } from '@/core/errors/StateError';
 import type { ChatDbOperation } from './ChatDbSession';
 
 /** Messages between the page and the database worker. The worker answers every request in order. */

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startDevServer, type RunningDevServer } from '../../../../../devserver/standalone';
-import { AppConfig } from '../../../../core/config/AppConfig';
+import { AppConfig } from '@/core/config/AppConfig';
 
 /** The development server in this process for the tests of one file, reset before each test, with
  * `AppConfig` pointing at it. */

@@ -1,5 +1,5 @@
 import { afterEach } from 'vitest';
-import { localMediaRegistry } from '../../../../core/media/localMediaRegistry';
+import { localMediaRegistry } from '@/core/media/localMediaRegistry';
 
 /** Registers files as the pickers do and forgets them after each test; gives their local paths. */
 export function localFilesPerTest(): (bytes: Uint8Array, name: string, type?: string) => string {

@@ -1,12 +1,12 @@
 import type { AxiosInstance } from 'axios';
-import { isJsonObject } from '../../../../core/network/envelope';
-import { apiPost } from '../../../../core/network/httpApi';
-import { httpClientProvider } from '../../../../core/network/httpClientProvider';
-import { overrideWithValue, ProviderContainer } from '../../../../core/providers/container';
-import { LoginInfo } from '../../../../core/storage/LoginInfo';
-import { loginInfoStorageProvider } from '../../../../core/storage/loginInfoStorageProvider';
-import { MemorySecureStore } from '../../../../platform/secureStore/MemorySecureStore';
-import { secureStoreProvider } from '../../../../platform/secureStore/secureStoreProvider';
+import { isJsonObject } from '@/core/network/envelope';
+import { apiPost } from '@/core/network/httpApi';
+import { httpClientProvider } from '@/core/network/httpClientProvider';
+import { overrideWithValue, ProviderContainer } from '@/core/providers/container';
+import { LoginInfo } from '@/core/storage/LoginInfo';
+import { loginInfoStorageProvider } from '@/core/storage/loginInfoStorageProvider';
+import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
+import { secureStoreProvider } from '@/platform/secureStore/secureStoreProvider';
 
 /** The app's HTTP client in a container of its own, signed in as a demo user of the server that
  * `AppConfig` points at. */
