@@ -1,8 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ProviderContainer } from './core/providers/container';
-import { ProviderScope } from './core/providers/react';
-import { ImApp } from './app/ImApp';
+import { ProviderContainer } from '@/core/providers/container';
+import { ProviderScope } from '@/core/providers/react';
+import { ImApp } from '@/app/ImApp';
 import './app/theme/tokens.css';
 
 document.title = 'Corvane';

@@ -1,9 +1,9 @@
-import { CallOverlayHost } from '../features/rtc/CallOverlayHost';
-import { useWatch } from '../core/providers/react';
-import { callControllerProvider } from '../features/rtc/CallController';
+import { CallOverlayHost } from '@/features/rtc/CallOverlayHost';
+import { useWatch } from '@/core/providers/react';
+import { callControllerProvider } from '@/features/rtc/CallController';
 import { AppRoutes } from './router/AppRoutes';
-import { DialogHost } from '../core/ui/dialog/DialogHost';
-import { ToastHost } from '../core/ui/toast/ToastHost';
+import { DialogHost } from '@/core/ui/dialog/DialogHost';
+import { ToastHost } from '@/core/ui/toast/ToastHost';
 import { LinkBinder } from './LinkBinder';
 
 /** The root view: the link binder around the call overlay around the routed pages. */

@@ -1,9 +1,9 @@
 import { expect, test } from 'vitest';
-import { authControllerProvider } from '../features/auth/application/AuthController';
-import type { AuthPhase } from '../features/auth/state/AuthState';
-import { ProviderContainer, overrideWithValue } from '../core/providers/container';
-import { FakeHostChannel } from '../platform/hostChannel/FakeHostChannel';
-import { hostChannelProvider } from '../platform/hostChannel/hostChannelProvider';
+import { authControllerProvider } from '@/features/auth/application/AuthController';
+import type { AuthPhase } from '@/features/auth/state/AuthState';
+import { ProviderContainer, overrideWithValue } from '@/core/providers/container';
+import { FakeHostChannel } from '@/platform/hostChannel/FakeHostChannel';
+import { hostChannelProvider } from '@/platform/hostChannel/hostChannelProvider';
 import { bindHostLinks } from './hostLinks';
 import { appRouterProvider } from './router/appRouterProvider';
 import { pendingLinkProvider } from './router/pendingLink';

@@ -1,6 +1,6 @@
-import { authControllerProvider } from '../features/auth/application/AuthController';
-import type { ProviderContainer } from '../core/providers/container';
-import { hostChannelProvider } from '../platform/hostChannel/hostChannelProvider';
+import { authControllerProvider } from '@/features/auth/application/AuthController';
+import type { ProviderContainer } from '@/core/providers/container';
+import { hostChannelProvider } from '@/platform/hostChannel/hostChannelProvider';
 import { appRouterProvider } from './router/appRouterProvider';
 import { pendingLinkProvider } from './router/pendingLink';
 import { squarePostId, squarePostLocation } from './router/squarePostLink';

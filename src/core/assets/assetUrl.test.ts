@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { OCEAN_PEARL_SPRITE_FRAMES } from '../avatar/AvatarFrameSpec';
+import { OCEAN_PEARL_SPRITE_FRAMES } from '@/core/avatar/AvatarFrameSpec';
 import { assetUrl } from './assetUrl';
 
 test.each([

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { AppConfig } from '../config/AppConfig';
+import { AppConfig } from '@/core/config/AppConfig';
 import { AvatarFrameOverlay } from './AvatarFrameOverlay';
 import { AvatarFrameSpec } from './AvatarFrameSpec';
 

@@ -1,4 +1,4 @@
-import { AppConfig } from '../config/AppConfig';
+import { AppConfig } from '@/core/config/AppConfig';
 import type { AvatarFrameSpec } from './AvatarFrameSpec';
 import { FrameImage } from './FrameImage';
 import { FrameSpriteAnim } from './FrameSpriteAnim';

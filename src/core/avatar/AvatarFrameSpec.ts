@@ -1,4 +1,4 @@
-import { idToIntOrNull } from '../id/idUtils';
+import { idToIntOrNull } from '@/core/id/idUtils';
 
 export const FRAME_PERIOD_MS = 2400;
 

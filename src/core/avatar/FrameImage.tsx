@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { assetUrl } from '../assets/assetUrl';
+import { assetUrl } from '@/core/assets/assetUrl';
 import type { FrameImageSource } from './frameSource';
 import styles from './Avatar.module.css';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { assetUrl } from '../assets/assetUrl';
+import { assetUrl } from '@/core/assets/assetUrl';
 import { loadSpriteImages, spriteCacheKey, type SpriteImage } from './spriteCache';
 import styles from './Avatar.module.css';
 

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
-import { assetUrl } from '../assets/assetUrl';
-import { AppConfig } from '../config/AppConfig';
+import { assetUrl } from '@/core/assets/assetUrl';
+import { AppConfig } from '@/core/config/AppConfig';
 import { AvatarFrameOverlay, FRAME_SCALE } from './AvatarFrameOverlay';
 import { AvatarFrameSpec } from './AvatarFrameSpec';
 import { LETTER_PALETTE, letterAvatar, resolveAvatar } from './resolveAvatar';

@@ -1,4 +1,4 @@
-import { rewriteLocalMediaHost } from '../media/mediaUrl';
+import { rewriteLocalMediaHost } from '@/core/media/mediaUrl';
 import { DefaultAvatar, nameHashIndex } from './DefaultAvatar';
 
 export type AvatarSourceKind = 'asset' | 'network' | 'letter';

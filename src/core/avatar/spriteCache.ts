@@ -1,4 +1,4 @@
-import { assetUrl } from '../assets/assetUrl';
+import { assetUrl } from '@/core/assets/assetUrl';
 
 /** A decoded sprite picture, ready to draw on a canvas. */
 export type SpriteImage = CanvasImageSource & { readonly width: number; readonly height: number };

@@ -1,4 +1,4 @@
-import { uuidV4 } from '../id/uuid';
+import { uuidV4 } from '@/core/id/uuid';
 
 /**
  * The browser gives the app no file paths: files that are picked or recorded are Blobs. Each one

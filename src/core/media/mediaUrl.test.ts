@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { AppConfig } from '../config/AppConfig';
+import { AppConfig } from '@/core/config/AppConfig';
 import { isLocalMediaPath, localMediaFilePath, resolveMediaUrl, rewriteLocalMediaHost } from './mediaUrl';
 import { localMediaRegistry } from './localMediaRegistry';
 

@@ -1,4 +1,4 @@
-import { AppConfig } from '../config/AppConfig';
+import { AppConfig } from '@/core/config/AppConfig';
 import { localMediaRegistry } from './localMediaRegistry';
 
 /** Media references from the server or kept for local files, made usable by views. */

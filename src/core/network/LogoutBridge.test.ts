@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { expect, onTestFinished, test } from 'vitest';
-import { AppLogger } from '../logging/AppLogger';
+import { AppLogger } from '@/core/logging/AppLogger';
 import { LogoutBridge } from './LogoutBridge';
 
 function captureLog(): string[] {

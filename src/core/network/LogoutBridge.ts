@@ -1,4 +1,4 @@
-import { AppLogger } from '../logging/AppLogger';
+import { AppLogger } from '@/core/logging/AppLogger';
 import { loggableFailure } from './requestLog';
 
 export type LogoutCallback = (reason: string) => Promise<void>;

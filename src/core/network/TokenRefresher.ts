@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
-import { AppLogger } from '../logging/AppLogger';
-import { LoginInfo } from '../storage/LoginInfo';
-import type { LoginInfoStorage } from '../storage/LoginInfoStorage';
+import { AppLogger } from '@/core/logging/AppLogger';
+import { LoginInfo } from '@/core/storage/LoginInfo';
+import type { LoginInfoStorage } from '@/core/storage/LoginInfoStorage';
 import { CODE_OK, isJsonObject } from './envelope';
 import { failureSummary } from './requestLog';
 

@@ -1,5 +1,5 @@
 import type { AxiosResponse } from 'axios';
-import { idToIntOrNull } from '../id/idUtils';
+import { idToIntOrNull } from '@/core/id/idUtils';
 import { ApiException } from './ApiException';
 
 /** Every REST answer is an envelope {code, message, data}; code 200 (the number) is success. */

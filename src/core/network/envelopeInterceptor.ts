@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { AppLogger } from '../logging/AppLogger';
-import type { LoginInfoStorage } from '../storage/LoginInfoStorage';
+import { AppLogger } from '@/core/logging/AppLogger';
+import type { LoginInfoStorage } from '@/core/storage/LoginInfoStorage';
 import { ApiException } from './ApiException';
 import { CODE_OK, envelopeCode, envelopeMessage, isJsonObject, lenientCode } from './envelope';
 import { HttpClientError } from './HttpClientError';

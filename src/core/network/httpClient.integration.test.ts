@@ -2,10 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { AxiosInstance } from 'axios';
 import { startDevServer, type RunningDevServer } from '../../../devserver/standalone';
 import type { LoggedRequest } from '../../../devserver/server';
-import { AppConfig } from '../config/AppConfig';
-import { overrideWithValue, ProviderContainer } from '../providers/container';
-import { LoginInfo } from '../storage/LoginInfo';
-import { loginInfoStorageProvider } from '../storage/loginInfoStorageProvider';
+import { AppConfig } from '@/core/config/AppConfig';
+import { overrideWithValue, ProviderContainer } from '@/core/providers/container';
+import { LoginInfo } from '@/core/storage/LoginInfo';
+import { loginInfoStorageProvider } from '@/core/storage/loginInfoStorageProvider';
 import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
 import { secureStoreProvider } from '@/platform/secureStore/secureStoreProvider';
 import { isJsonObject } from './envelope';

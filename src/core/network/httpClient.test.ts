@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { AxiosInstance } from 'axios';
-import { AppConfig } from '../config/AppConfig';
-import { AppLogger } from '../logging/AppLogger';
-import { LoginInfoStorage } from '../storage/LoginInfoStorage';
+import { AppConfig } from '@/core/config/AppConfig';
+import { AppLogger } from '@/core/logging/AppLogger';
+import { LoginInfoStorage } from '@/core/storage/LoginInfoStorage';
 import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
 import { ApiException } from './ApiException';
 import { extractErrorMessage, tryParseApiException } from './errorMessage';

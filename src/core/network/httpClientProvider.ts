@@ -1,7 +1,7 @@
 import type { AxiosInstance, CreateAxiosDefaults } from 'axios';
-import { provider } from '../providers/container';
-import { loginInfoStorageProvider } from '../storage/loginInfoStorageProvider';
-import type { LoginInfoStorage } from '../storage/LoginInfoStorage';
+import { provider } from '@/core/providers/container';
+import { loginInfoStorageProvider } from '@/core/storage/loginInfoStorageProvider';
+import type { LoginInfoStorage } from '@/core/storage/LoginInfoStorage';
 import { createBareHttpClient } from './baseOptions';
 import { installEnvelopeInterceptor } from './envelopeInterceptor';
 import type { LogoutBridge } from './LogoutBridge';

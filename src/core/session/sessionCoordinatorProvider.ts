@@ -1,4 +1,4 @@
-import { provider } from '../providers/container';
+import { provider } from '@/core/providers/container';
 
 /** Starts the signed-in session after a sign-in and stops it at sign-out. */
 export class SessionCoordinator {

@@ -1,4 +1,4 @@
-import { idToString } from '../id/idUtils';
+import { idToString } from '@/core/id/idUtils';
 
 type JsonObject = Record<string, unknown>;
 

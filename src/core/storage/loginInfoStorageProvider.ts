@@ -1,4 +1,4 @@
-import { provider } from '../providers/container';
+import { provider } from '@/core/providers/container';
 import { secureStoreProvider } from '@/platform/secureStore/secureStoreProvider';
 import { LoginInfoStorage } from './LoginInfoStorage';
 
