@@ -72,7 +72,7 @@ export class AuthController extends Notifier<AuthState> {
       await holdSplash(startedAt);
       if (this.overtaken) return;
       this.state = new AuthState('loggedIn', profile);
-      await this.session.startAfterLogin();
+      await this.session.startAfterLogin(profile.id);
     } catch (error) {
       if (this.overtaken) return;
       AppLogger.w('Auth', 'bootstrap failed', loggableFailure(error));
@@ -109,7 +109,7 @@ export class AuthController extends Notifier<AuthState> {
         throw error;
       }
       this.state = new AuthState('loggedIn', profile);
-      await this.session.startAfterLogin();
+      await this.session.startAfterLogin(profile.id);
     } catch (error) {
       AppLogger.w('Auth', failureText, loggableFailure(error));
       this.state = this.state.copyWith({ error: extractErrorMessage(error) });
