@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { devControl } from './support/app';
+import { devControl } from '../tests/support/devControl';
 import { phoneSessionPerTest } from './support/phoneSession';
 
 const session = phoneSessionPerTest();

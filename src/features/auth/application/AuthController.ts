@@ -6,7 +6,7 @@ import { provider, type Ref } from '@/core/providers/container';
 import { Notifier } from '@/core/providers/notifier';
 import { sessionCoordinatorProvider } from '@/core/session/sessionCoordinatorProvider';
 import { authRepositoryProvider } from '../data/AuthRepository';
-import { isServerUnreachable } from '../data/serverUnreachable';
+import { isServerUnreachable } from '@/core/network/serverUnreachable';
 import type { AddWays } from '../models/AddWays';
 import type { UserProfile } from '../models/UserProfile';
 import { AuthState } from '../state/AuthState';

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { captureLogs } from '../../../../tests/support/logCapture';
 import { StateError } from '@/core/errors/StateError';
-import { AppLogger } from '@/core/logging/AppLogger';
 import { ChatMessage } from '../models/ChatMessage';
 import { Conversation } from '../models/Conversation';
 import { ProviderContainer } from '@/core/providers/container';
@@ -47,15 +47,6 @@ function message(fields: Record<string, unknown>): ChatMessage {
 
 function localIds(messages: ChatMessage[]): string[] {
   return messages.map((m) => m.localId);
-}
-
-function captureLog(): string[] {
-  const lines: string[] = [];
-  const previous = AppLogger.setSink((_level, text) => lines.push(text));
-  afterEach(() => {
-    AppLogger.setSink(previous);
-  });
-  return lines;
 }
 
 describe('a closed store', () => {
@@ -402,13 +393,13 @@ describe('a write that fails midway writes nothing', () => {
 });
 
 describe('opening and closing', () => {
-  const log = captureLog();
+  const log = captureLogs();
 
   test('opening twice at once opens the file once', async () => {
     const store = newStore();
     await Promise.all([store.open('twice'), store.open('twice')]);
     await store.open('twice');
-    expect(log.filter((line) => line === '[DB] opened /im-app-twice.db')).toHaveLength(1);
+    expect(log.filter((entry) => entry.text === '[DB] opened /im-app-twice.db')).toHaveLength(1);
     await store.saveFriend({ id: 1 });
     expect(await store.loadAllFriends()).toEqual([{ id: 1 }]);
   });
