@@ -23,8 +23,9 @@ export function drawPuzzle(): DrawnPuzzle {
  */
 export class PuzzlePool {
   private readonly puzzles: DrawnPuzzle[] = [];
+  /** Places whose puzzle was handed out since it was drawn. */
+  private readonly handedOut = new Set<number>();
   private next = 0;
-  private stale = 0;
   private redrawing = false;
 
   constructor(
@@ -35,22 +36,26 @@ export class PuzzlePool {
 
   take(): DrawnPuzzle {
     if (this.puzzles.length === 0) this.puzzles.push(this.draw());
-    const puzzle = this.puzzles[this.next];
-    this.next = (this.next + 1) % this.puzzles.length;
-    this.stale = Math.min(this.stale + 1, this.size);
+    const place = this.next % this.puzzles.length;
+    this.next = place + 1;
+    this.handedOut.add(place);
     this.redrawSoon();
-    return puzzle;
+    return this.puzzles[place];
   }
 
   private redrawSoon(): void {
-    if (this.redrawing || this.stale === 0) return;
+    if (this.redrawing || (this.puzzles.length === this.size && this.handedOut.size === 0)) return;
     this.redrawing = true;
     this.later(() => {
       this.redrawing = false;
-      this.stale--;
       const fresh = this.draw();
-      if (this.puzzles.length < this.size) this.puzzles.push(fresh);
-      else this.puzzles[(this.next + this.size - 1) % this.size] = fresh;
+      if (this.puzzles.length < this.size) {
+        this.puzzles.push(fresh);
+      } else {
+        const [place] = this.handedOut;
+        this.handedOut.delete(place);
+        this.puzzles[place] = fresh;
+      }
       this.redrawSoon();
     });
   }
