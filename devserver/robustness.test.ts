@@ -41,13 +41,19 @@ function rawExchange(text: string): Promise<string> {
   });
 }
 
-async function stillAnswers(): Promise<void> {
+async function signIn(): Promise<string> {
   const res = await fetch(`${server.origin}/api/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ terminal: 1, userName: 'alice', password: server.dev.password }),
   });
-  expect(((await res.json()) as { code: number }).code).toBe(200);
+  const answer = (await res.json()) as { code: number; data: { saToken: string } };
+  expect(answer.code).toBe(200);
+  return answer.data.saToken;
+}
+
+async function stillAnswers(): Promise<void> {
+  await signIn();
 }
 
 describe('bad paths', () => {
@@ -117,6 +123,45 @@ describe('bodies', () => {
     expect(res.status).toBe(400);
     expect(await res.json()).toMatchObject({ code: 400, data: null });
     await stillAnswers();
+  });
+
+  test.each([
+    ['no parts at all', 'multipart/form-data; boundary=zz', 'hello', 3101],
+    [
+      'a part cut short',
+      'multipart/form-data; boundary=zz',
+      '--zz\r\nContent-Disposition: form-data; name="file"; filename="a.bin"\r\n\r\nabc',
+      3101,
+    ],
+    ['no boundary', 'multipart/form-data', '--zz--', 3101],
+  ])('an upload with %s is refused with a business code', async (_name, type, body, code) => {
+    const token = await signIn();
+    const res = await fetch(`${server.origin}/api/file/upload`, {
+      method: 'POST',
+      headers: { 'content-type': type, 'arlo-im-token': token },
+      body,
+    });
+    expect(((await res.json()) as { code: number }).code).toBe(code);
+    await stillAnswers();
+  });
+
+  test('an upload over its limit is refused before it is read, a smaller one over the JSON limit is taken', async () => {
+    const token = await signIn();
+    const upload = (size: number) =>
+      rawExchange(
+        `POST /api/file/upload HTTP/1.1\r\nHost: x\r\narlo-im-token: ${token}\r\n` +
+          `Content-Type: multipart/form-data; boundary=zz\r\nContent-Length: ${size}\r\n\r\n`,
+      );
+    expect(await upload(20 * 1024 * 1024 + 1)).toBe('HTTP/1.1 413 Payload Too Large');
+
+    const form = new FormData();
+    form.append('file', new Blob([Buffer.alloc(MAX_JSON_BODY_BYTES + 1024, 7)]), 'big.bin');
+    const res = await fetch(`${server.origin}/api/file/upload`, {
+      method: 'POST',
+      headers: { 'arlo-im-token': token },
+      body: form,
+    });
+    expect(await res.json()).toMatchObject({ code: 200, data: { size: MAX_JSON_BODY_BYTES + 1024 } });
   });
 
   test('a client that goes away in the middle of its body leaves the server answering', async () => {
