@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import { PuzzlePool, type DrawnPuzzle } from './puzzlePool.ts';
 
-/** A pool whose drawing and scheduling are recorded; `turn()` runs one scheduled task. */
+/** A pool whose drawing and scheduling are recorded; `turn()` runs the redraw that is due. */
 function scriptedPool(size: number) {
   const journal: string[] = [];
   const tasks: Array<() => void> = [];
@@ -19,7 +19,7 @@ function scriptedPool(size: number) {
   return { pool, journal, turn, pending: () => tasks.length };
 }
 
-test('a request draws only when the pool is empty; the rest is drawn later, one per turn', () => {
+test('a request draws only when the pool is empty; the rest is drawn later, one at a time', () => {
   const { pool, journal, turn, pending } = scriptedPool(3);
   const handedOut = Array.from({ length: 50 }, () => pool.take().gapX);
   expect(handedOut.every((gap) => gap === 1)).toBe(true);

@@ -1,5 +1,8 @@
 import { makePuzzle } from './captchaPuzzle.ts';
 
+/** The pause between two redraws: drawing takes at most about a fifth of the server's time. */
+const REDRAW_PAUSE_MS = 100;
+
 /** A puzzle ready to hand out: its gap and its pictures as base64 text. */
 export interface DrawnPuzzle {
   gapX: number;
@@ -18,8 +21,8 @@ export function drawPuzzle(): DrawnPuzzle {
 
 /**
  * A few drawn puzzles handed out in turn. Drawing one takes tens of milliseconds, so a request
- * never waits for one (but the very first): each puzzle handed out is redrawn later, one per turn
- * of the event loop, so a flood of puzzle requests leaves room for every other request.
+ * never waits for one (but the very first): each puzzle handed out is redrawn later, one at a
+ * time with a pause between, so a flood of puzzle requests leaves room for every other request.
  */
 export class PuzzlePool {
   private readonly puzzles: DrawnPuzzle[] = [];
@@ -31,7 +34,8 @@ export class PuzzlePool {
   constructor(
     private readonly size: number,
     private readonly draw: () => DrawnPuzzle = drawPuzzle,
-    private readonly later: (task: () => void) => void = (task) => setImmediate(task),
+    private readonly later: (task: () => void) => void = (task) =>
+      void setTimeout(task, REDRAW_PAUSE_MS).unref(),
   ) {}
 
   take(): DrawnPuzzle {
