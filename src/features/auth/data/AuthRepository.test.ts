@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { devControl } from '../../../../tests/support/devControl';
 import { inProcessDevServer } from '../../../../tests/support/devServer';
+import { fingerprintSecret } from '../../../../devserver/requestLog';
 import { ApiException } from '@/core/network/ApiException';
 import { createBareHttpClient } from '@/core/network/baseOptions';
 import { createHttpClient } from '@/core/network/httpClientProvider';
@@ -55,9 +56,9 @@ describe('sign-in', () => {
     await repo.register('erin', 'pw12345', '艾琳', 'INV1');
     expect(requests('/register')[1].body).toEqual({
       userName: 'erin',
-      password: 'pw12345',
+      password: fingerprintSecret('pw12345'),
       nickName: '艾琳',
-      inviteCode: 'INV1',
+      inviteCode: fingerprintSecret('INV1'),
     });
   });
 });
@@ -68,7 +69,7 @@ describe('the start-up token refresh', () => {
     const result = await repo.refreshToken();
     expect(result.kind).toBe('refreshed');
     const sent = requests('/refreshToken')[0];
-    expect(sent.headers.refreshtoken).toBe(first.refreshToken);
+    expect(sent.headers.refreshtoken).toBe(fingerprintSecret(first.refreshToken));
     expect(sent.headers['arlo-im-token']).toBeUndefined();
     expect(sent.headers.accesstoken).toBeUndefined();
     expect((await storage.read())?.refreshToken).not.toBe(first.refreshToken);
@@ -157,7 +158,7 @@ describe('the own account', () => {
       'PUT',
       '/modifyPwd',
       {},
-      { oldPassword: 'demo1234', newPassword: 'fresh123' },
+      { oldPassword: fingerprintSecret('demo1234'), newPassword: fingerprintSecret('fresh123') },
     ],
     [
       'updateUser',
@@ -194,8 +195,8 @@ describe('the own account', () => {
     await repo.resetPassword('email', '1', 'newpass1', null, 'alice@example.com').catch(() => undefined);
     expect(requests('/resetPwd')[0].body).toEqual({
       mode: 'email',
-      code: '1',
-      password: 'newpass1',
+      code: fingerprintSecret('1'),
+      password: fingerprintSecret('newpass1'),
       email: 'alice@example.com',
     });
   });
