@@ -9,6 +9,7 @@ test.each([
   [12, '12'],
   [12.5, '12.5'],
   [10086n, '10086'],
+  ['1234567890123456789', '1234567890123456789'],
 ])('idToString(%s) is %j', (value, text) => {
   expect(idToString(value)).toBe(text);
 });
@@ -25,6 +26,8 @@ test.each([
   ['abc', null],
   ['', null],
   ['99999999999999999999', null],
+  ['1234567890123456789', null],
+  [2 ** 60, null],
 ])('idToIntOrNull(%j) is %j', (value, id) => {
   expect(idToIntOrNull(value)).toBe(id);
 });

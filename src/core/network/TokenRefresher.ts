@@ -1,8 +1,9 @@
 import type { AxiosInstance } from 'axios';
+import { isJsonObject } from '@/core/json/jsonReaders';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { LoginInfo } from '@/core/storage/LoginInfo';
 import type { LoginInfoStorage } from '@/core/storage/LoginInfoStorage';
-import { CODE_OK, isJsonObject } from './envelope';
+import { CODE_OK } from './envelope';
 import { failureSummary } from './requestLog';
 
 /** One token refresh at a time, shared by every request that needs it. */

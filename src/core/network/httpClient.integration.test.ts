@@ -8,7 +8,7 @@ import { LoginInfo } from '@/core/storage/LoginInfo';
 import { loginInfoStorageProvider } from '@/core/storage/loginInfoStorageProvider';
 import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
 import { secureStoreProvider } from '@/platform/secureStore/secureStoreProvider';
-import { isJsonObject } from './envelope';
+import { isJsonObject } from '@/core/json/jsonReaders';
 import { extractErrorMessage, tryParseApiException } from './errorMessage';
 import { apiGet, apiPost } from './httpApi';
 import { HttpClientError } from './HttpClientError';

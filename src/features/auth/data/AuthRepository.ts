@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { createBareHttpClient } from '@/core/network/baseOptions';
-import { CODE_OK, isJsonObject } from '@/core/network/envelope';
+import { isJsonObject } from '@/core/json/jsonReaders';
+import { CODE_OK } from '@/core/network/envelope';
 import { apiGet, apiPost, apiPut } from '@/core/network/httpApi';
 import { httpClientProvider } from '@/core/network/httpClientProvider';
 import { provider } from '@/core/providers/container';

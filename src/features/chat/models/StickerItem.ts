@@ -1,5 +1,5 @@
 import { idToIntOrNull, idToString } from '@/core/id/idUtils';
-import { textOf, textOrNull, type JsonMap } from './lenientJson';
+import { textOf, textOrNull, type JsonObject } from '@/core/json/jsonReaders';
 
 /** The content of a sticker message (type 7). */
 export interface StickerSendDocument {
@@ -25,7 +25,7 @@ export class StickerItem {
     readonly height: number | null,
   ) {}
 
-  static fromJson(json: JsonMap): StickerItem {
+  static fromJson(json: JsonObject): StickerItem {
     return new StickerItem(
       idToString(json.id),
       textOrNull(json.albumId),
