@@ -23,6 +23,13 @@ describe('integers beyond the safe range become their exact decimal text', () =>
   });
 });
 
+test.each(Array.from({ length: 17 }, (_, offset) => offset))(
+  'an unsafe integer is found wherever it starts (after %i blanks)',
+  (offset) => {
+    expect(parseJsonExact(`${' '.repeat(offset)}[9007199254740993]`)).toEqual(['9007199254740993']);
+  },
+);
+
 describe('everything else decodes as JSON.parse decodes it', () => {
   test.each([
     ['the largest safe integer', '9007199254740991'],

@@ -5,15 +5,16 @@
  * exponent forms stay numbers, and texts are never touched.
  *
  * How: a text without a run of 16 digits cannot hold such a literal (2^53 has 16 digits) and goes
- * to `JSON.parse` as it is. Otherwise a scanner walks the text outside strings (skipping strings
+ * to `JSON.parse` as it is; looking at every 16th character finds such a run, since every run of
+ * 16 covers one of them. Otherwise a scanner walks the text outside strings (skipping strings
  * with their escapes), puts quotation marks around every unsafe integer literal in value position,
  * and `JSON.parse` decodes the result. A number and a string are allowed at the same places of a
  * document except as a member name, and a literal followed by ":" is left as it is, so the marked
  * text is valid exactly when the original is: invalid JSON fails with `JSON.parse`'s SyntaxError.
  */
 
-const SIXTEEN_DIGITS = /\d{16}/;
 const MAX_SAFE_DIGITS = String(Number.MAX_SAFE_INTEGER);
+const RUN = MAX_SAFE_DIGITS.length;
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
@@ -27,7 +28,20 @@ const UPPER_E = 0x45;
 const COLON = 0x3a;
 
 export function parseJsonExact(text: string): unknown {
-  return JSON.parse(SIXTEEN_DIGITS.test(text) ? quoteUnsafeIntegers(text) : text);
+  return JSON.parse(hasLongDigitRun(text) ? quoteUnsafeIntegers(text) : text);
+}
+
+function hasLongDigitRun(text: string): boolean {
+  const length = text.length;
+  for (let i = RUN - 1; i < length; i += RUN) {
+    if (!isDigit(text.charCodeAt(i))) continue;
+    let start = i;
+    while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
+    let end = i + 1;
+    while (end < length && isDigit(text.charCodeAt(end))) end++;
+    if (end - start >= RUN) return true;
+  }
+  return false;
 }
 
 function quoteUnsafeIntegers(text: string): string {
@@ -42,7 +56,7 @@ function quoteUnsafeIntegers(text: string): string {
     } else if (c === MINUS || isDigit(c)) {
       let end = i + 1;
       while (end < length && isNumberChar(text.charCodeAt(end))) end++;
-      if (end - i >= 16 && isUnsafeInteger(text, i, end) && !nameFollows(text, end)) {
+      if (end - i >= RUN && isUnsafeInteger(text, i, end) && !nameFollows(text, end)) {
         marked += `${text.slice(copiedTo, i)}"${text.slice(i, end)}"`;
         copiedTo = end;
       }
@@ -70,9 +84,9 @@ function afterString(text: string, start: number): number {
 function isUnsafeInteger(text: string, start: number, end: number): boolean {
   const digitsStart = text.charCodeAt(start) === MINUS ? start + 1 : start;
   const count = end - digitsStart;
-  if (count < MAX_SAFE_DIGITS.length || text.charCodeAt(digitsStart) === ZERO) return false;
+  if (count < RUN || text.charCodeAt(digitsStart) === ZERO) return false;
   for (let i = digitsStart; i < end; i++) if (!isDigit(text.charCodeAt(i))) return false;
-  return count > MAX_SAFE_DIGITS.length || text.slice(digitsStart, end) > MAX_SAFE_DIGITS;
+  return count > RUN || text.slice(digitsStart, end) > MAX_SAFE_DIGITS;
 }
 
 /** Whether a ":" follows after white space: the literal stands where a member name belongs. */
