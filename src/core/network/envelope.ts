@@ -1,5 +1,5 @@
 import type { AxiosResponse } from 'axios';
-import { intOr, isJsonObject, type JsonObject } from '@/core/json/jsonReaders';
+import { intOr, isJsonObject, textOrNull, type JsonObject } from '@/core/json/jsonReaders';
 import { ApiException } from './ApiException';
 
 /** Every REST answer is an envelope {code, message, data}; code 200 (the number) is success. */
@@ -13,7 +13,7 @@ export function envelopeCode(body: JsonObject): number {
 
 /** The text of the envelope's message, or the fallback when it has none. */
 export function envelopeMessage(body: JsonObject, fallback: string): string {
-  return body.message === undefined || body.message === null ? fallback : String(body.message);
+  return textOrNull(body.message) ?? fallback;
 }
 
 /** A lenient integer: an integer as it is, a decimal text parsed, else -1. */
