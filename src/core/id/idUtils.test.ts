@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { idToIntOrNull, idToString } from './idUtils';
+import { idToIntOrNull, idToJsonInteger, idToString } from './idUtils';
 
 test.each([
   [null, ''],
@@ -30,4 +30,16 @@ test.each([
   [2 ** 60, null],
 ])('idToIntOrNull(%j) is %j', (value, id) => {
   expect(idToIntOrNull(value)).toBe(id);
+});
+
+test.each([
+  ['123', 123],
+  [' -7 ', -7],
+  ['1234567890123456789', '1234567890123456789'],
+  [' 1234567890123456789 ', '1234567890123456789'],
+  ['0a1', null],
+  ['12.0', null],
+  ['', null],
+])('idToJsonInteger(%j) is %j', (id, sent) => {
+  expect(idToJsonInteger(id)).toBe(sent);
 });

@@ -1,4 +1,4 @@
-import { intOrNull, textOf } from '@/core/json/jsonReaders';
+import { decimalIntegerText, intOrNull, textOf } from '@/core/json/jsonReaders';
 
 /**
  * Ids arrive as numbers or numeric texts; the client keeps them as texts. An id beyond the safe
@@ -12,3 +12,9 @@ export const idToString: (value: unknown) => string = textOf;
 /** The integer an id stands for, or null when it is none, not a decimal integer or beyond the safe
  * range, where a number would hold other digits than the id's. */
 export const idToIntOrNull: (value: unknown) => number | null = intOrNull;
+
+/** An id as a JSON integer goes to the server: a number within the safe range, its exact decimal
+ * text beyond it (a number would send other digits); null when the id is not a decimal integer. */
+export function idToJsonInteger(id: string): number | string | null {
+  return idToIntOrNull(id) ?? decimalIntegerText(id);
+}

@@ -52,8 +52,14 @@ export function intOrNull(value: unknown): number | null {
   if (typeof value === 'number') return safeIntegerOrNull(value);
   if (typeof value === 'bigint') return safeIntegerOrNull(Number(value));
   if (typeof value !== 'string') return null;
+  const text = decimalIntegerText(value);
+  return text === null ? null : safeIntegerOrNull(Number(text));
+}
+
+/** A text that is an optional sign and decimal digits, of any size, trimmed; else null. */
+export function decimalIntegerText(value: string): string | null {
   const text = value.trim();
-  return DECIMAL_INTEGER.test(text) ? safeIntegerOrNull(Number(text)) : null;
+  return DECIMAL_INTEGER.test(text) ? text : null;
 }
 
 /** The integer a value stands for, or the fallback. */

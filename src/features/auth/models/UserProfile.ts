@@ -1,6 +1,6 @@
 import { AvatarFrameSpec } from '@/core/avatar/AvatarFrameSpec';
 import { isFancyDisplayId, resolveAccountId } from '@/core/id/displayIdUtils';
-import { idToIntOrNull, idToString } from '@/core/id/idUtils';
+import { idToJsonInteger, idToString } from '@/core/id/idUtils';
 import { intOr, isNotFalse, isTrue, textOf, textOrNull, type JsonObject } from '@/core/json/jsonReaders';
 import { AddWays } from './AddWays';
 
@@ -81,7 +81,7 @@ export class UserProfile {
   /** The body of a profile update: the given fields over this profile's, in the server's key order. */
   toUpdateJson(update: ProfileUpdate): JsonObject {
     return {
-      id: idToIntOrNull(this.id) ?? this.id,
+      id: idToJsonInteger(this.id) ?? this.id,
       userName: this.userName,
       nickName: update.nickName,
       sex: update.sex,

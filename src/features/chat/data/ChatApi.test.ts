@@ -58,6 +58,7 @@ test.each([
 test.each([
   ['123', 123],
   ['0a1', '0a1'],
+  ['1234567890123456789', '1234567890123456789'],
 ])('deleteChat sends the chat id %s as %j', async (chatId, sent) => {
   const { api, requests } = apiAnswering(null);
   await api.deleteChat(chatId, 'group');

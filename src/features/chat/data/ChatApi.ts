@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { idToIntOrNull, idToString } from '@/core/id/idUtils';
+import { idToJsonInteger, idToString } from '@/core/id/idUtils';
 import { intOr, isJsonObject, type JsonObject } from '@/core/json/jsonReaders';
 import { unwrapData } from '@/core/network/envelope';
 import { apiGet, apiPost } from '@/core/network/httpApi';
@@ -78,7 +78,7 @@ export class ChatApi {
   /** Deletes a chat on the server; the id goes as a number when it is one. */
   async deleteChat(chatId: string, kind: ChatKind): Promise<void> {
     await this.http.delete(`/message/${kind}/deleteChat`, {
-      data: { chatId: idToIntOrNull(chatId) ?? chatId },
+      data: { chatId: idToJsonInteger(chatId) ?? chatId },
     });
   }
 }
