@@ -1,9 +1,10 @@
 import type { AxiosInstance } from 'axios';
+import { isJsonObject } from '@/core/json/jsonReaders';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { LoginInfo } from '@/core/storage/LoginInfo';
 import type { LoginInfoStorage } from '@/core/storage/LoginInfoStorage';
 import type { TabLock } from '@/platform/tabLock/TabLock';
-import { CODE_OK, isJsonObject } from './envelope';
+import { CODE_OK } from './envelope';
 import { isServerUnreachable } from './serverUnreachable';
 import { failureSummary } from './requestLog';
 

@@ -1,8 +1,9 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { isJsonObject } from '@/core/json/jsonReaders';
 import { AppLogger } from '@/core/logging/AppLogger';
 import type { LoginInfoStorage } from '@/core/storage/LoginInfoStorage';
 import { ApiException } from './ApiException';
-import { CODE_OK, envelopeCode, envelopeMessage, isJsonObject, lenientCode } from './envelope';
+import { CODE_OK, envelopeCode, envelopeMessage, lenientCode } from './envelope';
 import { HttpClientError } from './HttpClientError';
 import type { LogoutBridge } from './LogoutBridge';
 import { describeRequest, failureSummary } from './requestLog';

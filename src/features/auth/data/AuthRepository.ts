@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { isJsonObject } from '@/core/network/envelope';
+import { isJsonObject } from '@/core/json/jsonReaders';
 import { apiGet, apiPost, apiPut } from '@/core/network/httpApi';
 import { httpClientProvider } from '@/core/network/httpClientProvider';
 import type { TokenRefresher } from '@/core/network/TokenRefresher';

@@ -1,9 +1,10 @@
 import { StateError } from '@/core/errors/StateError';
 import { idToString } from '@/core/id/idUtils';
+import { isJsonObject, type JsonObject as JsonMap } from '@/core/json/jsonReaders';
+import { parseJsonExact } from '@/core/json/parseJsonExact';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { ChatMessage } from '../models/ChatMessage';
 import { Conversation } from '../models/Conversation';
-import { isJsonMap, type JsonMap } from '../models/lenientJson';
 import type { ChatDbBackend } from './db/ChatDbBackend';
 import { DB_NOT_OPEN } from './db/ChatDbSession';
 import type { EntryTable, KeyedRow, MessageRow } from './db/ChatSql';
@@ -252,8 +253,8 @@ function entryRow(entry: JsonMap): KeyedRow {
 
 /** A stored record; a row that does not hold a JSON object fails the read. */
 function decodeRecord(data: string): JsonMap {
-  const decoded: unknown = JSON.parse(data);
-  if (!isJsonMap(decoded)) throw new TypeError(`stored record is not a JSON object: ${data.slice(0, 40)}`);
+  const decoded = parseJsonExact(data);
+  if (!isJsonObject(decoded)) throw new TypeError(`stored record is not a JSON object: ${data.slice(0, 40)}`);
   return decoded;
 }
 
