@@ -28,6 +28,7 @@ function browserProfile() {
       },
     };
     return {
+      name,
       ownership,
       database,
       failCloses: () => (failClose = true),
@@ -75,27 +76,22 @@ describe('one tab owns a user database', () => {
     await second.claim();
     journal.length = 0;
 
-    await second.ownership.takeOver();
-    expect(journal).toEqual([
-      'second takingOver',
-      'first lettingGo',
-      'first closes',
-      'first elsewhere',
-      'second owned',
-      'second opens',
-    ]);
-
-    // And back again from the first tab's notice.
-    journal.length = 0;
-    await first.ownership.takeOver();
-    expect(journal).toEqual([
-      'first takingOver',
-      'second lettingGo',
-      'second closes',
-      'second elsewhere',
-      'first owned',
-      'first opens',
-    ]);
+    // Over to the second tab, then back again from the first tab's notice.
+    for (const [taker, holder] of [
+      [second, 'first'],
+      [first, 'second'],
+    ] as const) {
+      journal.length = 0;
+      await taker.ownership.takeOver();
+      expect(journal).toEqual([
+        `${taker.name} takingOver`,
+        `${holder} lettingGo`,
+        `${holder} closes`,
+        `${holder} elsewhere`,
+        `${taker.name} owned`,
+        `${taker.name} opens`,
+      ]);
+    }
   });
 
   test('a tab that cannot close keeps the database; the other waits and opens once it is released', async () => {
