@@ -26,9 +26,10 @@ const SQL = {
   findByLocalId: 'SELECT * FROM messages WHERE localId = ? LIMIT 1',
   // Both pages follow one order, (sendTime, localId) newest first, and an older page starts strictly
   // after the oldest message shown, so paging shows every stored message exactly once. The index on
-  // (convKey, sendTime, localId) gives both in this order without sorting.
+  // (convKey, sendTime, localId) gives both in this order without sorting, and the older page's row
+  // value comparison lets it start right at the cursor instead of walking past the newer messages.
   loadLastMessages: `SELECT * FROM messages WHERE convKey = ? ORDER BY sendTime DESC, localId DESC LIMIT ${MESSAGE_PAGE_SIZE}`,
-  loadOlderMessages: `SELECT * FROM messages WHERE convKey = ? AND (sendTime < ? OR (sendTime = ? AND localId < ?))
+  loadOlderMessages: `SELECT * FROM messages WHERE convKey = ? AND (sendTime, localId) < (?, ?)
     ORDER BY sendTime DESC, localId DESC LIMIT ${MESSAGE_PAGE_SIZE}`,
   loadAllMessages: 'SELECT * FROM messages WHERE convKey = ? ORDER BY COALESCE(seqNo,0) DESC, sendTime DESC',
   loadAllConversations: 'SELECT * FROM conversations',
@@ -69,7 +70,7 @@ export const chatStatements = {
   loadLastMessages: (convKey: string) => data(SQL.loadLastMessages, convKey),
   /** The page just before the message (sendTime, localId), newest first. */
   loadOlderMessages: (convKey: string, sendTime: number, localId: string) =>
-    data(SQL.loadOlderMessages, convKey, sendTime, sendTime, localId),
+    data(SQL.loadOlderMessages, convKey, sendTime, localId),
   loadAllMessages: (convKey: string) => data(SQL.loadAllMessages, convKey),
   loadAllConversations: () => data(SQL.loadAllConversations),
 
