@@ -34,10 +34,6 @@ export class DatabaseSession {
     return db.filename;
   }
 
-  get isOpen(): boolean {
-    return this.current !== null;
-  }
-
   close(): void {
     const current = this.current;
     this.current = null;
