@@ -1,5 +1,4 @@
-import { afterEach, expect, test } from 'vitest';
-import { AppLogger } from '@/core/logging/AppLogger';
+import { expect, test } from 'vitest';
 import { LoginInfoStorage } from '@/core/storage/LoginInfoStorage';
 import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
 import { ApiException } from './ApiException';
@@ -14,10 +13,6 @@ import { scriptedAdapter, type ScriptedReply, type SeenRequest } from './testing
 
 const BIG_ID = '1234567890123456789';
 
-let restoreSink: (() => void) | undefined;
-
-afterEach(() => restoreSink?.());
-
 /** The main client over a server that answers with body texts, as a real transport hands them over. */
 function clientAnswering(route: (request: SeenRequest) => ScriptedReply) {
   const store = new MemorySecureStore({
@@ -25,8 +20,6 @@ function clientAnswering(route: (request: SeenRequest) => ScriptedReply) {
   });
   const storage = new LoginInfoStorage(store);
   const { adapter, requests } = scriptedAdapter(route);
-  const previous = AppLogger.setSink(() => {});
-  restoreSink = () => AppLogger.setSink(previous);
   const refresher = new TokenRefresher(createBareHttpClient({ adapter }), storage, new FakeTabLock());
   const http = createHttpClient({
     storage,
