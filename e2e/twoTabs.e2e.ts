@@ -26,7 +26,13 @@ test('two tabs of one profile whose tokens expire together both stay signed in, 
 
   await devControl(origin, 'expire-tokens');
   session.server.dev.requests.length = 0;
-  await Promise.all([first, second].map((page) => page.getByRole('tab', { name: '我的' }).click()));
+  // The second tab shows the notice that the first one has the database; its pages still run
+  // behind it and make requests (a profile reload, say), which a click on the covered tab stands for.
+  await expect.poll(() => second.getByText('Corvane 已在另一个窗口中打开').isVisible()).toBe(true);
+  await Promise.all([
+    first.getByRole('tab', { name: '我的' }).click(),
+    second.getByRole('tab', { name: '我的' }).dispatchEvent('click'),
+  ]);
   await expect
     .poll(() => session.server.dev.requests.filter((r) => r.path === '/user/self' && r.code === 200).length)
     .toBeGreaterThanOrEqual(2);
