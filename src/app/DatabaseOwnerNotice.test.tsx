@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, expect, test } from 'vitest';
 import { DatabaseOwnership } from '@/core/database/ownership/DatabaseOwnership';
 import { databaseOwnershipProvider } from '@/core/database/ownership/databaseOwnershipProvider';
-import { InMemoryTabLocks } from '@/core/database/ownership/InMemoryTabLocks';
+import { InMemoryTabLocks } from '@/platform/tabLock/InMemoryTabLocks';
 import { InMemoryTabChannels } from '@/core/database/testing/InMemoryTabChannels';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { overrideWithValue, ProviderContainer } from '@/core/providers/container';

@@ -3,7 +3,7 @@ import { isJsonObject } from '@/core/json/jsonReaders';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { LoginInfo } from '@/core/storage/LoginInfo';
 import type { LoginInfoStorage } from '@/core/storage/LoginInfoStorage';
-import type { TabLock } from '@/platform/tabLock/TabLock';
+import type { TabLocks } from '@/platform/tabLock/TabLocks';
 import { CODE_OK } from './envelope';
 import { isServerUnreachable } from './serverUnreachable';
 import { failureSummary } from './requestLog';
@@ -34,15 +34,15 @@ export class TokenRefresher {
   constructor(
     private readonly refreshClient: AxiosInstance,
     private readonly storage: LoginInfoStorage,
-    private readonly lock: TabLock,
+    private readonly locks: TabLocks,
   ) {}
 
   /** A record whose token is newer than `expiredToken` (the empty text for none); never throws. */
   renew(expiredToken: string): Promise<TokenRenewal> {
     let renewal = this.running.get(expiredToken);
     if (!renewal) {
-      renewal = this.lock
-        .withLock(TOKEN_REFRESH_LOCK, () => this.renewHoldingLock(expiredToken))
+      renewal = this.locks
+        .request(TOKEN_REFRESH_LOCK, {}, () => this.renewHoldingLock(expiredToken))
         .catch((error: unknown) => {
           AppLogger.w('Http', `refreshToken failed: ${failureSummary(error)}`);
           return { kind: 'refused' } as const;

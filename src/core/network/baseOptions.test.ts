@@ -8,7 +8,7 @@ import { createBareHttpClient } from './baseOptions';
 import { createHttpClient } from './httpClientProvider';
 import { LogoutBridge } from './LogoutBridge';
 import { TokenRefresher } from './TokenRefresher';
-import { FakeTabLock } from '@/platform/tabLock/FakeTabLock';
+import { FakeTabLocks } from '@/platform/tabLock/FakeTabLocks';
 import { scriptedAdapter, type ScriptedReply, type SeenRequest } from './testing/scriptedAdapter';
 
 const BIG_ID = '1234567890123456789';
@@ -20,7 +20,7 @@ function clientAnswering(route: (request: SeenRequest) => ScriptedReply) {
   });
   const storage = new LoginInfoStorage(store);
   const { adapter, requests } = scriptedAdapter(route);
-  const refresher = new TokenRefresher(createBareHttpClient({ adapter }), storage, new FakeTabLock());
+  const refresher = new TokenRefresher(createBareHttpClient({ adapter }), storage, new FakeTabLocks());
   const http = createHttpClient({
     storage,
     logoutBridge: new LogoutBridge(),

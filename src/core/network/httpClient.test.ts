@@ -3,7 +3,7 @@ import type { AxiosInstance } from 'axios';
 import { AppConfig } from '@/core/config/AppConfig';
 import { LoginInfoStorage } from '@/core/storage/LoginInfoStorage';
 import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
-import { FakeTabLock } from '@/platform/tabLock/FakeTabLock';
+import { FakeTabLocks } from '@/platform/tabLock/FakeTabLocks';
 import { captureLogs } from '../../../tests/support/logCapture';
 import { createBareHttpClient } from './baseOptions';
 import { ApiException } from './ApiException';
@@ -60,7 +60,7 @@ function setup(
   const store = new MemorySecureStore(
     signedIn ? { loginInfo: JSON.stringify({ saToken: TOKEN, refreshToken: REFRESH_TOKEN, userId: 1 }) } : {},
   );
-  const lock = new FakeTabLock();
+  const lock = new FakeTabLocks();
   const { adapter, requests } = scriptedAdapter(route);
   function openTab(): Tab {
     const storage = new LoginInfoStorage(store);

@@ -1,6 +1,6 @@
 import { provider } from '@/core/providers/container';
 import { loginInfoStorageProvider } from '@/core/storage/loginInfoStorageProvider';
-import { tabLockProvider } from '@/platform/tabLock/tabLockProvider';
+import { tabLocksProvider } from '@/platform/tabLock/tabLocksProvider';
 import { createBareHttpClient } from './baseOptions';
 import { TokenRefresher } from './TokenRefresher';
 
@@ -11,6 +11,6 @@ export const tokenRefresherProvider = provider(
     new TokenRefresher(
       createBareHttpClient(),
       ref.watch(loginInfoStorageProvider),
-      ref.watch(tabLockProvider),
+      ref.watch(tabLocksProvider),
     ),
 );

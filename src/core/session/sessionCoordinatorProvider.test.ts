@@ -3,7 +3,7 @@ import type { LocalDatabase } from '@/core/database/LocalDatabase';
 import { localDatabaseProvider } from '@/core/database/localDatabaseProvider';
 import { DatabaseOwnership } from '@/core/database/ownership/DatabaseOwnership';
 import { databaseOwnershipProvider } from '@/core/database/ownership/databaseOwnershipProvider';
-import { InMemoryTabLocks } from '@/core/database/ownership/InMemoryTabLocks';
+import { InMemoryTabLocks } from '@/platform/tabLock/InMemoryTabLocks';
 import { InMemoryTabChannels } from '@/core/database/testing/InMemoryTabChannels';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { overrideWith, overrideWithValue, ProviderContainer } from '@/core/providers/container';

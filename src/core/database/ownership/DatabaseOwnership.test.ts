@@ -6,7 +6,7 @@ import {
   ownershipLockName,
   type OwnedDatabase,
 } from './DatabaseOwnership';
-import { InMemoryTabLocks } from './InMemoryTabLocks';
+import { InMemoryTabLocks } from '@/platform/tabLock/InMemoryTabLocks';
 
 /** Tabs of one browser profile: one lock manager and one channel between them, and one journal. */
 function browserProfile() {

@@ -1,7 +1,7 @@
 import { AppLogger } from '@/core/logging/AppLogger';
 import { Notifier } from '@/core/providers/notifier';
 import type { OwnershipChannel } from './OwnershipChannel';
-import type { TabLockManager, TabLockOptions } from './TabLockManager';
+import type { TabLockOptions, TabLocks } from '@/platform/tabLock/TabLocks';
 
 /**
  * Which tab has the user's database. Only one tab of a browser profile can have the file open (the
@@ -55,7 +55,7 @@ export class DatabaseOwnership extends Notifier<DatabaseOwnershipState> {
   private readonly stopListening: () => void;
 
   constructor(
-    private readonly locks: TabLockManager,
+    private readonly locks: TabLocks,
     private readonly channel: OwnershipChannel,
   ) {
     super({ kind: 'none' });

@@ -11,7 +11,7 @@ import { TokenRefresher } from '@/core/network/TokenRefresher';
 import { LoginInfo } from '@/core/storage/LoginInfo';
 import { LoginInfoStorage } from '@/core/storage/LoginInfoStorage';
 import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
-import { InTabLock } from '@/platform/tabLock/InTabLock';
+import { InMemoryTabLocks } from '@/platform/tabLock/InMemoryTabLocks';
 import { AddWays } from '../models/AddWays';
 import { AuthRepository } from './AuthRepository';
 
@@ -23,7 +23,7 @@ let repo: AuthRepository;
 beforeEach(() => {
   store = new MemorySecureStore();
   storage = new LoginInfoStorage(store);
-  const refresher = new TokenRefresher(createBareHttpClient(), storage, new InTabLock());
+  const refresher = new TokenRefresher(createBareHttpClient(), storage, new InMemoryTabLocks());
   repo = new AuthRepository(
     createHttpClient({ storage, logoutBridge: new LogoutBridge(), refresher }),
     storage,

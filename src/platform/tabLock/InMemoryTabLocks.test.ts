@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { InTabLock } from './InTabLock';
+import { InMemoryTabLocks } from './InMemoryTabLocks';
 
 function deferred() {
   let resolve!: () => void;
@@ -8,11 +8,11 @@ function deferred() {
 }
 
 test('holders of one name run one after another in the order they asked; other names do not wait', async () => {
-  const lock = new InTabLock();
+  const lock = new InMemoryTabLocks();
   const journal: string[] = [];
   const firstMayEnd = deferred();
   const holder = (name: string, label: string, until?: Promise<void>) =>
-    lock.withLock(name, async () => {
+    lock.request(name, {}, async () => {
       journal.push(`start ${label}`);
       await until;
       journal.push(`end ${label}`);
@@ -29,10 +29,10 @@ test('holders of one name run one after another in the order they asked; other n
 });
 
 test('a failing holder passes its failure on and lets the next one in', async () => {
-  const lock = new InTabLock();
+  const lock = new InMemoryTabLocks();
   const failure = new Error('refresh crashed');
-  const failing = lock.withLock('refresh', () => Promise.reject(failure));
-  const next = lock.withLock('refresh', async () => 'next ran');
+  const failing = lock.request('refresh', {}, () => Promise.reject(failure));
+  const next = lock.request('refresh', {}, async () => 'next ran');
   await expect(failing).rejects.toBe(failure);
   expect(await next).toBe('next ran');
 });

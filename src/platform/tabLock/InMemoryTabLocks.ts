@@ -1,18 +1,18 @@
-import type { TabLockManager, TabLockOptions } from './TabLockManager';
+import type { TabLockOptions, TabLocks } from './TabLocks';
 
 /**
  * Exclusive locks within one page, granted first come first served: the tab's own locks where the
  * browser has no Web Locks, and several tabs in tests when they share one instance.
  */
-export class InMemoryTabLocks implements TabLockManager {
+export class InMemoryTabLocks implements TabLocks {
   private readonly held = new Set<string>();
   private readonly waiting = new Map<string, Array<() => void>>();
 
-  async request(
+  async request<T>(
     name: string,
     options: TabLockOptions,
-    callback: (lock: object | null) => Promise<void>,
-  ): Promise<void> {
+    callback: (lock: object | null) => Promise<T>,
+  ): Promise<T> {
     if (this.held.has(name)) {
       if (options.ifAvailable) return callback(null);
       await this.queue(name, options.signal);
