@@ -1,5 +1,5 @@
 import { provider } from '@/core/providers/container';
-import { authControllerProvider } from '@/features/auth/application/AuthController';
+import { authControllerProvider } from '@/features/auth/index';
 import { Notifier } from '@/core/providers/notifier';
 import { idleCallState, type CallUiState } from './CallUiState';
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { ProviderContainer, overrideWithValue } from '@/core/providers/container';
 import { Notifier } from '@/core/providers/notifier';
 import { ProviderScope } from '@/core/providers/react';
-import { upgradeServiceProvider } from '@/features/mine/upgrade/UpgradeService';
+import { upgradeServiceProvider } from '@/features/mine/index';
 import { MainShell } from './MainShell';
 import { chatTabBadgeProvider, friendTabBadgeProvider, squareTabBadgeProvider } from './tabBadges';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import type { NavigationShell } from '@/app/router/shellBranches';
+import type { NavigationShell } from '@/core/navigation/NavigationShell';
 import { useContainer, useWatch } from '@/core/providers/react';
-import { upgradeServiceProvider } from '@/features/mine/upgrade/UpgradeService';
+import { upgradeServiceProvider } from '@/features/mine/index';
 import { GlassTabBar } from './GlassTabBar';
 import { glassTabItems } from './glassTabItems';
 import { chatTabBadgeProvider, friendTabBadgeProvider, squareTabBadgeProvider } from './tabBadges';

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { appRouterProvider } from '@/app/router/appRouterProvider';
-import { usePageAction } from '@/app/router/usePageAction';
+import { appRouterProvider } from '@/core/navigation/appRouterProvider';
+import { usePageAction } from '@/core/navigation/usePageAction';
 import bgLogin from '@/assets/image/bg-login.jpg';
 import { useRead } from '@/core/providers/react';
 import { AppToast } from '@/core/ui/toast/AppToast';
 import { authControllerProvider } from '../application/AuthController';
+import { registerLocation, resetPasswordLocation } from '../routes';
 import { PersonIcon } from '../widgets/authIcons';
 import {
   AuthGlassField,
@@ -41,7 +42,7 @@ export function LoginPage() {
 
   const forgotPassword = async () => {
     const mode = await chooseRecoveryMode();
-    if (mode && mounted.current) router.push(`/reset-pwd?mode=${mode}`);
+    if (mode && mounted.current) router.push(resetPasswordLocation({ mode }));
   };
 
   return (
@@ -75,7 +76,7 @@ export function LoginPage() {
           </div>
           <p className={frame.line}>
             没有账号？
-            <button type="button" className={frame.link} onClick={() => router.push('/register')}>
+            <button type="button" className={frame.link} onClick={() => router.push(registerLocation())}>
               立即注册
             </button>
           </p>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { appRouterProvider } from '@/app/router/appRouterProvider';
-import { usePageAction } from '@/app/router/usePageAction';
+import { appRouterProvider } from '@/core/navigation/appRouterProvider';
+import { usePageAction } from '@/core/navigation/usePageAction';
 import bgRegister from '@/assets/image/bg-register.jpg';
 import { useRead } from '@/core/providers/react';
 import { BackArrowIcon } from '@/core/ui/icons/icons';
@@ -14,7 +14,7 @@ import {
   AuthProtocolRow,
   ensureAgreed,
 } from '../widgets/authUi';
-import { optionalText, registerFormError } from './accountFormRules';
+import { optionalText, registerFormError } from '../models/accountFormRules';
 import styles from './authPage.module.css';
 
 /** Creates an account and signs it in; the redirect then leaves the page. */

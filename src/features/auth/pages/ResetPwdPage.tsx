@@ -1,17 +1,19 @@
 import { useState } from 'react';
-import { appRouterProvider } from '@/app/router/appRouterProvider';
-import { usePageAction } from '@/app/router/usePageAction';
+import { appRouterProvider } from '@/core/navigation/appRouterProvider';
+import { usePageAction } from '@/core/navigation/usePageAction';
 import { extractErrorMessage } from '@/core/network/errorMessage';
 import { useContainer, useRead } from '@/core/providers/react';
 import { useCountdown } from '@/core/ui/countdown/useCountdown';
 import { BackArrowIcon } from '@/core/ui/icons/icons';
 import { AppToast } from '@/core/ui/toast/AppToast';
-import { captchaApiProvider } from '@/features/mine/data/CaptchaApi';
-import { showCaptchaSlider } from '@/features/mine/widgets/CaptchaSliderDialog';
+import { captchaApiProvider } from '../data/CaptchaApi';
+import { showCaptchaSlider } from '../widgets/CaptchaSliderDialog';
 import { authRepositoryProvider } from '../data/AuthRepository';
+import { loginLocation } from '../routes';
 import { MailIcon, PhoneIcon, PinIcon, SuccessCheckIcon } from '../widgets/authIcons';
 import { AuthGlassField, AuthPasswordField, AuthGradientButton } from '../widgets/authUi';
-import { addressError, recoveryModeOf, resetFormError } from './accountFormRules';
+import { addressError, resetFormError } from '../models/accountFormRules';
+import { recoveryModeOf } from '../models/RecoveryMode';
 import styles from './authPage.module.css';
 
 const CODE_RESEND_SECONDS = 60;
@@ -30,7 +32,7 @@ export function ResetPwdPage({ mode: requestedMode }: { mode: string | null }) {
   const [repeat, setRepeat] = useState('');
   const [done, setDone] = useState(false);
   const codeCountdown = useCountdown();
-  const redirect = useCountdown(() => router.go('/login'));
+  const redirect = useCountdown(() => router.go(loginLocation()));
 
   const sendCode = async () => {
     if (codeCountdown.seconds >= 1 || busy) return;
@@ -86,7 +88,7 @@ export function ResetPwdPage({ mode: requestedMode }: { mode: string | null }) {
             <h1 className={styles.successTitle}>密码重置成功</h1>
             <p className={styles.successHint}>{redirect.seconds} 秒后返回登录</p>
             <div className={styles.successAction}>
-              <AuthGradientButton label="立即登录" busy={false} onTap={() => router.go('/login')} />
+              <AuthGradientButton label="立即登录" busy={false} onTap={() => router.go(loginLocation())} />
             </div>
           </div>
         </div>
@@ -161,7 +163,7 @@ export function ResetPwdPage({ mode: requestedMode }: { mode: string | null }) {
             <AuthGradientButton label="重置密码" busy={busy} onTap={busy ? undefined : () => void submit()} />
           </div>
           <p className={styles.line}>
-            <button type="button" className={styles.link} onClick={() => router.go('/login')}>
+            <button type="button" className={styles.link} onClick={() => router.go(loginLocation())}>
               返回登录
             </button>
           </p>

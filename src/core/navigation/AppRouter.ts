@@ -2,7 +2,7 @@ import type { UNSAFE_createBrowserHistory } from 'react-router';
 import { Notifier } from '@/core/providers/notifier';
 import { dialogStore } from '@/core/ui/dialog/dialogStore';
 import { pathOf } from './locationPath';
-import { shellBranchIndex, shellBranchPaths } from './shellBranches';
+import type { RouteGuard } from './routerSetup';
 
 /** React Router's history: the browser's in the app, one in memory in tests. */
 export type AppHistory = ReturnType<typeof UNSAFE_createBrowserHistory>;
@@ -19,14 +19,6 @@ export interface NavState {
   readonly stack: readonly StackEntry[];
   /** Set when the redirects went round in circles; the error page is shown instead. */
   readonly failure: string | null;
-}
-
-/** Decides which locations may be shown. */
-export interface RouteGuard {
-  /** Where a location being routed leads instead, or null to stay. */
-  redirect(location: string): string | null;
-  /** Whether a page below the top of the stack may stay. */
-  allows(location: string): boolean;
 }
 
 /** Redirects allowed in a row before routing gives up. */
@@ -59,6 +51,8 @@ export class AppRouter extends Notifier<NavState> {
   constructor(
     private readonly history: AppHistory,
     private readonly guard: RouteGuard,
+    /** The main shell's branch locations, in tab order. */
+    private readonly shellBranchPaths: readonly string[],
   ) {
     super({ stack: [], failure: null });
     // The history reports only moves through its entries (back, forward); its own writes are ours.
@@ -91,7 +85,7 @@ export class AppRouter extends Notifier<NavState> {
 
   /** Switches the shell to a branch: at the location it had, or at its first page. */
   goBranch(index: number, initialLocation: boolean): void {
-    const first = shellBranchPaths[index];
+    const first = this.shellBranchPaths[index];
     if (!first) return;
     this.go(initialLocation ? first : (this.branchLocations.get(index) ?? first));
   }
@@ -131,7 +125,7 @@ export class AppRouter extends Notifier<NavState> {
   private entryFor(location: string): StackEntry {
     const stack = this.state.stack;
     const bottom = stack[0];
-    if (bottom && isShellLocation(bottom.location) && isShellLocation(location))
+    if (bottom && this.isShellLocation(bottom.location) && this.isShellLocation(location))
       return { id: bottom.id, location };
     if (stack.length === 1 && bottom.location === location) return bottom;
     return { id: newEntryId(), location };
@@ -174,13 +168,17 @@ export class AppRouter extends Notifier<NavState> {
 
   private publish(next: NavState): void {
     const bottom = next.stack[0];
-    const branch = bottom ? shellBranchIndex(pathOf(bottom.location)) : -1;
+    const branch = bottom ? this.shellBranchPaths.indexOf(pathOf(bottom.location)) : -1;
     if (branch >= 0) this.branchLocations.set(branch, bottom.location);
     if (!next.failure && this.state.failure === null && sameStack(this.state.stack, next.stack)) return;
     // A dialog belongs to the page it was opened over: when another page is shown instead (a pop,
     // a sign-out, a launch link), it closes with null rather than float over the new page.
     if (topId(next) !== topId(this.state)) dialogStore.closeAll();
     this.state = next;
+  }
+
+  private isShellLocation(location: string): boolean {
+    return this.shellBranchPaths.includes(pathOf(location));
   }
 
   private rememberExtra(id: string, extra: unknown): void {
@@ -191,10 +189,6 @@ export class AppRouter extends Notifier<NavState> {
 
 function topId(nav: NavState): string | undefined {
   return nav.stack[nav.stack.length - 1]?.id;
-}
-
-function isShellLocation(location: string): boolean {
-  return shellBranchIndex(pathOf(location)) >= 0;
 }
 
 function sameStack(a: readonly StackEntry[], b: readonly StackEntry[]): boolean {

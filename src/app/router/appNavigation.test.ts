@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { UNSAFE_createMemoryHistory } from 'react-router';
 import type { AuthPhase } from '@/features/auth/state/AuthState';
-import { AppRouter, type RouteGuard } from './AppRouter';
+import { AppRouter } from '@/core/navigation/AppRouter';
+import type { RouteGuard } from '@/core/navigation/routerSetup';
 import { authRouteGuard } from './authRedirect';
 import { PendingLink } from './pendingLink';
+import { shellBranchPaths } from './routeTable';
 import { dialogStore, showDialog } from '@/core/ui/dialog/dialogStore';
 
 afterEach(() => dialogStore.closeAll());
@@ -18,6 +20,7 @@ function setup(start: { location?: string; state?: unknown; phase?: AuthPhase } 
   const router = new AppRouter(
     history,
     authRouteGuard(() => auth.phase, pending),
+    shellBranchPaths,
   );
   const locations = () => router.state.stack.map((e) => e.location);
   const historyLocation = () => history.location.pathname + history.location.search;
@@ -188,7 +191,7 @@ test('redirects that go round in circles stop after the limit with the error pag
     },
     allows: () => true,
   };
-  const router = new AppRouter(UNSAFE_createMemoryHistory(), circle);
+  const router = new AppRouter(UNSAFE_createMemoryHistory(), circle, shellBranchPaths);
   expect(router.state.failure).not.toBeNull();
   expect(redirects).toBe(6);
 });

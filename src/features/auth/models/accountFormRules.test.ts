@@ -1,11 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import {
-  addressError,
-  optionalText,
-  recoveryModeOf,
-  registerFormError,
-  resetFormError,
-} from './accountFormRules';
+import { addressError, optionalText, registerFormError, resetFormError } from './accountFormRules';
+import { recoveryModeOf } from './RecoveryMode';
 
 describe('recovery mode', () => {
   test.each([

@@ -16,12 +16,3 @@ export function extraMap(extra: unknown): Record<string, unknown> | null {
     ? (extra as Record<string, unknown>)
     : null;
 }
-
-/** The in-app web page's address and title: from a map {url, title}, or a text that is the address. */
-export function externalLinkArgs(extra: unknown): { url: string; title: string } {
-  const fallbackTitle = '预览';
-  if (typeof extra === 'string') return { url: extra, title: fallbackTitle };
-  const map = extraMap(extra);
-  if (!map) return { url: '', title: fallbackTitle };
-  return { url: textOf(map.url), title: textOf(map.title) || fallbackTitle };
-}

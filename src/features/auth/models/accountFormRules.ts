@@ -1,14 +1,9 @@
 /** The checks of the register and password-reset forms, in the order the user is told about them. */
 
+import type { RecoveryMode } from './RecoveryMode';
+
 const PHONE_PATTERN = /^1[3-9]\d{9}$/;
 const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
-
-export type RecoveryMode = 'phone' | 'email';
-
-/** The reset page's mode: e-mail only for exactly "email". */
-export function recoveryModeOf(value: string | null | undefined): RecoveryMode {
-  return value === 'email' ? 'email' : 'phone';
-}
 
 /** The first problem with the address a code goes to, or null. */
 export function addressError(mode: RecoveryMode, address: string): string | null {

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { externalLinkArgs } from './routeArgs';
+import { externalLinkArgs } from './externalLinkArgs';
 
 test.each<[string, unknown, { url: string; title: string }]>([
   ['a map', { url: 'https://h/p', title: '用户协议' }, { url: 'https://h/p', title: '用户协议' }],

@@ -1,6 +1,6 @@
-import { ImPageHeader } from '@/core/ui/kit/ImPageHeader';
-import { TabPageGradient } from '@/core/ui/kit/TabPageGradient';
-import { tabContentPadding } from '@/core/ui/kit/tabContentPadding';
+import { ImPageHeader } from './ImPageHeader';
+import { TabPageGradient } from './TabPageGradient';
+import { tabContentPadding } from './tabContentPadding';
 import styles from './TabPagePlaceholder.module.css';
 
 /** A tab page that shows its title until its feature fills it. */

@@ -5,7 +5,7 @@ import { showDialog } from '@/core/ui/dialog/dialogStore';
 import { ImLoading } from '@/core/ui/empty/ImLoading';
 import { LineIcon } from '@/core/ui/icons/icons';
 import { captchaApiProvider, type CaptchaApi } from '../data/CaptchaApi';
-import { dragOffset, pointJson, serverX } from './captchaSlider';
+import { dragOffset, pointJson, serverX } from '../models/captchaSlider';
 import styles from './CaptchaSliderDialog.module.css';
 
 const START_HINT = '向右拖动滑块完成验证';
