@@ -10,9 +10,9 @@ const features = readdirSync(`${import.meta.dirname}/src/features`, { withFileTy
 
 /** Imports run one way: app, then features, then core and platform. */
 const noAppImports = { group: ['@/app', '@/app/**'], message: 'Only the app imports the app.' };
-/** Within src, an import that climbs two folders crosses an area: it uses the alias (the dev server has none). */
+/** Within src, an import that climbs two folders crosses an area: it uses the alias (the dev server and tests/ have none). */
 const noClimbing = {
-  regex: '^(\\.\\./){2,}(?!\\.\\./|devserver/)',
+  regex: '^(\\.\\./){2,}(?!\\.\\./|devserver/|tests/)',
   message: 'Imports that climb two folders use the @/ alias.',
 };
 const restrictedImports = (...patterns) => ({

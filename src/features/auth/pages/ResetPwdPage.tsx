@@ -1,83 +1,42 @@
 import { useState } from 'react';
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
-import { usePageAction } from '@/core/navigation/usePageAction';
-import { extractErrorMessage } from '@/core/network/errorMessage';
+import { useScreenController } from '@/core/navigation/useScreenController';
 import { useContainer, useRead } from '@/core/providers/react';
-import { useCountdown } from '@/core/ui/countdown/useCountdown';
 import { BackArrowIcon } from '@/core/ui/icons/icons';
 import { AppToast } from '@/core/ui/toast/AppToast';
+import { ResetPasswordController } from '../application/ResetPasswordController';
 import { captchaApiProvider } from '../data/CaptchaApi';
-import { showCaptchaSlider } from '../widgets/CaptchaSliderDialog';
 import { authRepositoryProvider } from '../data/AuthRepository';
+import { recoveryModeOf } from '../models/RecoveryMode';
 import { loginLocation } from '../routes';
+import { showCaptchaSlider } from '../widgets/CaptchaSliderDialog';
 import { MailIcon, PhoneIcon, PinIcon, SuccessCheckIcon } from '../widgets/authIcons';
 import { AuthGlassField, AuthPasswordField, AuthGradientButton } from '../widgets/authUi';
-import { addressError, resetFormError } from '../models/accountFormRules';
-import { recoveryModeOf } from '../models/RecoveryMode';
 import styles from './authPage.module.css';
-
-const CODE_RESEND_SECONDS = 60;
-const REDIRECT_SECONDS = 5;
 
 /** Sets a new password for the account of a phone number or an e-mail address. */
 export function ResetPwdPage({ mode: requestedMode }: { mode: string | null }) {
   const container = useContainer();
   const router = useRead(appRouterProvider);
-  const repository = useRead(authRepositoryProvider);
-  const { busy, mounted, run } = usePageAction();
-  const [mode] = useState(() => recoveryModeOf(requestedMode));
+  const [controller, state] = useScreenController(
+    () =>
+      new ResetPasswordController(recoveryModeOf(requestedMode), {
+        repository: container.read(authRepositoryProvider),
+        captcha: container.read(captchaApiProvider),
+        verifyHuman: () => showCaptchaSlider(container),
+        toast: (text) => AppToast.show(text),
+        goToLogin: () => router.go(loginLocation()),
+      }),
+  );
+  const mode = controller.mode;
   const [address, setAddress] = useState('');
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
-  const [done, setDone] = useState(false);
-  const codeCountdown = useCountdown();
-  const redirect = useCountdown(() => router.go(loginLocation()));
+  const sendCode = () => void controller.sendCode(address);
+  const submit = () => void controller.submit({ address, code, password, repeat });
 
-  const sendCode = async () => {
-    if (codeCountdown.seconds >= 1 || busy) return;
-    const problem = addressError(mode, address);
-    if (problem) {
-      AppToast.show(problem);
-      return;
-    }
-    const verification = await showCaptchaSlider(container);
-    if (verification === null || !mounted.current) return;
-    const captcha = container.read(captchaApiProvider);
-    try {
-      const to = address.trim();
-      if (mode === 'phone') await captcha.sendSmsCode(to, verification, 'reset');
-      else await captcha.sendMailCode(to, verification, 'reset');
-      if (!mounted.current) return;
-      codeCountdown.start(CODE_RESEND_SECONDS);
-      AppToast.show('验证码已发送');
-    } catch (error) {
-      if (mounted.current) AppToast.show(extractErrorMessage(error));
-    }
-  };
-
-  const submit = () =>
-    run(async (startBusy) => {
-      const problem = resetFormError({ mode, address, code, password, repeat });
-      if (problem) {
-        AppToast.show(problem);
-        return;
-      }
-      startBusy();
-      const to = address.trim();
-      await repository.resetPassword(
-        mode,
-        code.trim(),
-        password,
-        mode === 'phone' ? to : null,
-        mode === 'email' ? to : null,
-      );
-      if (!mounted.current) return;
-      setDone(true);
-      redirect.start(REDIRECT_SECONDS);
-    });
-
-  if (done) {
+  if (state.step === 'done') {
     return (
       <div className={styles.page}>
         <div className={styles.scroll}>
@@ -86,9 +45,9 @@ export function ResetPwdPage({ mode: requestedMode }: { mode: string | null }) {
               <SuccessCheckIcon />
             </div>
             <h1 className={styles.successTitle}>密码重置成功</h1>
-            <p className={styles.successHint}>{redirect.seconds} 秒后返回登录</p>
+            <p className={styles.successHint}>{state.secondsLeft} 秒后返回登录</p>
             <div className={styles.successAction}>
-              <AuthGradientButton label="立即登录" busy={false} onTap={() => router.go(loginLocation())} />
+              <AuthGradientButton label="立即登录" busy={false} onTap={() => controller.goToLogin()} />
             </div>
           </div>
         </div>
@@ -96,13 +55,14 @@ export function ResetPwdPage({ mode: requestedMode }: { mode: string | null }) {
     );
   }
 
+  const busy = state.submitting;
   const codeSuffix =
-    codeCountdown.seconds < 1 ? (
-      <button type="button" className={styles.codeButton} disabled={busy} onClick={() => void sendCode()}>
+    state.codeWait < 1 ? (
+      <button type="button" className={styles.codeButton} disabled={busy} onClick={sendCode}>
         获取验证码
       </button>
     ) : (
-      <span className={styles.codeWait}>{codeCountdown.seconds}秒后重新获取</span>
+      <span className={styles.codeWait}>{state.codeWait}秒后重新获取</span>
     );
 
   return (
@@ -156,14 +116,14 @@ export function ResetPwdPage({ mode: requestedMode }: { mode: string | null }) {
               onChange={setRepeat}
               hint="请再次输入新密码"
               textInputAction="done"
-              onSubmitted={() => void submit()}
+              onSubmitted={submit}
             />
           </div>
           <div className={styles.action}>
-            <AuthGradientButton label="重置密码" busy={busy} onTap={busy ? undefined : () => void submit()} />
+            <AuthGradientButton label="重置密码" busy={busy} onTap={busy ? undefined : submit} />
           </div>
           <p className={styles.line}>
-            <button type="button" className={styles.link} onClick={() => router.go(loginLocation())}>
+            <button type="button" className={styles.link} onClick={() => controller.goToLogin()}>
               返回登录
             </button>
           </p>
