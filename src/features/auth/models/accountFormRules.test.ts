@@ -1,5 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import { addressError, optionalText, registerFormError, resetFormError } from './accountFormRules';
+import {
+  addressError,
+  loginFormError,
+  optionalText,
+  registerFormError,
+  resetFormError,
+} from './accountFormRules';
 import { recoveryModeOf } from './RecoveryMode';
 
 describe('recovery mode', () => {
@@ -47,6 +53,17 @@ describe('reset form', () => {
     ['a repeat that differs', { repeat: 'abcdf' }, '两次密码不一致'],
   ])('%s', (_name, change, error) => {
     expect(resetFormError({ ...valid, ...change })).toBe(error);
+  });
+});
+
+describe('login form', () => {
+  test.each([
+    ['', 'x', '请输入账号和密码'],
+    [' \t', 'x', '请输入账号和密码'],
+    ['alice', '', '请输入账号和密码'],
+    ['alice', '  ', null],
+  ])('account %j and password %j: %s', (account, password, error) => {
+    expect(loginFormError({ account, password })).toBe(error);
   });
 });
 

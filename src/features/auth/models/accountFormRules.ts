@@ -30,6 +30,16 @@ export function resetFormError(form: ResetForm): string | null {
   return null;
 }
 
+export interface LoginForm {
+  account: string;
+  password: string;
+}
+
+/** The problem of the login form, or null when it can be sent: the account counts without blanks. */
+export function loginFormError(form: LoginForm): string | null {
+  return form.account.trim() && form.password ? null : '请输入账号和密码';
+}
+
 export interface RegisterForm {
   userName: string;
   password: string;

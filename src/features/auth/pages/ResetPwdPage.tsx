@@ -11,7 +11,8 @@ import { recoveryModeOf } from '../models/RecoveryMode';
 import { loginLocation } from '../routes';
 import { showCaptchaSlider } from '../widgets/CaptchaSliderDialog';
 import { MailIcon, PhoneIcon, PinIcon, SuccessCheckIcon } from '../widgets/authIcons';
-import { AuthGlassField, AuthPasswordField, AuthGradientButton } from '../widgets/authUi';
+import { AuthFields, AuthSubmitButton } from '../widgets/AuthFields';
+import { AuthGradientButton } from '../widgets/authUi';
 import styles from './authPage.module.css';
 
 /** Sets a new password for the account of a phone number or an e-mail address. */
@@ -56,6 +57,7 @@ export function ResetPwdPage({ mode: requestedMode }: { mode: string | null }) {
   }
 
   const busy = state.submitting;
+  const addressField = { value: address, onChange: setAddress };
   const codeSuffix =
     state.codeWait < 1 ? (
       <button type="button" className={styles.codeButton} disabled={busy} onClick={sendCode}>
@@ -74,54 +76,32 @@ export function ResetPwdPage({ mode: requestedMode }: { mode: string | null }) {
           </button>
           <h1 className={styles.title}>{mode === 'phone' ? '手机号找回密码' : '邮箱找回密码'}</h1>
           <p className={styles.subtitle}>验证身份，设置新密码</p>
-          <div className={styles.fields}>
-            {mode === 'phone' ? (
-              <AuthGlassField
-                value={address}
-                onChange={setAddress}
-                hint="请输入手机号"
-                icon={<PhoneIcon />}
-                inputMode="tel"
-                textInputAction="next"
-                maxLength={11}
-              />
-            ) : (
-              <AuthGlassField
-                value={address}
-                onChange={setAddress}
-                hint="请输入邮箱"
-                icon={<MailIcon />}
-                inputMode="email"
-                textInputAction="next"
-              />
-            )}
-            <AuthGlassField
-              value={code}
-              onChange={setCode}
-              hint="请输入验证码"
-              icon={<PinIcon />}
-              inputMode="numeric"
-              textInputAction="next"
-              maxLength={6}
-              suffix={codeSuffix}
-            />
-            <AuthPasswordField
-              value={password}
-              onChange={setPassword}
-              hint="请输入新密码"
-              textInputAction="next"
-            />
-            <AuthPasswordField
-              value={repeat}
-              onChange={setRepeat}
-              hint="请再次输入新密码"
-              textInputAction="done"
-              onSubmitted={submit}
-            />
-          </div>
-          <div className={styles.action}>
-            <AuthGradientButton label="重置密码" busy={busy} onTap={busy ? undefined : submit} />
-          </div>
+          <AuthFields
+            fields={[
+              mode === 'phone'
+                ? {
+                    ...addressField,
+                    hint: '请输入手机号',
+                    icon: <PhoneIcon />,
+                    inputMode: 'tel',
+                    maxLength: 11,
+                  }
+                : { ...addressField, hint: '请输入邮箱', icon: <MailIcon />, inputMode: 'email' },
+              {
+                hint: '请输入验证码',
+                value: code,
+                onChange: setCode,
+                icon: <PinIcon />,
+                inputMode: 'numeric',
+                maxLength: 6,
+                suffix: codeSuffix,
+              },
+              { hint: '请输入新密码', value: password, onChange: setPassword },
+              { hint: '请再次输入新密码', value: repeat, onChange: setRepeat },
+            ]}
+            onSubmit={submit}
+          />
+          <AuthSubmitButton label="重置密码" busy={busy} onSubmit={submit} />
           <p className={styles.line}>
             <button type="button" className={styles.link} onClick={() => controller.goToLogin()}>
               返回登录
