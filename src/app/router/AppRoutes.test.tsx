@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { UNSAFE_createMemoryHistory } from 'react-router';
 import { expect, test } from 'vitest';
 import { authControllerProvider } from '@/features/auth/application/AuthController';
-import { AuthState, type AuthPhase } from '@/features/auth/state/AuthState';
+import type { AuthPhase, AuthState } from '@/features/auth/state/AuthState';
+import { UserProfile } from '@/features/auth/models/UserProfile';
 import { ProviderContainer, overrideWith, overrideWithValue } from '@/core/providers/container';
 import { Notifier } from '@/core/providers/notifier';
 import { ProviderScope } from '@/core/providers/react';
@@ -11,15 +12,19 @@ import { AppRoutes } from './AppRoutes';
 import { appRouterProvider, createAppRouter } from '@/core/navigation/appRouterProvider';
 import { appOverrides } from './appRouterSetup';
 
+const alice = UserProfile.fromJson({ id: 1, userName: 'alice' });
+const stateIn = (phase: AuthPhase): AuthState =>
+  phase === 'loggedIn' ? { phase, user: alice, error: null } : { phase, user: null, error: null };
+
 class FakeAuth extends Notifier<AuthState> {
   enter(phase: AuthPhase) {
-    this.state = new AuthState(phase);
+    this.state = stateIn(phase);
   }
   async refreshSelf() {}
 }
 
 function renderRoutes(location: string, phase: AuthPhase) {
-  const auth = new FakeAuth(new AuthState(phase));
+  const auth = new FakeAuth(stateIn(phase));
   const container = new ProviderContainer([
     ...appOverrides,
     overrideWithValue(authControllerProvider, auth as never),

@@ -8,7 +8,7 @@ import { authControllerProvider } from '@/features/auth/index';
 import type { AuthPhase } from '@/features/auth/index';
 import { callControllerProvider } from './CallController';
 import { CallOverlayHost } from './CallOverlayHost';
-import { idleCallState, type CallUiState } from './CallUiState';
+import { idleCallState, nextCallState, type CallUiState } from './CallUiState';
 
 class FakeAuth extends Notifier<{ phase: AuthPhase }> {
   enter(phase: AuthPhase): void {
@@ -16,7 +16,18 @@ class FakeAuth extends Notifier<{ phase: AuthPhase }> {
   }
 }
 
-const ringing: CallUiState = { ...idleCallState, phase: 'incomingRinging', peerId: '2', peerName: '鲍勃' };
+const ringing = nextCallState(idleCallState, {
+  type: 'rang',
+  call: {
+    party: { kind: 'peer', peerId: '2', peerName: '鲍勃', peerAvatar: null },
+    video: false,
+    outgoing: false,
+    minimized: false,
+    micOn: true,
+    cameraOn: false,
+    error: null,
+  },
+});
 
 function setup(phase: AuthPhase) {
   const auth = new FakeAuth({ phase });
