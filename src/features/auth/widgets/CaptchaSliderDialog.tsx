@@ -2,13 +2,14 @@ import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'rea
 import type { ProviderContainer } from '@/core/providers/container';
 import { extractErrorMessage } from '@/core/network/errorMessage';
 import { showDialog } from '@/core/ui/dialog/dialogStore';
+import { ImErrorState } from '@/core/ui/empty/ImErrorState';
 import { ImLoading } from '@/core/ui/empty/ImLoading';
 import { LineIcon } from '@/core/ui/icons/icons';
 import { captchaApiProvider, type CaptchaApi } from '../data/CaptchaApi';
-import { dragOffset, pointJson, serverX } from '../models/captchaSlider';
+import { loadingCaptcha, nextCaptchaState, type CaptchaDialogEvent } from '../models/captchaDialogState';
+import { pointJson, serverX } from '../models/captchaSlider';
 import styles from './CaptchaSliderDialog.module.css';
 
-const START_HINT = '向右拖动滑块完成验证';
 const CLOSE_AFTER_SUCCESS_MS = 300;
 const RELOAD_AFTER_FAILURE_MS = 600;
 
@@ -23,56 +24,40 @@ export function showCaptchaSlider(container: ProviderContainer): Promise<string 
   });
 }
 
-interface Puzzle {
-  token: string | null;
-  background: string | null;
-  piece: string | null;
-}
-
 function CaptchaSliderDialog({ api, onClose }: { api: CaptchaApi; onClose: (value: string | null) => void }) {
   const shown = useRef(true);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [puzzle, setPuzzle] = useState<Puzzle>({ token: null, background: null, piece: null });
-  const [offset, setOffset] = useState(0);
-  const [verifying, setVerifying] = useState(false);
-  const [hint, setHint] = useState(START_HINT);
+  const [state, setState] = useState(loadingCaptcha);
+  // Pointer events read the state between renders, so the latest one is kept here as well.
+  const latest = useRef(state);
   const drag = useRef<{ pointerId: number; lastX: number } | null>(null);
-  const offsetRef = useRef(0);
-  const verifyingRef = useRef(false);
 
-  const moveTo = (next: number) => {
-    offsetRef.current = next;
-    setOffset(next);
-  };
+  const apply = useCallback((event: CaptchaDialogEvent) => {
+    latest.current = nextCaptchaState(latest.current, event);
+    setState(latest.current);
+  }, []);
 
   const fetchPuzzle = useCallback(
     () =>
       api.getSlider().then(
         (next) => {
           if (!shown.current) return;
-          setPuzzle({
+          const puzzle = {
             token: next.token,
             background: imageSource(next.originalImageBase64),
             piece: imageSource(next.jigsawImageBase64),
-          });
-          setLoading(false);
+          };
+          apply({ type: 'loaded', puzzle });
         },
         (failure: unknown) => {
-          if (!shown.current) return;
-          setError(extractErrorMessage(failure));
-          setLoading(false);
+          if (shown.current) apply({ type: 'loadFailed', error: extractErrorMessage(failure) });
         },
       ),
-    [api],
+    [api, apply],
   );
 
   /** A new puzzle, with the knob back at the start. */
   const load = () => {
-    setLoading(true);
-    setError(null);
-    moveTo(0);
-    setHint(START_HINT);
+    apply({ type: 'loadStarted' });
     void fetchPuzzle();
   };
 
@@ -86,36 +71,35 @@ function CaptchaSliderDialog({ api, onClose }: { api: CaptchaApi; onClose: (valu
   }, [fetchPuzzle]);
 
   const verify = async () => {
-    const token = puzzle.token;
-    if (!token || verifyingRef.current) return;
-    verifyingRef.current = true;
-    setVerifying(true);
-    const point = pointJson(serverX(offsetRef.current));
+    const before = latest.current;
+    apply({ type: 'verifyStarted' });
+    const current = latest.current;
+    if (current === before || current.step !== 'puzzle' || !current.puzzle.token) return;
+    const point = pointJson(serverX(current.offset));
     try {
-      const verification = await api.checkSlider(point, token);
+      const verification = await api.checkSlider(point, current.puzzle.token);
       if (!shown.current) return;
-      setHint('验证成功');
+      apply({ type: 'verified' });
       await delay(CLOSE_AFTER_SUCCESS_MS);
       if (shown.current) onClose(verification);
     } catch (failure) {
       if (!shown.current) return;
-      setHint(extractErrorMessage(failure));
-      verifyingRef.current = false;
-      setVerifying(false);
+      apply({ type: 'verifyFailed', error: extractErrorMessage(failure) });
       await delay(RELOAD_AFTER_FAILURE_MS);
       if (shown.current) load();
     }
   };
 
+  const verifying = () => latest.current.step === 'puzzle' && latest.current.verifying;
   const onPointerDown = (event: PointerEvent<HTMLButtonElement>) => {
-    if (verifyingRef.current) return;
+    if (verifying()) return;
     event.currentTarget.setPointerCapture(event.pointerId);
     drag.current = { pointerId: event.pointerId, lastX: event.clientX };
   };
   const onPointerMove = (event: PointerEvent<HTMLButtonElement>) => {
     const current = drag.current;
-    if (!current || current.pointerId !== event.pointerId || verifyingRef.current) return;
-    moveTo(dragOffset(offsetRef.current, event.clientX - current.lastX));
+    if (!current || current.pointerId !== event.pointerId) return;
+    apply({ type: 'dragged', delta: event.clientX - current.lastX });
     current.lastX = event.clientX;
   };
   const onPointerEnd = (event: PointerEvent<HTMLButtonElement>) => {
@@ -132,28 +116,25 @@ function CaptchaSliderDialog({ api, onClose }: { api: CaptchaApi; onClose: (valu
           <CrossIcon />
         </button>
       </div>
-      {loading ? (
+      {state.step === 'loading' ? (
         <div className={styles.loading}>
           <ImLoading />
         </div>
-      ) : error !== null ? (
+      ) : state.step === 'failed' ? (
         <div className={styles.error}>
-          <span>{error}</span>
-          <button type="button" className={styles.retry} onClick={load}>
-            重试
-          </button>
+          <ImErrorState message={state.error} onRetry={load} />
         </div>
       ) : (
         <>
           <div className={styles.puzzle}>
-            {puzzle.background ? (
-              <img className={styles.background} src={puzzle.background} alt="" draggable={false} />
+            {state.puzzle.background ? (
+              <img className={styles.background} src={state.puzzle.background} alt="" draggable={false} />
             ) : null}
-            {puzzle.piece ? (
+            {state.puzzle.piece ? (
               <img
                 className={styles.piece}
-                style={{ left: offset }}
-                src={puzzle.piece}
+                style={{ left: state.offset }}
+                src={state.puzzle.piece}
                 alt=""
                 draggable={false}
               />
@@ -161,25 +142,25 @@ function CaptchaSliderDialog({ api, onClose }: { api: CaptchaApi; onClose: (valu
           </div>
           <div className={styles.hintRow}>
             <span className={styles.hint} role="status">
-              {hint}
+              {state.hint}
             </span>
             <button
               type="button"
               className={styles.iconButton}
               title="刷新"
               aria-label="刷新"
-              disabled={verifying}
+              disabled={state.verifying}
               onClick={load}
             >
               <RefreshIcon />
             </button>
           </div>
           <div className={styles.track}>
-            <div className={styles.fill} style={{ width: offset + 20 }} />
+            <div className={styles.fill} style={{ width: state.offset + 20 }} />
             <button
               type="button"
               className={styles.knob}
-              style={{ left: offset }}
+              style={{ left: state.offset }}
               aria-label="滑块"
               data-testid="captcha-knob"
               onPointerDown={onPointerDown}
