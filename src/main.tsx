@@ -4,7 +4,7 @@ import { ProviderContainer } from '@/core/providers/container';
 import { ProviderScope } from '@/core/providers/react';
 import { ImApp } from '@/app/ImApp';
 import { appOverrides } from '@/app/router/appRouterSetup';
-import './app/theme/tokens.css';
+import '@/core/ui/theme/tokens.css';
 
 document.title = 'Corvane';
 const container = new ProviderContainer(appOverrides);
