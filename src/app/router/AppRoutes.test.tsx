@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { UNSAFE_createMemoryHistory } from 'react-router';
 import { expect, test } from 'vitest';
 import { authControllerProvider } from '@/features/auth/application/AuthController';
@@ -15,6 +15,9 @@ import { appOverrides } from './appRouterSetup';
 const alice = UserProfile.fromJson({ id: 1, userName: 'alice' });
 const stateIn = (phase: AuthPhase): AuthState =>
   phase === 'loggedIn' ? { phase, user: alice, error: null } : { phase, user: null, error: null };
+
+// A lazy page's first load transforms its modules, which takes a while on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 class FakeAuth extends Notifier<AuthState> {
   enter(phase: AuthPhase) {

@@ -1,7 +1,7 @@
 import { provider } from '@/core/providers/container';
 import { authControllerProvider } from '@/features/auth/index';
 import { Notifier } from '@/core/providers/notifier';
-import { idleCallState, nextCallState, type CallUiState } from './CallUiState';
+import { idleCallState, nextCallState, type CallUiState } from '../models/CallUiState';
 
 /** Holds the call the overlay shows; any call ends when the user is no longer signed in. */
 export class CallController extends Notifier<CallUiState> {

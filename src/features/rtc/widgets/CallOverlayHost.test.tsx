@@ -6,9 +6,9 @@ import { Notifier } from '@/core/providers/notifier';
 import { ProviderScope } from '@/core/providers/react';
 import { authControllerProvider } from '@/features/auth/index';
 import type { AuthPhase } from '@/features/auth/index';
-import { callControllerProvider } from './CallController';
+import { callControllerProvider } from '../application/CallController';
 import { CallOverlayHost } from './CallOverlayHost';
-import { idleCallState, nextCallState, type CallUiState } from './CallUiState';
+import { idleCallState, nextCallState, type CallUiState } from '../models/CallUiState';
 
 class FakeAuth extends Notifier<{ phase: AuthPhase }> {
   enter(phase: AuthPhase): void {

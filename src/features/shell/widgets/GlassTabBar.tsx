@@ -1,4 +1,4 @@
-import { badgeText } from './tabBadges';
+import { badgeText } from '../application/tabBadges';
 import type { GlassTabItem } from './glassTabItems';
 import styles from './GlassTabBar.module.css';
 

@@ -2,9 +2,13 @@ import { useEffect, useRef } from 'react';
 import type { NavigationShell } from '@/core/navigation/NavigationShell';
 import { useContainer, useWatch } from '@/core/providers/react';
 import { upgradeServiceProvider } from '@/features/mine/index';
-import { GlassTabBar } from './GlassTabBar';
-import { glassTabItems } from './glassTabItems';
-import { chatTabBadgeProvider, friendTabBadgeProvider, squareTabBadgeProvider } from './tabBadges';
+import { GlassTabBar } from '../widgets/GlassTabBar';
+import { glassTabItems } from '../widgets/glassTabItems';
+import {
+  chatTabBadgeProvider,
+  friendTabBadgeProvider,
+  squareTabBadgeProvider,
+} from '../application/tabBadges';
 import styles from './MainShell.module.css';
 
 /** How long after the shell first shows the silent upgrade check starts. */

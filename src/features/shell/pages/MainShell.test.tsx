@@ -6,7 +6,11 @@ import { Notifier } from '@/core/providers/notifier';
 import { ProviderScope } from '@/core/providers/react';
 import { upgradeServiceProvider } from '@/features/mine/index';
 import { MainShell } from './MainShell';
-import { chatTabBadgeProvider, friendTabBadgeProvider, squareTabBadgeProvider } from './tabBadges';
+import {
+  chatTabBadgeProvider,
+  friendTabBadgeProvider,
+  squareTabBadgeProvider,
+} from '../application/tabBadges';
 
 beforeEach(() => {
   vi.useFakeTimers();
