@@ -39,7 +39,14 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/core/logging/**', 'devserver/**', 'bench/**', 'e2e/**', 'vite.config.ts'],
+    files: [
+      'src/core/logging/**',
+      'devserver/**',
+      'bench/**',
+      'e2e/**',
+      'scripts/entry-size.ts',
+      'vite.config.ts',
+    ],
     rules: { 'no-console': 'off' },
   },
   {

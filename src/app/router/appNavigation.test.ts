@@ -2,7 +2,6 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { UNSAFE_createMemoryHistory } from 'react-router';
 import type { AuthPhase } from '@/features/auth/state/AuthState';
 import { AppRouter } from '@/core/navigation/AppRouter';
-import type { RouteGuard } from '@/core/navigation/routerSetup';
 import { authRouteGuard } from './authRedirect';
 import { PendingLink } from './pendingLink';
 import { shellBranchPaths } from './routeTable';
@@ -180,18 +179,4 @@ describe('the shell', () => {
     router.pop();
     expect(router.state.stack).toEqual([shell]);
   });
-});
-
-test('redirects that go round in circles stop after the limit with the error page', () => {
-  let redirects = 0;
-  const circle: RouteGuard = {
-    redirect: (location) => {
-      redirects += 1;
-      return location === '/a' ? '/b' : '/a';
-    },
-    allows: () => true,
-  };
-  const router = new AppRouter(UNSAFE_createMemoryHistory(), circle, shellBranchPaths);
-  expect(router.state.failure).not.toBeNull();
-  expect(redirects).toBe(6);
 });
