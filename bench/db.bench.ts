@@ -1,8 +1,10 @@
-import { createServer } from 'vite';
+import { realpathSync } from 'node:fs';
+import { createServer, searchForWorkspaceRoot } from 'vite';
 import { launchBrowser } from '../e2e/support/browser';
 import { AppLogger } from '../src/core/logging/AppLogger';
-import { ChatLocalStore } from '../src/features/chat/data/ChatLocalStore';
-import { DirectChatDb, loadSqlite } from '../src/features/chat/data/db/DirectChatDb';
+import { InProcessDatabase, loadSqlite } from '../src/core/database/InProcessDatabase';
+import { LocalDatabase } from '../src/core/database/LocalDatabase';
+import { USER_DATABASE_MIGRATIONS } from '../src/core/database/userDatabaseSchema';
 import { FULL, QUICK, type BenchSize } from './db/benchRows';
 import { runBench, type BenchFigures } from './db/measure';
 import { rawInsert } from './db/rawInsert';
@@ -15,10 +17,10 @@ import { report } from './db/report';
  */
 async function nodeFigures(size: BenchSize): Promise<BenchFigures> {
   const sqlite3 = await loadSqlite();
-  const store = new ChatLocalStore(new DirectChatDb(async () => sqlite3));
+  const database = new LocalDatabase(new InProcessDatabase(async () => sqlite3), USER_DATABASE_MIGRATIONS);
   return runBench(
     {
-      store,
+      database,
       now: () => performance.now(),
       async rawInsert(rows, round) {
         const db = new sqlite3.oo1.DB(`/raw-${round}.db`, 'c');
@@ -36,7 +38,12 @@ async function nodeFigures(size: BenchSize): Promise<BenchFigures> {
 }
 
 async function chromiumFigures(size: BenchSize): Promise<BenchFigures> {
-  const vite = await createServer({ logLevel: 'warn', server: { port: 0, strictPort: false } });
+  // A worktree may link its node_modules from elsewhere; the engine's files must still be served.
+  const allow = [searchForWorkspaceRoot(process.cwd()), realpathSync('node_modules')];
+  const vite = await createServer({
+    logLevel: 'warn',
+    server: { port: 0, strictPort: false, fs: { allow } },
+  });
   await vite.listen();
   const browser = await launchBrowser();
   try {

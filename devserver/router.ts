@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { DevState, DevUser } from './state.ts';
+import { MAX_JSON_BODY_BYTES } from './requestBody.ts';
+import type { DevSession, DevState, DevUser } from './state.ts';
 
 /** A business refusal: answered as HTTP 200 with the envelope's code and message. */
 export class DevError extends Error {
@@ -24,6 +25,8 @@ export interface RequestContext {
   readonly state: DevState;
   /** The signed-in user of the access token; throws the envelope's 401 when there is none. */
   requireUser(): DevUser;
+  /** The session of the access token; throws the envelope's 401 when there is none. */
+  requireSession(): DevSession;
   /** The origin the request was made to, for URLs the answer hands out. */
   readonly origin: string;
 }
@@ -41,6 +44,18 @@ interface Route {
   method: string;
   segments: string[];
   handler: Handler;
+  maxBodyBytes: number;
+}
+
+export interface RouteOptions {
+  /** The largest body the route takes; a JSON body's limit unless given. */
+  maxBodyBytes?: number;
+}
+
+export interface RouteMatch {
+  handler: Handler;
+  params: Record<string, string>;
+  maxBodyBytes: number;
 }
 
 export class DevRouter {
@@ -49,8 +64,8 @@ export class DevRouter {
   get(pattern: string, handler: Handler): void {
     this.add('GET', pattern, handler);
   }
-  post(pattern: string, handler: Handler): void {
-    this.add('POST', pattern, handler);
+  post(pattern: string, handler: Handler, options?: RouteOptions): void {
+    this.add('POST', pattern, handler, options);
   }
   put(pattern: string, handler: Handler): void {
     this.add('PUT', pattern, handler);
@@ -59,11 +74,13 @@ export class DevRouter {
     this.add('DELETE', pattern, handler);
   }
 
-  add(method: string, pattern: string, handler: Handler): void {
-    this.routes.push({ method, segments: split(pattern), handler });
+  add(method: string, pattern: string, handler: Handler, options: RouteOptions = {}): void {
+    const maxBodyBytes = options.maxBodyBytes ?? MAX_JSON_BODY_BYTES;
+    this.routes.push({ method, segments: split(pattern), handler, maxBodyBytes });
   }
 
-  match(method: string, path: string): { handler: Handler; params: Record<string, string> } | null {
+  /** The route of a path whose escapes are valid (the server refuses the others first). */
+  match(method: string, path: string): RouteMatch | null {
     const parts = split(path);
     for (const route of this.routes) {
       if (route.method !== method || route.segments.length !== parts.length) continue;
@@ -75,7 +92,7 @@ export class DevRouter {
         }
         return segment === parts[i];
       });
-      if (ok) return { handler: route.handler, params };
+      if (ok) return { handler: route.handler, params, maxBodyBytes: route.maxBodyBytes };
     }
     return null;
   }

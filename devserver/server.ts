@@ -1,46 +1,27 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { dropMidAnswer, parseInjection, takeInjection, type Injection } from './faultInjection.ts';
+import { decodePath, parseTarget } from './pathText.ts';
+import { jsonOf, MAX_JSON_BODY_BYTES, readBody } from './requestBody.ts';
+import { appendBounded, loggedBody, loggedHeaders, loggedQuery, type LoggedRequest } from './requestLog.ts';
 import { ControlRoutes, DevError, DevRouter, RawAnswer, type RequestContext } from './router.ts';
 import { DevState } from './state.ts';
 import { registerRoutes } from './routes/index.ts';
+
+export type { LoggedRequest } from './requestLog.ts';
 
 export const DEFAULT_DEV_PASSWORD = 'demo1234';
 
 export interface DevServerOptions {
   /** The password of every demo account. */
   password?: string;
-}
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string | string[] | undefined>;
-  body: unknown;
-  status: number;
-  code: number | null;
-  at: number;
-}
-
-interface Injection {
-  method?: string;
-  path?: string;
-  /** Envelope code to answer with (HTTP 200). */
-  code?: number;
-  message?: string;
-  /** HTTP status to answer with instead of an envelope. */
-  httpStatus?: number;
-  /** Body of the HTTP status answer; defaults to an envelope with the status as code. */
-  body?: unknown;
-  /** Delay before the answer, in milliseconds. */
-  delayMs?: number;
-  /** Drop the connection without answering. */
-  hangUp?: boolean;
-  remaining: number;
+  /** The clock of everything that expires, in milliseconds (tests pass a controlled one). */
+  now?: () => number;
 }
 
 export interface DevServer {
   readonly password: string;
   readonly state: DevState;
+  /** The latest requests, oldest first, with passwords, codes and tokens replaced by fingerprints. */
   readonly requests: LoggedRequest[];
   /** Answers a request when it is one of this server's; calls next otherwise. */
   handle(req: IncomingMessage, res: ServerResponse, next?: () => void): void;
@@ -52,6 +33,7 @@ const CONTROL_PREFIX = '/__dev';
 
 export function createDevServer(options: DevServerOptions = {}): DevServer {
   const password = options.password ?? DEFAULT_DEV_PASSWORD;
+  const now = options.now ?? Date.now;
   const router = new DevRouter();
   const pages = new DevRouter();
   const controls = new ControlRoutes();
@@ -60,81 +42,85 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   let injections: Injection[] = [];
   const server: DevServer = {
     password,
-    state: new DevState(password),
+    state: new DevState(password, now),
     requests: [],
     handle(req, res, next) {
-      const url = new URL(req.url ?? '/', 'http://dev.local');
-      const path = url.pathname;
-      const isApi = path === API_PREFIX || path.startsWith(`${API_PREFIX}/`);
-      const isControl = path.startsWith(`${CONTROL_PREFIX}/`);
-      const page = !isApi && !isControl ? pages.match(req.method ?? 'GET', path) : null;
-      if (!isApi && !isControl && !page) {
-        next?.();
-        if (!next) sendJson(res, 404, { code: 404, message: 'not found', data: null });
-        return;
-      }
-      readBody(req)
-        .then(async (rawBody) => {
-          if (isControl) return control(path.slice(CONTROL_PREFIX.length), parseJson(rawBody), res);
-          await serve(req, res, url, rawBody, isApi ? path.slice(API_PREFIX.length) || '/' : path);
-        })
-        .catch((error: unknown) => {
-          console.error('[devserver] request failed', error);
-          if (!res.headersSent) sendJson(res, 500, { code: 500, message: '服务器内部错误', data: null });
-        });
+      answer(req, res, next).catch((error: unknown) => failed(req, res, error));
     },
     reset() {
-      Object.assign(server, { state: new DevState(password) });
+      Object.assign(server, { state: new DevState(password, now) });
       server.requests.length = 0;
       injections = [];
     },
   };
 
-  async function serve(req: IncomingMessage, res: ServerResponse, url: URL, rawBody: Buffer, path: string) {
+  async function answer(req: IncomingMessage, res: ServerResponse, next?: () => void): Promise<void> {
+    const url = parseTarget(req.url);
+    if (!url || decodePath(url.pathname) === null) {
+      return sendJson(res, 400, { code: 400, message: '请求地址无效', data: null });
+    }
+    const path = url.pathname;
+    if (path.startsWith(`${CONTROL_PREFIX}/`)) return control(req, res, path.slice(CONTROL_PREFIX.length));
+    const isApi = path === API_PREFIX || path.startsWith(`${API_PREFIX}/`);
+    const page = isApi ? null : pages.match(req.method ?? 'GET', path);
+    if (!isApi && !page) {
+      if (next) return next();
+      return sendJson(res, 404, { code: 404, message: 'not found', data: null });
+    }
+    await serve(req, res, url, isApi ? path.slice(API_PREFIX.length) || '/' : path, isApi ? router : pages);
+  }
+
+  async function serve(req: IncomingMessage, res: ServerResponse, url: URL, path: string, routes: DevRouter) {
     const method = req.method ?? 'GET';
-    const body = parseJson(rawBody);
+    const match = routes.match(method, path);
+    const reading = await readBody(req, match?.maxBodyBytes ?? MAX_JSON_BODY_BYTES);
+    const rawBody = reading.kind === 'read' ? reading.bytes : Buffer.alloc(0);
+    const json = jsonOf(rawBody, req.headers['content-type']);
     const entry: LoggedRequest = {
       method,
       path,
-      query: Object.fromEntries(url.searchParams),
-      headers: { ...req.headers },
-      body: body ?? (rawBody.length ? `<${rawBody.length} bytes>` : undefined),
+      query: loggedQuery(url.searchParams),
+      headers: loggedHeaders(req.headers),
+      body: loggedBody(json.kind === 'json' ? json.value : undefined, rawBody.length),
       status: 0,
       code: null,
-      at: Date.now(),
+      at: now(),
     };
-    server.requests.push(entry);
+    appendBounded(server.requests, entry);
+    const refuse = (status: number, message: string) => {
+      entry.status = status;
+      sendJson(res, status, { code: status, message, data: null }, status === 413);
+    };
+    if (reading.kind === 'tooLarge') return refuse(413, '请求内容过大');
+    if (reading.kind === 'broken') return refuse(400, '请求内容不完整');
+    if (json.kind === 'malformed') return refuse(400, '请求内容格式错误');
 
-    const injection = takeInjection(method, path);
+    const injection = takeInjection(injections, method, path);
     if (injection?.delayMs) await sleep(injection.delayMs);
-    if (injection?.hangUp) {
-      entry.status = -1;
-      req.socket.destroy();
-      return;
-    }
-    if (injection?.httpStatus) {
-      entry.status = injection.httpStatus;
-      sendJson(
-        res,
-        injection.httpStatus,
-        injection.body ?? { code: injection.httpStatus, message: injection.message ?? '', data: null },
-      );
-      return;
-    }
-    if (injection?.code !== undefined) {
-      entry.status = 200;
-      entry.code = injection.code;
-      sendJson(res, 200, { code: injection.code, message: injection.message ?? '', data: null });
-      return;
+    switch (injection?.answer.kind) {
+      case 'drop':
+        entry.status = -1;
+        return dropMidAnswer(res);
+      case 'status':
+        entry.status = injection.answer.httpStatus;
+        return sendJson(res, injection.answer.httpStatus, injection.answer.body);
+      case 'envelope':
+        entry.status = 200;
+        entry.code = injection.answer.code;
+        return sendJson(res, 200, {
+          code: injection.answer.code,
+          message: injection.answer.message,
+          data: null,
+        });
     }
 
-    const isApi = url.pathname.startsWith(API_PREFIX);
-    const match = (isApi ? router : pages).match(method, path);
-    if (!match) {
-      entry.status = 404;
-      sendJson(res, 404, { code: 404, message: `no such endpoint: ${method} ${path}`, data: null });
-      return;
-    }
+    if (!match) return refuse(404, `no such endpoint: ${method} ${path}`);
+    const requireSession = () => {
+      const token = headerText(req.headers['arlo-im-token']) || headerText(req.headers['accesstoken']);
+      const session = server.state.sessionOfAccessToken(token);
+      if (session === 'expired' || !session) throw new DevError(401, 'token expired');
+      return session;
+    };
     const ctx: RequestContext = {
       method,
       path,
@@ -142,56 +128,57 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       query: url.searchParams,
       headers: req.headers,
       rawBody,
-      body,
+      body: json.kind === 'json' ? json.value : undefined,
       state: server.state,
       origin: `http://${req.headers.host ?? '127.0.0.1'}`,
-      requireUser() {
-        const token = headerText(req.headers['arlo-im-token']) || headerText(req.headers['accesstoken']);
-        const user = server.state.userOfAccessToken(token);
-        if (user === 'expired' || !user) throw new DevError(401, 'token expired');
-        return user;
-      },
+      requireSession,
+      requireUser: () => requireSession().user,
     };
     try {
       const result = await match.handler(ctx);
-      if (result instanceof RawAnswer) {
-        entry.status = 200;
-        result.write(res);
-        return;
-      }
       entry.status = 200;
+      if (result instanceof RawAnswer) return result.write(res);
       entry.code = 200;
       sendJson(res, 200, { code: 200, message: 'success', data: result ?? null });
     } catch (error) {
-      if (!(error instanceof DevError)) throw error;
+      if (!(error instanceof DevError)) {
+        entry.status = 500;
+        throw error;
+      }
       entry.status = 200;
       entry.code = error.code;
       sendJson(res, 200, { code: error.code, message: error.message, data: null });
     }
   }
 
-  function takeInjection(method: string, path: string): Injection | undefined {
-    const index = injections.findIndex(
-      (i) => (!i.method || i.method === method) && (!i.path || i.path === path),
-    );
-    if (index < 0) return undefined;
-    const injection = injections[index];
-    injection.remaining--;
-    if (injection.remaining <= 0) injections.splice(index, 1);
-    return injection;
-  }
-
-  function control(path: string, body: unknown, res: ServerResponse): void {
-    const args = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>;
-    const userId = typeof args.userName === 'string' ? server.state.userByName(args.userName)?.id : undefined;
+  async function control(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    if (!fromOwnOrigin(req))
+      return sendJson(res, 403, { error: 'the control API answers only its own origin' });
+    const reading = await readBody(req, MAX_JSON_BODY_BYTES);
+    if (reading.kind === 'tooLarge') return sendJson(res, 413, { error: 'body too large' }, true);
+    const json =
+      reading.kind === 'read' ? jsonOf(reading.bytes, undefined) : ({ kind: 'malformed' } as const);
+    const body = json.kind === 'json' ? json.value : json.kind === 'none' ? {} : undefined;
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+      return sendJson(res, 400, { error: 'arguments must be a JSON object' });
+    }
+    const args = body as Record<string, unknown>;
+    let userId: number | undefined;
+    if (args.userName !== undefined) {
+      userId = typeof args.userName === 'string' ? server.state.userByName(args.userName)?.id : undefined;
+      if (userId === undefined) return sendJson(res, 400, { error: 'no such user' });
+    }
     switch (path) {
       case '/reset':
         server.reset();
         return sendJson(res, 200, { ok: true });
       case '/fail-next':
-      case '/delay-next':
-        injections.push({ ...(args as Partial<Injection>), remaining: Number(args.count ?? 1) });
+      case '/delay-next': {
+        const injection = parseInjection(path === '/fail-next' ? 'fail' : 'delay', args);
+        if ('error' in injection) return sendJson(res, 400, { error: injection.error });
+        injections.push(injection);
         return sendJson(res, 200, { ok: true });
+      }
       case '/expire-tokens':
         return sendJson(res, 200, { expired: server.state.expireAccessTokens(userId) });
       case '/revoke-refresh':
@@ -212,32 +199,37 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   return server;
 }
 
-export function sendJson(res: ServerResponse, status: number, value: unknown): void {
+export function sendJson(res: ServerResponse, status: number, value: unknown, closeAfter = false): void {
   const text = JSON.stringify(value);
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'cache-control': 'no-store',
+    ...(closeAfter ? { connection: 'close' } : {}),
+  });
   res.end(text);
+}
+
+/**
+ * The control API is for the app's own origin: a request another site's page makes carries that
+ * site's Origin. Requests without one (tests, curl) do not come from a browser page.
+ */
+function fromOwnOrigin(req: IncomingMessage): boolean {
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  const host = req.headers.host;
+  return host !== undefined && (origin === `http://${host}` || origin === `https://${host}`);
+}
+
+/** A handler that failed unexpectedly: an error answer when nothing was sent yet, else a cut connection. */
+function failed(req: IncomingMessage, res: ServerResponse, error: unknown): void {
+  const path = parseTarget(req.url)?.pathname ?? '?';
+  console.error(`[devserver] ${req.method ?? 'GET'} ${path} failed:`, error);
+  if (res.headersSent) res.destroy();
+  else sendJson(res, 500, { code: 500, message: '服务器内部错误', data: null });
 }
 
 function headerText(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
-}
-
-function parseJson(raw: Buffer): unknown {
-  if (raw.length === 0) return undefined;
-  try {
-    return JSON.parse(raw.toString('utf8'));
-  } catch {
-    return undefined;
-  }
-}
-
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
 }
 
 function sleep(ms: number): Promise<void> {

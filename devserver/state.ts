@@ -25,18 +25,35 @@ export interface DevUser {
 
 interface AccessToken {
   userId: number;
+  sessionId: number;
   expired: boolean;
+}
+
+interface RefreshToken {
+  userId: number;
+  sessionId: number;
+}
+
+/** One sign-in: the tokens it was issued, and the refreshes that followed, share its id. */
+export interface DevSession {
+  id: number;
+  user: DevUser;
 }
 
 /** Everything the development server remembers; rebuilt from the seed on reset. */
 export class DevState {
   readonly users: DevUser[];
   private readonly accessTokens = new Map<string, AccessToken>();
-  private readonly refreshTokens = new Map<string, number>();
+  private readonly refreshTokens = new Map<string, RefreshToken>();
   private readonly features = new Map<string, unknown>();
   private nextUserId: number;
+  private nextSessionId = 1;
 
-  constructor(readonly password: string) {
+  /** `now` is the clock of everything that expires, in milliseconds. */
+  constructor(
+    readonly password: string,
+    readonly now: () => number = Date.now,
+  ) {
     this.users = seedUsers(password);
     this.nextUserId = Math.max(...this.users.map((u) => u.id)) + 1;
   }
@@ -64,35 +81,40 @@ export class DevState {
     return user;
   }
 
-  /** Issues a fresh access and refresh token pair. */
+  /** Starts a session with a fresh access and refresh token pair. */
   issueTokens(userId: number): { accessToken: string; refreshToken: string } {
-    const accessToken = `at-${randomBytes(12).toString('hex')}`;
-    const refreshToken = `rt-${randomBytes(12).toString('hex')}`;
-    this.accessTokens.set(accessToken, { userId, expired: false });
-    this.refreshTokens.set(refreshToken, userId);
-    return { accessToken, refreshToken };
+    return this.issueSessionTokens(userId, this.nextSessionId++);
   }
 
-  /** The user of a valid access token; 'expired' or undefined otherwise. */
-  userOfAccessToken(token: string | undefined): DevUser | 'expired' | undefined {
+  /** The session of a valid access token; 'expired' or undefined otherwise. */
+  sessionOfAccessToken(token: string | undefined): DevSession | 'expired' | undefined {
     if (!token) return undefined;
     const entry = this.accessTokens.get(token);
     if (!entry) return undefined;
     if (entry.expired) return 'expired';
-    return this.userById(entry.userId);
+    const user = this.userById(entry.userId);
+    return user && { id: entry.sessionId, user };
   }
 
-  /** Trades a refresh token for a new pair; the old refresh token stops working. */
+  /** Trades a refresh token for a new pair of the same session; the old refresh token stops working. */
   useRefreshToken(
     token: string | undefined,
   ): { user: DevUser; accessToken: string; refreshToken: string } | null {
     if (!token) return null;
-    const userId = this.refreshTokens.get(token);
-    if (userId === undefined) return null;
+    const entry = this.refreshTokens.get(token);
+    if (!entry) return null;
     this.refreshTokens.delete(token);
-    const user = this.userById(userId);
+    const user = this.userById(entry.userId);
     if (!user) return null;
-    return { user, ...this.issueTokens(userId) };
+    return { user, ...this.issueSessionTokens(entry.userId, entry.sessionId) };
+  }
+
+  /** Ends every session of the user but the one kept: their access and refresh tokens stop working. */
+  endSessions(userId: number, keptSessionId?: number): void {
+    const ended = (entry: { userId: number; sessionId: number }) =>
+      entry.userId === userId && entry.sessionId !== keptSessionId;
+    for (const [token, entry] of this.accessTokens) if (ended(entry)) this.accessTokens.delete(token);
+    for (const [token, entry] of this.refreshTokens) if (ended(entry)) this.refreshTokens.delete(token);
   }
 
   expireAccessTokens(userId?: number): number {
@@ -108,13 +130,21 @@ export class DevState {
 
   revokeRefreshTokens(userId?: number): number {
     let count = 0;
-    for (const [token, owner] of this.refreshTokens) {
-      if (userId === undefined || owner === userId) {
+    for (const [token, entry] of this.refreshTokens) {
+      if (userId === undefined || entry.userId === userId) {
         this.refreshTokens.delete(token);
         count++;
       }
     }
     return count;
+  }
+
+  private issueSessionTokens(userId: number, sessionId: number) {
+    const accessToken = `at-${randomBytes(12).toString('hex')}`;
+    const refreshToken = `rt-${randomBytes(12).toString('hex')}`;
+    this.accessTokens.set(accessToken, { userId, sessionId, expired: false });
+    this.refreshTokens.set(refreshToken, { userId, sessionId });
+    return { accessToken, refreshToken };
   }
 }
 

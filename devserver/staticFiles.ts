@@ -1,6 +1,7 @@
 import { createReadStream, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { decodePath, parseTarget } from './pathText.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -21,7 +22,12 @@ const TYPES: Record<string, string> = {
 export function serveStatic(root: string) {
   const base = normalize(root);
   return (req: IncomingMessage, res: ServerResponse): void => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const target = parseTarget(req.url);
+    const pathname = target && decodePath(target.pathname);
+    if (pathname === null) {
+      res.writeHead(400).end();
+      return;
+    }
     let file = normalize(join(base, pathname));
     if (file !== base && !file.startsWith(base + sep)) {
       res.writeHead(403).end();
@@ -32,7 +38,12 @@ export function serveStatic(root: string) {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable',
     });
-    createReadStream(file).pipe(res);
+    const stream = createReadStream(file);
+    stream.on('error', (error) => {
+      console.error(`[devserver] cannot read ${file}: ${error.message}`);
+      res.destroy();
+    });
+    stream.pipe(res);
   };
 }
 

@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest';
-import { devControl } from './support/app';
+import { devControl } from '../tests/support/devControl';
+import { fingerprintSecret } from '../devserver/requestLog';
 import { phoneSessionPerTest } from './support/phoneSession';
 
 const session = phoneSessionPerTest();
@@ -32,7 +33,11 @@ test('a new user registers and lands in the shell', async () => {
   await session.page.getByRole('tablist').waitFor();
   expect(path()).toBe('/chat');
   const register = session.server.dev.requests.find((r) => r.path === '/register');
-  expect(register?.body).toEqual({ userName: 'dave', password: 'secret1', nickName: '大卫' });
+  expect(register?.body).toEqual({
+    userName: 'dave',
+    password: fingerprintSecret('secret1'),
+    nickName: '大卫',
+  });
   expect(session.server.dev.state.userByName('dave')?.nickName).toBe('大卫');
 });
 

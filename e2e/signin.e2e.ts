@@ -1,30 +1,23 @@
 import { expect, test } from 'vitest';
-import { devControl } from './support/app';
+import { devControl } from '../tests/support/devControl';
 import { phoneSessionPerTest } from './support/phoneSession';
+import {
+  accountField as accountFieldOf,
+  expectShell as expectShellOn,
+  openLogin as openLoginOn,
+  signInAsAlice,
+} from './support/signInSteps';
 
 const session = phoneSessionPerTest();
 
 const path = () => new URL(session.page.url()).pathname;
-const accountField = () => session.page.getByPlaceholder('用户名 / 手机号 / 邮箱');
+const accountField = () => accountFieldOf(session.page);
 const loginButton = () => session.page.getByRole('button', { name: '立即登录' });
 const requests = () => session.server.dev.requests.map((r) => `${r.method} ${r.path} ${r.code ?? r.status}`);
 
-async function openLogin(): Promise<void> {
-  await session.page.goto(session.server.origin);
-  await accountField().waitFor();
-}
-
-async function signIn(password = session.server.dev.password): Promise<void> {
-  await session.page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
-  await accountField().fill('alice');
-  await session.page.getByPlaceholder('密码').fill(password);
-  await loginButton().click();
-}
-
-async function expectShell(): Promise<void> {
-  await session.page.getByRole('tablist').waitFor();
-  expect(await session.page.getByRole('tab').allTextContents()).toEqual(['消息', '联系人', '动态', '我的']);
-}
+const openLogin = () => openLoginOn(session.page, session.server.origin);
+const signIn = (password = session.server.dev.password) => signInAsAlice(session.page, password);
+const expectShell = () => expectShellOn(session.page);
 
 test('a fresh start shows the splash for its 1.2 s, then the login page', async () => {
   const started = Date.now();

@@ -1,6 +1,6 @@
 import { ChatMessage } from '@/features/chat/models/ChatMessage';
 import { Conversation } from '@/features/chat/models/Conversation';
-import type { KeyedRow, MessageRow } from '@/features/chat/data/db/ChatSql';
+import type { KeyedRow, MessageRow } from '@/features/chat/data/db/chatStatements';
 
 export interface BenchSize {
   messages: number;

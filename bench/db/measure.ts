@@ -1,10 +1,11 @@
-import type { ChatLocalStore } from '@/features/chat/data/ChatLocalStore';
+import type { LocalDatabase } from '@/core/database/LocalDatabase';
+import { ChatLocalStore } from '@/features/chat/data/ChatLocalStore';
 import { makeBatch, rowsOf, type BenchSize } from './benchRows';
 import type { RawRows } from './rawInsert';
 
-/** Where a run happens: a store over that environment's engine and the raw insert beside it. */
+/** Where a run happens: a database over that environment's engine and the raw insert beside it. */
 export interface BenchEnvironment {
-  store: ChatLocalStore;
+  database: LocalDatabase;
   /** Inserts the rows into a fresh file of its own; gives the milliseconds SQLite took. */
   rawInsert(rows: RawRows, round: number): Promise<number>;
   now(): number;
@@ -22,14 +23,15 @@ const PAGE_RUNS = 20;
 
 export async function runBench(env: BenchEnvironment, size: BenchSize): Promise<BenchFigures> {
   const figures: BenchFigures = { store: [], raw: [], loadLast: [], loadOlder: [] };
+  const chatStore = new ChatLocalStore(env.database);
   // Round 0 warms the engines up and is not counted.
   for (let round = 0; round <= size.rounds; round++) {
     const batch = makeBatch(size.messages, size.conversations);
     const rows = rowsOf(batch);
-    await env.store.open(`bench-save-${round}`);
+    await env.database.open(`bench-save-${round}.db`);
     const timeStore = async () => {
       const started = env.now();
-      await env.store.saveConversationAndMessages(batch.conversations, batch.messages);
+      await chatStore.saveConversationAndMessages(batch.conversations, batch.messages);
       return env.now() - started;
     };
     // Alternate which goes first so that neither always meets a warmer machine.
@@ -49,16 +51,16 @@ export async function runBench(env: BenchEnvironment, size: BenchSize): Promise<
   }
 
   const paged = makeBatch(size.pagedConversation, 1);
-  await env.store.open('bench-paging');
-  await env.store.saveConversationAndMessages(paged.conversations, paged.messages);
+  await env.database.open('bench-paging.db');
+  await chatStore.saveConversationAndMessages(paged.conversations, paged.messages);
   const key = paged.conversations[0].key;
   const middle = paged.messages[Math.floor(paged.messages.length / 2)];
   for (let run = 0; run <= PAGE_RUNS; run++) {
     let started = env.now();
-    const last = await env.store.loadLastMessages(key);
+    const last = await chatStore.loadLastMessages(key);
     const lastMs = env.now() - started;
     started = env.now();
-    const older = await env.store.loadOlderMessages(key, middle);
+    const older = await chatStore.loadOlderMessages(key, middle);
     const olderMs = env.now() - started;
     if (
       last.length !== Math.min(30, paged.messages.length) ||
@@ -71,6 +73,6 @@ export async function runBench(env: BenchEnvironment, size: BenchSize): Promise<
       figures.loadOlder.push(olderMs);
     }
   }
-  await env.store.close();
+  await env.database.close();
   return figures;
 }

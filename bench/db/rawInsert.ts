@@ -1,6 +1,7 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
-import { migrate } from '@/features/chat/data/db/chatSchema';
-import type { KeyedRow, MessageRow } from '@/features/chat/data/db/ChatSql';
+import { migrate } from '@/core/database/migrations';
+import { USER_DATABASE_MIGRATIONS } from '@/core/database/userDatabaseSchema';
+import type { KeyedRow, MessageRow } from '@/features/chat/data/db/chatStatements';
 
 export interface RawRows {
   conversations: KeyedRow[];
@@ -9,7 +10,7 @@ export interface RawRows {
 
 /** The baseline: the same rows into a file of the same schema, two prepared statements, one transaction. */
 export function rawInsert(db: Database, rows: RawRows): void {
-  migrate(db);
+  migrate(db, USER_DATABASE_MIGRATIONS);
   const conversation = db.prepare('INSERT OR REPLACE INTO conversations (key, data) VALUES (?, ?)');
   const message = db.prepare(
     'INSERT OR REPLACE INTO messages (localId, id, convKey, sendTime, seqNo, data) VALUES (?, ?, ?, ?, ?, ?)',

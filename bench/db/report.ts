@@ -7,7 +7,7 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-function spread(values: number[], unit: string, digits: number): string {
+export function spread(values: number[], unit: string, digits: number): string {
   const fixed = (v: number) => v.toFixed(digits);
   const low = Math.min(...values);
   const high = Math.max(...values);

@@ -23,13 +23,25 @@ async function call(method: string, path: string, body?: unknown) {
 }
 
 async function signIn(userName: string, password: string): Promise<string> {
+  return (await session(userName, password))?.saToken ?? '';
+}
+
+async function session(userName: string, password: string) {
   const res = await fetch(`${server.origin}/api/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ terminal: 1, userName, password }),
   });
-  const answer = (await res.json()) as { code: number; data: { saToken: string } | null };
-  return answer.code === 200 ? answer.data!.saToken : '';
+  const answer = (await res.json()) as { code: number; data: { saToken: string; refreshToken: string } };
+  return answer.code === 200 ? answer.data : null;
+}
+
+async function refreshCode(refreshToken: string): Promise<number> {
+  const res = await fetch(`${server.origin}/api/refreshToken`, {
+    method: 'PUT',
+    headers: { refreshtoken: refreshToken },
+  });
+  return ((await res.json()) as { code: number }).code;
 }
 
 const self = async () => (await call('GET', '/user/self')).data!;
@@ -126,10 +138,99 @@ describe('the own account', () => {
     expect(await signIn('alice', 'fresh123')).not.toBe('');
   });
 
+  test('a password change ends the other sessions and keeps the one that made it', async () => {
+    const other = (await session('alice', server.dev.password))!;
+    const own = (await session('alice', server.dev.password))!;
+    token = own.saToken;
+    const bob = await signIn('bob', server.dev.password);
+    expect(
+      (await call('PUT', '/modifyPwd', { oldPassword: server.dev.password, newPassword: 'fresh123' })).code,
+    ).toBe(200);
+    expect((await call('GET', '/user/self')).code).toBe(200);
+    expect(await refreshCode(own.refreshToken)).toBe(200);
+    token = other.saToken;
+    expect((await call('GET', '/user/self')).code).toBe(401);
+    expect(await refreshCode(other.refreshToken)).not.toBe(200);
+    token = bob;
+    expect((await call('GET', '/user/self')).code).toBe(200);
+  });
+
   test('a deleted account can no longer sign in or use its token', async () => {
     expect((await call('DELETE', '/unregister')).code).toBe(200);
     expect((await call('GET', '/user/self')).code).toBe(401);
     expect(await signIn('alice', server.dev.password)).toBe('');
+  });
+});
+
+describe('names', () => {
+  const register = (userName: unknown, nickName?: unknown) =>
+    call('POST', '/register', { userName, password: 'pw12345', nickName });
+  const nick = (nickName: unknown) => call('PUT', '/user/update', { nickName });
+  const userName = (name: string) => () => server.dev.state.userByName(name)?.userName;
+  const nickOf = (name: string) => () => server.dev.state.userByName(name)?.nickName;
+  const nothing = () => undefined;
+
+  test.each<[string, () => ReturnType<typeof call>, number, () => string | undefined, string | undefined]>([
+    ['a user name is trimmed', () => register('  dave  '), 200, userName('dave'), 'dave'],
+    ['a blank user name', () => register(' \t '), 1201, nothing, undefined],
+    [
+      'a user name of 32 characters',
+      () => register('d'.repeat(32)),
+      200,
+      userName('d'.repeat(32)),
+      'd'.repeat(32),
+    ],
+    [
+      'a user name of 33 characters',
+      () => register('d'.repeat(33)),
+      1203,
+      userName('d'.repeat(33)),
+      undefined,
+    ],
+    [
+      'a user name with a control character',
+      () => register('da\u0007ve'),
+      1204,
+      userName('da\u0007ve'),
+      undefined,
+    ],
+    [
+      'a user name with a zero-width space',
+      () => register('da\u200bve'),
+      1204,
+      userName('da\u200bve'),
+      undefined,
+    ],
+    [
+      'a user name turning the text around',
+      () => register('\u202eevad'),
+      1204,
+      userName('\u202eevad'),
+      undefined,
+    ],
+    ['a user name that is not text', () => register(42), 1201, nothing, undefined],
+    [
+      'a blank nickname falls back to the user name',
+      () => register('erin', '  '),
+      200,
+      nickOf('erin'),
+      'erin',
+    ],
+    ['a registered nickname is trimmed', () => register('erin', ' 艾琳 '), 200, nickOf('erin'), '艾琳'],
+    [
+      'a registered nickname with a line break',
+      () => register('erin', '艾\n琳'),
+      1406,
+      userName('erin'),
+      undefined,
+    ],
+    ['a nickname of 20 emoji', () => nick('😀'.repeat(20)), 200, nickOf('alice'), '😀'.repeat(20)],
+    ['a nickname of 21 characters', () => nick('小'.repeat(21)), 1405, nickOf('alice'), '爱丽丝'],
+    ['a nickname with a zero-width joiner', () => nick('小\u200d爱'), 1406, nickOf('alice'), '爱丽丝'],
+    ['a blank nickname', () => nick(' '), 1401, nickOf('alice'), '爱丽丝'],
+  ])('%s', async (_name, send, code, read, saved) => {
+    expect((await send()).code).toBe(code);
+    expect(read()).toBe(saved);
   });
 });
 

@@ -1,3 +1,4 @@
+import { checkedName, NICK_NAME } from '../names.ts';
 import { DevError, RawAnswer, type DevRouter, type RequestContext } from '../router.ts';
 import type { DevUser } from '../state.ts';
 import { takeCode } from './captcha.ts';
@@ -7,9 +8,7 @@ export function registerAccountRoutes(api: DevRouter, pages: DevRouter): void {
   api.put('/user/update', (ctx) => {
     const user = ctx.requireUser();
     const body = bodyOf(ctx);
-    const nickName = typeof body.nickName === 'string' ? body.nickName.trim() : '';
-    if (!nickName) throw new DevError(1401, '昵称不能为空');
-    user.nickName = nickName;
+    user.nickName = checkedName(NICK_NAME, body.nickName);
     if (typeof body.sex === 'number') user.sex = body.sex;
     for (const key of ['signature', 'region', 'headImage', 'headImageThumb', 'backgroundImage'] as const) {
       if (typeof body[key] === 'string') user[key] = body[key];
@@ -33,13 +32,16 @@ export function registerAccountRoutes(api: DevRouter, pages: DevRouter): void {
   api.put('/user/bindEmail', bind('email'));
 
   api.put('/modifyPwd', (ctx) => {
-    const user = ctx.requireUser();
+    const session = ctx.requireSession();
+    const user = session.user;
     const { oldPassword, newPassword } = bodyOf(ctx);
     if (oldPassword !== user.password) throw new DevError(1501, '原密码错误');
     if (typeof newPassword !== 'string' || newPassword.length < 5 || newPassword.length > 20) {
       throw new DevError(1303, '密码长度需 5-20 位');
     }
     user.password = newPassword;
+    // The other sessions may be someone who learnt the old password; this one stays signed in.
+    ctx.state.endSessions(user.id, session.id);
     return null;
   });
 
@@ -67,7 +69,7 @@ export function registerAccountRoutes(api: DevRouter, pages: DevRouter): void {
 
   api.delete('/unregister', (ctx) => {
     const user = ctx.requireUser();
-    ctx.state.revokeRefreshTokens(user.id);
+    ctx.state.endSessions(user.id);
     ctx.state.users.splice(ctx.state.users.indexOf(user), 1);
     return null;
   });

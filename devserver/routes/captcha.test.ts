@@ -1,18 +1,24 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { startDevServer, type RunningDevServer } from '../standalone.ts';
+import { CODE_LIFETIME_MS, CODE_TRIES } from './captcha.ts';
 
 let server: RunningDevServer;
+/** The server's clock. */
+let now = 0;
 
 beforeAll(async () => {
-  server = await startDevServer();
+  server = await startDevServer({ now: () => now });
 });
 afterAll(() => server.close());
-beforeEach(() => server.dev.reset());
+beforeEach(() => {
+  now = 1_000_000;
+  server.dev.reset();
+});
 
-async function call(method: string, path: string, body?: unknown) {
+async function call(method: string, path: string, body?: unknown, token?: string) {
   const res = await fetch(`${server.origin}${path}`, {
     method,
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', ...(token ? { 'arlo-im-token': token } : {}) },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return (await res.json()) as { code: number; message: string; data: Record<string, unknown> | null };
@@ -84,6 +90,65 @@ describe('codes and password reset', () => {
     expect(
       (await call('POST', '/api/login', { terminal: 1, userName: 'bob', password: 'newpass1' })).code,
     ).toBe(200);
+  });
+
+  async function sentResetCode(email: string): Promise<string> {
+    const body = { email, captchaVerification: await verification(), scene: 'reset' };
+    expect((await call('POST', '/api/captcha/mail/code', body)).code).toBe(200);
+    const { codes } = (await call('POST', '/__dev/codes')) as unknown as { codes: Record<string, string> };
+    return codes[`reset:${email}`];
+  }
+
+  const reset = (code: string, password = 'newpass1') =>
+    call('PUT', '/api/resetPwd', { mode: 'email', email: 'bob@example.com', code, password });
+  const wrong = (code: string) => (code === '000000' ? '111111' : '000000');
+
+  test.each([
+    ['just before it expires', CODE_LIFETIME_MS - 1, 200],
+    ['once it has expired', CODE_LIFETIME_MS, 1301],
+  ])('a code used %s', async (_name, later, expected) => {
+    const code = await sentResetCode('bob@example.com');
+    now += later;
+    expect((await reset(code)).code).toBe(expected);
+  });
+
+  test(`${CODE_TRIES} wrong tries use the code up; fewer leave it good`, async () => {
+    const code = await sentResetCode('bob@example.com');
+    for (let i = 1; i < CODE_TRIES; i++) expect((await reset(wrong(code))).code).toBe(1301);
+    expect((await reset(code)).code).toBe(200);
+
+    const next = await sentResetCode('bob@example.com');
+    for (let i = 0; i < CODE_TRIES; i++) expect((await reset(wrong(next))).code).toBe(1301);
+    expect((await reset(next)).code).toBe(1301);
+  });
+
+  test('a refused new password leaves the code good', async () => {
+    const code = await sentResetCode('bob@example.com');
+    expect((await reset(code, 'abc')).code).toBe(1303);
+    expect((await reset(code)).code).toBe(200);
+  });
+
+  test('a reset ends every session of the account, with its access and refresh tokens', async () => {
+    const signIn = async () =>
+      (await call('POST', '/api/login', { terminal: 1, userName: 'bob', password: server.dev.password }))
+        .data as { saToken: string; refreshToken: string };
+    const sessions = [await signIn(), await signIn()];
+    const alice = await call('POST', '/api/login', {
+      terminal: 1,
+      userName: 'alice',
+      password: server.dev.password,
+    });
+    expect((await reset(await sentResetCode('bob@example.com'))).code).toBe(200);
+    for (const session of sessions) {
+      expect((await call('GET', '/api/user/self', undefined, session.saToken)).code).toBe(401);
+      const refreshed = await fetch(`${server.origin}/api/refreshToken`, {
+        method: 'PUT',
+        headers: { refreshtoken: session.refreshToken },
+      });
+      expect(((await refreshed.json()) as { code: number }).code).not.toBe(200);
+    }
+    const aliceToken = (alice.data as { saToken: string }).saToken;
+    expect((await call('GET', '/api/user/self', undefined, aliceToken)).code).toBe(200);
   });
 
   test('a code cannot be had without a passed captcha', async () => {

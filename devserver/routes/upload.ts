@@ -4,6 +4,7 @@ import { parseMultipart } from '../multipart.ts';
 import { DevError, RawAnswer, type DevRouter, type RequestContext } from '../router.ts';
 import type { DevState } from '../state.ts';
 
+/** The largest upload body; larger ones are refused before they are read whole. */
 const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
 
 interface StoredFile {
@@ -19,24 +20,33 @@ function uploads(state: DevState): Map<string, StoredFile> {
 
 /** Image and file uploads, kept in memory and served back under /api/uploads/. */
 export function registerUploadRoutes(api: DevRouter): void {
-  api.post('/image/upload', (ctx) => {
-    ctx.requireUser();
-    const file = uploadedFile(ctx);
-    const imageType = imageTypeOf(file.data);
-    if (!imageType) throw new DevError(3102, '不支持的图片格式');
-    const name = safeName(file.filename ?? 'image');
-    const path = keep(ctx.state, file.data, imageType, name);
-    // The thumbnail of this server is the image itself under a second address.
-    const thumbPath = keep(ctx.state, file.data, imageType, `thumb_${name}`);
-    return { originUrl: path, thumbUrl: thumbPath, size: file.data.length };
-  });
+  const uploadLimit = { maxBodyBytes: MAX_UPLOAD_BYTES };
+  api.post(
+    '/image/upload',
+    (ctx) => {
+      ctx.requireUser();
+      const file = uploadedFile(ctx);
+      const imageType = imageTypeOf(file.data);
+      if (!imageType) throw new DevError(3102, '不支持的图片格式');
+      const name = safeName(file.filename ?? 'image');
+      const path = keep(ctx.state, file.data, imageType, name);
+      // The thumbnail of this server is the image itself under a second address.
+      const thumbPath = keep(ctx.state, file.data, imageType, `thumb_${name}`);
+      return { originUrl: path, thumbUrl: thumbPath, size: file.data.length };
+    },
+    uploadLimit,
+  );
 
-  api.post('/file/upload', (ctx) => {
-    ctx.requireUser();
-    const file = uploadedFile(ctx);
-    const name = safeName(file.filename ?? 'file.bin');
-    return { url: keep(ctx.state, file.data, imageTypeOf(file.data), name), name, size: file.data.length };
-  });
+  api.post(
+    '/file/upload',
+    (ctx) => {
+      ctx.requireUser();
+      const file = uploadedFile(ctx);
+      const name = safeName(file.filename ?? 'file.bin');
+      return { url: keep(ctx.state, file.data, imageTypeOf(file.data), name), name, size: file.data.length };
+    },
+    uploadLimit,
+  );
 
   api.get('/uploads/:id/:name', (ctx) => {
     const file = uploads(ctx.state).get(`${ctx.params.id}/${ctx.params.name}`);
@@ -46,7 +56,6 @@ export function registerUploadRoutes(api: DevRouter): void {
 }
 
 function uploadedFile(ctx: RequestContext) {
-  if (ctx.rawBody.length > MAX_UPLOAD_BYTES) throw new DevError(3103, '文件过大');
   const parts = parseMultipart(ctx.headers['content-type'], ctx.rawBody);
   const file = parts?.find((p) => p.name === 'file' && p.filename !== null);
   if (!file || file.data.length === 0) throw new DevError(3101, '请选择文件');

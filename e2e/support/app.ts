@@ -7,16 +7,6 @@ export function startApp(): Promise<RunningDevServer> {
   return startDevServer({ staticDir: BUILT_APP_DIR });
 }
 
-/** Calls the development server's control API. */
-export async function devControl(origin: string, action: string, body: unknown = {}): Promise<unknown> {
-  const res = await fetch(`${origin}/__dev/${action}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return res.json();
-}
-
 /** The server `npm start` runs (sources through Vite, with the development server), on a free port. */
 export async function startSourceServer(): Promise<{ origin: string; close(): Promise<void> }> {
   const vite = await createServer({ logLevel: 'warn', server: { port: 0, strictPort: false } });

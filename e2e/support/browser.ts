@@ -49,9 +49,19 @@ export async function openPhonePage(browser: Browser, origin: string): Promise<P
     hasTouch: true,
     locale: 'zh-CN',
   });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  const foreignRequests: string[] = [];
+  const phone: PhonePage = { context, page: await context.newPage(), errors: [], foreignRequests: [] };
+  watchPage(phone, phone.page, origin);
+  return phone;
+}
+
+/** Another tab of the phone's browser profile, whose errors and off-origin requests the phone records. */
+export async function openAnotherTab(phone: PhonePage, origin: string): Promise<Page> {
+  const page = await phone.context.newPage();
+  watchPage(phone, page, origin);
+  return page;
+}
+
+function watchPage({ errors, foreignRequests }: PhonePage, page: Page, origin: string): void {
   const allowedHost = new URL(origin).host;
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
@@ -62,5 +72,4 @@ export async function openPhonePage(browser: Browser, origin: string): Promise<P
     if (['data:', 'blob:'].includes(url.protocol)) return;
     if (url.host !== allowedHost) foreignRequests.push(request.url());
   });
-  return { context, page, errors, foreignRequests };
 }

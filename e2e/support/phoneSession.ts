@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { RunningDevServer } from '../../devserver/standalone';
-import { devControl, startApp } from './app';
+import { devControl } from '../../tests/support/devControl';
+import { startApp } from './app';
 import { launchBrowser, openPhonePage, type PhonePage } from './browser';
 
 export interface PhoneSession {

@@ -5,6 +5,7 @@ import { AppRoutes } from './router/AppRoutes';
 import { DialogHost } from '@/core/ui/dialog/DialogHost';
 import { ToastHost } from '@/core/ui/toast/ToastHost';
 import { LinkBinder } from './LinkBinder';
+import { DatabaseOwnerNotice } from './DatabaseOwnerNotice';
 
 /** The root view: the link binder around the call overlay around the routed pages. */
 export function ImApp() {
@@ -16,6 +17,7 @@ export function ImApp() {
         <AppRoutes />
         <DialogHost />
         <ToastHost />
+        <DatabaseOwnerNotice />
       </CallOverlayHost>
     </LinkBinder>
   );

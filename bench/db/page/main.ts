@@ -1,6 +1,7 @@
 import { AppLogger } from '@/core/logging/AppLogger';
-import { ChatLocalStore } from '@/features/chat/data/ChatLocalStore';
-import { WorkerChatDb } from '@/features/chat/data/db/WorkerChatDb';
+import { LocalDatabase } from '@/core/database/LocalDatabase';
+import { USER_DATABASE_MIGRATIONS } from '@/core/database/userDatabaseSchema';
+import { WorkerDatabase } from '@/core/database/WorkerDatabase';
 import type { BenchSize } from '../benchRows';
 import { runBench } from '../measure';
 import type { RawRows } from '../rawInsert';
@@ -19,8 +20,8 @@ function rawInsert(rows: RawRows, round: number): Promise<number> {
 }
 
 async function runDbBench(size: BenchSize) {
-  const store = new ChatLocalStore(new WorkerChatDb());
-  return runBench({ store, rawInsert, now: () => performance.now() }, size);
+  const database = new LocalDatabase(new WorkerDatabase(), USER_DATABASE_MIGRATIONS);
+  return runBench({ database, rawInsert, now: () => performance.now() }, size);
 }
 
 Object.assign(globalThis, { runDbBench });

@@ -1,4 +1,4 @@
-import { idToIntOrNull } from '@/core/id/idUtils';
+import { intOr, isJsonObject, textOrNull, type JsonObject } from '@/core/json/jsonReaders';
 
 export const FRAME_PERIOD_MS = 2400;
 
@@ -35,24 +35,21 @@ export class AvatarFrameSpec {
     '海洋珍珠',
   );
 
-  static fromJson(map: Record<string, unknown>): AvatarFrameSpec {
-    const text = (key: string) => (map[key] === undefined || map[key] === null ? null : String(map[key]));
+  static fromJson(map: JsonObject): AvatarFrameSpec {
     return new AvatarFrameSpec(
-      text('id'),
-      text('staticUrl'),
-      text('animUrl'),
+      textOrNull(map.id),
+      textOrNull(map.staticUrl),
+      textOrNull(map.animUrl),
       [],
       FRAME_PERIOD_MS,
-      idToIntOrNull(map.rarity) ?? 1,
-      text('name'),
+      intOr(map.rarity, 1),
+      textOrNull(map.name),
     );
   }
 
   /** Reads an optional frame field of another model: a JSON object gives a spec, anything else none. */
   static fromJsonOrNull(value: unknown): AvatarFrameSpec | null {
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? AvatarFrameSpec.fromJson(value as Record<string, unknown>)
-      : null;
+    return isJsonObject(value) ? AvatarFrameSpec.fromJson(value) : null;
   }
 
   get hasSpriteAnim(): boolean {
@@ -66,7 +63,7 @@ export class AvatarFrameSpec {
     );
   }
 
-  toJson(): Record<string, unknown> {
+  toJson(): JsonObject {
     return {
       id: this.id,
       staticUrl: this.staticUrl,

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { idToIntOrNull, idToString } from './idUtils';
+import { idToIntOrNull, idToJsonInteger, idToString } from './idUtils';
 
 test.each([
   [null, ''],
@@ -9,6 +9,7 @@ test.each([
   [12, '12'],
   [12.5, '12.5'],
   [10086n, '10086'],
+  ['1234567890123456789', '1234567890123456789'],
 ])('idToString(%s) is %j', (value, text) => {
   expect(idToString(value)).toBe(text);
 });
@@ -25,6 +26,20 @@ test.each([
   ['abc', null],
   ['', null],
   ['99999999999999999999', null],
+  ['1234567890123456789', null],
+  [2 ** 60, null],
 ])('idToIntOrNull(%j) is %j', (value, id) => {
   expect(idToIntOrNull(value)).toBe(id);
+});
+
+test.each([
+  ['123', 123],
+  [' -7 ', -7],
+  ['1234567890123456789', '1234567890123456789'],
+  [' 1234567890123456789 ', '1234567890123456789'],
+  ['0a1', null],
+  ['12.0', null],
+  ['', null],
+])('idToJsonInteger(%j) is %j', (id, sent) => {
+  expect(idToJsonInteger(id)).toBe(sent);
 });

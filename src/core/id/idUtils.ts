@@ -1,20 +1,20 @@
-/** Ids arrive as numbers or numeric strings; the client keeps them as strings. */
+import { decimalIntegerText, intOrNull, textOf } from '@/core/json/jsonReaders';
 
-/** "" for null or undefined, the string itself, else the value's default text form (JSON numbers carry no
- * fraction marker, so 12.0 from the server reads "12"). */
-export function idToString(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  return String(value);
-}
+/**
+ * Ids arrive as numbers or numeric texts; the client keeps them as texts. An id beyond the safe
+ * integer range reaches the models as its exact decimal text (the answer parser keeps it so) and
+ * stays that text.
+ */
 
-/** The integer an id stands for, or null when it is none or not a decimal integer. */
-export function idToIntOrNull(value: unknown): number | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
-  if (typeof value === 'bigint') return Number(value);
-  const text = String(value).trim();
-  if (!/^[+-]?\d+$/.test(text)) return null;
-  const parsed = Number(text);
-  return Number.isSafeInteger(parsed) ? parsed : null;
+/** "" for none, a text as it is, else the value's text form (the JSON readers' rule). */
+export const idToString: (value: unknown) => string = textOf;
+
+/** The integer an id stands for, or null when it is none, not a decimal integer or beyond the safe
+ * range, where a number would hold other digits than the id's. */
+export const idToIntOrNull: (value: unknown) => number | null = intOrNull;
+
+/** An id as a JSON integer goes to the server: a number within the safe range, its exact decimal
+ * text beyond it (a number would send other digits); null when the id is not a decimal integer. */
+export function idToJsonInteger(id: string): number | string | null {
+  return idToIntOrNull(id) ?? decimalIntegerText(id);
 }

@@ -1,16 +1,8 @@
-import { afterEach, expect, test } from 'vitest';
-import { AppLogger, type LogSink } from './AppLogger';
+import { expect, onTestFinished, test } from 'vitest';
+import { captureLogs } from '../../../tests/support/logCapture';
+import { AppLogger } from './AppLogger';
 
-let restore: LogSink | undefined;
-afterEach(() => {
-  if (restore) AppLogger.setSink(restore);
-});
-
-function capture() {
-  const entries: Array<[string, string, unknown]> = [];
-  restore = AppLogger.setSink((level, text, error) => entries.push([level, text, error]));
-  return entries;
-}
+const entries = captureLogs();
 
 const failure = new Error('boom');
 
@@ -21,14 +13,16 @@ test.each<[string, () => void, [string, string, unknown]]>([
   ['w with an error', () => AppLogger.w('DB', 'open failed', failure), ['warn', '[DB] open failed', failure]],
   ['e', () => AppLogger.e('Chat', 'send failed', failure), ['error', '[Chat] send failed', failure]],
 ])('%s writes one entry of its level, "[tag] message" and the error', (_name, log, entry) => {
-  const entries = capture();
   log();
-  expect(entries).toEqual([entry]);
+  expect(entries.map(({ level, text, error }) => [level, text, error])).toEqual([entry]);
 });
 
 test('a failing log never reaches its caller', () => {
-  restore = AppLogger.setSink(() => {
+  const previous = AppLogger.setSink(() => {
     throw new Error('console gone');
+  });
+  onTestFinished(() => {
+    AppLogger.setSink(previous);
   });
   expect(() => {
     AppLogger.i('Session', 'start');

@@ -1,33 +1,23 @@
 import { AxiosError, AxiosHeaders } from 'axios';
-import { expect, onTestFinished, test } from 'vitest';
-import { AppLogger } from '@/core/logging/AppLogger';
+import { expect, test } from 'vitest';
+import { captureLogs } from '../../../tests/support/logCapture';
 import { LogoutBridge } from './LogoutBridge';
 
-function captureLog(): string[] {
-  const logged: string[] = [];
-  const previous = AppLogger.setSink((_level, text, error) =>
-    logged.push(`${text} ${String(error ?? '')}`.trim()),
-  );
-  onTestFinished(() => {
-    AppLogger.setSink(previous);
-  });
-  return logged;
-}
+const logs = captureLogs();
+const logged = () => logs.map(({ text, error }) => `${text} ${String(error ?? '')}`.trim());
 
 test('without a callback a logout does nothing; a failing callback is logged, not thrown', async () => {
   const bridge = new LogoutBridge();
   await bridge.logout('code=400');
-  const logged = captureLog();
   bridge.install(async () => {
     throw new Error('session stop failed');
   });
   await bridge.logout('refresh failed');
-  expect(logged).toEqual(['[Http] logout (refresh failed) failed Error: session stop failed']);
+  expect(logged()).toEqual(['[Http] logout (refresh failed) failed Error: session stop failed']);
 });
 
 test('a logout that fails on a request logs its status, never the request and its token', async () => {
   const bridge = new LogoutBridge();
-  const logged = captureLog();
   const headers = new AxiosHeaders({ 'arlo-im-token': 'secret-token-1' });
   bridge.install(async () => {
     throw new AxiosError(
@@ -45,6 +35,6 @@ test('a logout that fails on a request logs its status, never the request and it
     );
   });
   await bridge.logout('code=400');
-  expect(logged).toEqual(['[Http] logout (code=400) failed status 502']);
-  expect(JSON.stringify(logged)).not.toContain('secret-token-1');
+  expect(logged()).toEqual(['[Http] logout (code=400) failed status 502']);
+  expect(JSON.stringify(logged())).not.toContain('secret-token-1');
 });

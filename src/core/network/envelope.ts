@@ -1,19 +1,10 @@
 import type { AxiosResponse } from 'axios';
-import { idToIntOrNull } from '@/core/id/idUtils';
+import { intOr, isJsonObject, textOrNull, type JsonObject } from '@/core/json/jsonReaders';
 import { ApiException } from './ApiException';
 
 /** Every REST answer is an envelope {code, message, data}; code 200 (the number) is success. */
 
-export type JsonObject = Record<string, unknown>;
-
 export const CODE_OK = 200;
-
-/** A JSON object: a plain object, not a list and not an instance of a class (an Error, say). */
-export function isJsonObject(value: unknown): value is JsonObject {
-  if (typeof value !== 'object' || value === null) return false;
-  const prototype: unknown = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
-}
 
 /** The envelope code as an integer, or -1 (a code sent as text is not a number). */
 export function envelopeCode(body: JsonObject): number {
@@ -22,12 +13,12 @@ export function envelopeCode(body: JsonObject): number {
 
 /** The text of the envelope's message, or the fallback when it has none. */
 export function envelopeMessage(body: JsonObject, fallback: string): string {
-  return body.message === undefined || body.message === null ? fallback : String(body.message);
+  return textOrNull(body.message) ?? fallback;
 }
 
 /** A lenient integer: an integer as it is, a decimal text parsed, else -1. */
 export function lenientCode(value: unknown): number {
-  return idToIntOrNull(value) ?? -1;
+  return intOr(value, -1);
 }
 
 /** The parser's result of the envelope's data; throws `ApiException` for any other answer. */

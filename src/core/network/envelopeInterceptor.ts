@@ -1,8 +1,9 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { isJsonObject } from '@/core/json/jsonReaders';
 import { AppLogger } from '@/core/logging/AppLogger';
 import type { LoginInfoStorage } from '@/core/storage/LoginInfoStorage';
 import { ApiException } from './ApiException';
-import { CODE_OK, envelopeCode, envelopeMessage, isJsonObject, lenientCode } from './envelope';
+import { CODE_OK, envelopeCode, envelopeMessage, lenientCode } from './envelope';
 import { HttpClientError } from './HttpClientError';
 import type { LogoutBridge } from './LogoutBridge';
 import { describeRequest, failureSummary } from './requestLog';
@@ -22,7 +23,9 @@ interface Collaborators {
 /**
  * The main client's three steps. Before every request: the token headers from the stored record,
  * and no JSON content type for multipart bodies. On every answer: the envelope check, with one
- * shared token refresh and one re-send on code 401, and a logout on code 400 or a failed refresh.
+ * token refresh shared with every request and tab that met the same expired token, one re-send on
+ * code 401, and a logout on code 400 or a refused refresh (a refresh without an answer keeps the
+ * sign-in and fails the call as no answer does).
  * On every other failure: a log line and the server's message, when the body has one.
  */
 export function installEnvelopeInterceptor(
@@ -61,9 +64,20 @@ export function installEnvelopeInterceptor(
   async function refreshAndResend(answer: AxiosResponse): Promise<AxiosResponse> {
     const request = answer.config;
     // A request that answers 401 again right after a refresh would refresh forever: it fails
-    // as a failed refresh does.
+    // as a refused refresh does.
     const alreadyResent = (request as unknown as Record<string, unknown>)[RESENT_AFTER_REFRESH] === true;
-    if (alreadyResent || !(await refresher.enqueueRefresh())) {
+    const renewal = alreadyResent ? null : await refresher.renew(tokenSentWith(request));
+    if (renewal?.kind === 'unreachable') {
+      // No word from the server on the refresh token: the user stays signed in.
+      throw new HttpClientError(
+        HttpClientError.from(renewal.error).kind,
+        'token refresh got no answer',
+        request,
+        undefined,
+        renewal.error,
+      );
+    }
+    if (renewal?.kind !== 'renewed') {
       await logoutBridge.logout('refresh failed');
       throw refusal(answer, new ApiException(401, '登录已过期'));
     }
@@ -96,6 +110,12 @@ export function installEnvelopeInterceptor(
     }
     return failure;
   }
+}
+
+/** The access token a request went out with; the empty text when it had none. */
+function tokenSentWith(request: InternalAxiosRequestConfig): string {
+  const token = request.headers.get(TOKEN_HEADERS[0]);
+  return typeof token === 'string' ? token : '';
 }
 
 function refusal(answer: AxiosResponse, exception: ApiException): HttpClientError {

@@ -1,6 +1,7 @@
 import { isAxiosError } from 'axios';
 import { ApiException } from './ApiException';
-import { isJsonObject, lenientCode } from './envelope';
+import { isJsonObject } from '@/core/json/jsonReaders';
+import { lenientCode } from './envelope';
 import { HttpClientError } from './HttpClientError';
 
 /**

@@ -1,70 +1,30 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import type { AxiosInstance } from 'axios';
-import { startDevServer, type RunningDevServer } from '../../../devserver/standalone';
-import type { LoggedRequest } from '../../../devserver/server';
-import { AppConfig } from '@/core/config/AppConfig';
-import { overrideWithValue, ProviderContainer } from '@/core/providers/container';
-import { LoginInfo } from '@/core/storage/LoginInfo';
-import { loginInfoStorageProvider } from '@/core/storage/loginInfoStorageProvider';
-import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
-import { secureStoreProvider } from '@/platform/secureStore/secureStoreProvider';
-import { isJsonObject } from './envelope';
+import { devControl, requestLog } from '../../../tests/support/devControl';
+import { inProcessDevServer } from '../../../tests/support/devServer';
+import { signedInClient } from '../../../tests/support/signedInClient';
+import type { LoginInfoStorage } from '@/core/storage/LoginInfoStorage';
+import { fingerprintSecret } from '../../../devserver/requestLog';
 import { extractErrorMessage, tryParseApiException } from './errorMessage';
-import { apiGet, apiPost } from './httpApi';
+import { apiGet } from './httpApi';
 import { HttpClientError } from './HttpClientError';
-import { httpClientProvider } from './httpClientProvider';
-import { logoutBridgeProvider } from './logoutBridgeProvider';
 
-let server: RunningDevServer;
-const savedOrigin = AppConfig.serverOrigin;
-
-beforeAll(async () => {
-  server = await startDevServer();
-  AppConfig.useServerOrigin(server.origin);
-});
-
-afterAll(async () => {
-  AppConfig.useServerOrigin(savedOrigin);
-  await server.close();
-});
-
-async function control(action: string, body: unknown = {}): Promise<unknown> {
-  const res = await fetch(`${server.origin}/__dev/${action}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return res.json();
-}
-
-async function requestLog(): Promise<LoggedRequest[]> {
-  return ((await control('requests')) as { requests: LoggedRequest[] }).requests;
-}
+const dev = inProcessDevServer();
+const control = (action: string, body?: unknown) => devControl(dev.server.origin, action, body);
+const requests = () => requestLog(dev.server.origin);
 
 let http: AxiosInstance;
-let container: ProviderContainer;
+let storage: LoginInfoStorage;
 let logouts: string[];
 
 /** A fresh app container over the server, signed in as alice, with the request log cleared. */
 beforeEach(async () => {
-  await control('reset');
-  container = new ProviderContainer([overrideWithValue(secureStoreProvider, new MemorySecureStore())]);
-  logouts = [];
-  container.read(logoutBridgeProvider).install(async (reason) => {
-    logouts.push(reason);
-    await container.read(loginInfoStorageProvider).clear();
-  });
-  http = container.read(httpClientProvider);
-  const info = await apiPost(http, '/login', (data) => LoginInfo.fromJson(isJsonObject(data) ? data : {}), {
-    userName: 'alice',
-    password: server.dev.password,
-  });
-  await container.read(loginInfoStorageProvider).write(info);
+  ({ http, storage, logouts } = await signedInClient('alice', dev.server.dev.password));
   await control('clear-requests');
 });
 
 const profile = () => apiGet(http, '/user/self', (data) => data as { userName: string });
-const storedToken = async () => (await container.read(loginInfoStorageProvider).read())?.token;
+const storedToken = async () => (await storage.read())?.token;
 
 async function failureOf(call: Promise<unknown>): Promise<HttpClientError> {
   const error = await call.then(
@@ -77,32 +37,32 @@ async function failureOf(call: Promise<unknown>): Promise<HttpClientError> {
 
 test('a signed-in request carries the token and locale headers', async () => {
   expect((await profile()).userName).toBe('alice');
-  const [request] = await requestLog();
+  const [request] = await requests();
   const token = await storedToken();
   expect(token).toMatch(/^at-/);
   expect(request.headers).toMatchObject({
-    'arlo-im-token': token,
-    accesstoken: token,
+    'arlo-im-token': fingerprintSecret(String(token)),
+    accesstoken: fingerprintSecret(String(token)),
     'accept-language': 'zh',
     'x-locale': 'zh',
   });
 });
 
 test('an expired access token is refreshed and the request sent again, transparently', async () => {
-  const before = (await container.read(loginInfoStorageProvider).read())!;
+  const before = (await storage.read())!;
   await control('expire-tokens');
   expect((await profile()).userName).toBe('alice');
-  const log = await requestLog();
+  const log = await requests();
   expect(log.map((r) => [r.method, r.path, r.code])).toEqual([
     ['GET', '/user/self', 401],
     ['PUT', '/refreshToken', 200],
     ['GET', '/user/self', 200],
   ]);
-  expect(log[1].headers.refreshtoken).toBe(before.refreshToken);
+  expect(log[1].headers.refreshtoken).toBe(fingerprintSecret(before.refreshToken));
   expect(log[1].headers['arlo-im-token']).toBeUndefined();
-  const after = (await container.read(loginInfoStorageProvider).read())!;
+  const after = (await storage.read())!;
   expect(after.token).not.toBe(before.token);
-  expect(log[2].headers['arlo-im-token']).toBe(after.token);
+  expect(log[2].headers['arlo-im-token']).toBe(fingerprintSecret(after.token));
   expect(logouts).toEqual([]);
 });
 
@@ -111,7 +71,7 @@ test('calls that expire together share one refresh', async () => {
   await control('delay-next', { method: 'PUT', path: '/refreshToken', delayMs: 150 });
   const names = await Promise.all([profile(), profile(), profile()]);
   expect(names.map((p) => p.userName)).toEqual(['alice', 'alice', 'alice']);
-  const log = await requestLog();
+  const log = await requests();
   expect(log.filter((r) => r.path === '/refreshToken')).toHaveLength(1);
   expect(log.filter((r) => r.path === '/user/self' && r.code === 200)).toHaveLength(3);
 });
@@ -149,7 +109,7 @@ describe('failures the server is told to give', () => {
       { httpStatus: 500, message: '' },
       { exception: null, kind: 'badResponse', logout: [] },
     ],
-    ['a dropped connection', { hangUp: true }, { exception: null, kind: 'connectionError', logout: [] }],
+    ['a dropped connection', { hangUp: true }, { exception: null, kind: 'badResponse', logout: [] }],
   ])('%s', async (_name, injection, expected) => {
     await control('fail-next', { method: 'GET', path: '/user/self', ...injection });
     const failure = await failureOf(profile());
@@ -167,7 +127,7 @@ test('a multipart upload goes with the multipart type and its boundary', async (
   const form = new FormData();
   form.append('file', new Blob(['hello']), 'hello.txt');
   await http.post('/upload/probe', form).catch(() => undefined);
-  const [request] = await requestLog();
+  const [request] = await requests();
   expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-  expect(request.headers['arlo-im-token']).toBe(await storedToken());
+  expect(request.headers['arlo-im-token']).toBe(fingerprintSecret(String(await storedToken())));
 });

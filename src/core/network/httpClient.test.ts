@@ -1,15 +1,19 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { AxiosInstance } from 'axios';
 import { AppConfig } from '@/core/config/AppConfig';
-import { AppLogger } from '@/core/logging/AppLogger';
 import { LoginInfoStorage } from '@/core/storage/LoginInfoStorage';
 import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
+import { FakeTabLock } from '@/platform/tabLock/FakeTabLock';
+import { captureLogs } from '../../../tests/support/logCapture';
+import { createBareHttpClient } from './baseOptions';
 import { ApiException } from './ApiException';
 import { extractErrorMessage, tryParseApiException } from './errorMessage';
 import { apiGet, apiPost, apiPut } from './httpApi';
 import { HttpClientError } from './HttpClientError';
 import { createHttpClient } from './httpClientProvider';
 import { LogoutBridge } from './LogoutBridge';
+import { isServerUnreachable } from './serverUnreachable';
+import { TokenRefresher } from './TokenRefresher';
 import {
   scriptedAdapter,
   transportFailure,
@@ -28,16 +32,7 @@ const refreshed = {
   data: { saToken: NEW_TOKEN, refreshToken: NEW_REFRESH_TOKEN, userId: 1 },
 };
 
-interface Setup {
-  http: AxiosInstance;
-  store: MemorySecureStore;
-  storage: LoginInfoStorage;
-  requests: SeenRequest[];
-  logouts: string[];
-  logs: Array<{ level: string; text: string; error: unknown }>;
-}
-
-let restoreSink: (() => void) | undefined;
+const logs = captureLogs();
 const savedOrigin = AppConfig.serverOrigin;
 
 beforeEach(() => {
@@ -45,31 +40,41 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  restoreSink?.();
   AppConfig.useServerOrigin(savedOrigin);
 });
 
-/** A client over a scripted server; the stored record holds TOKEN and REFRESH_TOKEN unless told. */
+/** A tab of the app: its own client, refresher and logouts over the browser's shared store. */
+interface Tab {
+  http: AxiosInstance;
+  logouts: string[];
+}
+
+/**
+ * A client over a scripted server; the stored record holds TOKEN and REFRESH_TOKEN unless told.
+ * `openTab` opens another tab of the same browser: the same store, server and lock.
+ */
 function setup(
   route: (request: SeenRequest) => ScriptedReply | Promise<ScriptedReply>,
   { signedIn = true, logout }: { signedIn?: boolean; logout?: (reason: string) => Promise<void> } = {},
-): Setup {
+) {
   const store = new MemorySecureStore(
     signedIn ? { loginInfo: JSON.stringify({ saToken: TOKEN, refreshToken: REFRESH_TOKEN, userId: 1 }) } : {},
   );
-  const storage = new LoginInfoStorage(store);
-  const logouts: string[] = [];
-  const bridge = new LogoutBridge();
-  bridge.install(async (reason) => {
-    logouts.push(reason);
-    await logout?.(reason);
-  });
-  const logs: Setup['logs'] = [];
-  const previous = AppLogger.setSink((level, text, error) => logs.push({ level, text, error }));
-  restoreSink = () => AppLogger.setSink(previous);
+  const lock = new FakeTabLock();
   const { adapter, requests } = scriptedAdapter(route);
-  const http = createHttpClient({ storage, logoutBridge: bridge, options: { adapter } });
-  return { http, store, storage, requests, logouts, logs };
+  function openTab(): Tab {
+    const storage = new LoginInfoStorage(store);
+    const logouts: string[] = [];
+    const bridge = new LogoutBridge();
+    bridge.install(async (reason) => {
+      logouts.push(reason);
+      await logout?.(reason);
+    });
+    const refresher = new TokenRefresher(createBareHttpClient({ adapter }), storage, lock);
+    const http = createHttpClient({ storage, logoutBridge: bridge, refresher, options: { adapter } });
+    return { http, logouts };
+  }
+  return { ...openTab(), openTab, store, storage: new LoginInfoStorage(store), lock, requests };
 }
 
 async function failureOf(call: Promise<unknown>): Promise<HttpClientError> {
@@ -292,8 +297,8 @@ describe('token refresh on code 401', () => {
     ['answers code 200 without any token', { data: { code: 200, data: { refreshToken: 'r2', userId: 1 } } }],
     ['answers code 200 without data', { data: { code: 200, data: null } }],
     ['refuses the refresh token', { data: { code: 400, message: '登录已失效，请重新登录' } }],
-    ['fails with HTTP 500', { status: 500, data: { message: 'boom' } }],
-    ['cannot be reached', transportFailure('ERR_NETWORK')],
+    ['is refused with HTTP 403', { status: 403, data: { message: 'forbidden' } }],
+    ['answers a text', { data: '<html>' }],
   ])('a refresh that %s logs out with "refresh failed" and fails the call', async (_name, reply) => {
     const { http, logouts, store } = setup(expiringServer(() => reply));
     const before = store.peek('loginInfo');
@@ -359,8 +364,141 @@ describe('token refresh on code 401', () => {
   });
 });
 
+describe('a refresh without an answer', () => {
+  test.each<[string, ScriptedReply, string]>([
+    ['no connection', transportFailure('ERR_NETWORK', 'Network Error'), 'connectionError'],
+    ['a time-out', transportFailure('ECONNABORTED', 'timeout of 20000ms exceeded'), 'timeout'],
+    ['HTTP 502 with a message', { status: 502, data: { code: 502, message: '网关错误' } }, 'badResponse'],
+  ])('%s fails the call with "网络异常" and keeps the sign-in', async (_name, reply, kind) => {
+    let refreshReply: ScriptedReply = reply;
+    const { http, logouts, store, requests } = setup((request) => {
+      if (request.url === '/refreshToken') return refreshReply;
+      if (request.headers['arlo-im-token'] === NEW_TOKEN) return { data: { code: 200, data: request.url } };
+      return { data: { code: 401 } };
+    });
+    const before = store.peek('loginInfo');
+    const failure = await failureOf(http.get('/user/self'));
+    expect(extractErrorMessage(failure)).toBe('网络异常');
+    expect(failure.kind).toBe(kind);
+    expect(failure.response).toBeUndefined();
+    expect(isServerUnreachable(failure)).toBe(true);
+    expect(logouts).toEqual([]);
+    expect(store.peek('loginInfo')).toBe(before);
+
+    // Once the server answers again, the kept record is refreshed as usual.
+    refreshReply = { data: refreshed };
+    expect((await http.get('/user/self')).data.data).toBe('/user/self');
+    expect(requests.filter((r) => r.url === '/refreshToken')).toHaveLength(2);
+  });
+});
+
+describe('bursts and tabs', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /**
+   * A server that rotates the refresh token on every refresh and accepts only the newest access
+   * token; TOKEN has expired. A first request's answer takes `firstAnswerMs(path)`, a refresh 5 ms.
+   */
+  function rotatingServer(firstAnswerMs: (path: string) => number) {
+    let current = { token: 'none-valid', refreshToken: REFRESH_TOKEN };
+    let issued = 0;
+    return async (request: SeenRequest): Promise<ScriptedReply> => {
+      if (request.url === '/refreshToken') {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        if (request.headers.refreshToken !== current.refreshToken)
+          return { data: { code: 400, message: '登录已失效，请重新登录' } };
+        issued++;
+        current = { token: `at-${issued}`, refreshToken: `rt-${issued}` };
+        return { data: { code: 200, data: { saToken: current.token, refreshToken: current.refreshToken } } };
+      }
+      if (request.headers['arlo-im-token'] === TOKEN)
+        await new Promise((resolve) => setTimeout(resolve, firstAnswerMs(request.url)));
+      return request.headers['arlo-im-token'] === current.token
+        ? { data: { code: 200, data: request.url } }
+        : { data: { code: 401, message: 'token expired' } };
+    };
+  }
+
+  const paths = (count: number, tab = 'a') => Array.from({ length: count }, (_, i) => `/${tab}/${i}`);
+  const indexOf = (path: string) => Number(path.split('/')[2]);
+
+  test.each([3, 10, 50])(
+    '%i calls answering 401 over a refresh and after it give exactly one refresh',
+    async (count) => {
+      // The 401s come in over `count` ms, most of them after the 5 ms refresh has finished.
+      const { http, requests, logouts, storage } = setup(rotatingServer((path) => indexOf(path)));
+      const calls = Promise.all(paths(count).map((path) => http.get(path)));
+      await vi.advanceTimersByTimeAsync(count + 20);
+      expect((await calls).map((answer) => answer.data.data)).toEqual(paths(count));
+      expect(requests.filter((r) => r.url === '/refreshToken')).toHaveLength(1);
+      expect(requests.filter((r) => r.headers['arlo-im-token'] === 'at-1')).toHaveLength(count);
+      expect(logouts).toEqual([]);
+      expect(await storage.read()).toMatchObject({ token: 'at-1', refreshToken: 'rt-1' });
+    },
+  );
+
+  test('two tabs that expire together share one refresh; both re-send and nobody is logged out', async () => {
+    const { http, openTab, requests, logouts, lock } = setup(rotatingServer((path) => indexOf(path)));
+    const other = openTab();
+    const calls = Promise.all([
+      ...paths(5, 'a').map((path) => http.get(path)),
+      ...paths(5, 'b').map((path) => other.http.get(path)),
+    ]);
+    await vi.advanceTimersByTimeAsync(40);
+    expect((await calls).map((answer) => answer.data.data)).toEqual([...paths(5, 'a'), ...paths(5, 'b')]);
+    expect(requests.filter((r) => r.url === '/refreshToken')).toHaveLength(1);
+    expect([logouts, other.logouts]).toEqual([[], []]);
+    // Each tab took the shared lock before it refreshed or took the other's record.
+    expect(lock.journal.filter((step) => step.startsWith('acquire')).length).toBeGreaterThanOrEqual(2);
+    expect(lock.journal.at(-1)).toBe('release corvane-token-refresh');
+  });
+
+  test('while another tab holds the refresh lock, a call waits and re-sends with the record it stored', async () => {
+    const { http, store, requests, logouts, lock } = setup((request) =>
+      request.headers['arlo-im-token'] === NEW_TOKEN
+        ? { data: { code: 200, data: request.url } }
+        : { data: { code: 401 } },
+    );
+    const release = await lock.holdFromElsewhere('corvane-token-refresh');
+    const call = http.get('/user/self');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(requests.map((r) => r.url)).toEqual(['/user/self']);
+    // The other tab has refreshed and stores the new record before it lets go of the lock.
+    await store.write('loginInfo', JSON.stringify({ saToken: NEW_TOKEN, refreshToken: NEW_REFRESH_TOKEN }));
+    release();
+    expect((await call).data.data).toBe('/user/self');
+    expect(requests.map((r) => [r.url, r.headers['arlo-im-token']])).toEqual([
+      ['/user/self', TOKEN],
+      ['/user/self', NEW_TOKEN],
+    ]);
+    expect(logouts).toEqual([]);
+  });
+});
+
+test('a refusal of a refresh token another tab has already traded is no logout', async () => {
+  const { http, store, requests, logouts } = setup(async (request) => {
+    if (request.url === '/refreshToken') {
+      // A tab without the shared lock traded the same refresh token a moment earlier.
+      await store.write('loginInfo', JSON.stringify({ saToken: NEW_TOKEN, refreshToken: NEW_REFRESH_TOKEN }));
+      return { data: { code: 400, message: '登录已失效，请重新登录' } };
+    }
+    return request.headers['arlo-im-token'] === NEW_TOKEN
+      ? { data: { code: 200, data: request.url } }
+      : { data: { code: 401 } };
+  });
+  expect((await http.get('/user/self')).data.data).toBe('/user/self');
+  expect(requests.map((r) => r.url)).toEqual(['/user/self', '/refreshToken', '/user/self']);
+  expect(logouts).toEqual([]);
+  expect(JSON.parse(store.peek('loginInfo')!)).toMatchObject({ refreshToken: NEW_REFRESH_TOKEN });
+});
+
 test('logs name a failed request by method, path and status, never its secrets', async () => {
-  const { http, logs } = setup((request) => {
+  const { http } = setup((request) => {
     if (request.url === '/refreshToken') return { status: 500, data: { message: REFRESH_TOKEN } };
     if (request.url.startsWith('/user/self')) return { data: { code: 401 } };
     return { status: 500, data: { code: 500, message: 'boom' } };

@@ -6,23 +6,26 @@ import { createBareHttpClient } from './baseOptions';
 import { installEnvelopeInterceptor } from './envelopeInterceptor';
 import type { LogoutBridge } from './LogoutBridge';
 import { logoutBridgeProvider } from './logoutBridgeProvider';
-import { TokenRefresher } from './TokenRefresher';
+import type { TokenRefresher } from './TokenRefresher';
+import { tokenRefresherProvider } from './tokenRefresherProvider';
 
 export interface HttpClientDependencies {
   storage: LoginInfoStorage;
   logoutBridge: LogoutBridge;
-  /** Options laid over the base options of both clients (tests pass an adapter). */
+  /** The refresher of an expired token, with its own client without interceptors. */
+  refresher: TokenRefresher;
+  /** Options laid over the base options (tests pass an adapter). */
   options?: CreateAxiosDefaults;
 }
 
-/** The main REST client with the envelope interceptor, and beside it the refresh client without. */
+/** The main REST client with the envelope interceptor. */
 export function createHttpClient({
   storage,
   logoutBridge,
+  refresher,
   options = {},
 }: HttpClientDependencies): AxiosInstance {
   const client = createBareHttpClient(options);
-  const refresher = new TokenRefresher(createBareHttpClient(options), storage);
   installEnvelopeInterceptor(client, { storage, refresher, logoutBridge });
   return client;
 }
@@ -32,5 +35,6 @@ export const httpClientProvider = provider('httpClient', (ref) =>
   createHttpClient({
     storage: ref.watch(loginInfoStorageProvider),
     logoutBridge: ref.watch(logoutBridgeProvider),
+    refresher: ref.watch(tokenRefresherProvider),
   }),
 );

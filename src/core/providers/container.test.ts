@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { overrideWithValue, provider, ProviderContainer } from './container';
+import { overrideWithValue, provider, ProviderContainer, userProvider } from './container';
 import { Notifier } from './notifier';
 
 class Counter extends Notifier<number> {
@@ -58,5 +58,76 @@ describe('ProviderContainer', () => {
   test('a provider that reads itself fails instead of recursing', () => {
     const loop: ReturnType<typeof provider<unknown>> = provider('loop', (ref) => ref.read(loop));
     expect(() => new ProviderContainer().read(loop)).toThrow(/cycle/);
+  });
+});
+
+describe('the signed-in user scope', () => {
+  function userStore(journal: string[]) {
+    let made = 0;
+    const store = userProvider('store', (ref) => {
+      const id = ++made;
+      journal.push(`create ${id}`);
+      ref.onDispose(() => journal.push(`dispose ${id}`));
+      return { id };
+    });
+    const view = userProvider('view', (ref) => ({ store: ref.watch(store) }));
+    return { store, view };
+  }
+
+  test.each([
+    ['sign-out', (c: ProviderContainer) => c.leaveUserScope(), ['create 1', 'dispose 1', 'create 2']],
+    [
+      'another user',
+      (c: ProviderContainer) => c.enterUserScope('bob'),
+      ['create 1', 'dispose 1', 'create 2'],
+    ],
+    ['the same user again', (c: ProviderContainer) => c.enterUserScope('alice'), ['create 1']],
+  ])('%s', (_name, change, expected) => {
+    const journal: string[] = [];
+    const { store, view } = userStore(journal);
+    const app = provider('app', () => ({}));
+    const container = new ProviderContainer();
+    container.enterUserScope('alice');
+    const before = container.read(view);
+    const appValue = container.read(app);
+    change(container);
+    const after = container.read(view);
+    expect(journal).toEqual(expected);
+    expect(after.store === before.store).toBe(expected.length === 1);
+    expect(container.read(store)).toBe(after.store);
+    expect(container.read(app)).toBe(appValue);
+  });
+
+  test('what was made while nobody was signed in does not reach the user who signs in', () => {
+    const journal: string[] = [];
+    const { store } = userStore(journal);
+    const container = new ProviderContainer();
+    const early = container.read(store);
+    container.enterUserScope('alice');
+    expect(container.read(store)).not.toBe(early);
+    expect(journal).toEqual(['create 1', 'dispose 1', 'create 2']);
+  });
+
+  test.each(['read', 'watch'] as const)('an app-wide provider cannot %s a user-scoped one', (how) => {
+    const { store } = userStore([]);
+    const app = provider('app', (ref) => ref[how](store));
+    expect(() => new ProviderContainer().read(app)).toThrow(
+      /app-scoped app cannot depend on user-scoped store/,
+    );
+  });
+});
+
+describe('lifecycle listeners', () => {
+  test('hear a value being built and disposed, until they stop', () => {
+    const p = provider('p', () => ({}));
+    const container = new ProviderContainer();
+    const events: string[] = [];
+    const stop = container.onLifecycle(p, (event) => events.push(event));
+    container.read(p);
+    container.invalidate(p);
+    container.read(p);
+    stop();
+    container.invalidate(p);
+    expect(events).toEqual(['created', 'disposed', 'created']);
   });
 });

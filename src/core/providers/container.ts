@@ -21,13 +21,25 @@ export interface Ref {
   readonly container: ProviderContainer;
 }
 
+/**
+ * Where a provider's value lives: `app` for the whole run, `user` for one signed-in user (stores,
+ * controllers and caches of that user's data), disposed when the user signs out or another signs in.
+ */
+export type ProviderScopeKind = 'app' | 'user';
+
 export interface Provider<T> {
   readonly name: string;
   readonly create: (ref: Ref) => T;
+  readonly scope: ProviderScopeKind;
 }
 
 export function provider<T>(name: string, create: (ref: Ref) => T): Provider<T> {
-  return Object.freeze({ name, create });
+  return Object.freeze({ name, create, scope: 'app' as const });
+}
+
+/** A provider whose value belongs to the signed-in user; see `ProviderContainer.enterUserScope`. */
+export function userProvider<T>(name: string, create: (ref: Ref) => T): Provider<T> {
+  return Object.freeze({ name, create, scope: 'user' as const });
 }
 
 interface Entry {
@@ -40,6 +52,8 @@ export class ProviderContainer {
   private readonly entries = new Map<Provider<unknown>, Entry>();
   private readonly overrides = new Map<Provider<unknown>, (ref: Ref) => unknown>();
   private readonly creating = new Set<Provider<unknown>>();
+  private readonly lifecycleListeners = new Map<Provider<unknown>, Set<LifecycleListener>>();
+  private userScopeOwner: string | null = null;
   private disposed = false;
 
   constructor(overrides: Array<Override<unknown>> = []) {
@@ -61,6 +75,37 @@ export class ProviderContainer {
     this.entries.delete(p);
     for (const dependent of entry.dependents) this.invalidate(dependent);
     runDisposers(entry.disposers);
+    this.notifyLifecycle(p, 'disposed');
+  }
+
+  /**
+   * Makes the user scope belong to this user. Whatever the scope holds for anybody else (or from
+   * while nobody was signed in) is disposed first, so nothing of one user reaches the next.
+   */
+  enterUserScope(userId: string): void {
+    if (this.userScopeOwner === userId) return;
+    this.disposeUserScope();
+    this.userScopeOwner = userId;
+  }
+
+  /** Disposes every user-scoped value, and everything built on one; at sign-out. */
+  leaveUserScope(): void {
+    this.disposeUserScope();
+    this.userScopeOwner = null;
+  }
+
+  /**
+   * Calls back on the provider's lifecycle in this container: `created` after a value is built,
+   * `disposed` after it was invalidated. Returns the way to stop listening.
+   */
+  onLifecycle(p: Provider<unknown>, listener: LifecycleListener): () => void {
+    let listeners = this.lifecycleListeners.get(p);
+    if (!listeners) this.lifecycleListeners.set(p, (listeners = new Set()));
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size === 0) this.lifecycleListeners.delete(p);
+    };
   }
 
   dispose(): void {
@@ -69,6 +114,22 @@ export class ProviderContainer {
     // Dispose in reverse creation order so that dependents go before what they use.
     const all = [...this.entries.keys()].reverse();
     for (const p of all) this.invalidate(p);
+  }
+
+  private disposeUserScope(): void {
+    const userScoped = [...this.entries.keys()].filter((p) => p.scope === 'user').reverse();
+    for (const p of userScoped) this.invalidate(p);
+  }
+
+  private notifyLifecycle(p: Provider<unknown>, event: LifecycleEvent): void {
+    for (const listener of [...(this.lifecycleListeners.get(p) ?? [])]) listener(event);
+  }
+
+  /** An app-wide value must not hold one user's value: it would outlive that user's sign-in. */
+  private checkScope(reader: Provider<unknown>, read: Provider<unknown>): void {
+    if (reader.scope === 'app' && read.scope === 'user') {
+      throw new Error(`app-scoped ${reader.name} cannot depend on user-scoped ${read.name}`);
+    }
   }
 
   private entryOf(p: Provider<unknown>): Entry {
@@ -80,13 +141,18 @@ export class ProviderContainer {
     const entry: Entry = { value: undefined, disposers: [], dependents: new Set() };
     const ref: Ref = {
       container: this,
-      read: (other) => this.read(other),
+      read: (other) => {
+        this.checkScope(p, other);
+        return this.read(other);
+      },
       watch: (other) => {
+        this.checkScope(p, other);
         const value = this.read(other);
         this.entries.get(other)?.dependents.add(p);
         return value;
       },
       listen: (other, listener) => {
+        this.checkScope(p, other);
         const unsubscribe = this.read(other).subscribe(listener);
         entry.disposers.push(unsubscribe);
       },
@@ -102,9 +168,13 @@ export class ProviderContainer {
       this.creating.delete(p);
     }
     this.entries.set(p, entry);
+    this.notifyLifecycle(p, 'created');
     return entry;
   }
 }
+
+export type LifecycleEvent = 'created' | 'disposed';
+export type LifecycleListener = (event: LifecycleEvent) => void;
 
 export interface Override<T> {
   provider: Provider<T>;

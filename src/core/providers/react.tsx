@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { Listenable, Provider, ProviderContainer } from './container';
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
@@ -19,17 +19,49 @@ export function useContainer(): ProviderContainer {
   return container;
 }
 
-/** The provider's value, read once (the view does not rebuild when it changes). */
+/**
+ * The provider's value. The view does not rebuild when the value changes its own state, only when
+ * the provider is rebuilt (an invalidation, a change of signed-in user): it then reads the new one.
+ */
 export function useRead<T>(p: Provider<T>): T {
-  return useContainer().read(p);
+  const container = useContainer();
+  const subscribe = useCallback(
+    (onChange: () => void) =>
+      container.onLifecycle(p, (event) => {
+        if (event === 'disposed') onChange();
+      }),
+    [container, p],
+  );
+  const value = () => container.read(p);
+  return useSyncExternalStore(subscribe, value, value);
 }
 
-/** The current state of a notifier provider; the view rebuilds on every change. */
+/**
+ * The current state of a notifier provider; the view rebuilds on every change. One subscription
+ * per notifier: it moves to the new notifier when the provider is rebuilt.
+ */
 export function useWatch<S>(p: Provider<Listenable<S>>): S {
-  const notifier = useContainer().read(p);
-  return useSyncExternalStore(
-    (onChange) => notifier.subscribe(onChange),
-    () => notifier.state,
-    () => notifier.state,
+  const container = useContainer();
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      let unsubscribeNotifier: (() => void) | null = null;
+      const attach = () => {
+        unsubscribeNotifier?.();
+        unsubscribeNotifier = container.has(p) ? container.read(p).subscribe(onChange) : null;
+      };
+      const stopListening = container.onLifecycle(p, (event) => {
+        attach();
+        // A new value is read by the next render; a disposed one must make the view read again.
+        if (event === 'disposed') onChange();
+      });
+      attach();
+      return () => {
+        stopListening();
+        unsubscribeNotifier?.();
+      };
+    },
+    [container, p],
   );
+  const state = () => container.read(p).state;
+  return useSyncExternalStore(subscribe, state, state);
 }

@@ -1,6 +1,5 @@
 import { idToString } from '@/core/id/idUtils';
-
-type JsonObject = Record<string, unknown>;
+import { textOf, textOrNull, type JsonObject } from '@/core/json/jsonReaders';
 
 /** The stored sign-in: the access token, the refresh token, the user id and every other field the
  * server gave with them, which is written back unchanged. */
@@ -19,9 +18,9 @@ export class LoginInfo {
 
   /** From the data of a sign-in or token-refresh answer, or from the stored form. */
   static fromJson(object: JsonObject): LoginInfo {
-    const token = textOf(object.saToken) ?? textOf(object.accessToken) ?? '';
+    const token = textOrNull(object.saToken) ?? textOf(object.accessToken);
     const userId = idToString(object.userId);
-    return new LoginInfo(token, textOf(object.refreshToken) ?? '', userId || null, object);
+    return new LoginInfo(token, textOf(object.refreshToken), userId || null, object);
   }
 
   toJson(): JsonObject {
@@ -34,9 +33,4 @@ export class LoginInfo {
     if (this.userId !== null) json.userId = this.userId;
     return json;
   }
-}
-
-/** The text of a present value; none for a missing one. */
-function textOf(value: unknown): string | undefined {
-  return value === undefined || value === null ? undefined : String(value);
 }

@@ -1,3 +1,4 @@
+import { decodeJsonObject } from '@/core/json/decodeJsonObject';
 import type { SecureStore } from '@/platform/secureStore/SecureStore';
 import { LoginInfo } from './LoginInfo';
 
@@ -11,15 +12,9 @@ export class LoginInfoStorage {
   async read(): Promise<LoginInfo | null> {
     const text = await this.store.read(KEY);
     if (!text) return null;
-    let info: LoginInfo;
-    try {
-      const json: unknown = JSON.parse(text);
-      if (!json || typeof json !== 'object' || Array.isArray(json)) return null;
-      info = LoginInfo.fromJson(json as Record<string, unknown>);
-    } catch {
-      return null;
-    }
-    return info.token ? info : null;
+    const json = decodeJsonObject(text);
+    const info = json && LoginInfo.fromJson(json);
+    return info?.token ? info : null;
   }
 
   write(info: LoginInfo): Promise<void> {

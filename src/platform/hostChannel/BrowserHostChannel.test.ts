@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
-import { expect, onTestFinished, test, vi } from 'vitest';
-import { AppLogger } from '@/core/logging/AppLogger';
+import { expect, test, vi } from 'vitest';
+import { captureLogs } from '../../../tests/support/logCapture';
 import { BrowserHostChannel } from './BrowserHostChannel';
 import { HOST_CHANNEL_NAME, HostMethodNotImplemented, type HostMethodCall } from './HostChannel';
+
+const logs = captureLogs();
 
 function channelWithHandler(launchAddress: string | null = null) {
   const calls: HostMethodCall[] = [];
@@ -59,17 +61,14 @@ test.each([
 });
 
 test('a failing handler is logged and does not escape the channel', async () => {
-  const logged: string[] = [];
-  const previous = AppLogger.setSink((_level, text) => logged.push(text));
-  onTestFinished(() => {
-    AppLogger.setSink(previous);
-  });
   const channel = new BrowserHostChannel(window, null);
   const handler = vi.fn(() => {
     throw new Error('boom');
   });
   channel.setMethodCallHandler(handler);
   window.__corvaneHost!.openLink('x');
-  await vi.waitFor(() => expect(logged).toEqual(['[Host] host call openLink failed']));
+  await vi.waitFor(() =>
+    expect(logs.map((entry) => entry.text)).toEqual(['[Host] host call openLink failed']),
+  );
   expect(handler).toHaveBeenCalledTimes(1);
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppLogger } from '@/core/logging/AppLogger';
+import { captureLogs, logLine } from '../../../../tests/support/logCapture';
 import { ApiException } from '@/core/network/ApiException';
 import { HttpClientError } from '@/core/network/HttpClientError';
 import { logoutBridgeProvider } from '@/core/network/logoutBridgeProvider';
@@ -24,9 +24,10 @@ const offline = () => new HttpClientError('connectionError', 'Network Error', un
 
 /** Steps of every fake, in the order they happened. */
 let journal: string[];
-let logs: string[];
+const captured = captureLogs();
+const logs = () => captured.map(logLine);
 /** Everything the log was given, texts and errors, as one text per entry. */
-let logged: string[];
+const logged = () => captured.map(({ text, error }) => `${text} ${String(error)}`);
 
 class FakeRepository {
   stored = true;
@@ -81,13 +82,6 @@ function setup(configure: (repo: FakeRepository) => void = () => {}) {
 beforeEach(() => {
   vi.useFakeTimers();
   journal = [];
-  logs = [];
-  logged = [];
-  const previous = AppLogger.setSink((level, text, error) => {
-    logs.push(`${level} ${text}`);
-    logged.push(`${text} ${String(error)}`);
-  });
-  return () => AppLogger.setSink(previous);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -134,7 +128,7 @@ describe('start-up', () => {
     await vi.advanceTimersByTimeAsync(1200);
     expect(auth.state).toMatchObject({ phase: 'loggedOut', user: null, error: text });
     expect(repo.stored).toBe(!cleared);
-    expect(logs).toContain('warn [Auth] bootstrap failed');
+    expect(logs()).toContain('warn [Auth] bootstrap failed');
   });
 
   test('a token refresh that got no answer keeps the record for the next start and signs out for now', async () => {
@@ -166,7 +160,7 @@ describe('start-up', () => {
       await vi.advanceTimersByTimeAsync(5000);
       expect(auth.state).toMatchObject({ phase: 'loggedOut', error: null });
       expect(session.startAfterLogin).not.toHaveBeenCalled();
-      expect(logs).not.toContain('warn [Auth] bootstrap failed');
+      expect(logs()).not.toContain('warn [Auth] bootstrap failed');
     },
   );
 });
@@ -195,7 +189,7 @@ describe('logout', () => {
       'clearLocal',
       `stop(${reason})`,
     ]);
-    expect(logs).toContain(`info [Auth] logout: ${reason}`);
+    expect(logs()).toContain(`info [Auth] logout: ${reason}`);
     expect(repo.stored).toBe(false);
     expect(auth.loggingOut).toBe(false);
   });
@@ -212,7 +206,7 @@ describe('logout', () => {
     stop.resolve();
     await Promise.all([first, second]);
     expect(session.stop.mock.calls).toEqual([['code=400']]);
-    expect(logs.filter((line) => line.includes('logout:'))).toEqual(['info [Auth] logout: code=400']);
+    expect(logs().filter((line) => line.includes('logout:'))).toEqual(['info [Auth] logout: code=400']);
   });
 
   test('a logout while signed out does nothing', async () => {
@@ -220,7 +214,7 @@ describe('logout', () => {
     await vi.advanceTimersByTimeAsync(1200);
     await auth.logout('code=400');
     expect(session.stop).not.toHaveBeenCalled();
-    expect(logs.some((line) => line.includes('logout:'))).toBe(false);
+    expect(logs().some((line) => line.includes('logout:'))).toBe(false);
   });
 
   test('a session stop that hangs holds the logout back 3 s at most', async () => {
@@ -232,7 +226,7 @@ describe('logout', () => {
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(done).toBe(true);
-    expect(logs).toContain('warn [Auth] session stop incomplete');
+    expect(logs()).toContain('warn [Auth] session stop incomplete');
   });
 
   test('a record that cannot be cleared still lets the session stop, and the failure reaches the caller', async () => {
@@ -286,7 +280,7 @@ describe('sign-in', () => {
     await expect(auth.login('alice', 'bad')).rejects.toBe(wrong);
     expect(auth.state).toMatchObject({ phase: 'loggedOut', error: '用户名或密码错误' });
     expect(repo.stored).toBe(false);
-    expect(logs).toContain('warn [Auth] login failed');
+    expect(logs()).toContain('warn [Auth] login failed');
   });
 
   test('a failed sign-in logs the server verdict, never the request with its password and token', async () => {
@@ -305,8 +299,8 @@ describe('sign-in', () => {
     );
     const { auth } = await signedOut((r) => r.login.mockRejectedValue(failure));
     await expect(auth.login('alice', 'pw-secret')).rejects.toBe(failure);
-    expect(logged).toEqual(['[Auth] login failed ApiException(1001): 用户名或密码错误']);
-    expect(logged.join()).not.toMatch(/secret/);
+    expect(logged()).toEqual(['[Auth] login failed ApiException(1001): 用户名或密码错误']);
+    expect(logged().join()).not.toMatch(/secret/);
   });
 
   test.each(['login', 'register'] as const)(
@@ -318,7 +312,7 @@ describe('sign-in', () => {
       expect(repo.stored).toBe(false);
       expect(auth.state).toMatchObject({ phase: 'loggedOut', error: '网络异常' });
       expect(session.startAfterLogin).not.toHaveBeenCalled();
-      expect(logs).toContain(`warn [Auth] ${how} failed`);
+      expect(logs()).toContain(`warn [Auth] ${how} failed`);
     },
   );
 });
@@ -343,6 +337,6 @@ describe('profile reloads', () => {
     repo.fetchSelf.mockRejectedValue(offline());
     await auth.refreshSelf();
     expect(auth.state).toBe(before);
-    expect(logs).toContain('warn [Auth] refreshSelf failed');
+    expect(logs()).toContain('warn [Auth] refreshSelf failed');
   });
 });

@@ -6,7 +6,7 @@ import { provider, type Ref } from '@/core/providers/container';
 import { Notifier } from '@/core/providers/notifier';
 import { sessionCoordinatorProvider } from '@/core/session/sessionCoordinatorProvider';
 import { authRepositoryProvider } from '../data/AuthRepository';
-import { isServerUnreachable } from '../data/serverUnreachable';
+import { isServerUnreachable } from '@/core/network/serverUnreachable';
 import type { AddWays } from '../models/AddWays';
 import type { UserProfile } from '../models/UserProfile';
 import { initialAuthState, nextAuthState, type AuthEvent, type AuthState } from '../state/AuthState';
@@ -72,7 +72,7 @@ export class AuthController extends Notifier<AuthState> {
       await holdSplash(startedAt);
       if (this.overtaken) return;
       this.enter({ type: 'signedIn', user: profile });
-      await this.session.startAfterLogin();
+      await this.session.startAfterLogin(profile.id);
     } catch (error) {
       if (this.overtaken) return;
       AppLogger.w('Auth', 'bootstrap failed', loggableFailure(error));
@@ -109,7 +109,7 @@ export class AuthController extends Notifier<AuthState> {
         throw error;
       }
       this.enter({ type: 'signedIn', user: profile });
-      await this.session.startAfterLogin();
+      await this.session.startAfterLogin(profile.id);
     } catch (error) {
       AppLogger.w('Auth', failureText, loggableFailure(error));
       this.enter({ type: 'failed', error: extractErrorMessage(error) });

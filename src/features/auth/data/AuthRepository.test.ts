@@ -1,42 +1,39 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startDevServer, type RunningDevServer } from '../../../../devserver/standalone';
-import { AppConfig } from '@/core/config/AppConfig';
+import { beforeEach, describe, expect, test } from 'vitest';
+import { devControl } from '../../../../tests/support/devControl';
+import { inProcessDevServer } from '../../../../tests/support/devServer';
+import { fingerprintSecret } from '../../../../devserver/requestLog';
 import { ApiException } from '@/core/network/ApiException';
+import { createBareHttpClient } from '@/core/network/baseOptions';
 import { createHttpClient } from '@/core/network/httpClientProvider';
 import { LogoutBridge } from '@/core/network/LogoutBridge';
 import { tryParseApiException } from '@/core/network/errorMessage';
+import { TokenRefresher } from '@/core/network/TokenRefresher';
 import { LoginInfo } from '@/core/storage/LoginInfo';
 import { LoginInfoStorage } from '@/core/storage/LoginInfoStorage';
 import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
+import { InTabLock } from '@/platform/tabLock/InTabLock';
 import { AddWays } from '../models/AddWays';
 import { AuthRepository } from './AuthRepository';
 
-let server: RunningDevServer;
-let savedOrigin: string;
+const dev = inProcessDevServer();
 let store: MemorySecureStore;
 let storage: LoginInfoStorage;
 let repo: AuthRepository;
 
-beforeAll(async () => {
-  server = await startDevServer();
-  savedOrigin = AppConfig.serverOrigin;
-  AppConfig.useServerOrigin(server.origin);
-});
-afterAll(async () => {
-  AppConfig.useServerOrigin(savedOrigin);
-  await server.close();
-});
 beforeEach(() => {
-  server.dev.reset();
   store = new MemorySecureStore();
   storage = new LoginInfoStorage(store);
-  repo = new AuthRepository(createHttpClient({ storage, logoutBridge: new LogoutBridge() }), storage);
+  const refresher = new TokenRefresher(createBareHttpClient(), storage, new InTabLock());
+  repo = new AuthRepository(
+    createHttpClient({ storage, logoutBridge: new LogoutBridge(), refresher }),
+    storage,
+    refresher,
+  );
 });
 
-const control = (action: string, body: unknown = {}) =>
-  fetch(`${server.origin}/__dev/${action}`, { method: 'POST', body: JSON.stringify(body) });
-const requests = (path: string) => server.dev.requests.filter((r) => r.path === path);
-const signIn = () => repo.login('alice', server.dev.password);
+const control = (action: string, body?: unknown) => devControl(dev.server.origin, action, body);
+const requests = (path: string) => dev.server.dev.requests.filter((r) => r.path === path);
+const signIn = () => repo.login('alice', dev.server.dev.password);
 
 describe('sign-in', () => {
   test('sends terminal, name and password in that order and stores the record', async () => {
@@ -59,9 +56,9 @@ describe('sign-in', () => {
     await repo.register('erin', 'pw12345', '艾琳', 'INV1');
     expect(requests('/register')[1].body).toEqual({
       userName: 'erin',
-      password: 'pw12345',
+      password: fingerprintSecret('pw12345'),
       nickName: '艾琳',
-      inviteCode: 'INV1',
+      inviteCode: fingerprintSecret('INV1'),
     });
   });
 });
@@ -72,7 +69,7 @@ describe('the start-up token refresh', () => {
     const result = await repo.refreshToken();
     expect(result.kind).toBe('refreshed');
     const sent = requests('/refreshToken')[0];
-    expect(sent.headers.refreshtoken).toBe(first.refreshToken);
+    expect(sent.headers.refreshtoken).toBe(fingerprintSecret(first.refreshToken));
     expect(sent.headers['arlo-im-token']).toBeUndefined();
     expect(sent.headers.accesstoken).toBeUndefined();
     expect((await storage.read())?.refreshToken).not.toBe(first.refreshToken);
@@ -107,9 +104,18 @@ describe('the start-up token refresh', () => {
     expect(store.peek('loginInfo')).toBeNull();
   });
 
-  test('a success envelope without a data object clears the record', async () => {
+  test.each<[string, Record<string, unknown>]>([
+    ['without a data object', { code: 200 }],
+    [
+      'whose data has no token',
+      {
+        httpStatus: 200,
+        body: { code: 200, message: 'success', data: { refreshToken: 'rt-x', userId: 10001 } },
+      },
+    ],
+  ])('a success envelope %s clears the record', async (_name, injection) => {
     await signIn();
-    await control('fail-next', { path: '/refreshToken', code: 200 });
+    await control('fail-next', { path: '/refreshToken', ...injection });
     expect(await repo.refreshToken()).toEqual({ kind: 'none' });
     expect(store.peek('loginInfo')).toBeNull();
   });
@@ -148,11 +154,11 @@ describe('the own account', () => {
     ],
     [
       'modifyPassword',
-      (r) => r.modifyPassword(server.dev.password, 'fresh123'),
+      (r) => r.modifyPassword(dev.server.dev.password, 'fresh123'),
       'PUT',
       '/modifyPwd',
       {},
-      { oldPassword: 'demo1234', newPassword: 'fresh123' },
+      { oldPassword: fingerprintSecret('demo1234'), newPassword: fingerprintSecret('fresh123') },
     ],
     [
       'updateUser',
@@ -189,8 +195,8 @@ describe('the own account', () => {
     await repo.resetPassword('email', '1', 'newpass1', null, 'alice@example.com').catch(() => undefined);
     expect(requests('/resetPwd')[0].body).toEqual({
       mode: 'email',
-      code: '1',
-      password: 'newpass1',
+      code: fingerprintSecret('1'),
+      password: fingerprintSecret('newpass1'),
       email: 'alice@example.com',
     });
   });

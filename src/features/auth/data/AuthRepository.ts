@@ -1,15 +1,15 @@
 import type { AxiosInstance } from 'axios';
-import { createBareHttpClient } from '@/core/network/baseOptions';
-import { CODE_OK, isJsonObject } from '@/core/network/envelope';
+import { isJsonObject } from '@/core/json/jsonReaders';
 import { apiGet, apiPost, apiPut } from '@/core/network/httpApi';
 import { httpClientProvider } from '@/core/network/httpClientProvider';
+import type { TokenRefresher } from '@/core/network/TokenRefresher';
+import { tokenRefresherProvider } from '@/core/network/tokenRefresherProvider';
 import { provider } from '@/core/providers/container';
 import { LoginInfo } from '@/core/storage/LoginInfo';
 import type { LoginInfoStorage } from '@/core/storage/LoginInfoStorage';
 import { loginInfoStorageProvider } from '@/core/storage/loginInfoStorageProvider';
 import type { AddWays } from '../models/AddWays';
 import { UserProfile } from '../models/UserProfile';
-import { isServerUnreachable } from './serverUnreachable';
 
 /** What the start-up token refresh came to. */
 export type TokenRefresh =
@@ -34,6 +34,7 @@ export class AuthRepository {
   constructor(
     private readonly http: AxiosInstance,
     private readonly storage: LoginInfoStorage,
+    private readonly refresher: TokenRefresher,
   ) {}
 
   /** Signs in and stores the new login record. */
@@ -62,24 +63,19 @@ export class AuthRepository {
   }
 
   /**
-   * Trades the stored refresh token for a new record at start-up, on a client without interceptors.
-   * A refusal or an unusable answer clears the stored record; no answer keeps it for the next start.
+   * Trades the stored refresh token for a new record at start-up, through the same refresher as an
+   * expired token. A refusal clears the stored record; no answer keeps it for the next start.
    */
   async refreshToken(): Promise<TokenRefresh> {
     try {
       const current = await this.storage.read();
       if (!current?.refreshToken) return { kind: 'none' };
-      const answer = await createBareHttpClient().put('/refreshToken', undefined, {
-        headers: { refreshToken: current.refreshToken },
-      });
-      const body: unknown = answer.data;
-      if (isJsonObject(body) && body.code === CODE_OK) {
-        const info = objectData(LoginInfo.fromJson)(body.data);
-        await this.storage.write(info);
-        return { kind: 'refreshed', info };
-      }
-    } catch (error) {
-      if (isServerUnreachable(error)) return { kind: 'unreachable', error };
+      const renewal = await this.refresher.renew(current.token);
+      if (renewal.kind === 'renewed') return { kind: 'refreshed', info: renewal.info };
+      if (renewal.kind === 'unreachable') return { kind: 'unreachable', error: renewal.error };
+      if (renewal.kind === 'nothingStored') return { kind: 'none' };
+    } catch {
+      // An unreadable record is no sign-in: it is cleared as a refused one is.
     }
     await this.storage.clear().catch(() => undefined);
     return { kind: 'none' };
@@ -152,5 +148,10 @@ export class AuthRepository {
 
 export const authRepositoryProvider = provider(
   'authRepositoryProvider',
-  (ref) => new AuthRepository(ref.watch(httpClientProvider), ref.watch(loginInfoStorageProvider)),
+  (ref) =>
+    new AuthRepository(
+      ref.watch(httpClientProvider),
+      ref.watch(loginInfoStorageProvider),
+      ref.watch(tokenRefresherProvider),
+    ),
 );

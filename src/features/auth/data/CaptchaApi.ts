@@ -3,7 +3,7 @@ import { provider } from '@/core/providers/container';
 import { httpClientProvider } from '@/core/network/httpClientProvider';
 import { apiPost } from '@/core/network/httpApi';
 import { ApiException } from '@/core/network/ApiException';
-import { isJsonObject, type JsonObject } from '@/core/network/envelope';
+import { isJsonObject, textOrNull, type JsonObject } from '@/core/json/jsonReaders';
 
 /** What a code is for: a password reset, or binding a phone or e-mail to the account. */
 export type CodeScene = 'reset' | 'bind';
@@ -48,9 +48,7 @@ export class CaptchaApi {
       (data) => {
         const answer = readAnswer(data, 'captcha check empty', '验证失败');
         const verification = isJsonObject(answer.repData) ? answer.repData.captchaVerification : undefined;
-        return verification !== undefined && verification !== null
-          ? String(verification)
-          : `${token}---${pointJson}`;
+        return textOrNull(verification) ?? `${token}---${pointJson}`;
       },
       { captchaType: CAPTCHA_TYPE, pointJson, token },
     );
@@ -69,16 +67,9 @@ export class CaptchaApi {
 function readAnswer(data: unknown, emptyText: string, failureText: string): JsonObject {
   if (!isJsonObject(data)) throw new Error(emptyText);
   if (textOrNull(data.repCode) !== SUCCESS) {
-    throw new ApiException(
-      -1,
-      data.repMsg === undefined || data.repMsg === null ? failureText : String(data.repMsg),
-    );
+    throw new ApiException(-1, textOrNull(data.repMsg) ?? failureText);
   }
   return data;
-}
-
-function textOrNull(value: unknown): string | null {
-  return value === undefined || value === null ? null : String(value);
 }
 
 export const captchaApiProvider = provider(

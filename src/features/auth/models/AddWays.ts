@@ -1,3 +1,5 @@
+import { isJsonObject, isNotFalse } from '@/core/json/jsonReaders';
+
 /** The ways other users may find and add this user as a friend. */
 export class AddWays {
   constructor(
@@ -10,9 +12,8 @@ export class AddWays {
 
   /** Every way is on unless its key holds exactly false; a value that is not an object turns all on. */
   static fromJson(value: unknown): AddWays {
-    if (value === null || typeof value !== 'object' || Array.isArray(value)) return new AddWays();
-    const map = value as Record<string, unknown>;
-    const on = (key: string) => map[key] !== false;
+    if (!isJsonObject(value)) return new AddWays();
+    const on = (key: string) => isNotFalse(value[key]);
     return new AddWays(on('phone'), on('id'), on('group'), on('qr'), on('card'));
   }
 

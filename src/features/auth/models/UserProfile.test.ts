@@ -108,8 +108,11 @@ describe('the update body', () => {
     ]);
   });
 
-  test('an id that is not numeric is sent as text', () => {
-    expect(profile({ id: 'u-7' }).toUpdateJson({ nickName: 'n', sex: 0 }).id).toBe('u-7');
+  test.each([
+    ['not numeric', 'u-7'],
+    ['beyond the safe integer range, where a number would change its digits', '1234567890123456789'],
+  ])('an id that is %s is sent as text', (_case, id) => {
+    expect(profile({ id }).toUpdateJson({ nickName: 'n', sex: 0 }).id).toBe(id);
   });
 });
 

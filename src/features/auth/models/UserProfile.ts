@@ -1,6 +1,7 @@
 import { AvatarFrameSpec } from '@/core/avatar/AvatarFrameSpec';
 import { isFancyDisplayId, resolveAccountId } from '@/core/id/displayIdUtils';
-import { idToIntOrNull, idToString } from '@/core/id/idUtils';
+import { idToJsonInteger, idToString } from '@/core/id/idUtils';
+import { intOr, isNotFalse, isTrue, textOf, textOrNull, type JsonObject } from '@/core/json/jsonReaders';
 import { AddWays } from './AddWays';
 
 /** The fields a profile update sets; see `UserProfile.toUpdateJson`. */
@@ -39,27 +40,25 @@ export class UserProfile {
   ) {}
 
   /** Reads leniently: numbers may come as text, missing fields take their defaults. */
-  static fromJson(json: Record<string, unknown>): UserProfile {
-    const text = (key: string) => (json[key] === undefined || json[key] === null ? null : String(json[key]));
-    const int = (key: string) => idToIntOrNull(json[key]) ?? 0;
+  static fromJson(json: JsonObject): UserProfile {
     return new UserProfile(
       idToString(json.id),
-      text('userName') ?? '',
-      text('nickName'),
-      text('headImage'),
-      text('headImageThumb'),
-      text('backgroundImage'),
-      text('displayId'),
-      text('signature'),
-      text('region'),
-      int('vipLevel'),
-      int('effectiveLevel'),
-      json.sex === undefined || json.sex === null ? null : int('sex'),
-      text('phone'),
-      text('email'),
-      json.isManualApprove !== false,
-      json.isAudioTip === true,
-      json.invisible === true,
+      textOf(json.userName),
+      textOrNull(json.nickName),
+      textOrNull(json.headImage),
+      textOrNull(json.headImageThumb),
+      textOrNull(json.backgroundImage),
+      textOrNull(json.displayId),
+      textOrNull(json.signature),
+      textOrNull(json.region),
+      intOr(json.vipLevel, 0),
+      intOr(json.effectiveLevel, 0),
+      json.sex === undefined || json.sex === null ? null : intOr(json.sex, 0),
+      textOrNull(json.phone),
+      textOrNull(json.email),
+      isNotFalse(json.isManualApprove),
+      isTrue(json.isAudioTip),
+      isTrue(json.invisible),
       AddWays.fromJson(json.addWays),
       AvatarFrameSpec.fromJsonOrNull(json.avatarFrame),
     );
@@ -80,9 +79,9 @@ export class UserProfile {
   }
 
   /** The body of a profile update: the given fields over this profile's, in the server's key order. */
-  toUpdateJson(update: ProfileUpdate): Record<string, unknown> {
+  toUpdateJson(update: ProfileUpdate): JsonObject {
     return {
-      id: idToIntOrNull(this.id) ?? this.id,
+      id: idToJsonInteger(this.id) ?? this.id,
       userName: this.userName,
       nickName: update.nickName,
       sex: update.sex,

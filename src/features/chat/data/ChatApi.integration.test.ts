@@ -3,8 +3,8 @@ import type { LoggedRequest } from '../../../../devserver/server';
 import { extractErrorMessage } from '@/core/network/errorMessage';
 import { readRecallContent } from '../models/messageContent';
 import { ChatApi } from './ChatApi';
-import { signedInClient } from './testing/signedInClient';
-import { inProcessDevServer } from './testing/inProcessDevServer';
+import { signedInClient } from '../../../../tests/support/signedInClient';
+import { inProcessDevServer } from '../../../../tests/support/devServer';
 
 const dev = inProcessDevServer();
 let alice: ChatApi;
@@ -14,7 +14,7 @@ let carol: ChatApi;
 beforeEach(async () => {
   const password = dev.server.dev.password;
   [alice, bob, carol] = await Promise.all(
-    ['alice', 'bob', 'carol'].map(async (name) => new ChatApi(await signedInClient(name, password))),
+    ['alice', 'bob', 'carol'].map(async (name) => new ChatApi((await signedInClient(name, password)).http)),
   );
 });
 

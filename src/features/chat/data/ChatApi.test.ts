@@ -1,6 +1,8 @@
 import axios from 'axios';
 import { expect, test } from 'vitest';
+import { createBareHttpClient } from '@/core/network/baseOptions';
 import { scriptedAdapter } from '@/core/network/testing/scriptedAdapter';
+import { readUserCardContent } from '../models/messageContent';
 import { ChatApi } from './ChatApi';
 
 function apiAnswering(data: unknown) {
@@ -56,9 +58,30 @@ test.each([
 test.each([
   ['123', 123],
   ['0a1', '0a1'],
+  ['1234567890123456789', '1234567890123456789'],
 ])('deleteChat sends the chat id %s as %j', async (chatId, sent) => {
   const { api, requests } = apiAnswering(null);
   await api.deleteChat(chatId, 'group');
   expect(requests[0]).toMatchObject({ method: 'DELETE', url: '/message/group/deleteChat' });
   expect(JSON.parse(requests[0].data as string)).toEqual({ chatId: sent });
+});
+
+test('ids of 19 digits reach the messages of an offline answer with every digit', async () => {
+  const id = '1234567890123456789';
+  const body = `{"code":200,"message":"ok","data":[{"id":${id},"localId":"","sendId":${id}1,"recvId":-${id},"groupId":"${id}","sendTime":1700000000000,"content":"{\\"userId\\":${id}}","type":5}]}`;
+  const scripted = scriptedAdapter(() => ({ data: body }));
+  const [message] = await new ChatApi(createBareHttpClient({ adapter: scripted.adapter })).loadPrivateOffline(
+    0,
+  );
+  expect(message).toMatchObject({
+    localId: id,
+    sendId: `${id}1`,
+    recvId: `-${id}`,
+    groupId: id,
+    sendTime: 1700000000000,
+    type: 5,
+  });
+  expect(readUserCardContent(message.content).userId).toBe(id);
+  // A number cannot hold the server id itself: the integer field stays empty rather than wrong.
+  expect(message.id).toBeNull();
 });

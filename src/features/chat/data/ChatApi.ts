@@ -1,11 +1,11 @@
 import type { AxiosInstance } from 'axios';
-import { idToIntOrNull, idToString } from '@/core/id/idUtils';
-import { isJsonObject, unwrapData } from '@/core/network/envelope';
+import { idToJsonInteger, idToString } from '@/core/id/idUtils';
+import { intOr, isJsonObject, type JsonObject } from '@/core/json/jsonReaders';
+import { unwrapData } from '@/core/network/envelope';
 import { apiGet, apiPost } from '@/core/network/httpApi';
 import { httpClientProvider } from '@/core/network/httpClientProvider';
 import { provider } from '@/core/providers/container';
 import { ChatMessage } from '../models/ChatMessage';
-import type { JsonMap } from '../models/lenientJson';
 
 export type ChatKind = 'private' | 'group' | 'system';
 
@@ -14,11 +14,11 @@ export class ChatApi {
   constructor(private readonly http: AxiosInstance) {}
 
   /** Posts a one-to-one message; gives the server's stored copy. */
-  sendPrivate(body: JsonMap): Promise<ChatMessage> {
+  sendPrivate(body: JsonObject): Promise<ChatMessage> {
     return apiPost(this.http, '/message/private/send', toMessage, body);
   }
 
-  sendGroup(body: JsonMap): Promise<ChatMessage> {
+  sendGroup(body: JsonObject): Promise<ChatMessage> {
     return apiPost(this.http, '/message/group/send', toMessage, body);
   }
 
@@ -71,14 +71,14 @@ export class ChatApi {
   }
 
   /** The body of a system notice: `richText`, `contentType` and `externLink`. */
-  systemContent(id: number): Promise<JsonMap> {
+  systemContent(id: number): Promise<JsonObject> {
     return apiGet(this.http, '/message/system/content', (data) => ({ ...requireObject(data) }), { id });
   }
 
   /** Deletes a chat on the server; the id goes as a number when it is one. */
   async deleteChat(chatId: string, kind: ChatKind): Promise<void> {
     await this.http.delete(`/message/${kind}/deleteChat`, {
-      data: { chatId: idToIntOrNull(chatId) ?? chatId },
+      data: { chatId: idToJsonInteger(chatId) ?? chatId },
     });
   }
 }
@@ -89,7 +89,7 @@ function segment(id: number): string {
   return encodeURIComponent(String(id));
 }
 
-function requireObject(data: unknown): JsonMap {
+function requireObject(data: unknown): JsonObject {
   if (!isJsonObject(data)) throw new TypeError(`expected a JSON object, got ${describe(data)}`);
   return data;
 }
@@ -104,9 +104,7 @@ function toMessages(data: unknown): ChatMessage[] {
 }
 
 function toReadMark(data: unknown): number {
-  if (typeof data === 'number') return Number.isSafeInteger(data) ? data : 0;
-  if (typeof data === 'string' && /^[+-]?\d+$/.test(data)) return Number(data);
-  return 0;
+  return intOr(data, 0);
 }
 
 function describe(data: unknown): string {

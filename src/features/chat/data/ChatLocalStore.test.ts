@@ -1,13 +1,15 @@
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { StateError } from '@/core/errors/StateError';
-import { AppLogger } from '@/core/logging/AppLogger';
 import { ChatMessage } from '../models/ChatMessage';
 import { Conversation } from '../models/Conversation';
 import { ProviderContainer } from '@/core/providers/container';
-import { chatDbFileName, ChatLocalStore } from './ChatLocalStore';
+import { InProcessDatabase, loadSqlite } from '@/core/database/InProcessDatabase';
+import { LocalDatabase } from '@/core/database/LocalDatabase';
+import { localDatabaseProvider } from '@/core/database/localDatabaseProvider';
+import { USER_DATABASE_MIGRATIONS, userDatabaseFileName } from '@/core/database/userDatabaseSchema';
+import { ChatLocalStore } from './ChatLocalStore';
 import { chatLocalStoreProvider } from './chatLocalStoreProvider';
-import { DirectChatDb, loadSqlite } from './db/DirectChatDb';
 
 let sqlite3: Sqlite3Static;
 let nextUser = 1;
@@ -20,20 +22,34 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** A store over the engine of this file, so files outlive a store like files on a device. */
+const databases = new WeakMap<ChatLocalStore, LocalDatabase>();
+
+/** A store over a database on the engine of this file, so files outlive a store like files on a device. */
 function newStore(): ChatLocalStore {
-  return new ChatLocalStore(new DirectChatDb(async () => sqlite3));
+  const database = new LocalDatabase(new InProcessDatabase(async () => sqlite3), USER_DATABASE_MIGRATIONS);
+  const store = new ChatLocalStore(database);
+  databases.set(store, database);
+  return store;
+}
+
+/** The database under a store, which the session opens and closes. */
+function databaseOf(store: ChatLocalStore): LocalDatabase {
+  return databases.get(store)!;
+}
+
+function openFile(store: ChatLocalStore, userId: string): Promise<void> {
+  return databaseOf(store).open(userDatabaseFileName(userId));
 }
 
 async function openStore(userId = `u${nextUser++}`): Promise<ChatLocalStore> {
   const store = newStore();
-  await store.open(userId);
+  await openFile(store, userId);
   return store;
 }
 
 /** A second connection to a user's file, for what the store cannot do itself. */
 function withRawDb<T>(userId: string, work: (db: Database) => T): T {
-  const db = new sqlite3.oo1.DB(`/${chatDbFileName(userId)}`, 'c');
+  const db = new sqlite3.oo1.DB(`/${userDatabaseFileName(userId)}`, 'c');
   try {
     return work(db);
   } finally {
@@ -47,15 +63,6 @@ function message(fields: Record<string, unknown>): ChatMessage {
 
 function localIds(messages: ChatMessage[]): string[] {
   return messages.map((m) => m.localId);
-}
-
-function captureLog(): string[] {
-  const lines: string[] = [];
-  const previous = AppLogger.setSink((_level, text) => lines.push(text));
-  afterEach(() => {
-    AppLogger.setSink(previous);
-  });
-  return lines;
 }
 
 describe('a closed store', () => {
@@ -91,84 +98,22 @@ describe('a closed store', () => {
       const neverOpened = newStore();
       await expect(run(neverOpened)).rejects.toThrow(new StateError('DB not open'));
       const closed = await openStore();
-      await closed.close();
+      await databaseOf(closed).close();
       await expect(run(closed)).rejects.toBeInstanceOf(StateError);
     },
   );
-
-  test('closing a closed store does nothing', async () => {
-    const store = newStore();
-    await store.close();
-    await store.close();
-    expect(store.userId).toBeNull();
-  });
 });
 
-describe('schema', () => {
-  test('a new file gets every table and index at version 2', async () => {
-    const store = await openStore('schema-new');
-    await store.close();
-    withRawDb('schema-new', (db) => {
-      expect(db.selectValue('PRAGMA user_version')).toBe(2);
-      const objects = db.selectArrays(
-        "SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name",
-      );
-      expect(objects).toEqual([
-        ['table', 'config'],
-        ['table', 'conversations'],
-        ['table', 'friends'],
-        ['table', 'groups'],
-        ['index', 'idx_messages_conv_key'],
-        ['index', 'idx_messages_conv_seq_time'],
-        ['index', 'idx_messages_id'],
-        ['table', 'messages'],
-      ]);
-      const columns = db.selectArrays(
-        'SELECT name, type, "notnull", pk FROM pragma_table_info(\'messages\')',
-      );
-      expect(columns).toEqual([
-        ['localId', 'TEXT', 0, 1],
-        ['id', 'INTEGER', 0, 0],
-        ['convKey', 'TEXT', 1, 0],
-        ['sendTime', 'INTEGER', 1, 0],
-        ['seqNo', 'INTEGER', 0, 0],
-        ['data', 'TEXT', 1, 0],
-      ]);
-    });
-  });
-
-  test('a version 1 file gains the contacts tables and keeps its conversations and messages', async () => {
-    const conversation = Conversation.create('鲍勃', '10002', 1);
-    const stored = message({ localId: 'm1', id: 5, sendTime: 100, extra: 'kept' });
-    withRawDb('schema-v1', (db) => {
-      db.exec(
-        [
-          'CREATE TABLE conversations (key TEXT PRIMARY KEY, data TEXT NOT NULL)',
-          'CREATE TABLE messages (localId TEXT PRIMARY KEY, id INTEGER, convKey TEXT NOT NULL, sendTime INTEGER NOT NULL, seqNo INTEGER, data TEXT NOT NULL)',
-          'CREATE INDEX IF NOT EXISTS idx_messages_id ON messages(id)',
-          'CREATE INDEX IF NOT EXISTS idx_messages_conv_key ON messages(convKey)',
-          'CREATE INDEX IF NOT EXISTS idx_messages_conv_seq_time ON messages(convKey, seqNo, sendTime)',
-          'PRAGMA user_version = 1',
-        ].join(';'),
-      );
-      db.exec({
-        sql: 'INSERT INTO conversations VALUES (?, ?)',
-        bind: [conversation.key, JSON.stringify(conversation)],
-      });
-      db.exec({
-        sql: 'INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?)',
-        bind: ['m1', 5, '1-10002', 100, null, stored.toStorageJson()],
-      });
-    });
-
-    const store = await openStore('schema-v1');
-    expect((await store.loadAllConversations()).map((c) => c.toJson())).toEqual([conversation.toJson()]);
-    expect((await store.findById(5, '1-10002'))?.toJson()).toEqual(stored.toJson());
-    await store.syncAllFriends([{ id: 1, nickName: '爱丽丝' }]);
-    expect(await store.loadAllFriends()).toEqual([{ id: 1, nickName: '爱丽丝' }]);
-    await store.close();
-    withRawDb('schema-v1', (db) => expect(db.selectValue('PRAGMA user_version')).toBe(2));
-  });
+test('the provided store works on the user database and fails once the user scope is left', async () => {
+  const container = new ProviderContainer();
+  container.enterUserScope('provided');
+  const store = container.read(chatLocalStoreProvider);
+  await expect(store.loadAllConversations()).rejects.toBeInstanceOf(StateError);
+  await container.read(localDatabaseProvider).open(userDatabaseFileName('provided'));
+  await store.saveFriend({ id: 1 });
+  expect(await store.loadAllFriends()).toEqual([{ id: 1 }]);
+  container.leaveUserScope();
+  await expect(store.loadAllConversations()).rejects.toBeInstanceOf(StateError);
 });
 
 describe('conversations and messages', () => {
@@ -328,12 +273,12 @@ describe('a write that fails midway writes nothing', () => {
   async function storeThatRefuses(table: string, keyColumn: string): Promise<ChatLocalStore> {
     const userId = `refuse-${nextUser++}`;
     const store = await openStore(userId);
-    await store.close();
+    await databaseOf(store).close();
     withRawDb(userId, (db) =>
       db.exec(`CREATE TRIGGER refuse BEFORE INSERT ON ${table} WHEN NEW.${keyColumn} = 'boom'
                BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`),
     );
-    await store.open(userId);
+    await openFile(store, userId);
     return store;
   }
 
@@ -398,62 +343,5 @@ describe('a write that fails midway writes nothing', () => {
     const store = await storeThatRefuses(table, column);
     await expect(write(store)).rejects.toThrow(/disk is full/);
     expect(await load(store)).toEqual([]);
-  });
-});
-
-describe('opening and closing', () => {
-  const log = captureLog();
-
-  test('opening twice at once opens the file once', async () => {
-    const store = newStore();
-    await Promise.all([store.open('twice'), store.open('twice')]);
-    await store.open('twice');
-    expect(log.filter((line) => line === '[DB] opened /im-app-twice.db')).toHaveLength(1);
-    await store.saveFriend({ id: 1 });
-    expect(await store.loadAllFriends()).toEqual([{ id: 1 }]);
-  });
-
-  test("switching users closes the previous file; each user's file keeps its own rows", async () => {
-    const store = newStore();
-    await store.open('alice-file');
-    await store.saveMessage(message({ localId: 'from-alice' }));
-    await store.open('bob-file');
-    expect(store.userId).toBe('bob-file');
-    expect(await store.loadAllMessages('1-10002')).toEqual([]);
-    await store.saveMessage(message({ localId: 'from-bob' }));
-    await store.open('alice-file');
-    expect(localIds(await store.loadAllMessages('1-10002'))).toEqual(['from-alice']);
-    const other = newStore();
-    await other.open('bob-file');
-    expect(localIds(await other.loadAllMessages('1-10002'))).toEqual(['from-bob']);
-  });
-
-  test("a write for the previous user while the next one's file opens is refused, not written to the next file", async () => {
-    const store = newStore();
-    await store.open('first-user');
-    const switching = store.open('second-user');
-    await expect(store.saveMessage(message({ localId: 'late' }))).rejects.toBeInstanceOf(StateError);
-    await switching;
-    expect(await store.loadAllMessages('1-10002')).toEqual([]);
-  });
-
-  test('the provided store starts closed and is closed when its container goes', async () => {
-    const container = new ProviderContainer();
-    const store = container.read(chatLocalStoreProvider);
-    await expect(store.loadAllConversations()).rejects.toBeInstanceOf(StateError);
-    await store.open('provided');
-    container.dispose();
-    await expect(store.loadAllConversations()).rejects.toBeInstanceOf(StateError);
-  });
-
-  test('a close asked while the file opens leaves the store closed', async () => {
-    const store = newStore();
-    const opening = store.open('closed-early');
-    const closing = store.close();
-    await Promise.all([opening, closing]);
-    expect(store.userId).toBeNull();
-    await expect(store.loadAllFriends()).rejects.toBeInstanceOf(StateError);
-    await store.open('closed-early');
-    expect(await store.loadAllFriends()).toEqual([]);
   });
 });

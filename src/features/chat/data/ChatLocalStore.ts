@@ -1,12 +1,12 @@
-import { StateError } from '@/core/errors/StateError';
+import type { LocalDatabase } from '@/core/database/LocalDatabase';
+import type { ColumnValue } from '@/core/database/statements';
 import { idToString } from '@/core/id/idUtils';
-import { AppLogger } from '@/core/logging/AppLogger';
+import { isJsonObject, type JsonObject } from '@/core/json/jsonReaders';
+import { parseJsonExact } from '@/core/json/parseJsonExact';
 import { ChatMessage } from '../models/ChatMessage';
 import { Conversation } from '../models/Conversation';
-import { isJsonMap, type JsonMap } from '../models/lenientJson';
-import type { ChatDbBackend } from './db/ChatDbBackend';
-import { DB_NOT_OPEN } from './db/ChatDbSession';
-import type { EntryTable, KeyedRow, MessageRow } from './db/ChatSql';
+import { chatStatements, type KeyedRow, type MessageRow } from './db/chatStatements';
+import { contactStatements, type EntryTable } from './db/contactStatements';
 
 /** Where an older page starts: the oldest message shown (a `ChatMessage` is one). */
 export interface MessagePageCursor {
@@ -17,151 +17,93 @@ export interface MessagePageCursor {
 const LAST_SYNC_FRIENDS_TIME = 'lastSyncFriendsTime';
 const LAST_SYNC_GROUPS_TIME = 'lastSyncGroupsTime';
 
-export function chatDbFileName(userId: string): string {
-  return `im-app-${userId}.db`;
-}
-
-type Lifecycle = { kind: 'open'; userId: string; done: Promise<void> } | { kind: 'close' };
-
 /**
- * The signed-in user's database: conversations, messages, friends, groups and sync times. Every
- * operation but `open` and `close` fails with "DB not open" while no file is open.
+ * The signed-in user's records in the local database: conversations, messages, friends, groups and
+ * sync times. The session opens and closes the database; while it is closed every operation fails
+ * with "DB not open".
  */
 export class ChatLocalStore {
-  /** The user whose file is open, or null. */
-  private openUser: string | null = null;
-  /** Opening and closing run one after another, in the order they were asked for. */
-  private lifecycle: Promise<void> = Promise.resolve();
-  private lastAsked: Lifecycle | null = null;
-  private backendOpen = false;
-
-  constructor(private readonly backend: ChatDbBackend) {}
-
-  /**
-   * Opens (or creates) the user's file, closing any other first. Asking again for the user being
-   * opened or already open joins that opening, so a view that opens twice opens once.
-   */
-  open(userId: string): Promise<void> {
-    const last = this.lastAsked;
-    if (last?.kind === 'open' && last.userId === userId) return last.done;
-    // The file open so far is out of use from now on, before it is closed.
-    this.openUser = null;
-    const asked: Lifecycle = { kind: 'open', userId, done: Promise.resolve() };
-    asked.done = this.enqueue(async () => {
-      await this.closeBackend();
-      const path = await this.backend.open(chatDbFileName(userId));
-      this.backendOpen = true;
-      // A close or another open asked meanwhile wins: it runs next and this file stays unused.
-      if (this.lastAsked === asked) this.openUser = userId;
-      AppLogger.i('DB', `opened ${path}`);
-    });
-    asked.done.catch(() => {
-      if (this.lastAsked === asked) this.lastAsked = null;
-    });
-    this.lastAsked = asked;
-    return asked.done;
-  }
-
-  /** Takes the open file out of the store, then closes it; a closed store stays closed. */
-  close(): Promise<void> {
-    this.openUser = null;
-    this.lastAsked = { kind: 'close' };
-    return this.enqueue(() => this.closeBackend());
-  }
-
-  /** The user whose file is open, or null. */
-  get userId(): string | null {
-    return this.openUser;
-  }
+  constructor(private readonly database: LocalDatabase) {}
 
   async saveConversation(conversation: Conversation): Promise<void> {
-    this.ensureOpen();
-    await this.backend.run('saveConversationAndMessages', [conversationRow(conversation)], []);
+    await this.database.write(
+      chatStatements.saveConversationAndMessages([conversationRow(conversation)], []),
+    );
   }
 
   async saveMessage(message: ChatMessage): Promise<void> {
-    this.ensureOpen();
-    await this.backend.run('saveConversationAndMessages', [], [messageRow(message)]);
+    await this.database.write(chatStatements.saveConversationAndMessages([], [messageRow(message)]));
   }
 
   /** The conversations, then the messages, in one transaction. */
   async saveConversationAndMessages(conversations: Conversation[], messages: ChatMessage[]): Promise<void> {
-    this.ensureOpen();
-    await this.backend.run(
-      'saveConversationAndMessages',
-      conversations.map(conversationRow),
-      messages.map(messageRow),
+    await this.database.write(
+      chatStatements.saveConversationAndMessages(
+        conversations.map(conversationRow),
+        messages.map(messageRow),
+      ),
     );
   }
 
   async findConversation(key: string): Promise<Conversation | null> {
-    this.ensureOpen();
-    const data = await this.backend.run('findConversation', key);
-    return data === null ? null : Conversation.fromJson(decodeRecord(data));
+    const [data] = texts(await this.database.read(chatStatements.findConversation(key)));
+    return data === undefined ? null : Conversation.fromJson(decodeRecord(data));
   }
 
   async findById(id: number, convKey: string): Promise<ChatMessage | null> {
-    this.ensureOpen();
-    return messageOrNull(await this.backend.run('findById', id, convKey));
+    return messageOrNull(await this.database.read(chatStatements.findById(id, convKey)));
   }
 
   async findByLocalId(localId: string): Promise<ChatMessage | null> {
-    this.ensureOpen();
-    return messageOrNull(await this.backend.run('findByLocalId', localId));
+    return messageOrNull(await this.database.read(chatStatements.findByLocalId(localId)));
   }
 
   /** The newest page of a conversation, oldest first. */
   async loadLastMessages(convKey: string): Promise<ChatMessage[]> {
-    this.ensureOpen();
-    return messages(await this.backend.run('loadLastMessages', convKey)).reverse();
+    return messages(await this.database.read(chatStatements.loadLastMessages(convKey))).reverse();
   }
 
   /** The page just before `before` in the same order as the newest page, oldest first. */
   async loadOlderMessages(convKey: string, before: MessagePageCursor): Promise<ChatMessage[]> {
-    this.ensureOpen();
     return messages(
-      await this.backend.run('loadOlderMessages', convKey, before.sendTime, before.localId),
+      await this.database.read(chatStatements.loadOlderMessages(convKey, before.sendTime, before.localId)),
     ).reverse();
   }
 
   /** Every message of a conversation, newest first by sequence number, then send time. */
   async loadAllMessages(convKey: string): Promise<ChatMessage[]> {
-    this.ensureOpen();
-    return messages(await this.backend.run('loadAllMessages', convKey));
+    return messages(await this.database.read(chatStatements.loadAllMessages(convKey)));
   }
 
   /** Every conversation, unsorted. */
   async loadAllConversations(): Promise<Conversation[]> {
-    this.ensureOpen();
-    return (await this.backend.run('loadAllConversations')).map((data) =>
+    return texts(await this.database.read(chatStatements.loadAllConversations())).map((data) =>
       Conversation.fromJson(decodeRecord(data)),
     );
   }
 
   async deleteConversationByKey(key: string): Promise<void> {
-    this.ensureOpen();
-    await this.backend.run('deleteConversationByKey', key);
+    await this.database.write(chatStatements.deleteConversationByKey(key));
   }
 
   async deleteMessagesByConvKey(convKey: string): Promise<void> {
-    this.ensureOpen();
-    await this.backend.run('deleteMessagesByConvKey', convKey);
+    await this.database.write(chatStatements.deleteMessagesByConvKey(convKey));
   }
 
-  saveFriend(friend: JsonMap): Promise<void> {
+  saveFriend(friend: JsonObject): Promise<void> {
     return this.saveEntries('friends', [friend]);
   }
 
-  saveFriends(friends: JsonMap[]): Promise<void> {
+  saveFriends(friends: JsonObject[]): Promise<void> {
     return this.saveEntries('friends', friends);
   }
 
-  loadAllFriends(): Promise<JsonMap[]> {
+  loadAllFriends(): Promise<JsonObject[]> {
     return this.loadEntries('friends');
   }
 
   /** Replaces the whole friend list and records the sync time, all or nothing. */
-  syncAllFriends(friends: JsonMap[]): Promise<void> {
+  syncAllFriends(friends: JsonObject[]): Promise<void> {
     return this.replaceEntries('friends', friends, LAST_SYNC_FRIENDS_TIME);
   }
 
@@ -169,20 +111,20 @@ export class ChatLocalStore {
     return this.findConfig(LAST_SYNC_FRIENDS_TIME);
   }
 
-  saveGroup(group: JsonMap): Promise<void> {
+  saveGroup(group: JsonObject): Promise<void> {
     return this.saveEntries('groups', [group]);
   }
 
-  saveGroups(groups: JsonMap[]): Promise<void> {
+  saveGroups(groups: JsonObject[]): Promise<void> {
     return this.saveEntries('groups', groups);
   }
 
-  loadAllGroups(): Promise<JsonMap[]> {
+  loadAllGroups(): Promise<JsonObject[]> {
     return this.loadEntries('groups');
   }
 
   /** Replaces the whole group list and records the sync time, all or nothing. */
-  syncAllGroups(groups: JsonMap[]): Promise<void> {
+  syncAllGroups(groups: JsonObject[]): Promise<void> {
     return this.replaceEntries('groups', groups, LAST_SYNC_GROUPS_TIME);
   }
 
@@ -190,40 +132,23 @@ export class ChatLocalStore {
     return this.findConfig(LAST_SYNC_GROUPS_TIME);
   }
 
-  private async saveEntries(table: EntryTable, entries: JsonMap[]): Promise<void> {
-    this.ensureOpen();
-    await this.backend.run('saveEntries', table, entries.map(entryRow));
+  private async saveEntries(table: EntryTable, entries: JsonObject[]): Promise<void> {
+    await this.database.write(contactStatements.saveEntries(table, entries.map(entryRow)));
   }
 
-  private async loadEntries(table: EntryTable): Promise<JsonMap[]> {
-    this.ensureOpen();
-    return (await this.backend.run('loadEntries', table)).map(decodeRecord);
+  private async loadEntries(table: EntryTable): Promise<JsonObject[]> {
+    return texts(await this.database.read(contactStatements.loadEntries(table))).map(decodeRecord);
   }
 
-  private async replaceEntries(table: EntryTable, entries: JsonMap[], syncKey: string): Promise<void> {
-    this.ensureOpen();
-    await this.backend.run('replaceEntries', table, entries.map(entryRow), syncKey, Date.now());
+  private async replaceEntries(table: EntryTable, entries: JsonObject[], syncKey: string): Promise<void> {
+    await this.database.write(
+      contactStatements.replaceEntries(table, entries.map(entryRow), syncKey, Date.now()),
+    );
   }
 
   private async findConfig(key: string): Promise<number | null> {
-    this.ensureOpen();
-    return this.backend.run('findConfig', key);
-  }
-
-  private ensureOpen(): void {
-    if (this.openUser === null) throw new StateError(DB_NOT_OPEN);
-  }
-
-  private async closeBackend(): Promise<void> {
-    if (!this.backendOpen) return;
-    this.backendOpen = false;
-    await this.backend.close();
-  }
-
-  private enqueue(step: () => Promise<void>): Promise<void> {
-    const done = this.lifecycle.then(step);
-    this.lifecycle = done.catch(() => undefined);
-    return done;
+    const [value] = await this.database.read(contactStatements.findConfig(key));
+    return value === undefined || value === null ? null : Number(value);
   }
 }
 
@@ -243,7 +168,7 @@ function messageRow(message: ChatMessage): MessageRow {
 }
 
 /** A friend or group row is keyed by the text form of its `id` ("null" when it has none). */
-function entryRow(entry: JsonMap): KeyedRow {
+function entryRow(entry: JsonObject): KeyedRow {
   return {
     key: entry.id === undefined || entry.id === null ? 'null' : idToString(entry.id),
     data: JSON.stringify(entry),
@@ -251,16 +176,22 @@ function entryRow(entry: JsonMap): KeyedRow {
 }
 
 /** A stored record; a row that does not hold a JSON object fails the read. */
-function decodeRecord(data: string): JsonMap {
-  const decoded: unknown = JSON.parse(data);
-  if (!isJsonMap(decoded)) throw new TypeError(`stored record is not a JSON object: ${data.slice(0, 40)}`);
+function decodeRecord(data: string): JsonObject {
+  const decoded = parseJsonExact(data);
+  if (!isJsonObject(decoded)) throw new TypeError(`stored record is not a JSON object: ${data.slice(0, 40)}`);
   return decoded;
 }
 
-function messageOrNull(data: string | null): ChatMessage | null {
-  return data === null ? null : ChatMessage.fromJson(decodeRecord(data));
+/** The `data` column of the rows read; it is NOT NULL text in every table that has it. */
+function texts(values: ColumnValue[]): string[] {
+  return values.map(String);
 }
 
-function messages(rows: string[]): ChatMessage[] {
-  return rows.map((data) => ChatMessage.fromJson(decodeRecord(data)));
+function messageOrNull(values: ColumnValue[]): ChatMessage | null {
+  const [data] = texts(values);
+  return data === undefined ? null : ChatMessage.fromJson(decodeRecord(data));
+}
+
+function messages(values: ColumnValue[]): ChatMessage[] {
+  return texts(values).map((data) => ChatMessage.fromJson(decodeRecord(data)));
 }

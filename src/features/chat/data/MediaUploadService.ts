@@ -1,18 +1,18 @@
 import type { AxiosInstance } from 'axios';
 import { localMediaRegistry } from '@/core/media/localMediaRegistry';
 import { ApiException } from '@/core/network/ApiException';
-import { isJsonObject, unwrapData } from '@/core/network/envelope';
+import { unwrapData } from '@/core/network/envelope';
 import { httpClientProvider } from '@/core/network/httpClientProvider';
 import { StateError } from '@/core/errors/StateError';
 import { provider } from '@/core/providers/container';
-import { textOf, type JsonMap } from '../models/lenientJson';
+import { isJsonObject, textOf, textOrNull, type JsonObject } from '@/core/json/jsonReaders';
 import { detectImageKind, IMAGE_HEAD_LENGTH } from './imageKind';
 
 /** Uploads may take long on a slow network. */
 export const UPLOAD_TIMEOUT_MS = 60_000;
 
 /** What an image upload gives: the server's data, with `originUrl` and `thumbUrl` both set. */
-export type ImageUploadResult = JsonMap & { originUrl: string; thumbUrl: string };
+export type ImageUploadResult = JsonObject & { originUrl: string; thumbUrl: string };
 
 export interface PickedImageOptions {
   isPermanent?: boolean;
@@ -100,16 +100,15 @@ function imageUrls(data: unknown): ImageUploadResult {
   const origin = textOf(data.originUrl).trim();
   const thumb = textOf(data.thumbUrl).trim();
   if (!origin && !thumb) throw new ApiException(-1, '上传成功但未返回图片地址');
-  const result: JsonMap = { ...data };
+  const result: JsonObject = { ...data };
   if (!origin) result.originUrl = thumb;
   if (!thumb) result.thumbUrl = origin;
   return result as ImageUploadResult;
 }
 
+/** A text is the URL; so is the `url` of a JSON object that has one; anything else its text form. */
 function fileUrl(data: unknown): string {
-  if (typeof data === 'string') return data;
-  if (isJsonObject(data) && data.url !== undefined && data.url !== null) return textOf(data.url);
-  return textOf(data);
+  return (isJsonObject(data) ? textOrNull(data.url) : null) ?? textOf(data);
 }
 
 /** The last segment of a path. */

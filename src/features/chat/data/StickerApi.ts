@@ -1,9 +1,8 @@
 import type { AxiosInstance } from 'axios';
-import { isJsonObject } from '@/core/network/envelope';
+import { isJsonObject, type JsonObject } from '@/core/json/jsonReaders';
 import { apiGet } from '@/core/network/httpApi';
 import { httpClientProvider } from '@/core/network/httpClientProvider';
 import { provider } from '@/core/providers/container';
-import type { JsonMap } from '../models/lenientJson';
 import { StickerAlbum } from '../models/StickerAlbum';
 import { StickerItem } from '../models/StickerItem';
 
@@ -27,7 +26,7 @@ export class StickerApi {
     return apiGet(this.http, '/sticker/custom/list', listOf(StickerItem.fromJson));
   }
 
-  async addCustom(sticker: JsonMap): Promise<void> {
+  async addCustom(sticker: JsonObject): Promise<void> {
     await this.http.post('/sticker/custom/add', sticker);
   }
 }
@@ -38,7 +37,7 @@ export const stickerApiProvider = provider(
 );
 
 /** A list read element by element; anything but a list is none, an element that is no object fails. */
-function listOf<T>(read: (json: JsonMap) => T): (data: unknown) => T[] {
+function listOf<T>(read: (json: JsonObject) => T): (data: unknown) => T[] {
   return (data) =>
     Array.isArray(data)
       ? data.map((element: unknown) => {

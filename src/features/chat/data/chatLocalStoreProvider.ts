@@ -1,19 +1,9 @@
-import { provider } from '@/core/providers/container';
+import { localDatabaseProvider } from '@/core/database/localDatabaseProvider';
+import { userProvider } from '@/core/providers/container';
 import { ChatLocalStore } from './ChatLocalStore';
-import type { ChatDbBackend } from './db/ChatDbBackend';
-import { DirectChatDb } from './db/DirectChatDb';
-import { WorkerChatDb } from './db/WorkerChatDb';
 
-/** In the browser the database runs in its worker; without workers (Node) the same engine runs in memory. */
-function defaultBackend(): ChatDbBackend {
-  return typeof Worker === 'function' ? new WorkerChatDb() : new DirectChatDb();
-}
-
-/** The store starts closed; the session opens it for the signed-in user. */
-export const chatLocalStoreProvider = provider('chatLocalStoreProvider', (ref) => {
-  const store = new ChatLocalStore(defaultBackend());
-  ref.onDispose(() => {
-    void store.close();
-  });
-  return store;
-});
+/** The signed-in user's records, over the user's database (which the session opens and closes). */
+export const chatLocalStoreProvider = userProvider(
+  'chatLocalStoreProvider',
+  (ref) => new ChatLocalStore(ref.watch(localDatabaseProvider)),
+);

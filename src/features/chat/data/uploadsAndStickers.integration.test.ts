@@ -4,8 +4,8 @@ import { extractErrorMessage } from '@/core/network/errorMessage';
 import { StickerItem } from '../models/StickerItem';
 import { MediaUploadService } from './MediaUploadService';
 import { StickerApi } from './StickerApi';
-import { signedInClient } from './testing/signedInClient';
-import { inProcessDevServer } from './testing/inProcessDevServer';
+import { signedInClient } from '../../../../tests/support/signedInClient';
+import { inProcessDevServer } from '../../../../tests/support/devServer';
 import { localFilesPerTest } from './testing/localFiles';
 
 const localPath = localFilesPerTest();
@@ -15,7 +15,7 @@ let uploads: MediaUploadService;
 let stickers: StickerApi;
 
 beforeEach(async () => {
-  const http = await signedInClient('alice', dev.server.dev.password);
+  const { http } = await signedInClient('alice', dev.server.dev.password);
   uploads = new MediaUploadService(http);
   stickers = new StickerApi(http);
 });

@@ -1,13 +1,13 @@
 import { idToIntOrNull, idToString } from '@/core/id/idUtils';
 import {
-  asInt,
-  isJsonMap,
+  intOr,
+  isJsonObject,
   isTrue,
   nonEmptyTextOrNull,
   textOf,
   textOrNull,
-  type JsonMap,
-} from './lenientJson';
+  type JsonObject,
+} from '@/core/json/jsonReaders';
 
 type AllFields = Omit<ChatMessage, 'toJson' | 'toStorageJson' | 'toJSON'>;
 
@@ -56,7 +56,7 @@ export class ChatMessage {
   declare readonly title: string | null;
   declare readonly intro: string | null;
   declare readonly coverUrl: string | null;
-  declare raw: JsonMap;
+  declare raw: JsonObject;
 
   constructor(fields: ChatMessageFields) {
     Object.assign(this, fields);
@@ -65,27 +65,27 @@ export class ChatMessage {
   }
 
   /** Reads a message leniently; never fails on odd values. */
-  static fromJson(json: JsonMap): ChatMessage {
+  static fromJson(json: JsonObject): ChatMessage {
     const localId = idToString(json.localId);
     return new ChatMessage({
       localId: localId !== '' ? localId : idToString(json.id),
       id: idToIntOrNull(json.id),
       convKey: textOf(json.convKey),
-      type: asInt(json.type),
+      type: intOr(json.type, 0),
       sendId: idToString(json.sendId),
       recvId: nonEmptyTextOrNull(json.recvId),
       groupId: nonEmptyTextOrNull(json.groupId),
-      sendTime: asInt(json.sendTime),
+      sendTime: intOr(json.sendTime, 0),
       seqNo: idToIntOrNull(json.seqNo),
       content: textOf(json.content),
-      status: asInt(json.status),
+      status: intOr(json.status, 0),
       selfSend: isTrue(json.selfSend),
       sendNickName: textOrNull(json.sendNickName),
       atUserIds: Array.isArray(json.atUserIds) ? [...json.atUserIds] : null,
-      quoteMessage: isJsonMap(json.quoteMessage) ? ChatMessage.fromJson(json.quoteMessage) : null,
+      quoteMessage: isJsonObject(json.quoteMessage) ? ChatMessage.fromJson(json.quoteMessage) : null,
       receipt: isTrue(json.receipt),
       receiptOk: isTrue(json.receiptOk),
-      readedCount: asInt(json.readedCount),
+      readedCount: intOr(json.readedCount, 0),
       title: textOrNull(json.title),
       intro: textOrNull(json.intro),
       coverUrl: textOrNull(json.coverUrl),
@@ -94,7 +94,7 @@ export class ChatMessage {
   }
 
   /** The raw object with every modeled member set from the fields (null where a field is none). */
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     // Assigning onto a copy is many times faster than spreading both into one literal.
     return Object.assign({}, this.raw, {
       localId: this.localId,
@@ -126,7 +126,7 @@ export class ChatMessage {
     return JSON.stringify(this.toJson());
   }
 
-  toJSON(): JsonMap {
+  toJSON(): JsonObject {
     return this.toJson();
   }
 }

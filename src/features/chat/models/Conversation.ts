@@ -1,6 +1,7 @@
 import { idToIntOrNull, idToString } from '@/core/id/idUtils';
 import { buildConversationKey } from './conversationKey';
-import { asInt, FormatError, isTrue, textOf, type JsonMap } from './lenientJson';
+import { FormatError } from '@/core/json/FormatError';
+import { intOr, isTrue, textOf, type JsonObject } from '@/core/json/jsonReaders';
 
 /** Every field of a conversation. */
 export type ConversationFields = Omit<Conversation, 'toJson' | 'toJSON'>;
@@ -64,7 +65,7 @@ export class Conversation {
   }
 
   /** Reads a conversation leniently; fails only on a `type` that is no integer. */
-  static fromJson(json: JsonMap): Conversation {
+  static fromJson(json: JsonObject): Conversation {
     const type = idToIntOrNull(json.type);
     if (type === null) throw new FormatError(`conversation type is not an integer: ${textOf(json.type)}`);
     return new Conversation({
@@ -78,23 +79,23 @@ export class Conversation {
       isTop: isTrue(json.isTop),
       lastContent: textOf(json.lastContent),
       sendNickName: textOf(json.sendNickName),
-      lastSendTime: asInt(json.lastSendTime),
-      optTime: asInt(json.optTime),
-      unreadCount: asInt(json.unreadCount),
+      lastSendTime: intOr(json.lastSendTime, 0),
+      optTime: intOr(json.optTime, 0),
+      unreadCount: intOr(json.unreadCount, 0),
       atMe: isTrue(json.atMe),
       atAll: isTrue(json.atAll),
-      lastAtMessageId: asInt(json.lastAtMessageId, -1),
-      lastTimeTip: asInt(json.lastTimeTip),
-      maxMessageId: asInt(json.maxMessageId),
-      minSeqNo: asInt(json.minSeqNo),
-      maxSeqNo: asInt(json.maxSeqNo),
-      maxReadedId: asInt(json.maxReadedId),
+      lastAtMessageId: intOr(json.lastAtMessageId, -1),
+      lastTimeTip: intOr(json.lastTimeTip, 0),
+      maxMessageId: intOr(json.maxMessageId, 0),
+      minSeqNo: intOr(json.minSeqNo, 0),
+      maxSeqNo: intOr(json.maxSeqNo, 0),
+      maxReadedId: intOr(json.maxReadedId, 0),
       draftText: textOf(json.draftText),
     });
   }
 
   /** The 22 modeled members in declaration order, nothing else. */
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     return {
       key: this.key,
       type: this.type,
@@ -121,7 +122,7 @@ export class Conversation {
     };
   }
 
-  toJSON(): JsonMap {
+  toJSON(): JsonObject {
     return this.toJson();
   }
 }

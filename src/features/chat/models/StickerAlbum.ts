@@ -1,5 +1,5 @@
 import { idToString } from '@/core/id/idUtils';
-import { textOf, textOrNull, type JsonMap } from './lenientJson';
+import { textOf, textOrNull, type JsonObject } from '@/core/json/jsonReaders';
 
 /** An album of the server's stickers. */
 export class StickerAlbum {
@@ -9,7 +9,7 @@ export class StickerAlbum {
     readonly logoUrl: string | null,
   ) {}
 
-  static fromJson(json: JsonMap): StickerAlbum {
+  static fromJson(json: JsonObject): StickerAlbum {
     return new StickerAlbum(idToString(json.id), textOf(json.name), textOrNull(json.logoUrl));
   }
 }

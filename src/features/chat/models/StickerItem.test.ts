@@ -12,6 +12,11 @@ test.each([
     { id: '7' },
   ],
   [
+    'a sticker id beyond the safe integer range goes as its exact text',
+    { stickerId: '1234567890123456789', id: 7, imageUrl: '/s.png' },
+    { id: '1234567890123456789' },
+  ],
+  [
     'an album id that is no number stays text',
     { id: 1, albumId: 'a1', imageUrl: '/s.png' },
     { albumId: 'a1' },

@@ -1,5 +1,5 @@
-import { idToIntOrNull, idToString } from '@/core/id/idUtils';
-import { textOf, textOrNull, type JsonMap } from './lenientJson';
+import { idToIntOrNull, idToJsonInteger, idToString } from '@/core/id/idUtils';
+import { textOf, textOrNull, type JsonObject } from '@/core/json/jsonReaders';
 
 /** The content of a sticker message (type 7). */
 export interface StickerSendDocument {
@@ -25,7 +25,7 @@ export class StickerItem {
     readonly height: number | null,
   ) {}
 
-  static fromJson(json: JsonMap): StickerItem {
+  static fromJson(json: JsonObject): StickerItem {
     return new StickerItem(
       idToString(json.id),
       textOrNull(json.albumId),
@@ -45,12 +45,12 @@ export class StickerItem {
 
   /**
    * The message content that sends this sticker. Its `id` is the sticker id (else the item id) as a
-   * number; when that is no number, the item's own id text goes instead.
+   * JSON integer; when that is no integer, the item's own id text goes instead.
    */
   toSendJson(): StickerSendDocument {
     return {
-      id: idToIntOrNull(this.stickerId ?? this.id) ?? this.id,
-      ...(this.albumId !== null ? { albumId: numberOrText(this.albumId) } : {}),
+      id: idToJsonInteger(this.stickerId ?? this.id) ?? this.id,
+      ...(this.albumId !== null ? { albumId: idToJsonInteger(this.albumId) ?? this.albumId } : {}),
       name: this.name,
       imageUrl: this.imageUrl,
       thumbUrl: this.thumbUrl || this.imageUrl,
@@ -58,8 +58,4 @@ export class StickerItem {
       ...(this.height !== null ? { height: this.height } : {}),
     };
   }
-}
-
-function numberOrText(text: string): number | string {
-  return idToIntOrNull(text) ?? text;
 }

@@ -79,3 +79,9 @@ test('any other forwarded message keeps its content text', () => {
   const message = ChatMessage.fromJson({ id: 2, type: 0, content: '{"messages":[{"id":1}]}' });
   expect(mergedHistoryEntry(message, '我').content).toBe('{"messages":[{"id":1}]}');
 });
+
+test('a forwarded merged record keeps entry ids beyond the safe range with every digit', () => {
+  const big = '1234567890123456789';
+  const message = ChatMessage.fromJson({ id: 3, type: 8, content: `{"messages":[{"id":${big}},${big}1]}` });
+  expect(JSON.parse(mergedHistoryEntry(message, '我').content)).toEqual({ messages: [big, `${big}1`] });
+});

@@ -1,7 +1,8 @@
 import { idToIntOrNull, idToString } from '@/core/id/idUtils';
 import { MessageType } from '@/core/enums/messageType';
 import type { ChatMessage } from './ChatMessage';
-import { asInt, isJsonMap, textOf, type JsonMap } from './lenientJson';
+import { decodeJsonObject } from '@/core/json/decodeJsonObject';
+import { intOr, isJsonObject, textOf, type JsonObject } from '@/core/json/jsonReaders';
 
 /**
  * The content documents of the message types. A content is JSON text; a content that is not a JSON
@@ -76,13 +77,8 @@ export interface RecallContent {
 }
 
 /** The content decoded as a JSON object; anything else gives an empty document. */
-export function contentDocument(content: string): JsonMap {
-  try {
-    const decoded: unknown = JSON.parse(content);
-    return isJsonMap(decoded) ? decoded : {};
-  } catch {
-    return {};
-  }
+export function contentDocument(content: string): JsonObject {
+  return decodeJsonObject(content) ?? {};
 }
 
 /** The full image and the preview image of an image or sticker message. */
@@ -96,12 +92,12 @@ export function readImageUrls(content: string): { full: string; preview: string 
 
 export function readFileContent(content: string): FileContent {
   const doc = contentDocument(content);
-  return { name: textOf(doc.name) || '文件', size: asInt(doc.size), url: textOf(doc.url) };
+  return { name: textOf(doc.name) || '文件', size: intOr(doc.size, 0), url: textOf(doc.url) };
 }
 
 export function readVoiceContent(content: string): VoiceContent {
   const doc = contentDocument(content);
-  return { duration: asInt(doc.duration), url: textOf(doc.url) };
+  return { duration: intOr(doc.duration, 0), url: textOf(doc.url) };
 }
 
 export function readVideoContent(content: string): VideoContent {
@@ -109,8 +105,8 @@ export function readVideoContent(content: string): VideoContent {
   return {
     videoUrl: textOf(doc.videoUrl) || textOf(doc.url),
     coverUrl: textOf(doc.coverUrl),
-    width: asInt(doc.width),
-    height: asInt(doc.height),
+    width: intOr(doc.width, 0),
+    height: intOr(doc.height, 0),
   };
 }
 
@@ -133,7 +129,7 @@ export function readMergedHistory(content: string): MergedHistoryContent {
   const doc = contentDocument(content);
   return {
     title: textOf(doc.title),
-    convType: asInt(doc.convType),
+    convType: intOr(doc.convType, 0),
     messages: Array.isArray(doc.messages) ? doc.messages : [],
   };
 }
@@ -160,14 +156,9 @@ export function mergedHistoryEntry(message: ChatMessage, sendNickName: string): 
 }
 
 function nestedRecordContent(content: string): string {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(content);
-  } catch {
-    return content;
-  }
-  if (!isJsonMap(decoded)) return content;
+  const decoded = decodeJsonObject(content);
+  if (!decoded) return content;
   if (!Array.isArray(decoded.messages)) return JSON.stringify(decoded);
-  const ids = decoded.messages.map((entry: unknown) => (isJsonMap(entry) ? entry.id : entry));
+  const ids = decoded.messages.map((entry: unknown) => (isJsonObject(entry) ? entry.id : entry));
   return JSON.stringify({ ...decoded, messages: ids });
 }

@@ -1,3 +1,6 @@
+import { decodeJsonObject } from '@/core/json/decodeJsonObject';
+import { intOr, textOf } from '@/core/json/jsonReaders';
+
 /** A square post shared into a chat: it travels as the content of a text message. */
 export class SquareShareMessage {
   constructor(
@@ -12,24 +15,16 @@ export class SquareShareMessage {
   static tryParse(text: string): SquareShareMessage | null {
     const trimmed = text.trim();
     if (!trimmed.startsWith('{') || !trimmed.includes('"kind"')) return null;
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(trimmed);
-    } catch {
-      return null;
-    }
-    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return null;
-    const doc = decoded as Record<string, unknown>;
-    if (doc.kind !== 'square') return null;
-    const postId = textForm(doc.postId).trim();
+    const doc = decodeJsonObject(trimmed);
+    if (doc?.kind !== 'square') return null;
+    const postId = textOf(doc.postId).trim();
     if (!postId) return null;
-    const count = textForm(doc.imageCount).trim();
     return new SquareShareMessage(
       postId,
-      textForm(doc.nickName),
-      textForm(doc.content),
-      textForm(doc.image),
-      /^[+-]?\d+$/.test(count) ? Number(count) : 0,
+      textOf(doc.nickName),
+      textOf(doc.content),
+      textOf(doc.image),
+      intOr(doc.imageCount, 0),
     );
   }
 
@@ -38,8 +33,4 @@ export class SquareShareMessage {
     const content = this.content.trim();
     return content ? `[动态] ${content}` : '[动态]';
   }
-}
-
-function textForm(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }

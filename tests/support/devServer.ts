@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { startDevServer, type RunningDevServer } from '../../../../../devserver/standalone';
+import { startDevServer, type RunningDevServer } from '../../devserver/standalone';
 import { AppConfig } from '@/core/config/AppConfig';
 
 /** The development server in this process for the tests of one file, reset before each test, with

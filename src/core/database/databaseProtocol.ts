@@ -1,13 +1,15 @@
 import { StateError } from '@/core/errors/StateError';
-import type { ChatDbOperation } from './ChatDbSession';
+import type { Migration } from './migrations';
+import type { ReadStatement, WriteTransaction } from './statements';
 
 /** Messages between the page and the database worker. The worker answers every request in order. */
-export type ChatDbRequest =
-  | { id: number; kind: 'open'; fileName: string }
+export type DatabaseRequest =
+  | { id: number; kind: 'open'; fileName: string; migrations: readonly Migration[] }
   | { id: number; kind: 'close' }
-  | { id: number; kind: 'run'; operation: ChatDbOperation; args: unknown[] };
+  | { id: number; kind: 'read'; query: ReadStatement }
+  | { id: number; kind: 'write'; transaction: WriteTransaction };
 
-export type ChatDbResponse =
+export type DatabaseResponse =
   { id: number; ok: true; value: unknown } | { id: number; ok: false; error: WireError };
 
 export interface WireError {

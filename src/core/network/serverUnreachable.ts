@@ -1,5 +1,5 @@
 import { isAxiosError } from 'axios';
-import { HttpClientError } from '@/core/network/HttpClientError';
+import { HttpClientError } from './HttpClientError';
 
 /**
  * Whether a failed request ended without the server's verdict on it: no answer at all (offline,

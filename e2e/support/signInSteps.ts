@@ -1,0 +1,25 @@
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+
+/** Steps of the sign-in road as a user takes them on one page. */
+
+export const accountField = (page: Page) => page.getByPlaceholder('用户名 / 手机号 / 邮箱');
+
+export async function openLogin(page: Page, origin: string): Promise<void> {
+  await page.goto(origin);
+  await accountField(page).waitFor();
+}
+
+/** Agrees to the terms and signs in as alice from the login page. */
+export async function signInAsAlice(page: Page, password: string): Promise<void> {
+  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+  await accountField(page).fill('alice');
+  await page.getByPlaceholder('密码').fill(password);
+  await page.getByRole('button', { name: '立即登录' }).click();
+}
+
+/** Waits for the signed-in shell with its four tabs. */
+export async function expectShell(page: Page): Promise<void> {
+  await page.getByRole('tablist').waitFor();
+  expect(await page.getByRole('tab').allTextContents()).toEqual(['消息', '联系人', '动态', '我的']);
+}

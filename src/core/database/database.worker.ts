@@ -1,0 +1,106 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { DatabaseSession } from './DatabaseSession';
+import { errorToWire, type DatabaseRequest, type DatabaseResponse } from './databaseProtocol';
+
+/**
+ * The database worker: SQLite over the origin-private file system through the pool of sync access
+ * handles, so every user's file survives reloads without cross-origin isolation. The pool holds its
+ * handles only while a file is open: closing pauses it, so another tab of the browser can open it.
+ */
+
+declare const self: DedicatedWorkerGlobalScope;
+
+const INSTALL_ATTEMPTS = 8;
+
+interface Started {
+  pool: SAHPoolUtil;
+  session: DatabaseSession;
+}
+
+let started: Promise<Started> | null = null;
+let queue: Promise<void> = Promise.resolve();
+
+self.onmessage = (event: MessageEvent<DatabaseRequest>) => {
+  const request = event.data;
+  queue = queue.then(() => answer(request));
+};
+
+async function answer(request: DatabaseRequest): Promise<void> {
+  let response: DatabaseResponse;
+  try {
+    response = { id: request.id, ok: true, value: await handle(request) };
+  } catch (error) {
+    response = { id: request.id, ok: false, error: errorToWire(error) };
+  }
+  self.postMessage(response);
+}
+
+async function handle(request: DatabaseRequest): Promise<unknown> {
+  switch (request.kind) {
+    case 'open': {
+      const { pool, session } = await start();
+      session.close();
+      if (pool.isPaused()) await unpause(pool);
+      // Room for the new file, its journal and a temporary file beside the files already kept.
+      await pool.reserveMinimumCapacity(Number(pool.getFileCount()) + 4);
+      return session.open(request.fileName, request.migrations);
+    }
+    case 'close': {
+      const current = started && (await started.catch(() => null));
+      if (!current) return undefined;
+      current.session.close();
+      if (!current.pool.isPaused()) current.pool.pauseVfs();
+      return undefined;
+    }
+    case 'read':
+      return (await start()).session.read(request.query);
+    case 'write':
+      (await start()).session.write(request.transaction);
+      return undefined;
+  }
+}
+
+/** Starts the engine once; a failed start is forgotten, so the next request tries again. */
+function start(): Promise<Started> {
+  if (started) return started;
+  const starting = (async () => {
+    const sqlite3 = await sqlite3InitModule();
+    const pool = await installPool(sqlite3);
+    return { pool, session: new DatabaseSession((fileName) => new pool.OpfsSAHPoolDb(`/${fileName}`)) };
+  })();
+  starting.catch(() => {
+    if (started === starting) started = null;
+  });
+  started = starting;
+  return starting;
+}
+
+/**
+ * The pool's handles can still be held for a moment by a page that was just reloaded or a tab that
+ * just let go, so a failed install is retried. It must never clear the pool on failure: that would
+ * delete every user's file.
+ */
+async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+  return retried(() =>
+    sqlite3.installOpfsSAHPoolVfs({
+      preserveOnInitFailure: true,
+      forceReinitIfPreviouslyFailed: true,
+    } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]),
+  );
+}
+
+async function unpause(pool: SAHPoolUtil): Promise<void> {
+  await retried(() => pool.unpauseVfs());
+}
+
+async function retried<T>(attempt: () => Promise<T>): Promise<T> {
+  for (let n = 1; ; n++) {
+    try {
+      return await attempt();
+    } catch (error) {
+      if (n >= INSTALL_ATTEMPTS) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100 * n));
+    }
+  }
+}
