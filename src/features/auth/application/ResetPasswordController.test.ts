@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { ApiException } from '@/core/network/ApiException';
 import { deferred } from '../../../../tests/support/deferred';
 import type { RecoveryMode } from '../models/RecoveryMode';
@@ -45,11 +45,9 @@ function setup(mode: RecoveryMode = 'phone') {
 const validForm = { address: ' 13800138000 ', code: ' 123456 ', password: 'secret1', repeat: 'secret1' };
 
 beforeEach(() => {
-  vi.useFakeTimers();
   journal = [];
-});
-afterEach(() => {
-  vi.useRealTimers();
+  vi.useFakeTimers();
+  return () => vi.useRealTimers();
 });
 
 describe('the code', () => {
