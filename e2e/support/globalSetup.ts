@@ -12,7 +12,8 @@ export default async function setup(): Promise<void> {
     await build({
       mode: 'production',
       logLevel: 'warn',
-      build: { outDir: BUILT_APP_DIR, emptyOutDir: true },
+      // The manifest lets scripts/entry-size.ts find what the first page loads.
+      build: { outDir: BUILT_APP_DIR, emptyOutDir: true, manifest: true },
     });
   } finally {
     process.env.NODE_ENV = testEnv;

@@ -5,7 +5,7 @@ import { ProviderContainer, overrideWithValue } from '@/core/providers/container
 import { FakeHostChannel } from '@/platform/hostChannel/FakeHostChannel';
 import { hostChannelProvider } from '@/platform/hostChannel/hostChannelProvider';
 import { bindHostLinks } from './hostLinks';
-import { appRouterProvider } from './router/appRouterProvider';
+import { appRouterProvider } from '@/core/navigation/appRouterProvider';
 import { pendingLinkProvider } from './router/pendingLink';
 
 function setup(phase: AuthPhase, launchLink?: unknown) {

@@ -1,7 +1,7 @@
 import { authControllerProvider } from '@/features/auth/application/AuthController';
 import type { ProviderContainer } from '@/core/providers/container';
 import { hostChannelProvider } from '@/platform/hostChannel/hostChannelProvider';
-import { appRouterProvider } from './router/appRouterProvider';
+import { appRouterProvider } from '@/core/navigation/appRouterProvider';
 import { pendingLinkProvider } from './router/pendingLink';
 import { squarePostId, squarePostLocation } from './router/squarePostLink';
 

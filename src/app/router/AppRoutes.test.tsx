@@ -1,25 +1,35 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { UNSAFE_createMemoryHistory } from 'react-router';
 import { expect, test } from 'vitest';
 import { authControllerProvider } from '@/features/auth/application/AuthController';
-import { AuthState, type AuthPhase } from '@/features/auth/state/AuthState';
+import type { AuthPhase, AuthState } from '@/features/auth/state/AuthState';
+import { UserProfile } from '@/features/auth/models/UserProfile';
 import { ProviderContainer, overrideWith, overrideWithValue } from '@/core/providers/container';
 import { Notifier } from '@/core/providers/notifier';
 import { ProviderScope } from '@/core/providers/react';
 import { AppRoutes } from './AppRoutes';
-import { appRouterProvider, createAppRouter } from './appRouterProvider';
+import { appRouterProvider, createAppRouter } from '@/core/navigation/appRouterProvider';
+import { appOverrides } from './appRouterSetup';
+
+const alice = UserProfile.fromJson({ id: 1, userName: 'alice' });
+const stateIn = (phase: AuthPhase): AuthState =>
+  phase === 'loggedIn' ? { phase, user: alice, error: null } : { phase, user: null, error: null };
+
+// A lazy page's first load transforms its modules, which takes a while on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 class FakeAuth extends Notifier<AuthState> {
   enter(phase: AuthPhase) {
-    this.state = new AuthState(phase);
+    this.state = stateIn(phase);
   }
   async refreshSelf() {}
 }
 
 function renderRoutes(location: string, phase: AuthPhase) {
-  const auth = new FakeAuth(new AuthState(phase));
+  const auth = new FakeAuth(stateIn(phase));
   const container = new ProviderContainer([
+    ...appOverrides,
     overrideWithValue(authControllerProvider, auth as never),
     overrideWith(appRouterProvider, (ref) =>
       createAppRouter(ref, UNSAFE_createMemoryHistory({ initialEntries: [location] })),
@@ -35,17 +45,22 @@ function renderRoutes(location: string, phase: AuthPhase) {
   return { auth, router, navigate };
 }
 
+/** The heading of the page on screen, once its code has loaded. */
 const shownHeading = () =>
-  screen.getAllByRole('heading').find((heading) => !heading.closest('[inert]'))?.textContent;
+  waitFor(() => {
+    const heading = screen.getAllByRole('heading').find((candidate) => !candidate.closest('[inert]'));
+    if (!heading) throw new Error('no page on screen yet');
+    return heading.textContent;
+  });
 
-test('a page pushed over the login form leaves the form as it was typed', () => {
+test('a page pushed over the login form leaves the form as it was typed', async () => {
   const { router, navigate } = renderRoutes('/login', 'loggedOut');
   const account = screen.getByPlaceholderText('用户名 / 手机号 / 邮箱') as HTMLInputElement;
   fireEvent.change(account, { target: { value: 'alice' } });
   navigate(() =>
     router.push('/common/external-link', { url: 'https://h/protocol/user.html', title: '用户协议' }),
   );
-  expect(shownHeading()).toBe('用户协议');
+  expect(await shownHeading()).toBe('用户协议');
   expect(account.closest('[inert]')).not.toBeNull();
   navigate(() => router.pop());
   expect(screen.getByPlaceholderText('用户名 / 手机号 / 邮箱')).toBe(account);
@@ -53,37 +68,38 @@ test('a page pushed over the login form leaves the form as it was typed', () => 
   expect(account.closest('[inert]')).toBeNull();
 });
 
-test('each tab keeps its page while another one is shown', () => {
+test('each tab keeps its page while another one is shown', async () => {
   const { router, navigate } = renderRoutes('/chat', 'loggedIn');
-  const chatHeading = screen.getByRole('heading', { name: '消息' });
+  const chatHeading = await screen.findByRole('heading', { name: '消息' });
   navigate(() => router.goBranch(3, false));
-  expect(shownHeading()).toBe('我的');
+  expect(await shownHeading()).toBe('我的');
   navigate(() => router.goBranch(0, false));
-  expect(shownHeading()).toBe('消息');
+  expect(await shownHeading()).toBe('消息');
   expect(screen.getByRole('heading', { name: '消息' })).toBe(chatHeading);
 });
 
-test('a tab is built the first time it is shown', () => {
+test('a tab is built the first time it is shown', async () => {
   renderRoutes('/friend', 'loggedIn');
+  expect(await shownHeading()).toBe('联系人');
   expect(screen.queryByRole('heading', { name: '消息' })).toBeNull();
-  expect(shownHeading()).toBe('联系人');
 });
 
-test('the web page route takes a text extra as its address, under the title 预览', () => {
+test('the web page route takes a text extra as its address, under the title 预览', async () => {
   const { router, navigate } = renderRoutes('/chat', 'loggedIn');
   navigate(() => router.push('/common/external-link', 'https://h/file.pdf'));
-  expect(shownHeading()).toBe('预览');
+  expect(await shownHeading()).toBe('预览');
   expect(document.querySelector('iframe')?.getAttribute('src')).toBe('https://h/file.pdf');
 });
 
-test('a location without a page shows the router error page', () => {
+test('a location without a page shows the router error page', async () => {
   const { router, navigate } = renderRoutes('/chat', 'loggedIn');
   navigate(() => router.push('/no/such/page'));
-  expect(screen.getByRole('alert').textContent).toContain('页面不存在');
+  expect((await screen.findByRole('alert')).textContent).toContain('页面不存在');
 });
 
-test('signing out replaces the shell with the login page', () => {
+test('signing out replaces the shell with the login page', async () => {
   const { auth, navigate } = renderRoutes('/mine', 'loggedIn');
+  expect(await screen.findAllByRole('tab')).toHaveLength(4);
   navigate(() => auth.enter('loggedOut'));
   expect(screen.queryByRole('tab')).toBeNull();
   expect(screen.getByPlaceholderText('用户名 / 手机号 / 邮箱')).toBeTruthy();

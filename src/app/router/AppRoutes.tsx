@@ -1,13 +1,13 @@
-import { memo, useMemo, useState, type ReactNode } from 'react';
-import { MainShell } from '@/features/shell/MainShell';
+import { memo, Suspense, useMemo, useState, type ReactNode } from 'react';
+import type { StackEntry } from '@/core/navigation/AppRouter';
+import { appRouterProvider } from '@/core/navigation/appRouterProvider';
+import { pathOf } from '@/core/navigation/locationPath';
+import type { NavigationShell } from '@/core/navigation/NavigationShell';
+import { PageShownContext, usePageShown } from '@/core/navigation/pageVisibility';
 import { useRead, useWatch } from '@/core/providers/react';
-import type { StackEntry } from './AppRouter';
-import { appRouterProvider } from './appRouterProvider';
-import { pathOf } from './locationPath';
-import { PageShownContext, usePageShown } from './pageVisibility';
+import { MainShell } from '@/features/shell/routes';
 import { RouteErrorPage } from './pages/RouteErrorPage';
-import { matchLocation, shellBranchPages } from './routeTable';
-import type { NavigationShell } from './shellBranches';
+import { matchLocation, shellBranchRoutes } from './routeTable';
 import styles from './AppRoutes.module.css';
 
 /** The routed pages: the whole stack stays mounted, only its top page is visible. */
@@ -77,16 +77,23 @@ function ShellBranches({ current }: { current: number }) {
   );
 }
 
+const noArgs = { params: {}, query: new URLSearchParams(), extra: undefined };
+
 const BranchPage = memo(function BranchPage({ index }: { index: number }) {
-  return shellBranchPages[index]();
+  return shellBranchRoutes[index].build(noArgs);
 });
 
-/** A full-size layer; a hidden one keeps its state and scroll position but takes no input. */
+/**
+ * A full-size layer; a hidden one keeps its state and scroll position but takes no input. While a
+ * lazy page's code loads, the layer stays empty.
+ */
 function Layer({ shown, className, children }: { shown: boolean; className: string; children: ReactNode }) {
   const parentShown = usePageShown();
   return (
     <div className={shown ? className : `${className} ${styles.hidden}`} inert={!shown} aria-hidden={!shown}>
-      <PageShownContext value={parentShown && shown}>{children}</PageShownContext>
+      <PageShownContext value={parentShown && shown}>
+        <Suspense fallback={null}>{children}</Suspense>
+      </PageShownContext>
     </div>
   );
 }

@@ -1,13 +1,22 @@
+import { pathOf } from '@/core/navigation/locationPath';
+import type { RouteGuard } from '@/core/navigation/routerSetup';
 import type { AuthPhase } from '@/features/auth/state/AuthState';
-import type { RouteGuard } from './AppRouter';
-import { pathOf } from './locationPath';
+import { loginLocation } from '@/features/auth/routes';
+import { chatTabLocation } from '@/features/chat/routes';
 import type { PendingLink } from './pendingLink';
+import { bootstrapLocation, featureRouteOf } from './routeTable';
 import { squarePostId, squarePostLocation } from './squarePostLink';
 
-/** The sign-in pages, and the in-app web page they open for the agreements. */
-const signedOutLocations = new Set(['/login', '/register', '/reset-pwd', '/common/external-link']);
-/** Locations a signed-in user is sent on from. */
-const signInLocations = new Set(['/login', '/register', '/reset-pwd', '/bootstrap']);
+/** The pages a signed-out user may see: the sign-in pages, and those open to anyone. */
+function allowedSignedOut(path: string): boolean {
+  const access = featureRouteOf(path)?.access;
+  return access === 'signedOut' || access === 'any';
+}
+
+/** The locations a signed-in user is sent on from: the sign-in pages and the splash. */
+function isSignInLocation(path: string): boolean {
+  return path === bootstrapLocation || featureRouteOf(path)?.access === 'signedOut';
+}
 
 export interface RedirectDecision {
   /** Where to go instead, or null to stay. */
@@ -20,11 +29,11 @@ export interface RedirectDecision {
 export function allowedInPhase(path: string, phase: AuthPhase): boolean {
   switch (phase) {
     case 'bootstrapping':
-      return path === '/bootstrap';
+      return path === bootstrapLocation;
     case 'loggedOut':
-      return signedOutLocations.has(path);
+      return allowedSignedOut(path);
     case 'loggedIn':
-      return !signInLocations.has(path);
+      return !isSignInLocation(path);
   }
 }
 
@@ -39,15 +48,23 @@ export function authRedirect(
   if (postId) {
     const target = squarePostLocation(postId);
     if (phase !== 'loggedIn') {
-      return { location: phase === 'bootstrapping' ? '/bootstrap' : '/login', pendingLink: target };
+      return {
+        location: phase === 'bootstrapping' ? bootstrapLocation : loginLocation(),
+        pendingLink: target,
+      };
     }
     if (path !== target) return { location: target, pendingLink };
   }
-  if (phase === 'loggedIn' && pendingLink && (signInLocations.has(path) || path === '/chat')) {
+  if (phase === 'loggedIn' && pendingLink && (isSignInLocation(path) || path === chatTabLocation())) {
     return { location: pendingLink, pendingLink: null };
   }
   if (allowedInPhase(path, phase)) return { location: null, pendingLink };
-  const fallback = phase === 'bootstrapping' ? '/bootstrap' : phase === 'loggedOut' ? '/login' : '/chat';
+  const fallback =
+    phase === 'bootstrapping'
+      ? bootstrapLocation
+      : phase === 'loggedOut'
+        ? loginLocation()
+        : chatTabLocation();
   return { location: fallback, pendingLink };
 }
 

@@ -1,16 +1,14 @@
 import type { ReactNode } from 'react';
 import { matchPath } from 'react-router';
-import { LoginPage } from '@/features/auth/pages/LoginPage';
-import { RegisterPage } from '@/features/auth/pages/RegisterPage';
-import { ResetPwdPage } from '@/features/auth/pages/ResetPwdPage';
-import { ChatTabPage } from '@/features/chat/pages/ChatTabPage';
-import { ExternalLinkPage } from '@/features/common/pages/ExternalLinkPage';
-import { FriendTabPage } from '@/features/friend/pages/FriendTabPage';
-import { MineTabPage } from '@/features/mine/pages/MineTabPage';
-import { SquareTabPage } from '@/features/square/pages/SquareTabPage';
+import type { RouteEntry } from '@/core/navigation/RouteEntry';
+import type { RouteArgs } from '@/core/navigation/routeArgs';
+import { loginRoute, registerRoute, resetPasswordRoute } from '@/features/auth/routes';
+import { chatTabRoute } from '@/features/chat/routes';
+import { externalLinkRoute } from '@/features/common/routes';
+import { friendTabRoute } from '@/features/friend/routes';
+import { mineTabRoute } from '@/features/mine/routes';
+import { squareTabRoute } from '@/features/square/routes';
 import { BootstrapPage } from './pages/BootstrapPage';
-import { externalLinkArgs, type RouteArgs } from './routeArgs';
-import { shellBranchIndex } from './shellBranches';
 
 /**
  * A top-level location and the page it builds from its arguments. A builder whose arguments are
@@ -21,27 +19,30 @@ export interface RouteDef {
   readonly build: (args: RouteArgs) => ReactNode;
 }
 
-/** Every location outside the shell, in matching order; each covers the whole screen. */
-export const routes: readonly RouteDef[] = [
-  { path: '/bootstrap', build: () => <BootstrapPage /> },
-  { path: '/login', build: () => <LoginPage /> },
-  { path: '/register', build: () => <RegisterPage /> },
-  { path: '/reset-pwd', build: ({ query }) => <ResetPwdPage mode={query.get('mode') ?? 'phone'} /> },
-  {
-    path: '/common/external-link',
-    build: ({ extra }) => {
-      const { url, title } = externalLinkArgs(extra);
-      return <ExternalLinkPage url={url} title={title} />;
-    },
-  },
+/** The splash while the sign-in is restored: the one page of the start-up, neither signed in nor out. */
+export const bootstrapLocation = '/bootstrap';
+
+/** The features' pages outside the shell, in matching order; each covers the whole screen. */
+export const pageRoutes: readonly RouteEntry[] = [
+  loginRoute,
+  registerRoute,
+  resetPasswordRoute,
+  externalLinkRoute,
 ];
 
-/** The shell's branch pages, in the order of the branch locations. */
-export const shellBranchPages: readonly (() => ReactNode)[] = [
-  () => <ChatTabPage />,
-  () => <FriendTabPage />,
-  () => <SquareTabPage />,
-  () => <MineTabPage />,
+/** The main shell's branches, in tab order; each is one location with its own page. */
+export const shellBranchRoutes: readonly RouteEntry[] = [
+  chatTabRoute,
+  friendTabRoute,
+  squareTabRoute,
+  mineTabRoute,
+];
+
+export const shellBranchPaths: readonly string[] = shellBranchRoutes.map((route) => route.path);
+
+const routes: readonly RouteDef[] = [
+  { path: bootstrapLocation, build: () => <BootstrapPage /> },
+  ...pageRoutes,
 ];
 
 export type RouteMatch =
@@ -51,13 +52,26 @@ export type RouteMatch =
 
 /** The route of a location's path; path parameters come back URI-component-decoded. */
 export function matchLocation(path: string): RouteMatch {
-  const branch = shellBranchIndex(path);
+  const branch = shellBranchPaths.indexOf(path);
   if (branch >= 0) return { kind: 'shell', branch };
-  for (const route of routes) {
+  const route = firstMatch(routes, path);
+  return route ? { kind: 'page', ...route } : { kind: 'none' };
+}
+
+/** The feature route of a location's path, shell branches included; null for none. */
+export function featureRouteOf(path: string): RouteEntry | null {
+  return firstMatch([...shellBranchRoutes, ...pageRoutes], path)?.route ?? null;
+}
+
+function firstMatch<R extends RouteDef>(
+  candidates: readonly R[],
+  path: string,
+): { route: R; params: Record<string, string> } | null {
+  for (const route of candidates) {
     const match = matchPath({ path: route.path, end: true }, path);
-    if (match) return { kind: 'page', route, params: decodeParams(match.params) };
+    if (match) return { route, params: decodeParams(match.params) };
   }
-  return { kind: 'none' };
+  return null;
 }
 
 function decodeParams(params: Record<string, string | undefined>): Record<string, string> {

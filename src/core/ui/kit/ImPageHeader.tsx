@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { appRouterProvider } from '@/app/router/appRouterProvider';
+import { appRouterProvider } from '@/core/navigation/appRouterProvider';
 import { useContainer } from '@/core/providers/react';
 import { BackArrowIcon } from '../icons/icons';
 import { GlassCircleButton } from './GlassCircleButton';

@@ -2,7 +2,7 @@
 import { fireEvent, render as renderView, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { expect, test, vi } from 'vitest';
-import { appRouterProvider } from '@/app/router/appRouterProvider';
+import { appRouterProvider } from '@/core/navigation/appRouterProvider';
 import { ProviderContainer, overrideWithValue } from '@/core/providers/container';
 import { ProviderScope } from '@/core/providers/react';
 import { CommercePageScaffold } from './CommercePageScaffold';

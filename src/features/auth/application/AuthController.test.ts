@@ -5,6 +5,7 @@ import { HttpClientError } from '@/core/network/HttpClientError';
 import { logoutBridgeProvider } from '@/core/network/logoutBridgeProvider';
 import { ProviderContainer, overrideWithValue } from '@/core/providers/container';
 import { LoginInfo } from '@/core/storage/LoginInfo';
+import { deferred } from '../../../../tests/support/deferred';
 import {
   sessionCoordinatorProvider,
   type SessionCoordinator,
@@ -76,17 +77,6 @@ function setup(configure: (repo: FakeRepository) => void = () => {}) {
   const auth = container.read(authControllerProvider);
   auth.subscribe((next) => journal.push(`state(${next.phase})`));
   return { auth, repo, session, bridge: container.read(logoutBridgeProvider) };
-}
-
-/** A promise the test settles by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 beforeEach(() => {

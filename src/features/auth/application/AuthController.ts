@@ -9,7 +9,7 @@ import { authRepositoryProvider } from '../data/AuthRepository';
 import { isServerUnreachable } from '@/core/network/serverUnreachable';
 import type { AddWays } from '../models/AddWays';
 import type { UserProfile } from '../models/UserProfile';
-import { AuthState } from '../state/AuthState';
+import { initialAuthState, nextAuthState, type AuthEvent, type AuthState } from '../state/AuthState';
 
 /** The splash stays at least this long from the start of the start-up sign-in. */
 export const SPLASH_MIN_MS = 1200;
@@ -24,7 +24,7 @@ export class AuthController extends Notifier<AuthState> {
   private loggingOutNow = false;
 
   constructor(private readonly ref: Ref) {
-    super(AuthState.initial);
+    super(initialAuthState);
     ref.read(logoutBridgeProvider).install((reason) => this.logout(reason));
     queueMicrotask(() => void this.bootstrap());
   }
@@ -54,24 +54,24 @@ export class AuthController extends Notifier<AuthState> {
    */
   async bootstrap(): Promise<void> {
     const startedAt = Date.now();
-    this.state = this.state.copyWith({ phase: 'bootstrapping', clearError: true });
+    this.enter({ type: 'bootstrapStarted' });
     try {
       const refresh = await this.repo.refreshToken();
       if (this.loggingOutNow) return;
       if (refresh.kind !== 'refreshed') {
         await holdSplash(startedAt);
         if (this.loggingOutNow) return;
-        this.state =
-          refresh.kind === 'unreachable'
-            ? new AuthState('loggedOut', null, extractErrorMessage(refresh.error))
-            : AuthState.loggedOut;
+        this.enter({
+          type: 'signedOut',
+          error: refresh.kind === 'unreachable' ? extractErrorMessage(refresh.error) : null,
+        });
         return;
       }
       const profile = await this.repo.fetchSelf();
       if (this.overtaken) return;
       await holdSplash(startedAt);
       if (this.overtaken) return;
-      this.state = new AuthState('loggedIn', profile);
+      this.enter({ type: 'signedIn', user: profile });
       await this.session.startAfterLogin(profile.id);
     } catch (error) {
       if (this.overtaken) return;
@@ -79,7 +79,7 @@ export class AuthController extends Notifier<AuthState> {
       if (!isServerUnreachable(error)) await this.forgetRecord();
       await holdSplash(startedAt);
       if (this.loggingOutNow) return;
-      this.state = new AuthState('loggedOut', null, extractErrorMessage(error));
+      this.enter({ type: 'signedOut', error: extractErrorMessage(error) });
     }
   }
 
@@ -98,7 +98,7 @@ export class AuthController extends Notifier<AuthState> {
 
   /** Stores a new record, then loads the profile; a sign-in without a profile keeps no record. */
   private async signIn(failureText: string, storeRecord: () => Promise<unknown>): Promise<void> {
-    this.state = this.state.copyWith({ clearError: true });
+    this.enter({ type: 'attemptStarted' });
     try {
       await storeRecord();
       let profile: UserProfile;
@@ -108,11 +108,11 @@ export class AuthController extends Notifier<AuthState> {
         await this.forgetRecord();
         throw error;
       }
-      this.state = new AuthState('loggedIn', profile);
+      this.enter({ type: 'signedIn', user: profile });
       await this.session.startAfterLogin(profile.id);
     } catch (error) {
       AppLogger.w('Auth', failureText, loggableFailure(error));
-      this.state = this.state.copyWith({ error: extractErrorMessage(error) });
+      this.enter({ type: 'failed', error: extractErrorMessage(error) });
       throw error;
     }
   }
@@ -127,7 +127,7 @@ export class AuthController extends Notifier<AuthState> {
     AppLogger.i('Auth', `logout: ${reason}`);
     let clearFailure: { error: unknown } | null = null;
     try {
-      this.state = AuthState.loggedOut;
+      this.enter({ type: 'signedOut' });
       try {
         await this.repo.clearLocal();
       } catch (error) {
@@ -148,7 +148,7 @@ export class AuthController extends Notifier<AuthState> {
       const profile = await this.repo.fetchSelf();
       // An answer that arrives after a sign-out, or for a user who is no longer the one signed in, is dropped.
       if (this.state.phase !== 'loggedIn' || this.state.user?.id !== profile.id) return;
-      this.state = this.state.copyWith({ user: profile, clearError: true });
+      this.enter({ type: 'profileReloaded', user: profile });
     } catch (error) {
       AppLogger.w('Auth', 'refreshSelf failed', loggableFailure(error));
     }
@@ -197,6 +197,10 @@ export class AuthController extends Notifier<AuthState> {
   async unregister(): Promise<void> {
     await this.repo.unregister();
     await this.logout('unregister');
+  }
+
+  private enter(event: AuthEvent): void {
+    this.state = nextAuthState(this.state, event);
   }
 
   private async forgetRecord(): Promise<void> {

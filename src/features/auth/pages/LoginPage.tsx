@@ -1,18 +1,14 @@
 import { useState } from 'react';
-import { appRouterProvider } from '@/app/router/appRouterProvider';
-import { usePageAction } from '@/app/router/usePageAction';
+import { appRouterProvider } from '@/core/navigation/appRouterProvider';
 import bgLogin from '@/assets/image/bg-login.jpg';
 import { useRead } from '@/core/providers/react';
-import { AppToast } from '@/core/ui/toast/AppToast';
 import { authControllerProvider } from '../application/AuthController';
+import { loginFormError } from '../models/accountFormRules';
+import { registerLocation, resetPasswordLocation } from '../routes';
+import { AuthFields, AuthSubmitButton } from '../widgets/AuthFields';
 import { PersonIcon } from '../widgets/authIcons';
-import {
-  AuthGlassField,
-  AuthPasswordField,
-  AuthGradientButton,
-  AuthProtocolRow,
-  ensureAgreed,
-} from '../widgets/authUi';
+import { AuthProtocolRow } from '../widgets/authUi';
+import { useAgreedSubmit } from '../widgets/useAgreedSubmit';
 import { chooseRecoveryMode } from './recoveryModeSheet';
 import frame from './authPage.module.css';
 import styles from './LoginPage.module.css';
@@ -21,27 +17,18 @@ import styles from './LoginPage.module.css';
 export function LoginPage() {
   const auth = useRead(authControllerProvider);
   const router = useRead(appRouterProvider);
-  const { busy, mounted, run } = usePageAction();
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
   const [agreed, setAgreed] = useState(false);
-
-  const submit = () =>
-    run(async (startBusy) => {
-      // The agreement comes before any field is looked at.
-      if (!(await ensureAgreed(agreed)) || !mounted.current) return;
-      const name = account.trim();
-      if (!name || !password) {
-        AppToast.show('请输入账号和密码');
-        return;
-      }
-      startBusy();
-      await auth.login(name, password);
-    });
+  const { busy, mounted, submit } = useAgreedSubmit(
+    agreed,
+    () => loginFormError({ account, password }),
+    () => auth.login(account.trim(), password),
+  );
 
   const forgotPassword = async () => {
     const mode = await chooseRecoveryMode();
-    if (mode && mounted.current) router.push(`/reset-pwd?mode=${mode}`);
+    if (mode && mounted.current) router.push(resetPasswordLocation({ mode }));
   };
 
   return (
@@ -53,29 +40,18 @@ export function LoginPage() {
         <div className={styles.form}>
           <h1 className={`${frame.title} ${styles.title}`}>欢迎登录</h1>
           <p className={frame.subtitle}>登录您的账号，开启聊天之旅</p>
-          <div className={frame.fields}>
-            <AuthGlassField
-              value={account}
-              onChange={setAccount}
-              hint="用户名 / 手机号 / 邮箱"
-              icon={<PersonIcon />}
-              textInputAction="next"
-            />
-            <AuthPasswordField
-              value={password}
-              onChange={setPassword}
-              hint="密码"
-              textInputAction="done"
-              onSubmitted={() => void submit()}
-            />
-          </div>
+          <AuthFields
+            fields={[
+              { hint: '用户名 / 手机号 / 邮箱', value: account, onChange: setAccount, icon: <PersonIcon /> },
+              { hint: '密码', value: password, onChange: setPassword },
+            ]}
+            onSubmit={submit}
+          />
           <AuthProtocolRow agreed={agreed} onChanged={setAgreed} />
-          <div className={frame.action}>
-            <AuthGradientButton label="立即登录" busy={busy} onTap={busy ? undefined : () => void submit()} />
-          </div>
+          <AuthSubmitButton label="立即登录" busy={busy} onSubmit={submit} />
           <p className={frame.line}>
             没有账号？
-            <button type="button" className={frame.link} onClick={() => router.push('/register')}>
+            <button type="button" className={frame.link} onClick={() => router.push(registerLocation())}>
               立即注册
             </button>
           </p>

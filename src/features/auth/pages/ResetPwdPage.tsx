@@ -1,81 +1,43 @@
 import { useState } from 'react';
-import { appRouterProvider } from '@/app/router/appRouterProvider';
-import { usePageAction } from '@/app/router/usePageAction';
-import { extractErrorMessage } from '@/core/network/errorMessage';
+import { appRouterProvider } from '@/core/navigation/appRouterProvider';
+import { useScreenController } from '@/core/navigation/useScreenController';
 import { useContainer, useRead } from '@/core/providers/react';
-import { useCountdown } from '@/core/ui/countdown/useCountdown';
 import { BackArrowIcon } from '@/core/ui/icons/icons';
 import { AppToast } from '@/core/ui/toast/AppToast';
-import { captchaApiProvider } from '@/features/mine/data/CaptchaApi';
-import { showCaptchaSlider } from '@/features/mine/widgets/CaptchaSliderDialog';
+import { ResetPasswordController } from '../application/ResetPasswordController';
+import { captchaApiProvider } from '../data/CaptchaApi';
 import { authRepositoryProvider } from '../data/AuthRepository';
+import { recoveryModeOf } from '../models/RecoveryMode';
+import { loginLocation } from '../routes';
+import { showCaptchaSlider } from '../widgets/CaptchaSliderDialog';
 import { MailIcon, PhoneIcon, PinIcon, SuccessCheckIcon } from '../widgets/authIcons';
-import { AuthGlassField, AuthPasswordField, AuthGradientButton } from '../widgets/authUi';
-import { addressError, recoveryModeOf, resetFormError } from './accountFormRules';
+import { AuthFields, AuthSubmitButton } from '../widgets/AuthFields';
+import { AuthGradientButton } from '../widgets/authUi';
 import styles from './authPage.module.css';
-
-const CODE_RESEND_SECONDS = 60;
-const REDIRECT_SECONDS = 5;
 
 /** Sets a new password for the account of a phone number or an e-mail address. */
 export function ResetPwdPage({ mode: requestedMode }: { mode: string | null }) {
   const container = useContainer();
   const router = useRead(appRouterProvider);
-  const repository = useRead(authRepositoryProvider);
-  const { busy, mounted, run } = usePageAction();
-  const [mode] = useState(() => recoveryModeOf(requestedMode));
+  const [controller, state] = useScreenController(
+    () =>
+      new ResetPasswordController(recoveryModeOf(requestedMode), {
+        repository: container.read(authRepositoryProvider),
+        captcha: container.read(captchaApiProvider),
+        verifyHuman: () => showCaptchaSlider(container),
+        toast: (text) => AppToast.show(text),
+        goToLogin: () => router.go(loginLocation()),
+      }),
+  );
+  const mode = controller.mode;
   const [address, setAddress] = useState('');
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
-  const [done, setDone] = useState(false);
-  const codeCountdown = useCountdown();
-  const redirect = useCountdown(() => router.go('/login'));
+  const sendCode = () => void controller.sendCode(address);
+  const submit = () => void controller.submit({ address, code, password, repeat });
 
-  const sendCode = async () => {
-    if (codeCountdown.seconds >= 1 || busy) return;
-    const problem = addressError(mode, address);
-    if (problem) {
-      AppToast.show(problem);
-      return;
-    }
-    const verification = await showCaptchaSlider(container);
-    if (verification === null || !mounted.current) return;
-    const captcha = container.read(captchaApiProvider);
-    try {
-      const to = address.trim();
-      if (mode === 'phone') await captcha.sendSmsCode(to, verification, 'reset');
-      else await captcha.sendMailCode(to, verification, 'reset');
-      if (!mounted.current) return;
-      codeCountdown.start(CODE_RESEND_SECONDS);
-      AppToast.show('验证码已发送');
-    } catch (error) {
-      if (mounted.current) AppToast.show(extractErrorMessage(error));
-    }
-  };
-
-  const submit = () =>
-    run(async (startBusy) => {
-      const problem = resetFormError({ mode, address, code, password, repeat });
-      if (problem) {
-        AppToast.show(problem);
-        return;
-      }
-      startBusy();
-      const to = address.trim();
-      await repository.resetPassword(
-        mode,
-        code.trim(),
-        password,
-        mode === 'phone' ? to : null,
-        mode === 'email' ? to : null,
-      );
-      if (!mounted.current) return;
-      setDone(true);
-      redirect.start(REDIRECT_SECONDS);
-    });
-
-  if (done) {
+  if (state.step === 'done') {
     return (
       <div className={styles.page}>
         <div className={styles.scroll}>
@@ -84,9 +46,9 @@ export function ResetPwdPage({ mode: requestedMode }: { mode: string | null }) {
               <SuccessCheckIcon />
             </div>
             <h1 className={styles.successTitle}>密码重置成功</h1>
-            <p className={styles.successHint}>{redirect.seconds} 秒后返回登录</p>
+            <p className={styles.successHint}>{state.secondsLeft} 秒后返回登录</p>
             <div className={styles.successAction}>
-              <AuthGradientButton label="立即登录" busy={false} onTap={() => router.go('/login')} />
+              <AuthGradientButton label="立即登录" busy={false} onTap={() => controller.goToLogin()} />
             </div>
           </div>
         </div>
@@ -94,13 +56,15 @@ export function ResetPwdPage({ mode: requestedMode }: { mode: string | null }) {
     );
   }
 
+  const busy = state.submitting;
+  const addressField = { value: address, onChange: setAddress };
   const codeSuffix =
-    codeCountdown.seconds < 1 ? (
-      <button type="button" className={styles.codeButton} disabled={busy} onClick={() => void sendCode()}>
+    state.codeWait < 1 ? (
+      <button type="button" className={styles.codeButton} disabled={busy} onClick={sendCode}>
         获取验证码
       </button>
     ) : (
-      <span className={styles.codeWait}>{codeCountdown.seconds}秒后重新获取</span>
+      <span className={styles.codeWait}>{state.codeWait}秒后重新获取</span>
     );
 
   return (
@@ -112,56 +76,34 @@ export function ResetPwdPage({ mode: requestedMode }: { mode: string | null }) {
           </button>
           <h1 className={styles.title}>{mode === 'phone' ? '手机号找回密码' : '邮箱找回密码'}</h1>
           <p className={styles.subtitle}>验证身份，设置新密码</p>
-          <div className={styles.fields}>
-            {mode === 'phone' ? (
-              <AuthGlassField
-                value={address}
-                onChange={setAddress}
-                hint="请输入手机号"
-                icon={<PhoneIcon />}
-                inputMode="tel"
-                textInputAction="next"
-                maxLength={11}
-              />
-            ) : (
-              <AuthGlassField
-                value={address}
-                onChange={setAddress}
-                hint="请输入邮箱"
-                icon={<MailIcon />}
-                inputMode="email"
-                textInputAction="next"
-              />
-            )}
-            <AuthGlassField
-              value={code}
-              onChange={setCode}
-              hint="请输入验证码"
-              icon={<PinIcon />}
-              inputMode="numeric"
-              textInputAction="next"
-              maxLength={6}
-              suffix={codeSuffix}
-            />
-            <AuthPasswordField
-              value={password}
-              onChange={setPassword}
-              hint="请输入新密码"
-              textInputAction="next"
-            />
-            <AuthPasswordField
-              value={repeat}
-              onChange={setRepeat}
-              hint="请再次输入新密码"
-              textInputAction="done"
-              onSubmitted={() => void submit()}
-            />
-          </div>
-          <div className={styles.action}>
-            <AuthGradientButton label="重置密码" busy={busy} onTap={busy ? undefined : () => void submit()} />
-          </div>
+          <AuthFields
+            fields={[
+              mode === 'phone'
+                ? {
+                    ...addressField,
+                    hint: '请输入手机号',
+                    icon: <PhoneIcon />,
+                    inputMode: 'tel',
+                    maxLength: 11,
+                  }
+                : { ...addressField, hint: '请输入邮箱', icon: <MailIcon />, inputMode: 'email' },
+              {
+                hint: '请输入验证码',
+                value: code,
+                onChange: setCode,
+                icon: <PinIcon />,
+                inputMode: 'numeric',
+                maxLength: 6,
+                suffix: codeSuffix,
+              },
+              { hint: '请输入新密码', value: password, onChange: setPassword },
+              { hint: '请再次输入新密码', value: repeat, onChange: setRepeat },
+            ]}
+            onSubmit={submit}
+          />
+          <AuthSubmitButton label="重置密码" busy={busy} onSubmit={submit} />
           <p className={styles.line}>
-            <button type="button" className={styles.link} onClick={() => router.go('/login')}>
+            <button type="button" className={styles.link} onClick={() => controller.goToLogin()}>
               返回登录
             </button>
           </p>

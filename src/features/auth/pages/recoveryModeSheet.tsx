@@ -1,7 +1,6 @@
 import { showDialog } from '@/core/ui/dialog/dialogStore';
+import type { RecoveryMode } from '../models/RecoveryMode';
 import styles from './recoveryModeSheet.module.css';
-
-export type RecoveryMode = 'phone' | 'email';
 
 /** Asks how to recover the password; null when the sheet is dismissed. */
 export function chooseRecoveryMode(): Promise<RecoveryMode | null> {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { fireEvent, render, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
-import { appRouterProvider } from '@/app/router/appRouterProvider';
+import { appRouterProvider } from '@/core/navigation/appRouterProvider';
 import { AppConfig } from '@/core/config/AppConfig';
 import { ProviderContainer, overrideWithValue } from '@/core/providers/container';
 import { ProviderScope } from '@/core/providers/react';

@@ -1,9 +1,10 @@
 import { useState, type KeyboardEvent, type ReactNode } from 'react';
-import { appRouterProvider } from '@/app/router/appRouterProvider';
+import { appRouterProvider } from '@/core/navigation/appRouterProvider';
 import { AppConfig } from '@/core/config/AppConfig';
 import { useRead } from '@/core/providers/react';
 import { showAlert } from '@/core/ui/dialog/showAlert';
 import { ImGradientButton } from '@/core/ui/kit/ImGradientButton';
+import { externalLinkLocation, type ExternalLinkExtra } from '@/features/common/index';
 import { EyeIcon, EyeOffIcon, LockIcon } from './authIcons';
 import styles from './authUi.module.css';
 
@@ -125,8 +126,10 @@ export function AuthProtocolRow({
   onChanged: (value: boolean) => void;
 }) {
   const router = useRead(appRouterProvider);
-  const open = (path: string, title: string) =>
-    router.push('/common/external-link', { url: `${AppConfig.serverOrigin}${path}`, title });
+  const open = (path: string, title: string) => {
+    const extra: ExternalLinkExtra = { url: `${AppConfig.serverOrigin}${path}`, title };
+    router.push(externalLinkLocation(), extra);
+  };
   return (
     <div className={styles.protocol}>
       <button

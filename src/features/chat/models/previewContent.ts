@@ -1,6 +1,6 @@
 import { MessageType } from '@/core/enums/messageType';
 import { displayTipContent } from '@/core/i18n/tipContent';
-import { SquareShareMessage } from '@/features/square/models/SquareShareMessage';
+import { SquareShareMessage } from '@/features/square/index';
 import type { ChatMessage } from './ChatMessage';
 
 const FIXED_PREVIEWS: Readonly<Record<number, string>> = {

@@ -1,4 +1,4 @@
-import { TabPagePlaceholder } from '@/features/shell/TabPagePlaceholder';
+import { TabPagePlaceholder } from '@/core/ui/kit/TabPagePlaceholder';
 
 export function ChatTabPage() {
   return <TabPagePlaceholder title="消息" />;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
-import { webPageAddress } from './webPageAddress';
+import { webPageAddress } from '../models/webPageAddress';
 import styles from './ExternalLinkPage.module.css';
 
 /**

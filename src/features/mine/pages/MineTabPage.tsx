@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { usePageShown } from '@/app/router/pageVisibility';
+import { usePageShown } from '@/core/navigation/pageVisibility';
 import { useRead } from '@/core/providers/react';
-import { authControllerProvider } from '@/features/auth/application/AuthController';
-import { TabPagePlaceholder } from '@/features/shell/TabPagePlaceholder';
+import { authControllerProvider } from '@/features/auth/index';
+import { TabPagePlaceholder } from '@/core/ui/kit/TabPagePlaceholder';
 
 export function MineTabPage() {
   const auth = useRead(authControllerProvider);

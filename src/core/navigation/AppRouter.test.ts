@@ -1,0 +1,62 @@
+import { UNSAFE_createMemoryHistory } from 'react-router';
+import { expect, test } from 'vitest';
+import { ProviderContainer, overrideWith, provider } from '@/core/providers/container';
+import { Notifier } from '@/core/providers/notifier';
+import { AppRouter } from './AppRouter';
+import { createAppRouter } from './appRouterProvider';
+import { routerSetupProvider, type RouteGuard } from './routerSetup';
+
+const branches = ['/one', '/two'];
+
+test('redirects that go round in circles stop after the limit with the error page', () => {
+  let redirects = 0;
+  const circle: RouteGuard = {
+    redirect: (location) => {
+      redirects += 1;
+      return location === '/a' ? '/b' : '/a';
+    },
+    allows: () => true,
+  };
+  const router = new AppRouter(UNSAFE_createMemoryHistory(), circle, branches);
+  expect(router.state.failure).not.toBeNull();
+  expect(redirects).toBe(6);
+});
+
+/** A guard that sends everything but /open to /gate while closed. */
+function gatedSetup() {
+  const gate = new (class extends Notifier<boolean> {
+    set(open: boolean) {
+      this.state = open;
+    }
+  })(false);
+  const guard: RouteGuard = {
+    redirect: (location) => (gate.state || location === '/gate' ? null : '/gate'),
+    allows: () => gate.state,
+  };
+  const container = new ProviderContainer([
+    overrideWith(routerSetupProvider, () => ({ guard, shellBranchPaths: branches, guardChanges: gate })),
+  ]);
+  const history = UNSAFE_createMemoryHistory({ initialEntries: ['/gate'] });
+  const router = container.read(provider('routerUnderTest', (ref) => createAppRouter(ref, history)));
+  return { gate, container, router, history };
+}
+
+test('a change the setup reports re-runs the redirect; after disposal it no longer does', () => {
+  const { gate, container, router, history } = gatedSetup();
+  router.push('/two');
+  expect(history.location.pathname).toBe('/gate');
+  gate.set(true);
+  router.push('/two');
+  gate.set(false);
+  expect(history.location.pathname).toBe('/gate');
+  gate.set(true);
+  router.push('/one');
+  container.dispose();
+  gate.set(false);
+  expect(history.location.pathname).toBe('/one');
+});
+
+test('a container without the app setup has no router', () => {
+  const container = new ProviderContainer();
+  expect(() => container.read(routerSetupProvider)).toThrow('no router setup');
+});

@@ -1,0 +1,28 @@
+import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import type { RouteArgs } from './routeArgs';
+
+/**
+ * Who may see a page: only while signed out (the sign-in pages), only while signed in, or either.
+ * The route guard derives its rules from it.
+ */
+export type RouteAccess = 'signedOut' | 'signedIn' | 'any';
+
+/** One page location of a feature: its path pattern, who may see it, and the page it builds. */
+export interface RouteEntry {
+  readonly path: string;
+  readonly access: RouteAccess;
+  /** Builds the page from its arguments; a lazy page's chunk loads the first time it is built. */
+  readonly build: (args: RouteArgs) => ReactNode;
+}
+
+/** A page component whose code loads on first render, in a chunk of its own. */
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): LazyExoticComponent<ComponentType<P>> {
+  return lazy(async () => ({ default: await load() }));
+}
+
+/** A route whose page takes no arguments. */
+export function plainRoute(path: string, access: RouteAccess, page: ComponentType): RouteEntry {
+  return { path, access, build: () => createElement(page) };
+}

@@ -1,0 +1,3 @@
+// What other features may use of chat: its message and conversation models.
+export { ChatMessage } from './models/ChatMessage';
+export { Conversation } from './models/Conversation';

@@ -1,0 +1,3 @@
+// What other features may use of calls: the controller that holds the call the overlay shows.
+export { callControllerProvider, type CallController } from './application/CallController';
+export type { CallUiState } from './models/CallUiState';
