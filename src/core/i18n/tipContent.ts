@@ -1,3 +1,5 @@
+import { isJsonObject, textOf } from '@/core/json/jsonReaders';
+import { parseJsonExact } from '@/core/json/parseJsonExact';
 /** Tip messages arrive as plain text or as a template key with parameters. */
 
 const TEMPLATES: Readonly<Record<string, string>> = {
@@ -43,13 +45,13 @@ export function displayTipContent(content: string): string {
   if (!trimmed.startsWith('{')) return content;
   let document: unknown;
   try {
-    document = JSON.parse(trimmed);
+    document = parseJsonExact(trimmed);
   } catch {
     return content;
   }
-  if (!document || typeof document !== 'object' || Array.isArray(document)) return content;
-  const { key, params } = document as { key?: unknown; params?: unknown };
-  const keyText = key === undefined || key === null ? '' : String(key);
+  if (!isJsonObject(document)) return content;
+  const { key, params } = document;
+  const keyText = textOf(key);
   if (!Object.hasOwn(TEMPLATES, keyText)) return content;
   const template = TEMPLATES[keyText];
   if (!Array.isArray(params)) return template;
@@ -61,10 +63,9 @@ export function displayTipContent(content: string): string {
   });
 }
 
+/** A parameter's text form; a null parameter shows as the text null. */
 function paramText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value !== null && typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+  return value === null ? 'null' : textOf(value);
 }
 
 function resolveMarks(text: string): string {

@@ -1,4 +1,4 @@
-import { extraMap, textOf } from '@/core/navigation/routeArgs';
+import { isJsonObject, textOf } from '@/core/json/jsonReaders';
 
 /** What the in-app web page is opened with: the address and the title bar's text. */
 export interface ExternalLinkExtra {
@@ -10,7 +10,6 @@ export interface ExternalLinkExtra {
 export function externalLinkArgs(extra: unknown): ExternalLinkExtra {
   const fallbackTitle = '预览';
   if (typeof extra === 'string') return { url: extra, title: fallbackTitle };
-  const map = extraMap(extra);
-  if (!map) return { url: '', title: fallbackTitle };
-  return { url: textOf(map.url), title: textOf(map.title) || fallbackTitle };
+  if (!isJsonObject(extra)) return { url: '', title: fallbackTitle };
+  return { url: textOf(extra.url), title: textOf(extra.title) || fallbackTitle };
 }
