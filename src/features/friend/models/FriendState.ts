@@ -1,0 +1,31 @@
+import type { Friend } from './Friend';
+import type { FriendRequest } from './FriendRequest';
+
+/** What the friend controller publishes: every known friend (ended ones too) and the pending requests. */
+export class FriendState {
+  static readonly initial = new FriendState([], [], false);
+
+  constructor(
+    readonly friends: readonly Friend[],
+    readonly requests: readonly FriendRequest[],
+    /** True while the sign-in load runs. */
+    readonly loading: boolean,
+  ) {}
+
+  copyWith(changes: {
+    friends?: readonly Friend[];
+    requests?: readonly FriendRequest[];
+    loading?: boolean;
+  }): FriendState {
+    return new FriendState(
+      changes.friends ?? this.friends,
+      changes.requests ?? this.requests,
+      changes.loading ?? this.loading,
+    );
+  }
+
+  /** The friends whose friendship has not ended, in list order; every view starts from these. */
+  get activeFriends(): Friend[] {
+    return this.friends.filter((friend) => !friend.deleted);
+  }
+}
