@@ -1,3 +1,5 @@
-// What other features may use of chat: its message and conversation models.
+// What other features may use of chat: its message and conversation models, and the user's store.
 export { ChatMessage } from './models/ChatMessage';
 export { Conversation } from './models/Conversation';
+export { chatLocalStoreProvider } from './data/chatLocalStoreProvider';
+export { ChatLocalStore } from './data/ChatLocalStore';

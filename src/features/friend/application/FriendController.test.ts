@@ -5,7 +5,7 @@ import { LocalDatabase } from '@/core/database/LocalDatabase';
 import { USER_DATABASE_MIGRATIONS, userDatabaseFileName } from '@/core/database/userDatabaseSchema';
 import type { JsonObject } from '@/core/json/jsonReaders';
 import { ApiException } from '@/core/network/ApiException';
-import { ChatLocalStore } from '@/features/chat/data/ChatLocalStore';
+import { ChatLocalStore } from '@/features/chat/index';
 import { captureLogs, logLine } from '../../../../tests/support/logCapture';
 import type { FriendApi } from '../data/FriendApi';
 import { Friend } from '../models/Friend';

@@ -6,11 +6,13 @@ import { localDatabaseProvider } from '@/core/database/localDatabaseProvider';
 import { USER_DATABASE_MIGRATIONS, userDatabaseFileName } from '@/core/database/userDatabaseSchema';
 import { overrideWith, overrideWithValue, ProviderContainer } from '@/core/providers/container';
 import { Notifier } from '@/core/providers/notifier';
-import type { AuthController } from '@/features/auth/application/AuthController';
-import { authControllerProvider } from '@/features/auth/application/AuthController';
-import { UserProfile } from '@/features/auth/models/UserProfile';
-import { AuthState } from '@/features/auth/state/AuthState';
-import { chatLocalStoreProvider } from '@/features/chat/data/chatLocalStoreProvider';
+import {
+  authControllerProvider,
+  UserProfile,
+  type AuthController,
+  type AuthState,
+} from '@/features/auth/index';
+import { chatLocalStoreProvider } from '@/features/chat/index';
 import { friendApiProvider, type FriendApi } from '../data/FriendApi';
 import { Friend } from '../models/Friend';
 import { FriendRequest } from '../models/FriendRequest';
@@ -22,15 +24,17 @@ beforeAll(async () => {
   sqlite3 = await loadSqlite();
 });
 
+const SIGNED_OUT: AuthState = { phase: 'loggedOut', user: null, error: null };
+
 class FakeAuth extends Notifier<AuthState> {
   constructor() {
-    super(AuthState.loggedOut);
+    super(SIGNED_OUT);
   }
   signIn(id: string): void {
-    this.state = new AuthState('loggedIn', UserProfile.fromJson({ id, userName: id }));
+    this.state = { phase: 'loggedIn', user: UserProfile.fromJson({ id, userName: id }), error: null };
   }
   signOut(): void {
-    this.state = AuthState.loggedOut;
+    this.state = SIGNED_OUT;
   }
 }
 

@@ -1,7 +1,6 @@
 import { userProvider } from '@/core/providers/container';
 import { Notifier } from '@/core/providers/notifier';
-import { authControllerProvider } from '@/features/auth/application/AuthController';
-import type { AuthState } from '@/features/auth/state/AuthState';
+import { authControllerProvider, type AuthState } from '@/features/auth/index';
 import type { FriendState } from '../models/FriendState';
 import { friendControllerProvider } from './FriendController';
 
