@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { seedGroupUsers } from './seed/group.ts';
 
 export interface DevUser {
   id: number;
@@ -54,7 +55,7 @@ export class DevState {
     readonly password: string,
     readonly now: () => number = Date.now,
   ) {
-    this.users = seedUsers(password);
+    this.users = [...seedUsers(password), ...seedGroupUsers(password)];
     this.nextUserId = Math.max(...this.users.map((u) => u.id)) + 1;
   }
 
@@ -148,7 +149,7 @@ export class DevState {
   }
 }
 
-function blankProfile(id: number, userName: string, password: string, nickName: string): DevUser {
+export function blankProfile(id: number, userName: string, password: string, nickName: string): DevUser {
   return {
     id,
     userName,

@@ -3,6 +3,7 @@ import { registerAccountRoutes } from './account.ts';
 import { registerAuthRoutes } from './auth.ts';
 import { registerCaptchaRoutes } from './captcha.ts';
 import { registerChatRoutes } from './chat.ts';
+import { registerGroupRoutes } from './group.ts';
 import { registerStickerRoutes } from './stickers.ts';
 import { registerUploadRoutes } from './upload.ts';
 
@@ -12,6 +13,7 @@ export function registerRoutes(api: DevRouter, pages: DevRouter, controls: Contr
   registerAccountRoutes(api, pages);
   registerCaptchaRoutes(api, controls);
   registerChatRoutes(api);
+  registerGroupRoutes(api, controls);
   registerUploadRoutes(api);
   registerStickerRoutes(api);
 }
