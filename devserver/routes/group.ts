@@ -3,6 +3,7 @@ import { DevError, RawAnswer, type ControlRoutes, type DevRouter, type RequestCo
 import {
   drawGroupAvatar,
   member,
+  newGroupRecord,
   seedGroups,
   type DevGroupMember,
   type DevGroupRecord,
@@ -59,22 +60,13 @@ export function registerGroupRoutes(api: DevRouter, controls: ControlRoutes): vo
     if (invited.length === 0) throw refuse.badRequest();
     const groups = groupState(ctx.state);
     const names = [user.id, ...invited].slice(0, 3).map((id) => ctx.state.userById(id)!.nickName);
-    const group: DevGroupRecord = {
+    const group = newGroupRecord({
       id: groups.nextGroupId++,
       name: names.join('、'),
       ownerId: user.id,
-      notice: '',
-      headImage: '',
-      headImageThumb: '',
-      isCustomHeadImage: false,
-      avatarVersion: 0,
-      isAllMuted: false,
-      isAllowInvite: true,
-      isAllowShareCard: true,
-      dissolved: false,
       version: ++groups.versionClock,
       members: [user.id, ...invited].map((id) => member(id)),
-    };
+    });
     groups.groups.push(group);
     return groupJson(group, user);
   });

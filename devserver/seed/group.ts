@@ -103,6 +103,26 @@ export function member(userId: number, fields: Partial<DevGroupMember> = {}): De
   };
 }
 
+type GroupRecordFields = Partial<DevGroupRecord> & Pick<DevGroupRecord, 'id' | 'name' | 'ownerId'>;
+
+/** A group with no notice, no avatar and every switch at its default. */
+export function newGroupRecord(fields: GroupRecordFields): DevGroupRecord {
+  return {
+    notice: '',
+    headImage: '',
+    headImageThumb: '',
+    isCustomHeadImage: false,
+    avatarVersion: 0,
+    isAllMuted: false,
+    isAllowInvite: true,
+    isAllowShareCard: true,
+    dissolved: false,
+    version: 0,
+    members: [],
+    ...fields,
+  };
+}
+
 export const avatarPath = (groupId: number, avatarVersion: number, thumb: boolean) =>
   `/group/avatar/${groupId}_${avatarVersion}${thumb ? '_thumb' : ''}.png`;
 
@@ -116,20 +136,7 @@ export function seedGroups(state: DevState): GroupSeedState {
   const [alice, bob, carol] = [id('alice'), id('bob'), id('carol')];
   const crowd = MEMBER_NICKNAMES.map((_, i) => FIRST_MEMBER_ID + i);
   let version = 0;
-  const group = (fields: Partial<DevGroupRecord> & Pick<DevGroupRecord, 'id' | 'name' | 'ownerId'>) => ({
-    notice: '',
-    headImage: '',
-    headImageThumb: '',
-    isCustomHeadImage: false,
-    avatarVersion: 0,
-    isAllMuted: false,
-    isAllowInvite: true,
-    isAllowShareCard: true,
-    dissolved: false,
-    version: ++version,
-    members: [],
-    ...fields,
-  });
+  const group = (fields: GroupRecordFields) => newGroupRecord({ version: ++version, ...fields });
   const groups: DevGroupRecord[] = [
     group({
       id: 501,
