@@ -6,8 +6,7 @@ import { USER_DATABASE_MIGRATIONS, userDatabaseFileName } from '@/core/database/
 import type { JsonObject } from '@/core/json/jsonReaders';
 import { ApiException } from '@/core/network/ApiException';
 import { overrideWithValue, ProviderContainer } from '@/core/providers/container';
-import { ChatLocalStore } from '@/features/chat/data/ChatLocalStore';
-import { chatLocalStoreProvider } from '@/features/chat/data/chatLocalStoreProvider';
+import { ChatLocalStore, chatLocalStoreProvider } from '@/features/chat/index';
 import { captureLogs, logLine } from '../../../../tests/support/logCapture';
 import { groupApiProvider, type GroupApi } from '../data/GroupApi';
 import { GroupInfo } from '../models/GroupInfo';

@@ -2,7 +2,7 @@ import { isSameDay } from '@/core/date/dateText';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { userProvider, type Ref } from '@/core/providers/container';
 import { Notifier } from '@/core/providers/notifier';
-import { chatLocalStoreProvider } from '@/features/chat/data/chatLocalStoreProvider';
+import { chatLocalStoreProvider } from '@/features/chat/index';
 import { groupApiProvider } from '../data/GroupApi';
 import { GroupInfo } from '../models/GroupInfo';
 import { GroupState } from '../models/GroupState';

@@ -3,8 +3,7 @@ import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { InProcessDatabase, loadSqlite } from '@/core/database/InProcessDatabase';
 import { LocalDatabase } from '@/core/database/LocalDatabase';
 import { USER_DATABASE_MIGRATIONS, userDatabaseFileName } from '@/core/database/userDatabaseSchema';
-import { ChatLocalStore } from '@/features/chat/data/ChatLocalStore';
-import { Conversation } from '@/features/chat/models/Conversation';
+import { ChatLocalStore, Conversation } from '@/features/chat/index';
 import { StoredGroupConversationUpdates } from './GroupConversationUpdates';
 
 let sqlite3: Sqlite3Static;

@@ -1,7 +1,5 @@
 import { userProvider } from '@/core/providers/container';
-import type { ChatLocalStore } from '@/features/chat/data/ChatLocalStore';
-import { chatLocalStoreProvider } from '@/features/chat/data/chatLocalStoreProvider';
-import { buildConversationKey } from '@/features/chat/models/conversationKey';
+import { buildConversationKey, chatLocalStoreProvider, type ChatLocalStore } from '@/features/chat/index';
 
 const GROUP_CONVERSATION = 2;
 
