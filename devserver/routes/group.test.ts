@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { SEEDED_QR_TOKEN } from '../seed/group.ts';
+import { SEEDED_CARD_TOKEN, SEEDED_QR_TOKEN } from '../seed/group.ts';
 import { startDevServer, type RunningDevServer } from '../standalone.ts';
 
 let server: RunningDevServer;
@@ -194,6 +194,19 @@ test('a QR token lets a stranger in once she holds it; a made-up one does not', 
   });
   expect(joined).toMatchObject({ code: 200, data: { id: 504, quit: false } });
   expect(idsOf(await call('alice', 'GET', '/group/list'))).toEqual([501, 502, 504]);
+});
+
+test("a card token lets one in too, but only into the card's own group", async () => {
+  const wrongGroup = await call('carol', 'POST', '/group/join', {
+    groupId: 501,
+    token: { token: SEEDED_CARD_TOKEN },
+  });
+  expect(wrongGroup.code).toBe(4005);
+  const joined = await call('carol', 'POST', '/group/join', {
+    groupId: 504,
+    token: { token: SEEDED_CARD_TOKEN },
+  });
+  expect(joined).toMatchObject({ code: 200, data: { id: 504, quit: false } });
 });
 
 test('leaving and dissolving mark the group left for those concerned', async () => {

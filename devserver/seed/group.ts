@@ -123,7 +123,7 @@ export function newGroupRecord(fields: GroupRecordFields): DevGroupRecord {
   };
 }
 
-export const avatarPath = (groupId: number, avatarVersion: number, thumb: boolean) =>
+const avatarPath = (groupId: number, avatarVersion: number, thumb: boolean) =>
   `/group/avatar/${groupId}_${avatarVersion}${thumb ? '_thumb' : ''}.png`;
 
 /**

@@ -9,7 +9,7 @@ import {
 } from '@/core/json/jsonReaders';
 
 /** The name of a group whose object names it nowhere. */
-export const DEFAULT_GROUP_NAME = '群聊';
+const DEFAULT_GROUP_NAME = '群聊';
 
 /** The flags the user changes on a group: leaving it, do not disturb and the pin of its chat. */
 export type GroupLocalFlags = Pick<GroupInfo, 'quit' | 'isDnd' | 'isTop'>;
