@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { seedFriendUsers } from './seed/friend.ts';
+import { seedGroupUsers } from './seed/group.ts';
 
 export interface DevUser {
   id: number;
@@ -55,7 +56,7 @@ export class DevState {
     readonly password: string,
     readonly now: () => number = Date.now,
   ) {
-    this.users = [...seedUsers(password), ...seedFriendUsers(password)];
+    this.users = [...seedUsers(password), ...seedFriendUsers(password), ...seedGroupUsers(password)];
     this.nextUserId = Math.max(...this.users.map((u) => u.id)) + 1;
   }
 

@@ -4,6 +4,7 @@ import { registerAuthRoutes } from './auth.ts';
 import { registerCaptchaRoutes } from './captcha.ts';
 import { registerChatRoutes } from './chat.ts';
 import { registerFriendRoutes } from './friend.ts';
+import { registerGroupRoutes } from './group.ts';
 import { registerStickerRoutes } from './stickers.ts';
 import { registerUploadRoutes } from './upload.ts';
 
@@ -14,6 +15,7 @@ export function registerRoutes(api: DevRouter, pages: DevRouter, controls: Contr
   registerCaptchaRoutes(api, controls);
   registerChatRoutes(api);
   registerFriendRoutes(api, controls);
+  registerGroupRoutes(api, controls);
   registerUploadRoutes(api);
   registerStickerRoutes(api);
 }

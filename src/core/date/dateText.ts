@@ -36,7 +36,8 @@ function localMidnight(date: Date): Date {
   return midnight;
 }
 
-function isSameDay(a: Date, b: Date): boolean {
+/** Whether two times fall on the same calendar day of the device's time zone. */
+export function isSameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
