@@ -45,6 +45,8 @@ export interface DevSession {
 /** Everything the development server remembers; rebuilt from the seed on reset. */
 export class DevState {
   readonly users: DevUser[];
+  /** The accounts to try the app with; the other seeded people are their friends and group members. */
+  readonly demoUsers: readonly DevUser[];
   private readonly accessTokens = new Map<string, AccessToken>();
   private readonly refreshTokens = new Map<string, RefreshToken>();
   private readonly features = new Map<string, unknown>();
@@ -56,7 +58,8 @@ export class DevState {
     readonly password: string,
     readonly now: () => number = Date.now,
   ) {
-    this.users = [...seedUsers(password), ...seedFriendUsers(password), ...seedGroupUsers(password)];
+    this.demoUsers = seedUsers(password);
+    this.users = [...this.demoUsers, ...seedFriendUsers(password), ...seedGroupUsers(password)];
     this.nextUserId = Math.max(...this.users.map((u) => u.id)) + 1;
   }
 

@@ -23,7 +23,7 @@ export function devServerPlugin(): Plugin {
 }
 
 function printAccounts(dev: DevServer): void {
-  const names = dev.state.users.map((u) => `${u.userName} (${u.nickName})`).join(', ');
+  const names = dev.state.demoUsers.map((u) => `${u.userName} (${u.nickName})`).join(', ');
   console.log(`\n  Demo accounts: ${names}`);
   console.log(`  Demo password: ${dev.password}  (set DEVSERVER_PASSWORD to change it)\n`);
 }
