@@ -1,0 +1,8 @@
+export { SquareComment } from './models/SquareComment';
+export { SquareNotify } from './models/SquareNotify';
+export { SquarePost } from './models/SquarePost';
+export { SquareShareMessage } from './models/SquareShareMessage';
+export { squareApiProvider, type SquareApi } from './data/SquareApi';
+export { squareControllerProvider, type SquareController } from './application/SquareController';
+export type { SquareState } from './application/SquareState';
+export { squareUnreadCountProvider } from './application/squareUnreadCountProvider';
