@@ -3,6 +3,7 @@ import { registerAccountRoutes } from './account.ts';
 import { registerAuthRoutes } from './auth.ts';
 import { registerCaptchaRoutes } from './captcha.ts';
 import { registerChatRoutes } from './chat.ts';
+import { registerSquareRoutes } from './square.ts';
 import { registerStickerRoutes } from './stickers.ts';
 import { registerUploadRoutes } from './upload.ts';
 
@@ -14,4 +15,5 @@ export function registerRoutes(api: DevRouter, pages: DevRouter, controls: Contr
   registerChatRoutes(api);
   registerUploadRoutes(api);
   registerStickerRoutes(api);
+  registerSquareRoutes(api, controls);
 }
