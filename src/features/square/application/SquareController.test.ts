@@ -156,6 +156,18 @@ test('counted views give new records in a new list, each post once, unknown ids 
   expect(before[0].viewCount).toBe(5);
 });
 
+test('a view counted after a like lands on the liked record, not on the copy it started from', async () => {
+  api.pages = [[post(1, { likeCount: 7, viewCount: 2 })]];
+  const [counted, giveCounted] = heldAnswer<string[]>();
+  api.viewPosts.mockImplementationOnce(() => counted);
+  api.like.mockResolvedValueOnce(post(1, { liked: true, likeCount: 8, viewCount: 2 }));
+  await square.loadPosts();
+  await square.toggleLike(square.state.posts[0]);
+  giveCounted(['1']);
+  await settle();
+  expect(square.state.posts[0]).toMatchObject({ liked: true, likeCount: 8, viewCount: 3 });
+});
+
 test('a failed view report is logged and changes nothing', async () => {
   api.pages = [postsFrom(1, 2)];
   api.viewPosts.mockRejectedValueOnce(new Error('offline'));
