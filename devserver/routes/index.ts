@@ -5,6 +5,7 @@ import { registerCaptchaRoutes } from './captcha.ts';
 import { registerChatRoutes } from './chat.ts';
 import { registerFriendRoutes } from './friend.ts';
 import { registerGroupRoutes } from './group.ts';
+import { registerSquareRoutes } from './square.ts';
 import { registerStickerRoutes } from './stickers.ts';
 import { registerUploadRoutes } from './upload.ts';
 
@@ -18,4 +19,5 @@ export function registerRoutes(api: DevRouter, pages: DevRouter, controls: Contr
   registerGroupRoutes(api, controls);
   registerUploadRoutes(api);
   registerStickerRoutes(api);
+  registerSquareRoutes(api, controls);
 }

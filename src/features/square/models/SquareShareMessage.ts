@@ -1,5 +1,6 @@
 import { decodeJsonObject } from '@/core/json/decodeJsonObject';
 import { intOr, textOf } from '@/core/json/jsonReaders';
+import type { SquarePost } from './SquarePost';
 
 /** A square post shared into a chat: it travels as the content of a text message. */
 export class SquareShareMessage {
@@ -10,6 +11,19 @@ export class SquareShareMessage {
     readonly image: string,
     readonly imageCount: number,
   ) {}
+
+  /** The content of the text message that shares the post: compact JSON, in this key order. */
+  static encode(post: SquarePost): string {
+    const images = post.images.filter((url) => url.trim() !== '');
+    return JSON.stringify({
+      kind: 'square',
+      postId: post.postId,
+      nickName: post.nickName,
+      content: post.content,
+      image: images[0] ?? '',
+      imageCount: images.length,
+    });
+  }
 
   /** The shared post a text message carries, or null; never throws. */
   static tryParse(text: string): SquareShareMessage | null {
