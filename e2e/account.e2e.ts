@@ -56,13 +56,14 @@ async function dropPieceAt(serverX: number): Promise<void> {
   await session.page.mouse.up();
 }
 
+/** Where the gap of the one puzzle on screen is, once the server has handed that puzzle out. */
 async function currentGap(): Promise<number> {
-  const { gaps } = (await devControl(session.server.origin, 'captcha-gaps')) as {
-    gaps: Record<string, number>;
-  };
-  const values = Object.values(gaps);
-  expect(values).toHaveLength(1);
-  return values[0];
+  const gaps = async () =>
+    Object.values(
+      ((await devControl(session.server.origin, 'captcha-gaps')) as { gaps: Record<string, number> }).gaps,
+    );
+  await expect.poll(async () => (await gaps()).length).toBe(1);
+  return (await gaps())[0];
 }
 
 test('a password reset by e-mail: a missed drop reloads the puzzle, the right code resets, the login page follows', async () => {
@@ -80,13 +81,6 @@ test('a password reset by e-mail: a missed drop reloads the puzzle, the right co
   await dropPieceAt(firstGap > 150 ? firstGap - 80 : firstGap + 80);
   await session.page.getByText('验证失败，请重试').waitFor();
   // A fresh puzzle replaces the failed one.
-  await expect
-    .poll(
-      async () =>
-        Object.keys(((await devControl(session.server.origin, 'captcha-gaps')) as { gaps: object }).gaps)
-          .length,
-    )
-    .toBe(1);
   await session.page.getByText('向右拖动滑块完成验证').waitFor();
   await session.page.screenshot({ path: 'e2e/artifacts/captcha.png' });
 
