@@ -3,15 +3,17 @@ import { registerAccountRoutes } from './account.ts';
 import { registerAuthRoutes } from './auth.ts';
 import { registerCaptchaRoutes } from './captcha.ts';
 import { registerChatRoutes } from './chat.ts';
+import { registerRealtimeRoutes } from './realtime.ts';
 import { registerStickerRoutes } from './stickers.ts';
 import { registerUploadRoutes } from './upload.ts';
 
-/** Every endpoint of the development server: REST under /api, and web pages. */
+/** Every endpoint of the development server: REST under /api, and web pages (the WebSocket is attached to the HTTP server). */
 export function registerRoutes(api: DevRouter, pages: DevRouter, controls: ControlRoutes): void {
   registerAuthRoutes(api);
   registerAccountRoutes(api, pages);
   registerCaptchaRoutes(api, controls);
   registerChatRoutes(api);
+  registerRealtimeRoutes(api, controls);
   registerUploadRoutes(api);
   registerStickerRoutes(api);
 }
