@@ -280,7 +280,7 @@ export class ImConnectionManager {
 }
 
 /** A frame as the protocol writes it: compact JSON with `cmd` before `data`. */
-export function encodeFrame(cmd: number, data: unknown): string {
+function encodeFrame(cmd: number, data: unknown): string {
   return JSON.stringify({ cmd, data });
 }
 
