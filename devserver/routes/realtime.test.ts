@@ -259,7 +259,7 @@ describe('control of the sockets', () => {
 describe('quiet sockets', () => {
   let quick: RunningDevServer;
   beforeAll(async () => {
-    quick = await startDevServer({ imTiming: { loginMs: 150, idleMs: 300 } });
+    quick = await startDevServer({ imTiming: { loginMs: 300, idleMs: 500 } });
   });
   afterAll(() => quick.close());
 
@@ -273,8 +273,8 @@ describe('quiet sockets', () => {
     const socket = await loggedInImSocket(quick.origin, alice);
     let ended = false;
     void socket.closed.then(() => (ended = true));
-    for (let i = 0; i < 4; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 150));
+    for (let i = 0; i < 8; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
       socket.send({ cmd: 1, data: {} });
     }
     expect(ended).toBe(false);

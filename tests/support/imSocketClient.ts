@@ -97,8 +97,9 @@ export async function ticketOf(origin: string, token: string, devId = 'dev-test'
 
 /** A socket logged in for the access token's session: the login reply has arrived. */
 export async function loggedInImSocket(origin: string, token: string): Promise<RawImSocket> {
+  const wsTicket = await ticketOf(origin, token);
   const socket = await openImSocket(origin);
-  socket.send({ cmd: 0, data: { wsTicket: await ticketOf(origin, token), devId: 'dev-test' } });
+  socket.send({ cmd: 0, data: { wsTicket, devId: 'dev-test' } });
   await socket.frame((f) => f.cmd === 0);
   return socket;
 }
