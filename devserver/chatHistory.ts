@@ -80,6 +80,27 @@ export function storeMessage(
   return message;
 }
 
+/** Stores a system notice with the next sequence number; its body is HTML, kept as Base64. */
+export function storeNotice(
+  history: ChatHistory,
+  fields: { sendTime: number; title: string; intro: string; body: string; externLink?: string },
+): DevNotice {
+  const seqNo = history.notices.length + 1;
+  const notice: DevNotice = {
+    id: 9000 + seqNo,
+    seqNo,
+    sendTime: fields.sendTime,
+    title: fields.title,
+    intro: fields.intro,
+    coverUrl: '',
+    richText: Buffer.from(fields.body, 'utf8').toString('base64'),
+    contentType: 1,
+    externLink: fields.externLink ?? '',
+  };
+  history.notices.push(notice);
+  return notice;
+}
+
 export function groupById(history: ChatHistory, groupId: number): DevGroup | undefined {
   return history.groups.find((g) => g.id === groupId);
 }
@@ -194,20 +215,8 @@ function seedHistory(state: DevState): ChatHistory {
   groupMessage(alice, '请大家看到回复一下', { receipt: true }).readers.add(carol.id);
   groupMessage(bob, '@爱丽丝 记得带水', { atUserIds: [alice.id] });
 
-  const notice = (title: string, intro: string, body: string, externLink = '') => {
-    const seqNo = history.notices.length + 1;
-    history.notices.push({
-      id: 9000 + seqNo,
-      seqNo,
-      sendTime: at(30),
-      title,
-      intro,
-      coverUrl: '',
-      richText: Buffer.from(body, 'utf8').toString('base64'),
-      contentType: 1,
-      externLink,
-    });
-  };
+  const notice = (title: string, intro: string, body: string, externLink = '') =>
+    storeNotice(history, { sendTime: at(30), title, intro, body, externLink });
   notice(
     '欢迎使用 Corvane',
     '和朋友们开始聊天吧',

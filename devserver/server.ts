@@ -3,6 +3,8 @@ import { dropMidAnswer, parseInjection, takeInjection, type Injection } from './
 import { decodePath, parseTarget } from './pathText.ts';
 import { jsonOf, MAX_JSON_BODY_BYTES, readBody } from './requestBody.ts';
 import { appendBounded, loggedBody, loggedHeaders, loggedQuery, type LoggedRequest } from './requestLog.ts';
+import { imHub } from './imHub.ts';
+import { DEFAULT_IM_TIMING, type ImTiming } from './imSocketServer.ts';
 import { ControlRoutes, DevError, DevRouter, RawAnswer, type RequestContext } from './router.ts';
 import { DevState } from './state.ts';
 import { registerRoutes } from './routes/index.ts';
@@ -16,6 +18,8 @@ export interface DevServerOptions {
   password?: string;
   /** The clock of everything that expires, in milliseconds (tests pass a controlled one). */
   now?: () => number;
+  /** How long a WebSocket may stay quiet (tests shorten it). */
+  imTiming?: Partial<ImTiming>;
 }
 
 export interface DevServer {
@@ -23,6 +27,7 @@ export interface DevServer {
   readonly state: DevState;
   /** The latest requests, oldest first, with passwords, codes and tokens replaced by fingerprints. */
   readonly requests: LoggedRequest[];
+  readonly imTiming: ImTiming;
   /** Answers a request when it is one of this server's; calls next otherwise. */
   handle(req: IncomingMessage, res: ServerResponse, next?: () => void): void;
   reset(): void;
@@ -44,10 +49,12 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     password,
     state: new DevState(password, now),
     requests: [],
+    imTiming: { ...DEFAULT_IM_TIMING, ...options.imTiming },
     handle(req, res, next) {
       answer(req, res, next).catch((error: unknown) => failed(req, res, error));
     },
     reset() {
+      imHub(server.state).drop();
       Object.assign(server, { state: new DevState(password, now) });
       server.requests.length = 0;
       injections = [];

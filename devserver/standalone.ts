@@ -1,5 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { attachImSockets } from './imSocketServer.ts';
 import { createDevServer, type DevServer, type DevServerOptions } from './server.ts';
 import { serveStatic } from './staticFiles.ts';
 
@@ -15,11 +16,12 @@ export interface StandaloneOptions extends DevServerOptions {
   staticDir?: string;
 }
 
-/** Starts the development server alone on a port (0 for any free one); used by tests. */
+/** Starts the development server alone on a port (0 for any free one), with its WebSocket; used by tests. */
 export async function startDevServer(options: StandaloneOptions = {}): Promise<RunningDevServer> {
   const dev = createDevServer(options);
   const files = options.staticDir ? serveStatic(options.staticDir) : undefined;
   const http: Server = createServer((req, res) => dev.handle(req, res, files && (() => files(req, res))));
+  const closeSockets = attachImSockets(http, dev, { refuseOtherPaths: true });
   await new Promise<void>((resolve) => http.listen(options.port ?? 0, '127.0.0.1', resolve));
   const { port } = http.address() as AddressInfo;
   return {
@@ -27,6 +29,7 @@ export async function startDevServer(options: StandaloneOptions = {}): Promise<R
     dev,
     close: () =>
       new Promise<void>((resolve) => {
+        closeSockets();
         http.closeAllConnections();
         http.close(() => resolve());
       }),

@@ -1,23 +1,27 @@
+import type { Server } from 'node:http';
 import type { Plugin } from 'vite';
+import { attachImSockets } from './imSocketServer.ts';
 import { createDevServer, DEFAULT_DEV_PASSWORD, type DevServer } from './server.ts';
 
-/** Mounts the development server into Vite, so the app, /api and /__dev share one origin. */
+/** Mounts the development server into Vite, so the app, /api, /__dev and the WebSocket /im share one origin. */
 export function devServerPlugin(): Plugin {
   let dev: DevServer | undefined;
-  const attach = (middlewares: { use: (fn: DevServer['handle']) => void }) => {
+  const attach = (middlewares: { use: (fn: DevServer['handle']) => void }, httpServer: Server | null) => {
     dev ??= createDevServer({ password: process.env.DEVSERVER_PASSWORD || DEFAULT_DEV_PASSWORD });
     const server = dev;
     middlewares.use((req, res, next) => server.handle(req, res, next));
+    // Vite's hot-reload socket answers its own path; /im is the only upgrade taken here.
+    if (httpServer) attachImSockets(httpServer, server);
     return server;
   };
   return {
     name: 'corvane-devserver',
     configureServer(server) {
-      const dev = attach(server.middlewares);
+      const dev = attach(server.middlewares, server.httpServer as Server | null);
       server.httpServer?.once('listening', () => printAccounts(dev));
     },
     configurePreviewServer(server) {
-      attach(server.middlewares);
+      attach(server.middlewares, server.httpServer as Server | null);
     },
   };
 }

@@ -7,32 +7,37 @@ import {
   type ChatHistory,
   type DevMessage,
 } from '../chatHistory.ts';
+import { pushGroupRead, pushMessage, pushPrivateRead, pushSystemRead } from '../chatPushes.ts';
 import { DevError, type DevRouter, type RequestContext } from '../router.ts';
-import type { DevUser } from '../state.ts';
+import type { DevSession, DevUser } from '../state.ts';
 
 const KINDS = ['private', 'group', 'system'] as const;
 type Kind = (typeof KINDS)[number];
 
-/** The message endpoints: sending, recall, offline pull, read marks, receipts, notices, deleting chats. */
+/**
+ * The message endpoints: sending, recall, offline pull, read marks, receipts, notices, deleting
+ * chats. Sends, recalls and read marks also go live to the sockets of everyone concerned.
+ */
 export function registerChatRoutes(api: DevRouter): void {
   api.post('/message/private/send', (ctx) => {
-    const user = ctx.requireUser();
+    const session = ctx.requireSession();
     const body = sendBody(ctx);
     const peer = ctx.state.userById(Number(body.recvId));
-    if (!peer || peer.id === user.id) throw new DevError(3001, '接收方不存在');
-    return send(ctx, user, body, { recvId: peer.id, groupId: null });
+    if (!peer || peer.id === session.user.id) throw new DevError(3001, '接收方不存在');
+    return send(ctx, session, body, { recvId: peer.id, groupId: null });
   });
 
   api.post('/message/group/send', (ctx) => {
-    const user = ctx.requireUser();
+    const session = ctx.requireSession();
     const body = sendBody(ctx);
-    const group = memberGroup(ctx, user, body.groupId);
-    return send(ctx, user, body, { recvId: null, groupId: group.id });
+    const group = memberGroup(ctx, session.user, body.groupId);
+    return send(ctx, session, body, { recvId: null, groupId: group.id });
   });
 
   for (const kind of ['private', 'group'] as const) {
     api.delete(`/message/${kind}/recall/:id`, (ctx) => {
-      const user = ctx.requireUser();
+      const session = ctx.requireSession();
+      const user = session.user;
       const history = chatHistory(ctx.state);
       const id = integerParam(ctx.params.id);
       const message = history.messages.find(
@@ -41,7 +46,9 @@ export function registerChatRoutes(api: DevRouter): void {
       if (!message) throw new DevError(3004, '消息不存在');
       if (message.sendId !== user.id) throw new DevError(3003, '只能撤回自己的消息');
       if (message.status === 2) throw new DevError(3005, '消息已经撤回');
-      return messageJson(history, recall(history, message, user), user.id);
+      const command = recall(history, message, user);
+      pushMessage(ctx.state, history, command, session);
+      return messageJson(history, command, user.id);
     });
   }
 
@@ -71,7 +78,8 @@ export function registerChatRoutes(api: DevRouter): void {
   });
 
   api.put('/message/private/readed', (ctx) => {
-    const user = ctx.requireUser();
+    const session = ctx.requireSession();
+    const user = session.user;
     const history = chatHistory(ctx.state);
     const friendId = integerQuery(ctx, 'friendId');
     const messageId = integerQuery(ctx, 'messageId');
@@ -79,6 +87,7 @@ export function registerChatRoutes(api: DevRouter): void {
     for (const m of history.messages) {
       if (m.sendId === friendId && m.recvId === user.id && m.id <= messageId && m.status === 0) m.status = 3;
     }
+    pushPrivateRead(ctx.state, session, friendId);
     return null;
   });
 
@@ -89,14 +98,17 @@ export function registerChatRoutes(api: DevRouter): void {
   });
 
   api.put('/message/group/readed', (ctx) => {
-    const user = ctx.requireUser();
+    const session = ctx.requireSession();
+    const user = session.user;
     const history = chatHistory(ctx.state);
     const group = memberGroup(ctx, user, ctx.query.get('groupId'));
     const messageId = integerQuery(ctx, 'messageId');
     raise(history.groupReads, `${group.id}>${user.id}`, messageId);
-    for (const m of history.messages) {
-      if (m.groupId === group.id && m.id <= messageId && m.sendId !== user.id) m.readers.add(user.id);
-    }
+    const newlyRead = history.messages.filter(
+      (m) => m.groupId === group.id && m.id <= messageId && m.sendId !== user.id && !m.readers.has(user.id),
+    );
+    for (const m of newlyRead) m.readers.add(user.id);
+    pushGroupRead(ctx.state, history, session, group, newlyRead);
     return null;
   });
 
@@ -111,8 +123,9 @@ export function registerChatRoutes(api: DevRouter): void {
   });
 
   api.put('/message/system/readed', (ctx) => {
-    const user = ctx.requireUser();
-    raise(chatHistory(ctx.state).systemReads, user.id, integerQuery(ctx, 'maxSeqNo'));
+    const session = ctx.requireSession();
+    raise(chatHistory(ctx.state).systemReads, session.user.id, integerQuery(ctx, 'maxSeqNo'));
+    pushSystemRead(ctx.state, session);
     return null;
   });
 
@@ -164,10 +177,11 @@ function sendBody(ctx: RequestContext): SendBody {
 
 function send(
   ctx: RequestContext,
-  user: DevUser,
+  session: DevSession,
   body: SendBody,
   target: Pick<DevMessage, 'recvId' | 'groupId'>,
 ): Record<string, unknown> {
+  const user = session.user;
   const history = chatHistory(ctx.state);
   const quoted =
     body.quoteMessageId === undefined
@@ -185,6 +199,7 @@ function send(
     quoteMessage: quoted ? messageJson(history, quoted, user.id) : null,
     receipt: body.receipt,
   });
+  pushMessage(ctx.state, history, message, session);
   return messageJson(history, message, user.id);
 }
 

@@ -6,10 +6,11 @@ import { registerChatRoutes } from './chat.ts';
 import { registerFriendRoutes } from './friend.ts';
 import { registerGroupRoutes } from './group.ts';
 import { registerSquareRoutes } from './square.ts';
+import { registerRealtimeRoutes } from './realtime.ts';
 import { registerStickerRoutes } from './stickers.ts';
 import { registerUploadRoutes } from './upload.ts';
 
-/** Every endpoint of the development server: REST under /api, and web pages. */
+/** Every endpoint of the development server: REST under /api, and web pages (the WebSocket is attached to the HTTP server). */
 export function registerRoutes(api: DevRouter, pages: DevRouter, controls: ControlRoutes): void {
   registerAuthRoutes(api);
   registerAccountRoutes(api, pages);
@@ -17,6 +18,7 @@ export function registerRoutes(api: DevRouter, pages: DevRouter, controls: Contr
   registerChatRoutes(api);
   registerFriendRoutes(api, controls);
   registerGroupRoutes(api, controls);
+  registerRealtimeRoutes(api, controls);
   registerUploadRoutes(api);
   registerStickerRoutes(api);
   registerSquareRoutes(api, controls);

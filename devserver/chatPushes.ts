@@ -1,0 +1,75 @@
+import { groupById, messageJson, type ChatHistory, type DevGroup, type DevMessage } from './chatHistory.ts';
+import { imHub } from './imHub.ts';
+import type { DevSession, DevState } from './state.ts';
+
+/** The commands of live chat packets. */
+const CMD_PRIVATE = 3;
+const CMD_GROUP = 4;
+const CMD_SYSTEM = 5;
+/** A conversation was read on another client. */
+const TYPE_READ_SYNC = 11;
+/** One-to-one: the peer has read; group: a message's receipt changed. */
+const TYPE_READ_UPDATE = 12;
+
+/**
+ * A stored message (a send or a recall command) goes live to its receivers and to the sender's
+ * other sessions; the session that sent it has the answer already.
+ */
+export function pushMessage(
+  state: DevState,
+  history: ChatHistory,
+  message: DevMessage,
+  sender: DevSession,
+): void {
+  const hub = imHub(state);
+  const cmd = message.groupId === null ? CMD_PRIVATE : CMD_GROUP;
+  const receivers =
+    message.groupId === null
+      ? [message.recvId ?? -1]
+      : (groupById(history, message.groupId)?.memberIds ?? []);
+  for (const id of receivers) {
+    if (id !== message.sendId) hub.push(id, cmd, messageJson(history, message, id));
+  }
+  hub.push(message.sendId, cmd, messageJson(history, message, message.sendId), {
+    exceptSessionId: sender.id,
+  });
+}
+
+/** The reader read the one-to-one chat with the friend: the friend learns it, the reader's other clients sync. */
+export function pushPrivateRead(state: DevState, reader: DevSession, friendId: number): void {
+  const hub = imHub(state);
+  const packet = controlPacket({ sendId: reader.user.id, recvId: friendId });
+  hub.push(friendId, CMD_PRIVATE, { ...packet, type: TYPE_READ_UPDATE });
+  hub.push(reader.user.id, CMD_PRIVATE, { ...packet, type: TYPE_READ_SYNC }, { exceptSessionId: reader.id });
+}
+
+/**
+ * The reader read the group up to some messages: the reader's other clients sync, and the sender
+ * of every receipt message among `newlyRead` gets its new receipt state.
+ */
+export function pushGroupRead(
+  state: DevState,
+  history: ChatHistory,
+  reader: DevSession,
+  group: DevGroup,
+  newlyRead: DevMessage[],
+): void {
+  const hub = imHub(state);
+  const sync = { ...controlPacket({ sendId: reader.user.id, groupId: group.id }), type: TYPE_READ_SYNC };
+  hub.push(reader.user.id, CMD_GROUP, sync, { exceptSessionId: reader.id });
+  for (const message of newlyRead) {
+    if (!message.receipt) continue;
+    const receipt = { ...messageJson(history, message, message.sendId), type: TYPE_READ_UPDATE };
+    hub.push(message.sendId, CMD_GROUP, receipt);
+  }
+}
+
+/** The reader read the system notices: the reader's other clients sync. */
+export function pushSystemRead(state: DevState, reader: DevSession): void {
+  const packet = { ...controlPacket({ sendId: 0 }), type: TYPE_READ_SYNC };
+  imHub(state).push(reader.user.id, CMD_SYSTEM, packet, { exceptSessionId: reader.id });
+}
+
+function controlPacket(ids: { sendId: number; recvId?: number; groupId?: number }) {
+  return { localId: '', ...ids, sendTime: Date.now(), content: '', status: 0 };
+}
