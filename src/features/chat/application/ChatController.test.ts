@@ -1,0 +1,469 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { captureLogs, logLine } from '../../../../tests/support/logCapture';
+import { deferred } from '../../../../tests/support/deferred';
+import { ChatMessage } from '../models/ChatMessage';
+import { Conversation } from '../models/Conversation';
+import { placeConversations, sortConversations } from './conversationOrder';
+import { chatKit, incoming, listed, ME, shown } from './testing/chatTestKit';
+import { withTimeTips } from './timeTips';
+import { unreadTotal } from './chatUnreadCountProvider';
+
+const logs = captureLogs();
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function conversation(key: string, optTime: number, isTop = false): Conversation {
+  const [type, target] = key.split('-');
+  return Object.assign(Conversation.create(key, target, Number(type)), { optTime, isTop });
+}
+
+/** Stored rows of a one-to-one conversation with 10002: `count` texts from sendTime 1 on. */
+function history(count: number, recallAt: number[] = []): ChatMessage[] {
+  return Array.from({ length: count }, (_, i) =>
+    incoming({
+      localId: `m${String(i).padStart(3, '0')}`,
+      id: i + 1,
+      convKey: '1-10002',
+      sendId: '10002',
+      sendTime: i + 1,
+      type: recallAt.includes(i) ? 10 : 0,
+      content: `t${i}`,
+    }),
+  );
+}
+
+describe('the conversation list', () => {
+  test('pinned first, then the latest activity', () => {
+    const list = sortConversations([
+      conversation('1-a', 30),
+      conversation('1-b', 10, true),
+      conversation('1-c', 20),
+    ]);
+    expect(list.map((c) => c.key)).toEqual(['1-b', '1-a', '1-c']);
+  });
+
+  test('placing changed records in a sorted list gives the order of a full sort', () => {
+    const list = sortConversations(
+      Array.from({ length: 50 }, (_, i) => conversation(`1-${i}`, (i * 37) % 101, i % 7 === 0)),
+    );
+    const changed = new Map([
+      ['1-3', conversation('1-3', 500)],
+      ['1-14', conversation('1-14', -1, true)],
+      ['1-new', conversation('1-new', 50)],
+    ]);
+    const placed = placeConversations(list, [...changed.keys(), '1-20'], (key) => changed.get(key));
+    const expected = sortConversations([
+      ...list.filter((c) => !changed.has(c.key) && c.key !== '1-20'),
+      ...changed.values(),
+    ]);
+    expect(placed.map((c) => [c.isTop, c.optTime])).toEqual(expected.map((c) => [c.isTop, c.optTime]));
+    expect(placed).toHaveLength(50);
+  });
+
+  test('a new message into a long list copies no record but its own conversation', async () => {
+    const { chat, store } = await chatKit();
+    await store.saveConversationAndMessages(
+      Array.from({ length: 1000 }, (_, i) => conversation(`1-${20000 + i}`, i)),
+      [],
+    );
+    await chat.initAfterDbOpen();
+    const before = chat.state.conversations;
+    await chat.handleRealtimePrivate(incoming({ id: 1, sendId: '20500', recvId: ME, sendTime: 5000 }));
+    const after = chat.state.conversations;
+    expect(after[0].key).toBe('1-20500');
+    expect(after[0]).not.toBe(before.find((c) => c.key === '1-20500'));
+    expect(after.filter((c) => before.includes(c))).toHaveLength(999);
+  });
+
+  test.each([
+    ['a raise below the newest message', 40, 45, 50, 45],
+    ['a mark at or below the current one', 40, 45, 30, 40],
+  ])('updateMaxReadedId: %s', async (_name, mark, newest, target, expected) => {
+    const { chat, store } = await chatKit();
+    await store.saveConversation(
+      Object.assign(conversation('1-10002', 1), { maxReadedId: mark, maxMessageId: newest }),
+    );
+    await chat.initAfterDbOpen();
+    await chat.updateMaxReadedId('1-10002', target);
+    expect(listed(chat, '1-10002')?.maxReadedId).toBe(expected);
+    expect((await store.findConversation('1-10002'))?.maxReadedId).toBe(expected);
+  });
+
+  test('the badge leaves do-not-disturb conversations out', () => {
+    const loud = Object.assign(conversation('1-a', 1), { unreadCount: 3 });
+    const quiet = Object.assign(conversation('1-b', 1), { unreadCount: 5, isDnd: true });
+    expect(unreadTotal({ ...chatStateOf([loud, quiet]) })).toBe(3);
+  });
+});
+
+function chatStateOf(conversations: Conversation[]) {
+  return {
+    conversations,
+    activeKey: null,
+    messages: [],
+    loadingOffline: false,
+    hasMoreOlder: true,
+    loadingMessages: false,
+  };
+}
+
+describe('pages of the open conversation', () => {
+  test('recall commands are hidden without ending the paging early', async () => {
+    const { chat, store } = await chatKit();
+    await store.saveConversationAndMessages([], history(45, [40, 44]));
+    await chat.openChat('鲍勃', '10002', 1);
+    expect(chat.state.messages.filter((m) => m.type !== 20)).toHaveLength(28);
+    expect(chat.state.hasMoreOlder).toBe(true);
+    await chat.loadOlder();
+    expect(chat.state.messages.filter((m) => m.type !== 20)).toHaveLength(43);
+    expect(chat.state.hasMoreOlder).toBe(false);
+  });
+
+  test('a newest page of recall commands only is read past to the messages before it', async () => {
+    const { chat, store } = await chatKit();
+    const rows = history(
+      40,
+      Array.from({ length: 30 }, (_, i) => i + 10),
+    );
+    await store.saveConversationAndMessages([], rows);
+    await chat.openChat('鲍勃', '10002', 1);
+    expect(chat.state.messages.filter((m) => m.type !== 20)).toHaveLength(10);
+    expect(chat.state).toMatchObject({ hasMoreOlder: false, loadingMessages: false });
+  });
+
+  test('a failed page read clears loadingMessages and reaches the caller', async () => {
+    const { chat, database } = await chatKit();
+    await chat.openChat('鲍勃', '10002', 1);
+    await database.close();
+    await expect(chat.loadLastPage()).rejects.toThrow('DB not open');
+    expect(chat.state.loadingMessages).toBe(false);
+  });
+
+  test('a page read that completes after another conversation was opened is dropped', async () => {
+    const { chat, store } = await chatKit();
+    await store.saveConversationAndMessages([], history(3));
+    const gate = deferred();
+    const read = store.loadLastMessages.bind(store);
+    vi.spyOn(store, 'loadLastMessages').mockImplementationOnce(async (key) => {
+      await gate.promise;
+      return read(key);
+    });
+    const first = chat.openChat('鲍勃', '10002', 1);
+    await vi.waitFor(() => expect(chat.state.loadingMessages).toBe(true));
+    await chat.openChat('卡罗', '10003', 1);
+    gate.resolve();
+    await first;
+    expect(chat.state).toMatchObject({ activeKey: '1-10003', messages: [], loadingMessages: false });
+  });
+
+  test.each([
+    ['tips before the first and the third', [1_000_000, 1_300_000, 1_700_000], ['tip', 'a', 'b', 'tip', 'c']],
+    ['a gap of exactly ten minutes from the last tip', [1_000_000, 1_600_000], ['tip', 'a', 'b']],
+    ['a first message at 0', [0], ['a']],
+  ])('time tips: %s', (_name, times, expected) => {
+    const messages = times.map((sendTime, i) => incoming({ localId: `${i}`, sendTime, content: 'abc'[i] }));
+    expect(withTimeTips(messages).map((m) => (m.type === 20 ? 'tip' : m.content))).toEqual(expected);
+  });
+
+  test('removing or cleaning the open conversation empties what is shown', async () => {
+    const { chat, store } = await chatKit();
+    await store.saveConversationAndMessages([], history(3));
+    await chat.openChat('鲍勃', '10002', 1);
+    await chat.cleanMessage('1-10002');
+    expect(chat.state).toMatchObject({ messages: [], hasMoreOlder: false });
+    expect(listed(chat, '1-10002')).toMatchObject({ lastContent: '', unreadCount: 0 });
+    expect(await store.loadLastMessages('1-10002')).toEqual([]);
+    await chat.removeConversation('1-10002');
+    expect(chat.state).toMatchObject({ activeKey: null, messages: [], conversations: [] });
+  });
+});
+
+describe('receiving', () => {
+  test.each<[string, Record<string, unknown>, number, boolean]>([
+    ['a text', {}, 1, false],
+    ['a read message', { status: 3 }, 0, false],
+    ['a recalled message', { status: 2 }, 0, false],
+    ['a tip that mentions the user', { type: 21, atUserIds: [Number(ME)] }, 0, true],
+    ['a mention of the user as a number', { atUserIds: [Number(ME)] }, 1, true],
+    ['an own echo from another client', { sendId: ME, recvId: '10002', atUserIds: [ME] }, 0, false],
+  ])('a live one-to-one %s', async (_name, fields, unread, atMe) => {
+    const { chat } = await chatKit();
+    await chat.handleRealtimePrivate(
+      incoming({ id: 7, sendId: '10002', recvId: ME, sendNickName: '鲍勃', ...fields }),
+    );
+    expect(listed(chat, '1-10002')).toMatchObject({ unreadCount: unread, atMe });
+  });
+
+  test('new conversations are named after the friend, the nickname or the peer id', async () => {
+    const { chat, friends } = await chatKit();
+    friends.set('10002', { name: '老鲍', headImage: '/b.png' });
+    await chat.handleRealtimePrivate(incoming({ id: 1, sendId: '10002', sendNickName: '鲍勃' }));
+    await chat.handleRealtimePrivate(incoming({ id: 2, sendId: '10009' }));
+    await chat.handleRealtimeGroup(incoming({ id: 3, sendId: '10009', groupId: '501', atUserIds: ['-1'] }));
+    expect(listed(chat, '1-10002')).toMatchObject({ showName: '老鲍', headImage: '/b.png' });
+    expect(listed(chat, '1-10009')?.showName).toBe('10009');
+    expect(listed(chat, '2-501')).toMatchObject({ showName: '群聊', atAll: true, lastAtMessageId: 3 });
+  });
+
+  test('in the open conversation a message counts nothing and a late one comes after a new tip', async () => {
+    const { chat } = await chatKit();
+    await chat.openChat('鲍勃', '10002', 1);
+    const at = (id: number, sendTime: number) =>
+      chat.handleRealtimePrivate(
+        incoming({ id, sendId: '10002', sendTime, content: `${id}`, atUserIds: [ME] }),
+      );
+    await at(1, 1_000_000);
+    await at(2, 1_000_000 + 9 * 60_000);
+    await at(3, 1_600_001);
+    expect(shown(chat)).toEqual(['tip', '0:1', '0:2', 'tip', '0:3']);
+    expect(listed(chat, '1-10002')).toMatchObject({ unreadCount: 0, atMe: false, lastTimeTip: 1_600_001 });
+  });
+
+  test.each<[string, number, number]>([
+    ['of an unread message leaves it counted once', 1, 1],
+    ['of a read message adds nothing', 0, 0],
+  ])('a recall %s', async (_name, unreadBefore, unreadAfter) => {
+    const { chat, store } = await chatKit();
+    await chat.handleRealtimePrivate(incoming({ id: 5, sendId: '10002', content: '说错了' }));
+    if (unreadBefore === 0) await chat.resetUnread('1-10002');
+    const recall = () =>
+      incoming({
+        type: 10,
+        id: 6,
+        sendId: '10002',
+        sendTime: 2_000,
+        content: '{"id":5,"tip":"对方撤回了一条消息"}',
+      });
+    await chat.handleRealtimePrivate(recall());
+    await chat.handleRealtimePrivate(recall());
+    expect(listed(chat, '1-10002')).toMatchObject({
+      unreadCount: unreadAfter,
+      lastContent: '对方撤回了一条消息',
+    });
+    expect(await store.findById(5, '1-10002')).toMatchObject({
+      type: 21,
+      status: 2,
+      content: '对方撤回了一条消息',
+    });
+  });
+
+  test('a recall of a message that is not stored changes nothing', async () => {
+    const { chat, store } = await chatKit();
+    await chat.handleRealtimePrivate(incoming({ id: 5, sendId: '10002', content: 'hi' }));
+    await chat.handleRealtimePrivate(
+      incoming({ type: 10, id: 6, sendId: '10002', content: '{"id":99,"tip":"x"}' }),
+    );
+    expect(listed(chat, '1-10002')?.lastContent).toBe('hi');
+    expect(await store.findById(6, '1-10002')).toBeNull();
+  });
+
+  test('three offline messages of a new peer make one conversation with three unread, stored once', async () => {
+    const { chat, store } = await chatKit();
+    const save = vi.spyOn(store, 'saveConversationAndMessages');
+    const states: unknown[] = [];
+    chat.subscribe((next) => states.push(next));
+    await chat.ingestOfflinePrivate(
+      [1, 2, 3].map((id) => incoming({ id, sendId: '10002', sendNickName: '鲍勃' })),
+    );
+    expect(listed(chat, '1-10002')).toMatchObject({ unreadCount: 3, showName: '鲍勃', maxMessageId: 3 });
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(states).toHaveLength(1);
+  });
+
+  test('a message pulled offline and replayed from the packet queue is stored and counted once', async () => {
+    const { chat, store } = await chatKit();
+    const pulled = () => incoming({ localId: 'p1', id: 40, sendId: '10002' });
+    await chat.ingestOfflinePrivate([pulled(), pulled()]);
+    await chat.handleRealtimePrivate(pulled());
+    await chat.ingestOfflinePrivate([pulled()]);
+    expect(listed(chat, '1-10002')?.unreadCount).toBe(1);
+    expect(await store.loadAllMessages('1-10002')).toHaveLength(1);
+  });
+
+  test('offline messages of the open conversation appear in it at once, without counting', async () => {
+    const { chat } = await chatKit();
+    await chat.openChat('鲍勃', '10002', 1);
+    await chat.ingestOfflinePrivate([incoming({ id: 1, sendId: '10002', content: '在吗' })]);
+    expect(shown(chat)).toEqual(['0:在吗']);
+    expect(listed(chat, '1-10002')?.unreadCount).toBe(0);
+  });
+
+  test('an offline system batch of a notice, a read sync and a notice leaves one unread', async () => {
+    const { chat } = await chatKit();
+    await chat.ingestOfflineSystem([
+      incoming({ id: 1, type: 9 }),
+      incoming({ type: 11 }),
+      incoming({ id: 2, type: 53 }),
+    ]);
+    expect(listed(chat, '3-0')).toMatchObject({ unreadCount: 1, showName: '系统通知' });
+  });
+
+  test('a group receipt updates the shown own message', async () => {
+    const { chat } = await chatKit();
+    await chat.openChat('群', '501', 2);
+    await chat.handleRealtimeGroup(
+      incoming({ localId: 'L9', id: 9, seqNo: 1, sendId: ME, groupId: '501', receipt: true }),
+    );
+    await chat.handleRealtimeGroup(
+      incoming({ type: 12, localId: 'L9', groupId: '501', receiptOk: true, readedCount: 4 }),
+    );
+    expect(chat.state.messages.at(-1)).toMatchObject({ localId: 'L9', receiptOk: true, readedCount: 4 });
+  });
+});
+
+describe('sending', () => {
+  const bob = () => Conversation.create('鲍勃', '10002', 1);
+  const team = () => Conversation.create('周末爬山', '501', 2);
+
+  test('sends run one at a time in the order they were made, across conversations; each shows at once', async () => {
+    const { chat, api, journal } = await chatKit();
+    await chat.openChatIfNeeded('鲍勃', '10002', 1);
+    await chat.openChatIfNeeded('周末爬山', '501', 2);
+    const gate = deferred();
+    const answer = api.reply;
+    api.reply = async (body) => {
+      if (body.content === '一') await gate.promise;
+      return answer(body);
+    };
+    await chat.openChat('鲍勃', '10002', 1);
+    const first = chat.sendText(bob(), '  一 ');
+    await vi.waitFor(() => expect(journal).toContain('post private 一'));
+    await chat.sendText(team(), '二');
+    await chat.sendText(bob(), '三');
+    expect(shown(chat).filter((m) => m !== 'tip')).toEqual(['0:一', '0:三']);
+    expect(chat.state.messages.filter((m) => m.type !== 20).map((m) => m.status)).toEqual([-1, -1]);
+    expect(journal).toEqual(['post private 一']);
+    gate.resolve();
+    await first;
+    expect(journal).toEqual([
+      'post private 一',
+      'posted 一',
+      'post group 二',
+      'posted 二',
+      'post private 三',
+      'posted 三',
+    ]);
+    expect(listed(chat, '1-10002')).toMatchObject({ maxMessageId: 900, lastContent: '三' });
+  });
+
+  test.each<[string, (kit: Awaited<ReturnType<typeof chatKit>>) => void, string, string]>([
+    [
+      'a refused post',
+      (k) => (k.api.reply = () => Promise.reject(new Error('500'))),
+      'send failed',
+      '"content":"hi"',
+    ],
+  ])('%s marks the local copy failed', async (_name, script, line) => {
+    const kit = await chatKit();
+    script(kit);
+    await kit.chat.openChat('鲍勃', '10002', 1);
+    await kit.chat.sendText(bob(), 'hi');
+    expect(kit.chat.state.messages.at(-1)).toMatchObject({ status: -2, content: 'hi' });
+    expect((await kit.store.loadLastMessages('1-10002'))[0].status).toBe(-2);
+    expect(logs.map(logLine)).toContain(`warn [Chat] ${line}`);
+  });
+
+  test.each<[string, boolean, string]>([
+    ['a failed upload keeps the local path', false, '{"originUrl":"blob:pic","thumbUrl":"blob:pic"}'],
+    [
+      'a failed post after the upload keeps the remote URLs',
+      true,
+      '{"originUrl":"/img/o.png","thumbUrl":"/img/t.png"}',
+    ],
+  ])('an image send: %s', async (_name, uploads, content) => {
+    const kit = await chatKit();
+    if (!uploads) kit.upload.image = () => Promise.reject(new Error('upload'));
+    kit.api.reply = () => Promise.reject(new Error('post'));
+    await kit.chat.openChat('鲍勃', '10002', 1);
+    await kit.chat.sendImage(bob(), 'blob:pic');
+    expect(kit.chat.state.messages.at(-1)).toMatchObject({ status: -2, content });
+    expect(logs.map(logLine)).toContain('warn [Chat] send image failed');
+  });
+
+  test('the bodies of a group and a one-to-one send', async () => {
+    const { chat, api } = await chatKit();
+    const bodies: unknown[] = [];
+    const answer = api.reply;
+    api.reply = (body) => (bodies.push(body), answer(body));
+    const quote = incoming({ localId: 'q', sendId: '10002' });
+    await chat.sendText(team(), '@全体', { atUserIds: ['-1'] });
+    await chat.sendText(bob(), '回你', { quoteMessage: quote, receipt: true });
+    expect(Object.keys(bodies[0] as object)).toEqual([
+      'localId',
+      'content',
+      'type',
+      'receipt',
+      'groupId',
+      'atUserIds',
+    ]);
+    expect(Object.keys(bodies[1] as object)).toEqual(['localId', 'content', 'type', 'receipt', 'recvId']);
+  });
+
+  test('blank texts without mentions send nothing', async () => {
+    const { chat, journal } = await chatKit();
+    await chat.sendText(bob(), '   ');
+    expect(journal).toEqual([]);
+  });
+
+  test.each<[string, Record<string, unknown>, string]>([
+    ['a user card', { id: 1, type: 5 }, '名片消息暂不支持转发'],
+    ['a tip', { id: 1, type: 21 }, '该消息类型不支持转发'],
+  ])('forwarding %s fails', async (_name, fields, text) => {
+    const { chat } = await chatKit();
+    await expect(chat.forwardMessage(incoming(fields), [bob()])).rejects.toThrow(text);
+  });
+
+  test('merge-forwarding keeps only messages with an id that are no cards or tips', async () => {
+    const { chat, store } = await chatKit();
+    const selection = [incoming({ type: 0 }), incoming({ id: 1, type: 5 }), incoming({ id: 2, type: 21 })];
+    await expect(chat.mergeForward(bob(), selection, [team()], 't')).rejects.toThrow('没有可转发的消息');
+    await chat.mergeForward(
+      bob(),
+      [...selection, incoming({ id: 3, sendId: ME, selfSend: true })],
+      [team()],
+      't',
+    );
+    const [sent] = await store.loadLastMessages('2-501');
+    expect(JSON.parse(sent.content)).toMatchObject({
+      title: 't',
+      convType: 1,
+      messages: [{ id: 3, sendNickName: '我' }],
+    });
+    expect(chat.state.activeKey).toBeNull();
+  });
+
+  test('a recall of a message still being sent fails and sends nothing', async () => {
+    const { chat, journal } = await chatKit();
+    await expect(chat.recallMessage(bob(), incoming({ localId: 'l' }))).rejects.toThrow(
+      '消息尚未发送成功，无法撤回',
+    );
+    expect(journal).toEqual([]);
+  });
+
+  test('without a signed-in user a send stores and queues nothing', async () => {
+    const { chat, journal, signedIn } = await chatKit();
+    signedIn.id = null;
+    await expect(chat.sendText(bob(), 'hi')).rejects.toThrow('not logged in');
+    expect(journal).toEqual([]);
+  });
+
+  test('after the chat ends, queued sends are not posted and a running one writes nothing', async () => {
+    const { chat, api, journal, store } = await chatKit();
+    await chat.openChatIfNeeded('鲍勃', '10002', 1);
+    const gate = deferred();
+    const answer = api.reply;
+    api.reply = async (body) => (await gate.promise, answer(body));
+    const first = chat.sendText(bob(), '一');
+    await vi.waitFor(() => expect(journal).toContain('post private 一'));
+    await chat.sendText(bob(), '二');
+    const save = vi.spyOn(store, 'saveConversationAndMessages');
+    chat.dispose();
+    gate.resolve();
+    await first;
+    expect(journal).toEqual(['post private 一', 'posted 一']);
+    expect(save).not.toHaveBeenCalled();
+    expect(logs.map(logLine)).not.toContain('warn [Chat] send failed');
+  });
+});
