@@ -307,31 +307,6 @@ describe('the offline pull', () => {
     expect(journal.slice(1, 4)).toEqual(['api.private 0', 'api.group 0', 'api.system 0']);
   });
 
-  test('a message both pulled and pushed during the pull is handed on once', async () => {
-    const world = new FakeSessionWorld();
-    world.offline.private = [message({ id: 41, type: 0 }), message({ id: 42, type: 0 })];
-    const pulled = deferred();
-    world.holds['api.private'] = pulled.promise;
-    const { journal } = await liveSession(world);
-    world.connection.callbacks.onLoginOk();
-    world.connection.callbacks.onPacket(3, { id: 42, type: 0 });
-    world.connection.callbacks.onPacket(3, [
-      { id: 41, type: 0 },
-      { id: 43, type: 0 },
-    ]);
-    // The same id under another command is another message.
-    world.connection.callbacks.onPacket(4, { id: 42, type: 0 });
-    pulled.resolve();
-    await settle();
-    expect(journal.filter((line) => line.startsWith('chat.') && !line.includes('loading'))).toEqual([
-      'chat.ingestPrivate 41,42',
-      'chat.ingestGroup',
-      'chat.ingestSystem',
-      'chat.private 43',
-      'chat.group 42',
-    ]);
-  });
-
   test.each([
     ['a request', 'api.group'],
     ['an ingestion', 'chat.ingestSystem'],

@@ -10,7 +10,6 @@ import { SquareNotify } from '@/features/square/index';
 import type { ChatMessage } from '@/features/chat/index';
 import { checkPacketData, eventPayload, messagesOfPacket } from './packetMessages';
 import { handleFriendEvent, handleGroupEvent } from './sessionEvents';
-import { pulledMessageIds, withoutPulled } from './pulledMessages';
 import type { RealtimeConnection, SessionBindings, SessionControllers } from './sessionPorts';
 
 /** A stop waits this long for the database to close. */
@@ -278,16 +277,8 @@ export class SessionCoordinator {
       this.syncing = false;
       chat.setLoadingOffline(false);
       if (generation !== this.liveGeneration) return;
-      // A message pushed during the pull may also be in the pulled lists: it is handed on once.
-      const pulled = pulledMessageIds({
-        [CMD_PRIVATE]: privateList,
-        [CMD_GROUP]: groupList,
-        [CMD_SYSTEM]: systemList,
-      });
-      for (const packet of replay) {
-        const data = withoutPulled(packet.cmd, packet.data, pulled);
-        if (data !== null) this.dispatchPacket(packet.cmd, data);
-      }
+      // The chat controller stores and counts a message that was both pulled and pushed once.
+      for (const packet of replay) this.dispatchPacket(packet.cmd, packet.data);
       AppLogger.i(TAG, `offline done p=${privateList.length} g=${groupList.length} s=${systemList.length}`);
     } catch (error) {
       this.syncing = false;
