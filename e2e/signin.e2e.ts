@@ -56,7 +56,8 @@ test('alice signs in, sees the four tabs, and a reload restores her through the 
   await session.page.reload();
   await expectShell();
   expect(path()).toBe('/chat');
-  expect(requests()).toEqual(['PUT /refreshToken 200', 'GET /user/self 200']);
+  // The restored sign-in comes first; the session's own requests follow it.
+  expect(requests().slice(0, 2)).toEqual(['PUT /refreshToken 200', 'GET /user/self 200']);
 });
 
 test('an expired access token is refreshed once and the user stays in', async () => {

@@ -6,6 +6,7 @@ import { ApiException } from './ApiException';
 import { CODE_OK, envelopeCode, envelopeMessage, lenientCode } from './envelope';
 import { HttpClientError } from './HttpClientError';
 import type { LogoutBridge } from './LogoutBridge';
+import type { StoredTokenGate } from './StoredTokenGate';
 import { describeRequest, failureSummary } from './requestLog';
 import type { TokenRefresher } from './TokenRefresher';
 
@@ -18,11 +19,12 @@ interface Collaborators {
   storage: LoginInfoStorage;
   refresher: TokenRefresher;
   logoutBridge: LogoutBridge;
+  tokenGate: StoredTokenGate;
 }
 
 /**
- * The main client's three steps. Before every request: the token headers from the stored record,
- * and no JSON content type for multipart bodies. On every answer: the envelope check, with one
+ * The main client's three steps. Before every request: the token headers from the stored record
+ * (none while the gate withholds a record kept for the next start), and no JSON content type for multipart bodies. On every answer: the envelope check, with one
  * token refresh shared with every request and tab that met the same expired token, one re-send on
  * code 401, and a logout on code 400 or a refused refresh (a refresh without an answer keeps the
  * sign-in and fails the call as no answer does).
@@ -30,12 +32,14 @@ interface Collaborators {
  */
 export function installEnvelopeInterceptor(
   client: AxiosInstance,
-  { storage, refresher, logoutBridge }: Collaborators,
+  { storage, refresher, logoutBridge, tokenGate }: Collaborators,
 ): void {
   client.interceptors.request.use(async (config) => {
-    const info = await storage.read().catch((error: unknown) => {
-      throw new HttpClientError('unknown', 'login record unreadable', config, undefined, error);
-    });
+    const info = tokenGate.withholding
+      ? null
+      : await storage.read().catch((error: unknown) => {
+          throw new HttpClientError('unknown', 'login record unreadable', config, undefined, error);
+        });
     for (const name of TOKEN_HEADERS) {
       if (info?.token) config.headers.set(name, info.token);
       else config.headers.delete(name);

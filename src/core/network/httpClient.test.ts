@@ -13,6 +13,7 @@ import { HttpClientError } from './HttpClientError';
 import { createHttpClient } from './httpClientProvider';
 import { LogoutBridge } from './LogoutBridge';
 import { isServerUnreachable } from './serverUnreachable';
+import { StoredTokenGate } from './StoredTokenGate';
 import { TokenRefresher } from './TokenRefresher';
 import {
   scriptedAdapter,
@@ -55,7 +56,11 @@ interface Tab {
  */
 function setup(
   route: (request: SeenRequest) => ScriptedReply | Promise<ScriptedReply>,
-  { signedIn = true, logout }: { signedIn?: boolean; logout?: (reason: string) => Promise<void> } = {},
+  {
+    signedIn = true,
+    logout,
+    tokenGate,
+  }: { signedIn?: boolean; logout?: (reason: string) => Promise<void>; tokenGate?: StoredTokenGate } = {},
 ) {
   const store = new MemorySecureStore(
     signedIn ? { loginInfo: JSON.stringify({ saToken: TOKEN, refreshToken: REFRESH_TOKEN, userId: 1 }) } : {},
@@ -71,7 +76,13 @@ function setup(
       await logout?.(reason);
     });
     const refresher = new TokenRefresher(createBareHttpClient({ adapter }), storage, lock);
-    const http = createHttpClient({ storage, logoutBridge: bridge, refresher, options: { adapter } });
+    const http = createHttpClient({
+      storage,
+      logoutBridge: bridge,
+      refresher,
+      tokenGate,
+      options: { adapter },
+    });
     return { http, logouts };
   }
   return { ...openTab(), openTab, store, storage: new LoginInfoStorage(store), lock, requests };
@@ -119,6 +130,19 @@ describe('request step', () => {
     const names = Object.keys(requests[0].headers).map((name) => name.toLowerCase());
     expect(names).not.toContain('arlo-im-token');
     expect(names).not.toContain('accesstoken');
+  });
+
+  test('a record kept while nobody is signed in goes with no request until a sign-in opens the gate', async () => {
+    const tokenGate = new StoredTokenGate();
+    const { http, requests } = setup(() => ({ data: { code: 200 } }), { tokenGate });
+    tokenGate.withhold();
+    await http.get('/captcha/get');
+    tokenGate.allow();
+    await http.get('/user/self');
+    const tokenHeaders = requests.map((request) =>
+      Object.keys(request.headers).filter((name) => /token/i.test(name)),
+    );
+    expect(tokenHeaders).toEqual([[], ['arlo-im-token', 'accessToken']]);
   });
 
   test('a multipart body goes without the JSON content type and is not turned into JSON', async () => {

@@ -6,6 +6,7 @@ import { createBareHttpClient } from './baseOptions';
 import { installEnvelopeInterceptor } from './envelopeInterceptor';
 import type { LogoutBridge } from './LogoutBridge';
 import { logoutBridgeProvider } from './logoutBridgeProvider';
+import { StoredTokenGate, storedTokenGateProvider } from './StoredTokenGate';
 import type { TokenRefresher } from './TokenRefresher';
 import { tokenRefresherProvider } from './tokenRefresherProvider';
 
@@ -14,6 +15,8 @@ export interface HttpClientDependencies {
   logoutBridge: LogoutBridge;
   /** The refresher of an expired token, with its own client without interceptors. */
   refresher: TokenRefresher;
+  /** Whether the stored tokens go with requests; always, unless given. */
+  tokenGate?: StoredTokenGate;
   /** Options laid over the base options (tests pass an adapter). */
   options?: CreateAxiosDefaults;
 }
@@ -23,10 +26,11 @@ export function createHttpClient({
   storage,
   logoutBridge,
   refresher,
+  tokenGate = new StoredTokenGate(),
   options = {},
 }: HttpClientDependencies): AxiosInstance {
   const client = createBareHttpClient(options);
-  installEnvelopeInterceptor(client, { storage, refresher, logoutBridge });
+  installEnvelopeInterceptor(client, { storage, refresher, logoutBridge, tokenGate });
   return client;
 }
 
@@ -36,5 +40,6 @@ export const httpClientProvider = provider('httpClient', (ref) =>
     storage: ref.watch(loginInfoStorageProvider),
     logoutBridge: ref.watch(logoutBridgeProvider),
     refresher: ref.watch(tokenRefresherProvider),
+    tokenGate: ref.watch(storedTokenGateProvider),
   }),
 );

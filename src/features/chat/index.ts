@@ -7,3 +7,4 @@ export { chatLocalStoreProvider } from './data/chatLocalStoreProvider';
 export { ChatController, chatControllerProvider, type ConversationFlags } from './application/ChatController';
 export { activeConversation, type ChatState } from './application/ChatState';
 export { chatUnreadCountProvider } from './application/chatUnreadCountProvider';
+export { ChatApi, chatApiProvider } from './data/ChatApi';

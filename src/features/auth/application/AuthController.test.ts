@@ -6,10 +6,8 @@ import { logoutBridgeProvider } from '@/core/network/logoutBridgeProvider';
 import { ProviderContainer, overrideWithValue } from '@/core/providers/container';
 import { LoginInfo } from '@/core/storage/LoginInfo';
 import { deferred } from '../../../../tests/support/deferred';
-import {
-  sessionCoordinatorProvider,
-  type SessionCoordinator,
-} from '@/core/session/sessionCoordinatorProvider';
+import { storedTokenGateProvider } from '@/core/network/StoredTokenGate';
+import { sessionCoordinatorProvider, type SessionCoordinator } from '@/features/session/index';
 import { authRepositoryProvider, type AuthRepository, type TokenRefresh } from '../data/AuthRepository';
 import { UserProfile } from '../models/UserProfile';
 import { authControllerProvider, type AuthController } from './AuthController';
@@ -76,7 +74,13 @@ function setup(configure: (repo: FakeRepository) => void = () => {}) {
   ]);
   const auth = container.read(authControllerProvider);
   auth.subscribe((next) => journal.push(`state(${next.phase})`));
-  return { auth, repo, session, bridge: container.read(logoutBridgeProvider) };
+  return {
+    auth,
+    repo,
+    session,
+    bridge: container.read(logoutBridgeProvider),
+    tokenGate: container.read(storedTokenGateProvider),
+  };
 }
 
 beforeEach(() => {
@@ -139,6 +143,52 @@ describe('start-up', () => {
     expect(auth.state).toMatchObject({ phase: 'loggedOut', error: '网络异常' });
     expect(repo.stored).toBe(true);
     expect(repo.fetchSelf).not.toHaveBeenCalled();
+  });
+
+  describe('a record kept by a start-up without an answer', () => {
+    const unanswered: Array<[string, (repo: FakeRepository) => void]> = [
+      ['token refresh', (r) => r.refreshToken.mockResolvedValue({ kind: 'unreachable', error: offline() })],
+      ['profile request', (r) => r.fetchSelf.mockRejectedValue(offline())],
+    ];
+
+    test.each(unanswered)(
+      'after an unanswered %s, requests go without its tokens',
+      async (_name, configure) => {
+        const { repo, tokenGate } = setup(configure);
+        await vi.advanceTimersByTimeAsync(1200);
+        expect(repo.stored).toBe(true);
+        expect(tokenGate.withholding).toBe(true);
+      },
+    );
+
+    test.each(['succeeds', 'fails'])(
+      'is forgotten when a sign-in starts, whether it then %s',
+      async (outcome) => {
+        const { auth, repo, tokenGate } = setup(unanswered[0][1]);
+        await vi.advanceTimersByTimeAsync(1200);
+        journal = [];
+        if (outcome === 'fails') {
+          repo.login.mockImplementation(async () => {
+            journal.push('login');
+            throw refused(1001, '用户名或密码错误');
+          });
+        }
+        await auth.login('alice', 'pw').catch(() => undefined);
+        expect(journal.slice(0, 3)).toEqual(['state(loggedOut)', 'clearLocal', 'login']);
+        expect(repo.stored).toBe(outcome === 'succeeds');
+        expect(tokenGate.withholding).toBe(false);
+      },
+    );
+
+    test('a refused start-up keeps no record, so a sign-in has nothing to forget', async () => {
+      const { auth, repo, tokenGate } = setup((r) => r.refreshToken.mockResolvedValue({ kind: 'none' }));
+      await vi.advanceTimersByTimeAsync(1200);
+      journal = [];
+      await auth.login('alice', 'pw');
+      expect(journal.slice(0, 2)).toEqual(['state(loggedOut)', 'login']);
+      expect(repo.stored).toBe(true);
+      expect(tokenGate.withholding).toBe(false);
+    });
   });
 
   test.each(['the token refresh', 'the profile request', 'the splash hold'])(
@@ -231,12 +281,16 @@ describe('logout', () => {
 
   test('a record that cannot be cleared still lets the session stop, and the failure reaches the caller', async () => {
     const storeBroken = new Error('keystore unavailable');
-    const { auth, repo, session } = await signedIn((r) => r.clearLocal.mockRejectedValue(storeBroken));
+    const { auth, repo, session, tokenGate } = await signedIn((r) =>
+      r.clearLocal.mockRejectedValue(storeBroken),
+    );
     await expect(auth.logout()).rejects.toBe(storeBroken);
     expect(session.stop).toHaveBeenCalledWith('manual');
     expect(auth.state.phase).toBe('loggedOut');
     expect(auth.loggingOut).toBe(false);
     expect(repo.clearLocal).toHaveBeenCalledTimes(1);
+    // The record left behind goes with no request while signed out.
+    expect(tokenGate.withholding).toBe(true);
   });
 
   test('a failed account deletion keeps the user signed in', async () => {

@@ -4,9 +4,10 @@ import { loggableFailure } from '@/core/network/requestLog';
 import { logoutBridgeProvider } from '@/core/network/logoutBridgeProvider';
 import { provider, type Ref } from '@/core/providers/container';
 import { Notifier } from '@/core/providers/notifier';
-import { sessionCoordinatorProvider } from '@/core/session/sessionCoordinatorProvider';
 import { authRepositoryProvider } from '../data/AuthRepository';
 import { isServerUnreachable } from '@/core/network/serverUnreachable';
+import { storedTokenGateProvider } from '@/core/network/StoredTokenGate';
+import { sessionCoordinatorProvider } from '@/features/session/index';
 import type { AddWays } from '../models/AddWays';
 import type { UserProfile } from '../models/UserProfile';
 import { initialAuthState, nextAuthState, type AuthEvent, type AuthState } from '../state/AuthState';
@@ -38,6 +39,10 @@ export class AuthController extends Notifier<AuthState> {
     return this.ref.read(authRepositoryProvider);
   }
 
+  private get tokenGate() {
+    return this.ref.read(storedTokenGateProvider);
+  }
+
   private get session() {
     return this.ref.read(sessionCoordinatorProvider);
   }
@@ -59,6 +64,7 @@ export class AuthController extends Notifier<AuthState> {
       const refresh = await this.repo.refreshToken();
       if (this.loggingOutNow) return;
       if (refresh.kind !== 'refreshed') {
+        if (refresh.kind === 'unreachable') this.tokenGate.withhold();
         await holdSplash(startedAt);
         if (this.loggingOutNow) return;
         this.enter({
@@ -76,7 +82,8 @@ export class AuthController extends Notifier<AuthState> {
     } catch (error) {
       if (this.overtaken) return;
       AppLogger.w('Auth', 'bootstrap failed', loggableFailure(error));
-      if (!isServerUnreachable(error)) await this.forgetRecord();
+      if (isServerUnreachable(error)) this.tokenGate.withhold();
+      else await this.forgetRecord();
       await holdSplash(startedAt);
       if (this.loggingOutNow) return;
       this.enter({ type: 'signedOut', error: extractErrorMessage(error) });
@@ -100,6 +107,9 @@ export class AuthController extends Notifier<AuthState> {
   private async signIn(failureText: string, storeRecord: () => Promise<unknown>): Promise<void> {
     this.enter({ type: 'attemptStarted' });
     try {
+      // A record kept from a start-up without an answer ends here, whatever comes of this sign-in.
+      if (this.tokenGate.withholding) await this.repo.clearLocal();
+      this.tokenGate.allow();
       await storeRecord();
       let profile: UserProfile;
       try {
@@ -132,6 +142,7 @@ export class AuthController extends Notifier<AuthState> {
         await this.repo.clearLocal();
       } catch (error) {
         AppLogger.w('Auth', 'clear login record failed', loggableFailure(error));
+        this.tokenGate.withhold();
         clearFailure = { error };
       }
       await this.stopSession(reason);

@@ -1,10 +1,10 @@
-import { provider } from '@/core/providers/container';
-import { Notifier } from '@/core/providers/notifier';
-
-/** The counts on the tab bar's badges; the chat, contacts and square features derive theirs here. */
-export const chatTabBadgeProvider = provider('chatTabBadgeProvider', () => new Notifier(0));
-export const friendTabBadgeProvider = provider('friendTabBadgeProvider', () => new Notifier(0));
-export const squareTabBadgeProvider = provider('squareTabBadgeProvider', () => new Notifier(0));
+/**
+ * The counts on the tab bar's badges, each the signed-in user's: the unread chat messages (of the
+ * conversations not on do-not-disturb), the friend requests received and the unread square notices.
+ */
+export { chatUnreadCountProvider as chatTabBadgeProvider } from '@/features/chat/index';
+export { friendRecvCountProvider as friendTabBadgeProvider } from '@/features/friend/index';
+export { squareUnreadCountProvider as squareTabBadgeProvider } from '@/features/square/index';
 
 /** A badge's text: the count up to 99, "99+" above, nothing for none. */
 export function badgeText(count: number | undefined): string {

@@ -1,0 +1,78 @@
+import { idToString } from '@/core/id/idUtils';
+import { AppLogger } from '@/core/logging/AppLogger';
+import type { ChatMessage } from '@/features/chat/index';
+import { Friend, FriendRequest } from '@/features/friend/index';
+import { GroupInfo } from '@/features/group/index';
+import { eventPayload } from './packetMessages';
+import type { SessionFriends, SessionGroups } from './sessionPorts';
+
+const TAG = 'Session';
+
+/** Applies one friend event; a failure is logged with the type and goes no further. */
+export async function handleFriendEvent(
+  friends: SessionFriends,
+  message: ChatMessage,
+  type: number,
+  signedInUserId: string,
+): Promise<void> {
+  try {
+    const payload = eventPayload(message);
+    switch (type) {
+      case 70:
+        if (payload) friends.addRequest(FriendRequest.fromJson(payload));
+        break;
+      case 71:
+        if (payload) friends.removeRequest(idToString(payload.id));
+        await friends.pullIncremental();
+        break;
+      case 72:
+      case 73:
+        if (payload) friends.removeRequest(idToString(payload.id));
+        break;
+      case 80:
+        if (payload) await friends.addFriend(Friend.fromJson(payload));
+        break;
+      case 81: {
+        const other = signedInUserId === message.sendId ? (message.recvId ?? '') : message.sendId;
+        if (other !== '') await friends.removeFriend(other);
+        break;
+      }
+      case 82:
+        if (payload) friends.updateOnlineStatus(payload);
+        break;
+      default:
+        break;
+    }
+  } catch (error) {
+    AppLogger.w(TAG, `friend event failed type=${type}`, error);
+  }
+}
+
+/** Applies one group event; a failure is logged with the type and goes no further. */
+export async function handleGroupEvent(
+  groups: SessionGroups,
+  message: ChatMessage,
+  type: number,
+): Promise<void> {
+  try {
+    const payload = eventPayload(message);
+    switch (type) {
+      case 90:
+        if (payload) await groups.addGroup(GroupInfo.fromJson(payload));
+        break;
+      case 91: {
+        const groupId = message.groupId ?? '';
+        if (groupId !== '') await groups.removeGroup(groupId);
+        break;
+      }
+      case 97:
+        // Laid over the group as known; a group the user has left is not brought back by it.
+        if (payload) await groups.applyUpdate(GroupInfo.fromJson(payload));
+        break;
+      default:
+        break;
+    }
+  } catch (error) {
+    AppLogger.w(TAG, `group event failed type=${type}`, error);
+  }
+}

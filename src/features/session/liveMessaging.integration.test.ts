@@ -1,0 +1,132 @@
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import WebSocket from 'ws';
+import { DatabaseOwnership } from '@/core/database/ownership/DatabaseOwnership';
+import { databaseOwnershipProvider } from '@/core/database/ownership/databaseOwnershipProvider';
+import { InMemoryTabChannels } from '@/core/database/testing/InMemoryTabChannels';
+import { AppLogger } from '@/core/logging/AppLogger';
+import { overrideWithValue, ProviderContainer } from '@/core/providers/container';
+import { authControllerProvider } from '@/features/auth/index';
+import { buildConversationKey, chatControllerProvider, chatLocalStoreProvider } from '@/features/chat/index';
+import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
+import { secureStoreProvider } from '@/platform/secureStore/secureStoreProvider';
+import { InMemoryTabLocks } from '@/platform/tabLock/InMemoryTabLocks';
+import { devControl } from '../../../tests/support/devControl';
+import { inProcessDevServer } from '../../../tests/support/devServer';
+import { seededRandom } from '../../../tests/support/seededRandom';
+import { signedInClient } from '../../../tests/support/signedInClient';
+
+const dev = inProcessDevServer();
+
+const MESSAGES = 1000;
+const BURSTS = 10;
+/** At most this many dropped sockets in all, so the run stays within its time. */
+const MAX_DROPS = 12;
+
+let apps: ProviderContainer[] = [];
+let previousSink: ReturnType<typeof AppLogger.setSink> | undefined;
+/** Called with every log line of the run. */
+let onLog: (text: string) => void = () => {};
+
+beforeEach(() => {
+  vi.stubGlobal('WebSocket', WebSocket);
+  previousSink = AppLogger.setSink((_level, text) => onLog(text));
+});
+afterEach(() => {
+  for (const app of apps) app.dispose();
+  apps = [];
+  onLog = () => {};
+  if (previousSink) AppLogger.setSink(previousSink);
+  vi.unstubAllGlobals();
+});
+
+/** The app of one device signed in as the user, with its own store, database and connection. */
+async function signedInApp(userName: string) {
+  const container = new ProviderContainer([
+    overrideWithValue(secureStoreProvider, new MemorySecureStore()),
+    overrideWithValue(
+      databaseOwnershipProvider,
+      new DatabaseOwnership(new InMemoryTabLocks(), new InMemoryTabChannels().join()),
+    ),
+  ]);
+  apps.push(container);
+  const auth = container.read(authControllerProvider);
+  await vi.waitUntil(() => auth.state.phase === 'loggedOut', { timeout: 5000 });
+  await auth.login(userName, dev.server.dev.password);
+  return container;
+}
+
+test('a thousand messages sent in bursts while the socket drops, during pulls too, arrive once each and in order', async () => {
+  const random = seededRandom(20261226);
+  const alice = await signedInApp('alice');
+  const bob = await signedInClient('bob', dev.server.dev.password);
+  const bobId = (await bob.storage.read())?.userId ?? '';
+  const aliceId = alice.read(authControllerProvider).state.user?.id ?? '';
+  const key = buildConversationKey(1, bobId);
+  const chat = () => alice.read(chatControllerProvider);
+  const conversation = () => chat().state.conversations.find((c) => c.key === key);
+  await vi.waitUntil(() => !chat().state.loadingOffline, { timeout: 5000 });
+  const unreadBefore = conversation()?.unreadCount ?? 0;
+
+  let drops = 0;
+  let pulls = 0;
+  let dropsDuringPulls = 0;
+  /** Drops alice's socket; counts only a socket that was there to drop. */
+  const drop = async (): Promise<boolean> => {
+    const answer = (await devControl(dev.server.origin, 'im-drop', { userName: 'alice' })) as {
+      dropped: number;
+    };
+    if (answer.dropped > 0) drops += 1;
+    return answer.dropped > 0;
+  };
+  onLog = (text) => {
+    if (text !== '[Session] ws connected') return;
+    pulls += 1;
+    // Every other login reply, while drops are left, loses its socket again while its pull runs.
+    if (drops < MAX_DROPS && random() < 0.5) {
+      void drop().then((dropped) => {
+        if (dropped) dropsDuringPulls += 1;
+      });
+    }
+  };
+
+  const perBurst = MESSAGES / BURSTS;
+  let lastId = 0;
+  for (let burst = 0; burst < BURSTS; burst++) {
+    const dropAt = Math.floor(random() * perBurst);
+    for (let i = 0; i < perBurst; i++) {
+      const n = burst * perBurst + i;
+      if (i === dropAt && drops < MAX_DROPS) await drop();
+      const sent = await bob.http.post('/message/private/send', {
+        localId: `R-${n}`,
+        content: `R-${n}`,
+        type: 0,
+        recvId: aliceId,
+      });
+      lastId = (sent.data as { data: { id: number } }).data.id;
+    }
+    // A pause between bursts lets a dropped socket come back (its first retry waits 1 s), or not.
+    await new Promise((resolve) => setTimeout(resolve, Math.floor(random() * 1500)));
+  }
+
+  await vi.waitUntil(() => conversation()?.maxMessageId === lastId && !chat().state.loadingOffline, {
+    timeout: 30_000,
+    interval: 50,
+  });
+  // The store gives a conversation newest first; in the order of the server's ids they must read as sent.
+  const stored = (await alice.read(chatLocalStoreProvider).loadAllMessages(key))
+    .filter((m) => m.content.startsWith('R-'))
+    .reverse();
+  expect(stored.every((m, i) => i === 0 || (m.id ?? 0) > (stored[i - 1].id ?? 0))).toBe(true);
+  const listed = chat().state.conversations.filter((c) => c.key === key);
+  process.stdout.write(
+    `live messaging: sent ${MESSAGES}, stored ${stored.length} (${new Set(stored.map((m) => m.id)).size} ids), ` +
+      `unread ${(listed[0]?.unreadCount ?? 0) - unreadBefore}, drops ${drops} (${dropsDuringPulls} during pulls), ` +
+      `pulls ${pulls}\n`,
+  );
+  expect(stored.map((m) => m.content)).toEqual(Array.from({ length: MESSAGES }, (_, n) => `R-${n}`));
+  expect(new Set(stored.map((m) => m.id)).size).toBe(MESSAGES);
+  expect(listed).toHaveLength(1);
+  expect(listed[0].unreadCount - unreadBefore).toBe(MESSAGES);
+  expect(listed[0].lastContent).toBe(`R-${MESSAGES - 1}`);
+  expect(dropsDuringPulls).toBeGreaterThan(0);
+}, 90_000);
