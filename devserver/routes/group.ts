@@ -1,22 +1,19 @@
 import { randomBytes } from 'node:crypto';
 import { DevError, RawAnswer, type ControlRoutes, type DevRouter, type RequestContext } from '../router.ts';
 import {
+  activeMember,
   drawGroupAvatar,
+  groupState,
   member,
+  liveGroup,
   newGroupRecord,
-  seedGroups,
   type DevGroupMember,
   type DevGroupRecord,
-  type GroupSeedState,
 } from '../seed/group.ts';
 import type { DevState, DevUser } from '../state.ts';
 
 const AVATAR_SIZE = 256;
 const THUMB_SIZE = 64;
-
-function groupState(state: DevState): GroupSeedState {
-  return state.feature('group', seedGroups);
-}
 
 const refuse = {
   badRequest: () => new DevError(4000, '参数错误'),
@@ -281,10 +278,6 @@ function isManager(group: DevGroupRecord, userId: number): boolean {
   return group.ownerId === userId || activeMember(group, userId)?.isManager === true;
 }
 
-function activeMember(group: DevGroupRecord, userId: number): DevGroupMember | undefined {
-  return group.members.find((m) => m.userId === userId && !m.quit);
-}
-
 function addMember(group: DevGroupRecord, userId: number): void {
   const known = group.members.find((m) => m.userId === userId);
   if (!known) group.members.push(member(userId));
@@ -302,8 +295,7 @@ function issueToken(state: DevState, group: DevGroupRecord, kind: 'card' | 'qrco
 }
 
 function existingGroup(ctx: RequestContext, id: unknown): DevGroupRecord {
-  const groupId = idOf(id);
-  const group = groupState(ctx.state).groups.find((g) => g.id === groupId && !g.dissolved);
+  const group = liveGroup(ctx.state, idOf(id));
   if (!group) throw refuse.noGroup();
   return group;
 }
