@@ -62,14 +62,15 @@ const typed = (cmd: number, type: number) => (f: ImFrame) =>
   f.cmd === cmd && (f.data as { type?: unknown }).type === type;
 
 /**
- * Everything the server pushed to the socket before now: a marker pushed to the user after the
- * event arrives after every frame the event caused.
+ * Everything the server pushed to the socket before now but the login reply and the online reports
+ * of friends whose sockets came and went: a marker pushed to the user after the event arrives after
+ * every frame the event caused.
  */
 async function framesBeforeMarker(socket: RawImSocket, userName: string): Promise<ImFrame[]> {
   const marker = `marker-${Math.random()}`;
   await control('im-push', { userName, cmd: 99, data: marker });
   await socket.frame((f) => f.data === marker);
-  return socket.frames.filter((f) => f.cmd !== 0 && f.cmd !== 99);
+  return socket.frames.filter((f) => f.cmd !== 0 && f.cmd !== 99 && !typed(3, 82)(f));
 }
 
 describe('tickets and login', () => {
