@@ -19,23 +19,18 @@ export interface GroupChangeOptions {
  * Runs a change to a group, then tells each member what it did to the group as they see it: a
  * user who became a member gets the group (90), one who is no longer in it its id (91), and the
  * others the fields that changed for them (97). The session that made the change has the answer
- * already. A change that fails halfway still tells what it changed.
+ * already. The change is made after every check has passed, so it does not fail halfway.
  */
-export function changeGroup<T>(
+export function changeGroup(
   state: DevState,
   group: DevGroupRecord,
   actor: DevSession,
-  change: () => T,
+  change: () => void,
   options: GroupChangeOptions = {},
-): T {
-  const before = new Map(
-    group.members.filter((m) => !m.quit).map((m) => [m.userId, viewOf(state, group, m.userId)]),
-  );
-  try {
-    return change();
-  } finally {
-    pushDifferences(state, group, actor, before, options);
-  }
+): void {
+  const before = viewsOfMembers(state, group);
+  change();
+  pushDifferences(state, group, actor, before, options);
 }
 
 /** A group was just made: its members get it. */
@@ -51,20 +46,11 @@ function pushDifferences(
   options: GroupChangeOptions,
 ): void {
   const hub = imHub(state);
-  const now = new Map(
-    group.members
-      .filter((m) => !m.quit && !group.dissolved)
-      .map((m) => [m.userId, viewOf(state, group, m.userId)]),
-  );
-  const send = (userId: number, type: number, payload?: Record<string, unknown>) =>
-    hub.push(
-      userId,
-      CMD_GROUP,
-      eventMessage(state, { type, sendId: actor.user.id, groupId: group.id, payload }),
-      {
-        exceptSessionId: actor.id,
-      },
-    );
+  const now = viewsOfMembers(state, group);
+  const send = (userId: number, type: number, payload?: Record<string, unknown>) => {
+    const message = eventMessage(state, { type, sendId: actor.user.id, groupId: group.id, payload });
+    hub.push(userId, CMD_GROUP, message, { exceptSessionId: actor.id });
+  };
   for (const [userId, view] of now) {
     const old = before.get(userId);
     if (!old) {
@@ -84,6 +70,8 @@ function pushDifferences(
   }
 }
 
-function viewOf(state: DevState, group: DevGroupRecord, userId: number): Record<string, unknown> {
-  return withoutVersion(groupJson(group, state.userById(userId)!));
+/** How each member of the group sees it now; nobody is a member of a dissolved group. */
+function viewsOfMembers(state: DevState, group: DevGroupRecord): Map<number, Record<string, unknown>> {
+  const members = group.dissolved ? [] : group.members.filter((m) => !m.quit);
+  return new Map(members.map((m) => [m.userId, withoutVersion(groupJson(group, state.userById(m.userId)!))]));
 }
