@@ -38,7 +38,7 @@ export class ImHub {
 
   constructor(
     private readonly now: () => number,
-    private readonly onPresence: PresenceListener = () => {},
+    private readonly onPresence: PresenceListener,
   ) {}
 
   issueTicket(session: DevSession, devId: string): string {
