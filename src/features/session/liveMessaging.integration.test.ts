@@ -78,11 +78,20 @@ test('a thousand messages sent in bursts while the socket drops, during pulls to
     if (answer.dropped > 0) drops += 1;
     return answer.dropped > 0;
   };
+  // Every offline pull of alice's takes a while, so a socket dropped when its login reply arrives is
+  // always lost while that reply's pull runs.
+  await devControl(dev.server.origin, 'delay-next', {
+    method: 'GET',
+    path: '/message/private/loadOfflineMessage',
+    delayMs: 250,
+    count: 1000,
+  });
   onLog = (text) => {
     if (text !== '[Session] ws connected') return;
     pulls += 1;
-    // Every other login reply, while drops are left, loses its socket again while its pull runs.
-    if (drops < MAX_DROPS && random() < 0.5) {
+    // The second login reply seen, and about half of the later ones while drops are left, lose their
+    // socket again while their pull runs.
+    if (drops < MAX_DROPS && (pulls === 2 || random() < 0.5)) {
       void drop().then((dropped) => {
         if (dropped) dropsDuringPulls += 1;
       });
