@@ -38,6 +38,24 @@ export class RawAnswer {
   constructor(readonly write: (res: ServerResponse) => void) {}
 }
 
+/** A picture the server drew: it never changes, so it is cached for good; never sniffed as a page. */
+export function drawnImageAnswer(
+  body: Buffer | string,
+  contentType: string,
+  extraHeaders: Record<string, string> = {},
+): RawAnswer {
+  return new RawAnswer((res) => {
+    res.writeHead(200, {
+      'content-type': contentType,
+      'content-length': String(Buffer.byteLength(body)),
+      'cache-control': 'public, max-age=31536000, immutable',
+      'x-content-type-options': 'nosniff',
+      ...extraHeaders,
+    });
+    res.end(body);
+  });
+}
+
 export type Handler = (ctx: RequestContext) => HandlerResult | Promise<HandlerResult>;
 
 interface Route {

@@ -1,4 +1,10 @@
-import { DevError, RawAnswer, type ControlRoutes, type DevRouter, type RequestContext } from '../router.ts';
+import {
+  DevError,
+  drawnImageAnswer,
+  type ControlRoutes,
+  type DevRouter,
+  type RequestContext,
+} from '../router.ts';
 import type { DevState, DevUser } from '../state.ts';
 import { activeLink, APP_TERMINAL, friendJson, linkOf, requestJson, WEB_TERMINAL } from '../friendRecords.ts';
 import { pushFriendDeleted, pushFriendship, pushRequestAnswered, pushRequestSent } from '../friendPushes.ts';
@@ -169,15 +175,7 @@ export function registerFriendRoutes(api: DevRouter, controls: ControlRoutes): v
     const user = match && ctx.state.userById(Number(match[1]));
     if (!match || !user) throw new DevError(404, '图片不存在');
     const png = drawPersonAvatar(user.id, match[2] ? THUMB_SIZE : AVATAR_SIZE);
-    return new RawAnswer((res) => {
-      res.writeHead(200, {
-        'content-type': 'image/png',
-        'content-length': String(png.length),
-        'cache-control': 'public, max-age=31536000, immutable',
-        'x-content-type-options': 'nosniff',
-      });
-      res.end(png);
-    });
+    return drawnImageAnswer(png, 'image/png');
   });
 
   /** Raises one friend's version for its owner (alice unless named), so an incremental pull brings it;

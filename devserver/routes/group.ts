@@ -1,5 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import { DevError, RawAnswer, type ControlRoutes, type DevRouter, type RequestContext } from '../router.ts';
+import {
+  DevError,
+  drawnImageAnswer,
+  type ControlRoutes,
+  type DevRouter,
+  type RequestContext,
+} from '../router.ts';
 import {
   activeMember,
   drawGroupAvatar,
@@ -228,15 +234,7 @@ export function registerGroupRoutes(api: DevRouter, controls: ControlRoutes): vo
     const group = match && groupState(ctx.state).groups.find((g) => g.id === Number(match[1]));
     if (!match || !group) throw new DevError(404, '图片不存在');
     const png = drawGroupAvatar(group.id, match[3] ? THUMB_SIZE : AVATAR_SIZE);
-    return new RawAnswer((res) => {
-      res.writeHead(200, {
-        'content-type': 'image/png',
-        'content-length': String(png.length),
-        'cache-control': 'public, max-age=31536000, immutable',
-        'x-content-type-options': 'nosniff',
-      });
-      res.end(png);
-    });
+    return drawnImageAnswer(png, 'image/png');
   });
 
   controls.add('/group-version', (args, state) => {

@@ -1,4 +1,4 @@
-import { DevError, RawAnswer, type DevRouter } from '../router.ts';
+import { DevError, drawnImageAnswer, type DevRouter } from '../router.ts';
 import type { DevState } from '../state.ts';
 import { catSticker, faceSticker, weatherSticker } from '../stickerArt.ts';
 
@@ -88,14 +88,8 @@ export function registerStickerRoutes(api: DevRouter): void {
     const id = Number(/^(\d+)\.svg$/.exec(ctx.params.file)?.[1]);
     const sticker = stickerState(ctx.state).stickers.find((s) => s.id === id);
     if (!sticker) throw new DevError(404, '表情不存在');
-    return new RawAnswer((res) => {
-      res.writeHead(200, {
-        'content-type': 'image/svg+xml',
-        'cache-control': 'public, max-age=31536000, immutable',
-        'x-content-type-options': 'nosniff',
-        'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
-      });
-      res.end(sticker.svg);
+    return drawnImageAnswer(sticker.svg, 'image/svg+xml', {
+      'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
     });
   });
 }

@@ -21,5 +21,13 @@ export async function signInAsAlice(page: Page, password: string): Promise<void>
 /** Waits for the signed-in shell with its four tabs. */
 export async function expectShell(page: Page): Promise<void> {
   await page.getByRole('tablist').waitFor();
-  expect(await page.getByRole('tab').allTextContents()).toEqual(['消息', '联系人', '动态', '我的']);
+  const labels = await page.getByRole('tab').evaluateAll((tabs) =>
+    tabs.map((tab) => {
+      // The badges show live counts; the labels are what names a tab.
+      const label = tab.cloneNode(true) as HTMLElement;
+      label.querySelectorAll('[data-testid=tab-badge]').forEach((badge) => badge.remove());
+      return label.textContent;
+    }),
+  );
+  expect(labels).toEqual(['消息', '联系人', '动态', '我的']);
 }
