@@ -109,6 +109,30 @@ function chatStateOf(conversations: Conversation[]) {
   };
 }
 
+describe("a group's name and avatar", () => {
+  test.each<[string, string | null, string, string, string]>([
+    ['a new name and avatar', 'new.png', '新名', '新名', 'new.png'],
+    ['an empty name keeps the old one', 'new.png', '', '旧名', 'new.png'],
+    ['no avatar keeps the old one', null, '新名', '新名', 'old.png'],
+    ['an empty avatar clears it', '', '新名', '新名', ''],
+  ])('%s', async (_name, avatar, name, shownName, shownAvatar) => {
+    const { chat, store } = await chatKit();
+    await store.saveConversation(Conversation.create('旧名', '5', 2, 'old.png'));
+    await chat.initAfterDbOpen();
+    await chat.updateFromGroup('5', avatar, name);
+    for (const seen of [listed(chat, '2-5'), await store.findConversation('2-5')]) {
+      expect(seen).toMatchObject({ showName: shownName, headImage: shownAvatar });
+    }
+  });
+
+  test('a group without a conversation gets none', async () => {
+    const { chat, store } = await chatKit();
+    await chat.updateFromGroup('6', 'a.png', '别的群');
+    expect(chat.state.conversations).toEqual([]);
+    expect(await store.loadAllConversations()).toEqual([]);
+  });
+});
+
 describe('pages of the open conversation', () => {
   test('recall commands are hidden without ending the paging early', async () => {
     const { chat, store } = await chatKit();

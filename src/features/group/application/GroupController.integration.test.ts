@@ -3,7 +3,12 @@ import { InProcessDatabase } from '@/core/database/InProcessDatabase';
 import { LocalDatabase } from '@/core/database/LocalDatabase';
 import { USER_DATABASE_MIGRATIONS, userDatabaseFileName } from '@/core/database/userDatabaseSchema';
 import { overrideWithValue, ProviderContainer } from '@/core/providers/container';
-import { ChatLocalStore, chatLocalStoreProvider, Conversation } from '@/features/chat/index';
+import {
+  chatControllerProvider,
+  ChatLocalStore,
+  chatLocalStoreProvider,
+  Conversation,
+} from '@/features/chat/index';
 import { inProcessDevServer } from '../../../../tests/support/devServer';
 import { signedInClient } from '../../../../tests/support/signedInClient';
 import { GroupApi, groupApiProvider } from '../data/GroupApi';
@@ -20,12 +25,18 @@ async function signedInGroups(userName: string) {
     overrideWithValue(groupApiProvider, new GroupApi(client.http)),
     overrideWithValue(chatLocalStoreProvider, store),
   ]);
-  return { groups: container.read(groupControllerProvider), store };
+  return {
+    groups: container.read(groupControllerProvider),
+    chat: container.read(chatControllerProvider),
+    store,
+  };
 }
 
 test("a day's first load downloads the list; a later one fetches only what changed and renames the chat", async () => {
-  const { groups, store } = await signedInGroups('alice');
+  const { groups, chat, store } = await signedInGroups('alice');
   await store.saveConversation(Conversation.create('旧名', '502', 2));
+  // The session loads the stored conversations before the groups.
+  await chat.initAfterDbOpen();
 
   await groups.load();
   expect(groups.activeGroups.map((g) => g.displayName)).toEqual(['周末爬山', '每月一本']);

@@ -1,7 +1,5 @@
 import { userProvider } from '@/core/providers/container';
-import { buildConversationKey, chatLocalStoreProvider, type ChatLocalStore } from '@/features/chat/index';
-
-const GROUP_CONVERSATION = 2;
+import { chatControllerProvider } from '@/features/chat/index';
 
 /** What the group feature tells the conversation list when a group's name or avatar changes. */
 export interface GroupConversationUpdates {
@@ -12,26 +10,8 @@ export interface GroupConversationUpdates {
   updateFromGroup(groupId: string, headImage: string | null, showName: string): Promise<void>;
 }
 
-/**
- * Applies the change to the stored conversation only. The conversation list keeps its own copy in
- * memory; until it takes these changes itself, it shows them the next time it loads.
- */
-export class StoredGroupConversationUpdates implements GroupConversationUpdates {
-  constructor(private readonly store: ChatLocalStore) {}
-
-  async updateFromGroup(groupId: string, headImage: string | null, showName: string): Promise<void> {
-    const conversation = await this.store.findConversation(buildConversationKey(GROUP_CONVERSATION, groupId));
-    if (!conversation) return;
-    const name = showName !== '' ? showName : conversation.showName;
-    const avatar = headImage ?? conversation.headImage;
-    if (name === conversation.showName && avatar === conversation.headImage) return;
-    conversation.showName = name;
-    conversation.headImage = avatar;
-    await this.store.saveConversation(conversation);
-  }
-}
-
+/** The conversation list of the chat controller takes the changes. */
 export const groupConversationUpdatesProvider = userProvider(
   'groupConversationUpdatesProvider',
-  (ref): GroupConversationUpdates => new StoredGroupConversationUpdates(ref.watch(chatLocalStoreProvider)),
+  (ref): GroupConversationUpdates => ref.watch(chatControllerProvider),
 );
