@@ -1,3 +1,4 @@
+import { activeMemberIds, liveGroup } from './seed/group.ts';
 import type { DevState, DevUser } from './state.ts';
 
 /** One stored one-to-one or group message. */
@@ -22,13 +23,6 @@ export interface DevMessage {
   readers: Set<number>;
 }
 
-export interface DevGroup {
-  id: number;
-  name: string;
-  headImage: string;
-  memberIds: number[];
-}
-
 /** A system notice: its title, summary and cover travel in the message, its body is fetched by id. */
 export interface DevNotice {
   id: number;
@@ -47,7 +41,6 @@ export interface ChatHistory {
   /** The last sequence number handed out per conversation ("p:<low id>-<high id>" or "g:<group id>"). */
   seqNos: Map<string, number>;
   messages: DevMessage[];
-  groups: DevGroup[];
   notices: DevNotice[];
   /** Read marks: "<reader>><peer>" for one-to-one chats, "<group>><member>" for groups. */
   privateReads: Map<string, number>;
@@ -101,17 +94,17 @@ export function storeNotice(
   return notice;
 }
 
-export function groupById(history: ChatHistory, groupId: number): DevGroup | undefined {
-  return history.groups.find((g) => g.id === groupId);
+/**
+ * Who is in a group's chat now: the group feature's members, so a member who joins receives from
+ * then on and one who leaves or is removed receives nothing more. Empty for a dissolved group.
+ */
+export function groupChatMemberIds(state: DevState, groupId: number): number[] {
+  const group = liveGroup(state, groupId);
+  return group ? activeMemberIds(group) : [];
 }
 
 /** A message as the server answers it to one user. */
-export function messageJson(
-  history: ChatHistory,
-  message: DevMessage,
-  viewerId: number,
-): Record<string, unknown> {
-  const group = message.groupId === null ? undefined : groupById(history, message.groupId);
+export function messageJson(state: DevState, message: DevMessage, viewerId: number): Record<string, unknown> {
   const json: Record<string, unknown> = {
     id: message.id,
     localId: message.localId,
@@ -131,7 +124,8 @@ export function messageJson(
   if (message.groupId !== null) {
     json.groupId = message.groupId;
     json.readedCount = message.readers.size;
-    json.receiptOk = group !== undefined && message.readers.size >= group.memberIds.length - 1;
+    const receivers = groupChatMemberIds(state, message.groupId).filter((id) => id !== message.sendId);
+    json.receiptOk = receivers.length > 0 && receivers.every((id) => message.readers.has(id));
   }
   return json;
 }
@@ -151,13 +145,12 @@ export function noticeJson(notice: DevNotice): Record<string, unknown> {
   };
 }
 
-/** A little history between the demo users, a group of all three and two system notices. */
+/** A little history between the demo users, in their group 501, and two system notices. */
 function seedHistory(state: DevState): ChatHistory {
   const history: ChatHistory = {
     nextId: 1001,
     seqNos: new Map(),
     messages: [],
-    groups: [],
     notices: [],
     privateReads: new Map(),
     groupReads: new Map(),
@@ -188,20 +181,14 @@ function seedHistory(state: DevState): ChatHistory {
   privateText(bob, alice, '好呀，我来约卡萝尔', 3);
   privateText(carol, alice, '照片发你了，记得看', 600);
 
-  const group: DevGroup = {
-    id: 501,
-    name: '周末爬山',
-    headImage: '',
-    memberIds: [alice.id, bob.id, carol.id],
-  };
-  history.groups.push(group);
+  const hikingGroupId = 501;
   const groupMessage = (from: DevUser, content: string, extra: Partial<DevMessage> = {}) =>
     storeMessage(history, {
       localId: '',
       type: 0,
       sendId: from.id,
       recvId: null,
-      groupId: group.id,
+      groupId: hikingGroupId,
       sendTime: at(2),
       content,
       sendNickName: from.nickName,

@@ -1,4 +1,4 @@
-import { groupById, messageJson, type ChatHistory, type DevGroup, type DevMessage } from './chatHistory.ts';
+import { groupChatMemberIds, messageJson, type DevMessage } from './chatHistory.ts';
 import { imHub } from './imHub.ts';
 import type { DevSession, DevState } from './state.ts';
 
@@ -15,22 +15,15 @@ const TYPE_READ_UPDATE = 12;
  * A stored message (a send or a recall command) goes live to its receivers and to the sender's
  * other sessions; the session that sent it has the answer already.
  */
-export function pushMessage(
-  state: DevState,
-  history: ChatHistory,
-  message: DevMessage,
-  sender: DevSession,
-): void {
+export function pushMessage(state: DevState, message: DevMessage, sender: DevSession): void {
   const hub = imHub(state);
   const cmd = message.groupId === null ? CMD_PRIVATE : CMD_GROUP;
   const receivers =
-    message.groupId === null
-      ? [message.recvId ?? -1]
-      : (groupById(history, message.groupId)?.memberIds ?? []);
+    message.groupId === null ? [message.recvId ?? -1] : groupChatMemberIds(state, message.groupId);
   for (const id of receivers) {
-    if (id !== message.sendId) hub.push(id, cmd, messageJson(history, message, id));
+    if (id !== message.sendId) hub.push(id, cmd, messageJson(state, message, id));
   }
-  hub.push(message.sendId, cmd, messageJson(history, message, message.sendId), {
+  hub.push(message.sendId, cmd, messageJson(state, message, message.sendId), {
     exceptSessionId: sender.id,
   });
 }
@@ -49,17 +42,16 @@ export function pushPrivateRead(state: DevState, reader: DevSession, friendId: n
  */
 export function pushGroupRead(
   state: DevState,
-  history: ChatHistory,
   reader: DevSession,
-  group: DevGroup,
+  groupId: number,
   newlyRead: DevMessage[],
 ): void {
   const hub = imHub(state);
-  const sync = { ...controlPacket({ sendId: reader.user.id, groupId: group.id }), type: TYPE_READ_SYNC };
+  const sync = { ...controlPacket({ sendId: reader.user.id, groupId }), type: TYPE_READ_SYNC };
   hub.push(reader.user.id, CMD_GROUP, sync, { exceptSessionId: reader.id });
   for (const message of newlyRead) {
     if (!message.receipt) continue;
-    const receipt = { ...messageJson(history, message, message.sendId), type: TYPE_READ_UPDATE };
+    const receipt = { ...messageJson(state, message, message.sendId), type: TYPE_READ_UPDATE };
     hub.push(message.sendId, CMD_GROUP, receipt);
   }
 }

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { pushPresence } from './presencePushes.ts';
 import type { DevSession, DevState } from './state.ts';
 
 /** A ticket is good for one login within this time of its issue. */
@@ -19,6 +20,9 @@ export interface ImClient extends TicketHolder {
   drop(): void;
 }
 
+/** Told when a user's first socket logs in (`online` true) and when the last one goes. */
+export type PresenceListener = (hub: ImHub, userId: number, online: boolean) => void;
+
 /** Who a push leaves out: the sockets of the session that caused it, which know already. */
 export interface PushOptions {
   exceptSessionId?: number;
@@ -32,7 +36,10 @@ export class ImHub {
   private readonly tickets = new Map<string, TicketHolder & { expiresAt: number }>();
   private readonly clients = new Set<ImClient>();
 
-  constructor(private readonly now: () => number) {}
+  constructor(
+    private readonly now: () => number,
+    private readonly onPresence: PresenceListener,
+  ) {}
 
   issueTicket(session: DevSession, devId: string): string {
     const ticket = `wt-${randomBytes(12).toString('hex')}`;
@@ -54,11 +61,14 @@ export class ImHub {
   }
 
   add(client: ImClient): void {
+    const first = this.clientsOf(client.userId).length === 0;
     this.clients.add(client);
+    if (first) this.onPresence(this, client.userId, true);
   }
 
   remove(client: ImClient): void {
-    this.clients.delete(client);
+    if (!this.clients.delete(client)) return;
+    if (this.clientsOf(client.userId).length === 0) this.onPresence(this, client.userId, false);
   }
 
   clientsOf(userId: number): ImClient[] {
@@ -84,7 +94,7 @@ export class ImHub {
   drop(userId?: number): number {
     const targets = [...this.clients].filter((c) => userId === undefined || c.userId === userId);
     for (const client of targets) {
-      this.clients.delete(client);
+      this.remove(client);
       client.drop();
     }
     return targets.length;
@@ -92,5 +102,8 @@ export class ImHub {
 }
 
 export function imHub(state: DevState): ImHub {
-  return state.feature('im', (s) => new ImHub(s.now));
+  return state.feature(
+    'im',
+    (s) => new ImHub(s.now, (hub, userId, online) => pushPresence(s, hub, userId, online)),
+  );
 }

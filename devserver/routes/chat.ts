@@ -1,6 +1,6 @@
 import {
   chatHistory,
-  groupById,
+  groupChatMemberIds,
   messageJson,
   noticeJson,
   storeMessage,
@@ -9,7 +9,7 @@ import {
 } from '../chatHistory.ts';
 import { pushGroupRead, pushMessage, pushPrivateRead, pushSystemRead } from '../chatPushes.ts';
 import { DevError, type DevRouter, type RequestContext } from '../router.ts';
-import type { DevSession, DevUser } from '../state.ts';
+import type { DevSession, DevState, DevUser } from '../state.ts';
 
 const KINDS = ['private', 'group', 'system'] as const;
 type Kind = (typeof KINDS)[number];
@@ -47,26 +47,31 @@ export function registerChatRoutes(api: DevRouter): void {
       if (message.sendId !== user.id) throw new DevError(3003, '只能撤回自己的消息');
       if (message.status === 2) throw new DevError(3005, '消息已经撤回');
       const command = recall(history, message, user);
-      pushMessage(ctx.state, history, command, session);
-      return messageJson(history, command, user.id);
+      pushMessage(ctx.state, command, session);
+      return messageJson(ctx.state, command, user.id);
     });
   }
 
   api.get('/message/private/loadOfflineMessage', (ctx) => {
     const user = ctx.requireUser();
-    const history = chatHistory(ctx.state);
     const minId = integerQuery(ctx, 'minId');
     const own = (m: DevMessage) => m.groupId === null && (m.sendId === user.id || m.recvId === user.id);
-    return pulled(history, user, minId, own, (m) => (m.sendId === user.id ? m.recvId : m.sendId), 'private');
+    return pulled(
+      ctx.state,
+      user,
+      minId,
+      own,
+      (m) => (m.sendId === user.id ? m.recvId : m.sendId),
+      'private',
+    );
   });
 
   api.get('/message/group/loadOfflineMessage', (ctx) => {
     const user = ctx.requireUser();
-    const history = chatHistory(ctx.state);
     const minId = integerQuery(ctx, 'minId');
     const member = (m: DevMessage) =>
-      m.groupId !== null && (groupById(history, m.groupId)?.memberIds.includes(user.id) ?? false);
-    return pulled(history, user, minId, member, (m) => m.groupId, 'group');
+      m.groupId !== null && groupChatMemberIds(ctx.state, m.groupId).includes(user.id);
+    return pulled(ctx.state, user, minId, member, (m) => m.groupId, 'group');
   });
 
   api.get('/message/system/loadOfflineMessage', (ctx) => {
@@ -108,7 +113,7 @@ export function registerChatRoutes(api: DevRouter): void {
       (m) => m.groupId === group.id && m.id <= messageId && m.sendId !== user.id && !m.readers.has(user.id),
     );
     for (const m of newlyRead) m.readers.add(user.id);
-    pushGroupRead(ctx.state, history, session, group, newlyRead);
+    pushGroupRead(ctx.state, session, group.id, newlyRead);
     return null;
   });
 
@@ -196,11 +201,11 @@ function send(
     content: body.content,
     sendNickName: user.nickName,
     atUserIds: Array.isArray(body.atUserIds) ? body.atUserIds : null,
-    quoteMessage: quoted ? messageJson(history, quoted, user.id) : null,
+    quoteMessage: quoted ? messageJson(ctx.state, quoted, user.id) : null,
     receipt: body.receipt,
   });
-  pushMessage(ctx.state, history, message, session);
-  return messageJson(history, message, user.id);
+  pushMessage(ctx.state, message, session);
+  return messageJson(ctx.state, message, user.id);
 }
 
 /** Turns the message into a recall tip and stores the recall command that tells the other side. */
@@ -226,13 +231,14 @@ function recall(history: ChatHistory, message: DevMessage, user: DevUser): DevMe
 
 /** Messages above an id, oldest first, leaving out what the user deleted. */
 function pulled(
-  history: ChatHistory,
+  state: DevState,
   user: DevUser,
   minId: number,
   belongs: (m: DevMessage) => boolean,
   chatIdOf: (m: DevMessage) => number | null,
   kind: Kind,
 ): Record<string, unknown>[] {
+  const history = chatHistory(state);
   return history.messages
     .filter(
       (m) =>
@@ -240,13 +246,14 @@ function pulled(
         belongs(m) &&
         m.id > (history.deletedUpTo.get(`${user.id}:${kind}:${chatIdOf(m)}`) ?? 0),
     )
-    .map((m) => messageJson(history, m, user.id));
+    .map((m) => messageJson(state, m, user.id));
 }
 
-function memberGroup(ctx: RequestContext, user: DevUser, groupId: unknown) {
-  const group = groupById(chatHistory(ctx.state), Number(groupId));
-  if (!group || !group.memberIds.includes(user.id)) throw new DevError(3002, '你不在该群聊中');
-  return group;
+/** The group of a chat request, whose member the user is now. */
+function memberGroup(ctx: RequestContext, user: DevUser, groupId: unknown): { id: number } {
+  const id = Number(groupId);
+  if (!groupChatMemberIds(ctx.state, id).includes(user.id)) throw new DevError(3002, '你不在该群聊中');
+  return { id };
 }
 
 function raise<K>(marks: Map<K, number>, key: K, value: number): void {

@@ -1,5 +1,7 @@
 import { DevError, RawAnswer, type ControlRoutes, type DevRouter, type RequestContext } from '../router.ts';
 import type { DevState, DevUser } from '../state.ts';
+import { activeLink, APP_TERMINAL, friendJson, linkOf, requestJson, WEB_TERMINAL } from '../friendRecords.ts';
+import { pushFriendDeleted, pushFriendship, pushRequestAnswered, pushRequestSent } from '../friendPushes.ts';
 import {
   drawPersonAvatar,
   friendState,
@@ -11,8 +13,6 @@ import {
 const AVATAR_SIZE = 256;
 const THUMB_SIZE = 64;
 const SEARCH_LIMIT = 20;
-const WEB_TERMINAL = 0;
-const APP_TERMINAL = 1;
 
 /** Friends, friend requests, online states, stealth, post visibility and the user lookups. */
 export function registerFriendRoutes(api: DevRouter, controls: ControlRoutes): void {
@@ -58,38 +58,49 @@ export function registerFriendRoutes(api: DevRouter, controls: ControlRoutes): v
     const remark = typeof body.remark === 'string' ? body.remark : '';
     if (!target.isManualApprove) {
       befriend(friends, user.id, target.id);
+      pushFriendship(ctx.state, user.id, target.id);
       return null;
     }
     const pending = friends.requests.find((r) => r.sendId === user.id && r.recvId === target.id);
-    if (pending) pending.remark = remark;
-    else friends.requests.push({ id: friends.nextRequestId++, sendId: user.id, recvId: target.id, remark });
+    if (pending) {
+      // The receiver lists the request already; a second event would list it twice.
+      pending.remark = remark;
+      return null;
+    }
+    const request = { id: friends.nextRequestId++, sendId: user.id, recvId: target.id, remark };
+    friends.requests.push(request);
+    pushRequestSent(ctx.state, request);
     return null;
   });
 
   api.post('/friend/request/approve', (ctx) => {
-    const user = ctx.requireUser();
+    const session = ctx.requireSession();
     const friends = friendState(ctx.state);
-    const request = receivedRequest(ctx, friends, user);
+    const request = receivedRequest(ctx, friends, session.user);
     befriend(friends, request.sendId, request.recvId);
     friends.requests = friends.requests.filter((r) => r !== request);
+    pushRequestAnswered(ctx.state, request, true, session);
+    pushFriendship(ctx.state, request.sendId, request.recvId);
     return null;
   });
 
   api.post('/friend/request/reject', (ctx) => {
-    const user = ctx.requireUser();
+    const session = ctx.requireSession();
     const friends = friendState(ctx.state);
-    const request = receivedRequest(ctx, friends, user);
+    const request = receivedRequest(ctx, friends, session.user);
     friends.requests = friends.requests.filter((r) => r !== request);
+    pushRequestAnswered(ctx.state, request, false, session);
     return null;
   });
 
   api.delete('/friend/delete/:id', (ctx) => {
-    const user = ctx.requireUser();
+    const session = ctx.requireSession();
     const friends = friendState(ctx.state);
-    const link = requireFriend(friends, user, ctx.params.id);
-    for (const side of [link, linkOf(friends, link.friendId, user.id)]) {
+    const link = requireFriend(friends, session.user, ctx.params.id);
+    for (const side of [link, linkOf(friends, link.friendId, session.user.id)]) {
       if (side) change(friends, side, { deleted: true });
     }
+    pushFriendDeleted(ctx.state, session, link.friendId);
     return null;
   });
 
@@ -194,15 +205,6 @@ function ownLinks(state: DevState, user: DevUser): DevFriendLink[] {
   return friendState(state).links.filter((link) => link.ownerId === user.id);
 }
 
-function linkOf(friends: FriendSeedState, ownerId: number, friendId: number): DevFriendLink | undefined {
-  return friends.links.find((link) => link.ownerId === ownerId && link.friendId === friendId);
-}
-
-function activeLink(friends: FriendSeedState, ownerId: number, friendId: number): DevFriendLink | undefined {
-  const link = linkOf(friends, ownerId, friendId);
-  return link && !link.deleted ? link : undefined;
-}
-
 function requireFriend(friends: FriendSeedState, user: DevUser, friendId: unknown): DevFriendLink {
   const link = activeLink(friends, user.id, Number(friendId));
   if (!link) throw new DevError(3206, '对方不是你的好友');
@@ -244,43 +246,6 @@ function receivedRequest(ctx: RequestContext, friends: FriendSeedState, user: De
   const request = friends.requests.find((r) => r.id === id && r.recvId === user.id);
   if (!request) throw new DevError(3205, '申请不存在或已处理');
   return request;
-}
-
-function friendJson(state: DevState, link: DevFriendLink): Record<string, unknown> {
-  const friend = state.userById(link.friendId)!;
-  return {
-    id: friend.id,
-    nickName: friend.nickName,
-    ...(friend.headImage ? { headImage: friend.headImage } : {}),
-    headImageThumb: friend.headImageThumb,
-    remarkNickName: link.remarkNickName,
-    companyName: null,
-    signature: friend.signature,
-    displayId: friend.displayId || null,
-    vipLevel: friend.vipLevel,
-    effectiveLevel: friend.effectiveLevel,
-    avatarFrame: friend.avatarFrame,
-    deleted: link.deleted,
-    isDnd: link.isDnd,
-    isTop: link.isTop,
-    version: link.version,
-    ...friendState(state).wireOverrides.get(friend.id),
-  };
-}
-
-function requestJson(state: DevState, request: DevFriendRequest): Record<string, unknown> {
-  const sender = state.userById(request.sendId);
-  const receiver = state.userById(request.recvId);
-  return {
-    id: request.id,
-    sendId: request.sendId,
-    recvId: request.recvId,
-    sendNickName: sender?.nickName ?? null,
-    recvNickName: receiver?.nickName ?? null,
-    sendHeadImage: sender?.headImageThumb || sender?.headImage || null,
-    recvHeadImage: receiver?.headImageThumb || receiver?.headImage || null,
-    remark: request.remark,
-  };
 }
 
 function userJson(state: DevState, user: DevUser): Record<string, unknown> {

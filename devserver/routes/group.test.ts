@@ -139,6 +139,31 @@ describe('roles', () => {
     const answer = await call(user, method, path, body);
     expect(answer.code).toBe(code);
   });
+
+  test.each<[string, string, string, string, unknown]>([
+    [
+      'a manager removes a member and the owner',
+      'bob',
+      'DELETE',
+      '/group/members/remove',
+      { groupId: 501, userIds: [10101, 10001] },
+    ],
+    [
+      'the owner appoints a member and themself',
+      'alice',
+      'POST',
+      '/group/manager/add',
+      { groupId: 501, userIds: [10101, 10001] },
+    ],
+  ])('%s: refused, and nobody changed', async (_name, user, method, path, body) => {
+    expect((await call(user, method, path, body)).code).toBe(4003);
+    const members = (await call('alice', 'GET', '/group/members/501')).data as Array<{
+      userId: number;
+      quit: boolean;
+      isManager: boolean;
+    }>;
+    expect(members.find((m) => m.userId === 10101)).toMatchObject({ quit: false, isManager: false });
+  });
 });
 
 test('alice lists the groups she is in; the incremental list also tells her about the one she left', async () => {

@@ -1,22 +1,21 @@
 import { randomBytes } from 'node:crypto';
 import { DevError, RawAnswer, type ControlRoutes, type DevRouter, type RequestContext } from '../router.ts';
 import {
+  activeMember,
   drawGroupAvatar,
+  groupState,
   member,
+  liveGroup,
   newGroupRecord,
-  seedGroups,
   type DevGroupMember,
   type DevGroupRecord,
-  type GroupSeedState,
 } from '../seed/group.ts';
+import { announceNewGroup, changeGroup, type GroupChangeOptions } from '../groupPushes.ts';
+import { groupJson } from '../groupRecords.ts';
 import type { DevState, DevUser } from '../state.ts';
 
 const AVATAR_SIZE = 256;
 const THUMB_SIZE = 64;
-
-function groupState(state: DevState): GroupSeedState {
-  return state.feature('group', seedGroups);
-}
 
 const refuse = {
   badRequest: () => new DevError(4000, '参数错误'),
@@ -68,6 +67,7 @@ export function registerGroupRoutes(api: DevRouter, controls: ControlRoutes): vo
       members: [user.id, ...invited].map((id) => member(id)),
     });
     groups.groups.push(group);
+    announceNewGroup(ctx.state, group, ctx.requireSession());
     return groupJson(group, user);
   });
 
@@ -83,14 +83,13 @@ export function registerGroupRoutes(api: DevRouter, controls: ControlRoutes): vo
       'headImageThumb',
     ];
     const changed = managed.filter((key) => typeof fields[key] === 'string' && fields[key] !== group[key]);
-    if (changed.length > 0) {
-      requireManager(group, user);
+    if (changed.length > 0) requireManager(group, user);
+    changing(ctx, group, () => {
       for (const key of changed) group[key] = fields[key] as string;
       if (changed.some((key) => key.startsWith('headImage'))) group.isCustomHeadImage = true;
-    }
-    if (typeof fields.remarkNickName === 'string') own.remarkNickName = fields.remarkNickName;
-    if (typeof fields.remarkGroupName === 'string') own.remarkGroupName = fields.remarkGroupName;
-    touch(ctx.state, group);
+      if (typeof fields.remarkNickName === 'string') own.remarkNickName = fields.remarkNickName;
+      if (typeof fields.remarkGroupName === 'string') own.remarkGroupName = fields.remarkGroupName;
+    });
     return groupJson(group, user);
   });
 
@@ -101,8 +100,7 @@ export function registerGroupRoutes(api: DevRouter, controls: ControlRoutes): vo
     if (!group.isAllowInvite && !isManager(group, user.id)) throw new DevError(4003, '群主未开启成员邀请');
     const invited = userIdsOf(ctx, fields.friendIds);
     if (invited.length === 0) throw refuse.badRequest();
-    for (const id of invited) addMember(group, id);
-    touch(ctx.state, group);
+    changing(ctx, group, () => invited.forEach((id) => addMember(group, id)), { membersChanged: true });
     return null;
   });
 
@@ -113,8 +111,7 @@ export function registerGroupRoutes(api: DevRouter, controls: ControlRoutes): vo
     const token = isRecord(fields.token) ? fields.token.token : undefined;
     const granted = typeof token === 'string' ? groupState(ctx.state).tokens.get(token) : undefined;
     if (!granted || granted.groupId !== group.id) throw refuse.badToken();
-    addMember(group, user.id);
-    touch(ctx.state, group);
+    changing(ctx, group, () => addMember(group, user.id), { membersChanged: true });
     return groupJson(group, user);
   });
 
@@ -123,9 +120,15 @@ export function registerGroupRoutes(api: DevRouter, controls: ControlRoutes): vo
     const group = memberGroup(ctx, user, ctx.params.id);
     if (group.ownerId === user.id) throw new DevError(4003, '群主不能退出群聊，请解散群聊');
     const own = activeMember(group, user.id)!;
-    own.quit = true;
-    own.isManager = false;
-    touch(ctx.state, group);
+    changing(
+      ctx,
+      group,
+      () => {
+        own.quit = true;
+        own.isManager = false;
+      },
+      { membersChanged: true },
+    );
     return null;
   });
 
@@ -133,9 +136,10 @@ export function registerGroupRoutes(api: DevRouter, controls: ControlRoutes): vo
     const user = ctx.requireUser();
     const group = memberGroup(ctx, user, ctx.params.id);
     requireOwner(group, user);
-    group.dissolved = true;
-    for (const m of group.members) m.quit = true;
-    touch(ctx.state, group);
+    changing(ctx, group, () => {
+      group.dissolved = true;
+      for (const m of group.members) m.quit = true;
+    });
     return null;
   });
 
@@ -144,21 +148,28 @@ export function registerGroupRoutes(api: DevRouter, controls: ControlRoutes): vo
     for (const target of targets) {
       if (target.userId === user.id) throw new DevError(4003, '不能移除自己');
       requireAbove(group, user, target);
-      target.quit = true;
-      target.isManager = false;
     }
-    touch(ctx.state, group);
+    changing(
+      ctx,
+      group,
+      () => {
+        for (const target of targets) {
+          target.quit = true;
+          target.isManager = false;
+        }
+      },
+      { membersChanged: true },
+    );
     return null;
   });
 
   api.put('/group/members/muted', (ctx) => {
     const { group, user, targets } = managedMembers(ctx);
     const isMuted = flag(body(ctx).isMuted);
-    for (const target of targets) {
-      requireAbove(group, user, target);
-      target.isMuted = isMuted;
-    }
-    touch(ctx.state, group);
+    for (const target of targets) requireAbove(group, user, target);
+    changing(ctx, group, () => targets.forEach((target) => (target.isMuted = isMuted)), {
+      membersChanged: true,
+    });
     return null;
   });
 
@@ -176,8 +187,8 @@ export function registerGroupRoutes(api: DevRouter, controls: ControlRoutes): vo
       const fields = body(ctx);
       const group = memberGroup(ctx, user, fields[idKey]);
       requireManager(group, user);
-      apply(group, flag(fields[valueKey]));
-      touch(ctx.state, group);
+      const on = flag(fields[valueKey]);
+      changing(ctx, group, () => apply(group, on));
       return null;
     });
   groupSwitch('/group/muted', 'id', 'isMuted', (g, on) => (g.isAllMuted = on));
@@ -189,8 +200,9 @@ export function registerGroupRoutes(api: DevRouter, controls: ControlRoutes): vo
       const user = ctx.requireUser();
       const fields = body(ctx);
       const group = memberGroup(ctx, user, fields.groupId);
-      activeMember(group, user.id)![key] = flag(fields[key]);
-      touch(ctx.state, group);
+      const own = activeMember(group, user.id)!;
+      const on = flag(fields[key]);
+      changing(ctx, group, () => (own[key] = on));
       return null;
     });
   ownFlag('/group/dnd', 'isDnd');
@@ -240,11 +252,12 @@ function setManagers(ctx: RequestContext, isManagerNow: boolean): null {
   const fields = body(ctx);
   const group = memberGroup(ctx, user, fields.groupId);
   requireOwner(group, user);
-  for (const target of targetsOf(ctx, group, fields.userIds)) {
-    if (target.userId === group.ownerId) throw new DevError(4003, '群主不能设为管理员');
-    target.isManager = isManagerNow;
-  }
-  touch(ctx.state, group);
+  const targets = targetsOf(ctx, group, fields.userIds);
+  if (targets.some((target) => target.userId === group.ownerId))
+    throw new DevError(4003, '群主不能设为管理员');
+  changing(ctx, group, () => targets.forEach((target) => (target.isManager = isManagerNow)), {
+    membersChanged: true,
+  });
   return null;
 }
 
@@ -281,14 +294,29 @@ function isManager(group: DevGroupRecord, userId: number): boolean {
   return group.ownerId === userId || activeMember(group, userId)?.isManager === true;
 }
 
-function activeMember(group: DevGroupRecord, userId: number): DevGroupMember | undefined {
-  return group.members.find((m) => m.userId === userId && !m.quit);
-}
-
 function addMember(group: DevGroupRecord, userId: number): void {
   const known = group.members.find((m) => m.userId === userId);
   if (!known) group.members.push(member(userId));
   else if (known.quit) Object.assign(known, member(userId));
+}
+
+/** Makes a change to the group under a new version and pushes what it changed to the members. */
+function changing(
+  ctx: RequestContext,
+  group: DevGroupRecord,
+  change: () => void,
+  options?: GroupChangeOptions,
+): void {
+  changeGroup(
+    ctx.state,
+    group,
+    ctx.requireSession(),
+    () => {
+      change();
+      touch(ctx.state, group);
+    },
+    options,
+  );
 }
 
 function touch(state: DevState, group: DevGroupRecord): void {
@@ -302,8 +330,7 @@ function issueToken(state: DevState, group: DevGroupRecord, kind: 'card' | 'qrco
 }
 
 function existingGroup(ctx: RequestContext, id: unknown): DevGroupRecord {
-  const groupId = idOf(id);
-  const group = groupState(ctx.state).groups.find((g) => g.id === groupId && !g.dissolved);
+  const group = liveGroup(ctx.state, idOf(id));
   if (!group) throw refuse.noGroup();
   return group;
 }
@@ -312,35 +339,6 @@ function memberGroup(ctx: RequestContext, user: DevUser, id: unknown): DevGroupR
   const group = existingGroup(ctx, id);
   if (!activeMember(group, user.id)) throw refuse.notMember();
   return group;
-}
-
-/** The group as one user sees it: their own name for it, nickname in it and flags. */
-function groupJson(group: DevGroupRecord, viewer: DevUser): Record<string, unknown> {
-  const own = group.members.find((m) => m.userId === viewer.id);
-  const isMember = own !== undefined && !own.quit;
-  return {
-    id: group.id,
-    name: group.name,
-    ownerId: group.ownerId,
-    headImage: group.headImage,
-    headImageThumb: group.headImageThumb,
-    notice: group.notice,
-    showNickName: own?.remarkNickName || viewer.nickName,
-    remarkNickName: own?.remarkNickName ?? '',
-    remarkGroupName: own?.remarkGroupName ?? '',
-    showGroupName: own?.remarkGroupName || group.name,
-    quit: !isMember,
-    isDnd: own?.isDnd ?? false,
-    isTop: own?.isTop ?? false,
-    isMuted: own?.isMuted ?? false,
-    isAllMuted: group.isAllMuted,
-    isAllowInvite: group.isAllowInvite,
-    isAllowShareCard: group.isAllowShareCard,
-    isCustomHeadImage: group.isCustomHeadImage,
-    avatarVersion: group.avatarVersion,
-    version: group.version,
-    memberCount: group.members.filter((m) => !m.quit).length,
-  };
 }
 
 function memberJson(state: DevState, m: DevGroupMember): Record<string, unknown> {

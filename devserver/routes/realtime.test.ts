@@ -62,14 +62,15 @@ const typed = (cmd: number, type: number) => (f: ImFrame) =>
   f.cmd === cmd && (f.data as { type?: unknown }).type === type;
 
 /**
- * Everything the server pushed to the socket before now: a marker pushed to the user after the
- * event arrives after every frame the event caused.
+ * Everything the server pushed to the socket before now but the login reply and the online reports
+ * of friends whose sockets came and went: a marker pushed to the user after the event arrives after
+ * every frame the event caused.
  */
 async function framesBeforeMarker(socket: RawImSocket, userName: string): Promise<ImFrame[]> {
   const marker = `marker-${Math.random()}`;
   await control('im-push', { userName, cmd: 99, data: marker });
   await socket.frame((f) => f.data === marker);
-  return socket.frames.filter((f) => f.cmd !== 0 && f.cmd !== 99);
+  return socket.frames.filter((f) => f.cmd !== 0 && f.cmd !== 99 && !typed(3, 82)(f));
 }
 
 describe('tickets and login', () => {
@@ -183,20 +184,31 @@ describe('live pushes', () => {
     });
   });
 
-  test('a group read mark sends the receipt of a receipt message to its sender', async () => {
+  test('a group read mark sends the receipt of a receipt message to its sender; the last reader completes it', async () => {
     const [alice, bob] = await Promise.all([token('alice'), token('bob')]);
     const aliceSocket = await socketOf(alice);
     const pulled = await callApi(origin(), alice, 'GET', '/message/group/loadOfflineMessage?minId=0');
     const asked = (pulled.data as { id: number; receipt: boolean; localId: string }[]).find(
       (m) => m.receipt,
     )!;
-    await callApi(origin(), bob, 'PUT', `/message/group/readed?groupId=501&messageId=${asked.id}`);
+    const readUp = (reader: string) =>
+      callApi(origin(), reader, 'PUT', `/message/group/readed?groupId=501&messageId=${asked.id}`);
+    await readUp(bob);
     expect((await aliceSocket.frame(typed(4, 12))).data).toMatchObject({
       id: asked.id,
       groupId: 501,
       readedCount: 2,
-      receiptOk: true,
+      receiptOk: false,
     });
+    const crowd = await Promise.all(
+      Array.from({ length: 27 }, (_, i) => token(`member${String(i + 1).padStart(2, '0')}`)),
+    );
+    for (const reader of crowd) await readUp(reader);
+    await aliceSocket.frame((f) => typed(4, 12)(f) && (f.data as { receiptOk: boolean }).receiptOk);
+    const receipts = aliceSocket.frames.filter(typed(4, 12)).map((f) => f.data);
+    expect(receipts).toHaveLength(28);
+    expect(receipts[27]).toMatchObject({ readedCount: 29, receiptOk: true });
+    expect(receipts.filter((r) => (r as { receiptOk: boolean }).receiptOk)).toHaveLength(1);
   });
 
   test('a published notice is pushed as cmd 5 and is in the next system pull', async () => {

@@ -6,6 +6,7 @@ import {
   type DevSquarePost,
   type SquareData,
 } from '../seed/square.ts';
+import { pushSquareNotify } from '../squarePushes.ts';
 import type { DevState, DevUser } from '../state.ts';
 
 const MAX_IMAGES = 9;
@@ -163,18 +164,16 @@ export function registerSquareRoutes(api: DevRouter, controls: ControlRoutes): v
     const receiver = state.userByName(String(args.userName));
     const sender = state.userByName(String(args.from));
     if (!receiver || !sender) return { error: 'unknown user' };
-    const data = squareData(state);
-    const postId = Number(args.postId ?? data.posts.findLast((p) => p.userId === receiver.id)?.id);
-    const notify: DevSquareNotify = {
-      id: data.nextNotifyId++,
+    const postId = Number(
+      args.postId ?? squareData(state).posts.findLast((p) => p.userId === receiver.id)?.id,
+    );
+    const notify = publishNotify(state, {
       recvId: receiver.id,
       sendId: sender.id,
       type: typeof args.type === 'number' ? args.type : 1,
       postId,
       content: typeof args.content === 'string' ? args.content : null,
-      readed: false,
-    };
-    data.notifies.push(notify);
+    });
     return { notify: notifyJson(state, notify) };
   });
 }
@@ -217,16 +216,16 @@ function addNotify(
   content: string | null,
 ): void {
   if (post.userId === sender.id) return;
+  publishNotify(state, { recvId: post.userId, sendId: sender.id, type, postId: post.id, content });
+}
+
+/** Stores a new unread notice and pushes it to its receiver. */
+function publishNotify(state: DevState, fields: Omit<DevSquareNotify, 'id' | 'readed'>): DevSquareNotify {
   const data = squareData(state);
-  data.notifies.push({
-    id: data.nextNotifyId++,
-    recvId: post.userId,
-    sendId: sender.id,
-    type,
-    postId: post.id,
-    content,
-    readed: false,
-  });
+  const notify: DevSquareNotify = { id: data.nextNotifyId++, ...fields, readed: false };
+  data.notifies.push(notify);
+  pushSquareNotify(state, notify, notifyJson(state, notify));
+  return notify;
 }
 
 function author(state: DevState, userId: number) {

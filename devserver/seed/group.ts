@@ -38,6 +38,8 @@ export interface DevGroupToken {
   kind: 'card' | 'qrcode';
 }
 
+const GROUP_FEATURE = 'group';
+
 export interface GroupSeedState {
   groups: DevGroupRecord[];
   tokens: Map<string, DevGroupToken>;
@@ -87,6 +89,25 @@ export function seedGroupUsers(password: string): DevUser[] {
   return MEMBER_NICKNAMES.map((nickName, i) =>
     blankProfile(FIRST_MEMBER_ID + i, `member${String(i + 1).padStart(2, '0')}`, password, nickName),
   );
+}
+
+/** The group data of the server, made from the seed on first use and dropped on reset. */
+export function groupState(state: DevState): GroupSeedState {
+  return state.feature(GROUP_FEATURE, seedGroups);
+}
+
+/** A group that exists (was not dissolved). */
+export function liveGroup(state: DevState, groupId: number): DevGroupRecord | undefined {
+  return groupState(state).groups.find((g) => g.id === groupId && !g.dissolved);
+}
+
+export function activeMember(group: DevGroupRecord, userId: number): DevGroupMember | undefined {
+  return group.members.find((m) => m.userId === userId && !m.quit);
+}
+
+/** The ids of the members who are in the group now. */
+export function activeMemberIds(group: DevGroupRecord): number[] {
+  return group.members.filter((m) => !m.quit).map((m) => m.userId);
 }
 
 export function member(userId: number, fields: Partial<DevGroupMember> = {}): DevGroupMember {

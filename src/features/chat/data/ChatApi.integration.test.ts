@@ -65,7 +65,8 @@ test('a group message with a quote and mentions reaches every member; read marks
   expect(await alice.findGroupReadedUsers('501', sent.id!)).toEqual([bobId()]);
   await carol.markGroupReaded('501', sent.id!);
   const [again] = (await alice.loadGroupOffline(sent.id! - 1)).filter((m) => m.id === sent.id);
-  expect(again).toMatchObject({ readedCount: 2, receiptOk: true });
+  // Group 501 has 30 members: 27 more have to read before the receipt is complete.
+  expect(again).toMatchObject({ readedCount: 2, receiptOk: false });
 });
 
 test('recalling turns the message into a tip and hands out the recall command', async () => {
