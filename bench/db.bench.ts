@@ -1,6 +1,3 @@
-import { realpathSync } from 'node:fs';
-import { createServer, searchForWorkspaceRoot } from 'vite';
-import { launchBrowser } from '../e2e/support/browser';
 import { AppLogger } from '../src/core/logging/AppLogger';
 import { InProcessDatabase, loadSqlite } from '../src/core/database/InProcessDatabase';
 import { LocalDatabase } from '../src/core/database/LocalDatabase';
@@ -9,6 +6,7 @@ import { FULL, QUICK, type BenchSize } from './db/benchRows';
 import { runBench, type BenchFigures } from './db/measure';
 import { rawInsert } from './db/rawInsert';
 import { report } from './db/report';
+import { runInChromiumPage } from './chromiumPage';
 
 /**
  * Times the chat store against a raw batched insert of the same rows, in Node (memory) and in
@@ -37,31 +35,8 @@ async function nodeFigures(size: BenchSize): Promise<BenchFigures> {
   );
 }
 
-async function chromiumFigures(size: BenchSize): Promise<BenchFigures> {
-  // A worktree may link its node_modules from elsewhere; the engine's files must still be served.
-  const allow = [searchForWorkspaceRoot(process.cwd()), realpathSync('node_modules')];
-  const vite = await createServer({
-    logLevel: 'warn',
-    server: { port: 0, strictPort: false, fs: { allow } },
-  });
-  await vite.listen();
-  const browser = await launchBrowser();
-  try {
-    const page = await browser.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(String(error)));
-    await page.goto(`${vite.resolvedUrls!.local[0]}bench/db/page/index.html`);
-    await page.waitForFunction(() => 'runDbBench' in globalThis);
-    const figures = await page.evaluate(
-      (s) => (globalThis as unknown as { runDbBench: (s: BenchSize) => Promise<BenchFigures> }).runDbBench(s),
-      size,
-    );
-    if (errors.length) throw new Error(errors.join('\n'));
-    return figures;
-  } finally {
-    await browser.close();
-    await vite.close();
-  }
+function chromiumFigures(size: BenchSize): Promise<BenchFigures> {
+  return runInChromiumPage('bench/db/page/index.html', 'runDbBench', size);
 }
 
 async function main(): Promise<void> {

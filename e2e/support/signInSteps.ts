@@ -11,9 +11,14 @@ export async function openLogin(page: Page, origin: string): Promise<void> {
 }
 
 /** Agrees to the terms and signs in as alice from the login page. */
-export async function signInAsAlice(page: Page, password: string): Promise<void> {
+export function signInAsAlice(page: Page, password: string): Promise<void> {
+  return signInAs(page, 'alice', password);
+}
+
+/** Agrees to the terms and signs in as the user from the login page. */
+export async function signInAs(page: Page, userName: string, password: string): Promise<void> {
   await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
-  await accountField(page).fill('alice');
+  await accountField(page).fill(userName);
   await page.getByPlaceholder('密码').fill(password);
   await page.getByRole('button', { name: '立即登录' }).click();
 }
@@ -21,13 +26,9 @@ export async function signInAsAlice(page: Page, password: string): Promise<void>
 /** Waits for the signed-in shell with its four tabs. */
 export async function expectShell(page: Page): Promise<void> {
   await page.getByRole('tablist').waitFor();
-  const labels = await page.getByRole('tab').evaluateAll((tabs) =>
-    tabs.map((tab) => {
-      // The badges show live counts; the labels are what names a tab.
-      const label = tab.cloneNode(true) as HTMLElement;
-      label.querySelectorAll('[data-testid=tab-badge]').forEach((badge) => badge.remove());
-      return label.textContent;
-    }),
+  // A tab's text is its badge's count, if any, then its label.
+  const labels = (await page.getByRole('tab').allTextContents()).map((text) =>
+    text.replace(/^(\d+|99\+)/, ''),
   );
   expect(labels).toEqual(['消息', '联系人', '动态', '我的']);
 }

@@ -7,6 +7,7 @@ import { AppLogger } from '@/core/logging/AppLogger';
 import { overrideWithValue, ProviderContainer } from '@/core/providers/container';
 import { authControllerProvider } from '@/features/auth/index';
 import { buildConversationKey, chatControllerProvider, chatLocalStoreProvider } from '@/features/chat/index';
+import { squareUnreadCountProvider } from '@/features/square/index';
 import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
 import { secureStoreProvider } from '@/platform/secureStore/secureStoreProvider';
 import { InMemoryTabLocks } from '@/platform/tabLock/InMemoryTabLocks';
@@ -139,3 +140,16 @@ test('a thousand messages sent in bursts while the socket drops, during pulls to
   expect(listed[0].lastContent).toBe(`R-${MESSAGES - 1}`);
   expect(dropsDuringPulls).toBeGreaterThan(0);
 }, 90_000);
+
+test('a square notice pushed by the server counts on the square badge of the signed-in user', async () => {
+  const alice = await signedInApp('alice');
+  const unread = () => alice.read(squareUnreadCountProvider).state;
+  await vi.waitUntil(() => !alice.read(chatControllerProvider).state.loadingOffline, { timeout: 5000 });
+  const before = unread();
+  await devControl(dev.server.origin, 'square-notify', {
+    userName: 'alice',
+    from: 'bob',
+    content: '赞了你的动态',
+  });
+  await vi.waitUntil(() => unread() === before + 1, { timeout: 5000 });
+});

@@ -10,8 +10,11 @@ import { ToastHost } from '@/core/ui/toast/ToastHost';
 import { authControllerProvider } from '../application/AuthController';
 import { LoginPage } from './LoginPage';
 
-function renderLogin(login: (userName: string, password: string) => Promise<void> = async () => {}) {
-  const auth = { login: vi.fn(login) };
+function renderLogin(
+  login: (userName: string, password: string) => Promise<void> = async () => {},
+  startUpError: string | null = null,
+) {
+  const auth = { login: vi.fn(login), state: { phase: 'loggedOut', user: null, error: startUpError } };
   const router = { push: vi.fn() };
   const container = new ProviderContainer([
     overrideWithValue(authControllerProvider, auth as never),
@@ -19,9 +22,10 @@ function renderLogin(login: (userName: string, password: string) => Promise<void
   ]);
   render(
     <ProviderScope container={container}>
-      <LoginPage />
+      {/* The hosts are up before the login page, as after the splash. */}
       <DialogHost />
       <ToastHost />
+      <LoginPage />
     </ProviderScope>,
   );
   const account = screen.getByPlaceholderText('用户名 / 手机号 / 邮箱');
@@ -31,6 +35,11 @@ function renderLogin(login: (userName: string, password: string) => Promise<void
   const submit = () => fireEvent.click(screen.getByRole('button', { name: '立即登录' }));
   return { auth, router, account, password, type, agree, submit };
 }
+
+test('the failure of the start-up sign-in shows as a toast when the page appears', async () => {
+  renderLogin(undefined, '网络异常');
+  expect(await screen.findByText('网络异常')).toBeTruthy();
+});
 
 test('the agreement comes before any field is checked', async () => {
   const { auth, submit } = renderLogin();

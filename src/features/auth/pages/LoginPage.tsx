@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
 import bgLogin from '@/assets/image/bg-login.jpg';
 import { useRead } from '@/core/providers/react';
+import { AppToast } from '@/core/ui/toast/AppToast';
 import { authControllerProvider } from '../application/AuthController';
 import { loginFormError } from '../models/accountFormRules';
 import { registerLocation, resetPasswordLocation } from '../routes';
@@ -25,6 +26,12 @@ export function LoginPage() {
     () => loginFormError({ account, password }),
     () => auth.login(account.trim(), password),
   );
+
+  // A start-up sign-in that failed (the server gave no answer, say) is told once as the page shows.
+  useEffect(() => {
+    const { phase, error } = auth.state;
+    if (phase === 'loggedOut' && error) AppToast.show(error);
+  }, [auth]);
 
   const forgotPassword = async () => {
     const mode = await chooseRecoveryMode();

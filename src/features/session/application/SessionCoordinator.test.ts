@@ -422,6 +422,20 @@ describe('the stop', () => {
     expect(journal.slice(-3)).toEqual(['calls.hangup', 'db.close', 'db.dispose']);
   });
 
+  test('a stop while the conversations load leaves the lists unloaded', async () => {
+    const world = new FakeSessionWorld();
+    const restored = deferred();
+    world.holds['chat.init'] = restored.promise;
+    const { session, journal } = fakeSession(world);
+    const started = session.startAfterLogin('10001');
+    await settle();
+    const stopped = session.stop('logout');
+    restored.resolve();
+    await Promise.all([started, stopped]);
+    expect(journal).not.toContain('friends.load');
+    expect(world.connections).toEqual([]);
+  });
+
   test('waits for a database still opening, and closes it after', async () => {
     const world = new FakeSessionWorld();
     const opened = deferred();

@@ -108,7 +108,7 @@ export class SessionCoordinator {
   }
 
   private async goLive(generation: number): Promise<void> {
-    const steps = this.prepareLive();
+    const steps = this.prepareLive(generation);
     this.liveSteps = steps;
     await steps;
     if (generation !== this.liveGeneration) return;
@@ -120,7 +120,7 @@ export class SessionCoordinator {
   }
 
   /** The conversations, then friends, groups and the square's unread count together. */
-  private async prepareLive(): Promise<void> {
+  private async prepareLive(generation: number): Promise<void> {
     const controllers = this.bindings.controllers();
     this.live = controllers;
     try {
@@ -128,6 +128,7 @@ export class SessionCoordinator {
     } catch (error) {
       AppLogger.e(TAG, 'local db open failed, continue without cache', error);
     }
+    if (generation !== this.liveGeneration) return;
     const loads = await Promise.allSettled([
       controllers.friends.load(),
       controllers.groups.load(),
