@@ -1,3 +1,2 @@
-// What other features may use of the session: the coordinator that starts and stops it.
-export { sessionCoordinatorProvider } from './application/sessionCoordinatorProvider';
-export type { SessionCoordinator } from './application/SessionCoordinator';
+// What other features may use of the session: what starts and stops it.
+export { sessionCoordinatorProvider, type SessionLifecycle } from './application/sessionCoordinatorProvider';

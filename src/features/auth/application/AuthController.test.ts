@@ -7,7 +7,7 @@ import { ProviderContainer, overrideWithValue } from '@/core/providers/container
 import { LoginInfo } from '@/core/storage/LoginInfo';
 import { deferred } from '../../../../tests/support/deferred';
 import { storedTokenGateProvider } from '@/core/network/StoredTokenGate';
-import { sessionCoordinatorProvider, type SessionCoordinator } from '@/features/session/index';
+import { sessionCoordinatorProvider, type SessionLifecycle } from '@/features/session/index';
 import { authRepositoryProvider, type AuthRepository, type TokenRefresh } from '../data/AuthRepository';
 import { UserProfile } from '../models/UserProfile';
 import { authControllerProvider, type AuthController } from './AuthController';
@@ -70,7 +70,7 @@ function setup(configure: (repo: FakeRepository) => void = () => {}) {
   const session = new FakeSession((): AuthController => container.read(authControllerProvider));
   const container: ProviderContainer = new ProviderContainer([
     overrideWithValue(authRepositoryProvider, repo as unknown as AuthRepository),
-    overrideWithValue(sessionCoordinatorProvider, session as unknown as SessionCoordinator),
+    overrideWithValue(sessionCoordinatorProvider, session as unknown as SessionLifecycle),
   ]);
   const auth = container.read(authControllerProvider);
   auth.subscribe((next) => journal.push(`state(${next.phase})`));

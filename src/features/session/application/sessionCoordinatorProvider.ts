@@ -1,40 +1,48 @@
-import { httpClientProvider } from '@/core/network/httpClientProvider';
-import { logoutBridgeProvider } from '@/core/network/logoutBridgeProvider';
-import { provider, type ProviderContainer } from '@/core/providers/container';
-import { ImConnectionManager } from '@/core/realtime/ImConnectionManager';
-import { loginInfoStorageProvider } from '@/core/storage/loginInfoStorageProvider';
-import { chatApiProvider, chatControllerProvider } from '@/features/chat/index';
-import { friendControllerProvider } from '@/features/friend/index';
-import { groupControllerProvider } from '@/features/group/index';
-import { callControllerProvider } from '@/features/rtc/index';
-import { squareControllerProvider } from '@/features/square/index';
-import { SessionCoordinator } from './SessionCoordinator';
-import type { SessionBindings } from './sessionPorts';
-import { requestWsTicket } from './wsTicket';
+import { AppLogger } from '@/core/logging/AppLogger';
+import { provider } from '@/core/providers/container';
+import type { SessionCoordinator } from './SessionCoordinator';
+
+/** What the app asks of its session: a start after every sign-in, a stop at every sign-out. */
+export type SessionLifecycle = Pick<SessionCoordinator, 'startAfterLogin' | 'stop'>;
 
 /**
- * The app's services behind the session's ports. The user's controllers are read from the container
- * when the session asks for them, after the user scope has become the user's.
+ * The session, loaded when the first sign-in starts it: its code and the controllers it drives are
+ * a chunk of their own, out of what the sign-in page loads first.
  */
-export function appSessionBindings(container: ProviderContainer): SessionBindings {
-  return {
-    controllers: () => ({
-      chat: container.read(chatControllerProvider),
-      offline: container.read(chatApiProvider),
-      friends: container.read(friendControllerProvider),
-      groups: container.read(groupControllerProvider),
-      square: container.read(squareControllerProvider),
-      calls: container.read(callControllerProvider),
-    }),
-    hasLoginRecord: async () => (await container.read(loginInfoStorageProvider).read()) !== null,
-    requestTicket: (devId) => requestWsTicket(container.read(httpClientProvider), devId),
-    openConnection: (callbacks) => new ImConnectionManager(callbacks),
-    logout: (reason) => container.read(logoutBridgeProvider).logout(reason),
-  };
+export class DeferredSession implements SessionLifecycle {
+  private loading: Promise<SessionLifecycle> | null = null;
+
+  constructor(private readonly load: () => Promise<SessionLifecycle>) {}
+
+  /** Like the session's own start, never throws: code that failed to load is tried again next time. */
+  async startAfterLogin(userId: string): Promise<void> {
+    let session: SessionLifecycle;
+    try {
+      session = await (this.loading ??= this.load());
+    } catch (error) {
+      this.loading = null;
+      AppLogger.e('Session', 'session failed to load', error);
+      return;
+    }
+    await session.startAfterLogin(userId);
+  }
+
+  /** Stops the session once it is loaded (waiting for a load under way); nothing to stop before. */
+  async stop(reason: string): Promise<void> {
+    const session = await this.loading?.catch(() => null);
+    await session?.stop(reason);
+  }
 }
 
-export const sessionCoordinatorProvider = provider('sessionCoordinatorProvider', (ref) => {
-  const coordinator = new SessionCoordinator(ref.container, appSessionBindings(ref.container));
-  ref.onDispose(() => void coordinator.stop('dispose'));
-  return coordinator;
+/** How the session is loaded; tests hand in their own. */
+export const sessionLoaderProvider = provider(
+  'sessionLoaderProvider',
+  (ref) => async (): Promise<SessionLifecycle> =>
+    (await import('./appSession')).createAppSession(ref.container),
+);
+
+export const sessionCoordinatorProvider = provider('sessionCoordinatorProvider', (ref): SessionLifecycle => {
+  const session = new DeferredSession(ref.read(sessionLoaderProvider));
+  ref.onDispose(() => void session.stop('dispose'));
+  return session;
 });
