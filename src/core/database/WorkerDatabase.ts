@@ -5,20 +5,32 @@ import type { ColumnValue, ReadStatement, WriteTransaction } from './statements'
 
 type Request<R = DatabaseRequest> = R extends unknown ? Omit<R, 'id'> : never;
 
-/** The database in its dedicated module worker; requests are answered in the order they were sent. */
+/**
+ * The database in its dedicated module worker; requests are answered in the order they were sent.
+ * A worker that fails or ends while a file is open is replaced by a new one, which opens that file
+ * again before it answers the next read or write.
+ */
 export class WorkerDatabase implements DatabaseBackend {
   private worker: Worker | null = null;
   private nextId = 1;
+  /** The file that is open, to open again in a worker that replaces a lost one. */
+  private openFile: { fileName: string; migrations: readonly Migration[] } | null = null;
+  /** The worker that had the open file was lost, and no new one has opened it yet. */
+  private fileLost = false;
   private readonly pending = new Map<
     number,
     { resolve: (value: unknown) => void; reject: (error: Error) => void }
   >();
 
   async open(fileName: string, migrations: readonly Migration[]): Promise<string> {
-    return (await this.send({ kind: 'open', fileName, migrations })) as string;
+    this.forgetFile();
+    const path = (await this.send({ kind: 'open', fileName, migrations })) as string;
+    this.openFile = { fileName, migrations };
+    return path;
   }
 
   async close(): Promise<void> {
+    this.forgetFile();
     if (this.worker) await this.send({ kind: 'close' });
   }
 
@@ -38,9 +50,17 @@ export class WorkerDatabase implements DatabaseBackend {
     }
   }
 
+  private forgetFile(): void {
+    this.openFile = null;
+    this.fileLost = false;
+  }
+
   private send(request: Request): Promise<unknown> {
+    return this.post(this.workerOf(), request);
+  }
+
+  private post(worker: Worker, request: Request): Promise<unknown> {
     const id = this.nextId++;
-    const worker = this.workerOf();
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       worker.postMessage({ ...request, id } as DatabaseRequest);
@@ -63,13 +83,35 @@ export class WorkerDatabase implements DatabaseBackend {
       this.fail(new Error(`database worker failed: ${event.message || 'unknown error'}`));
     };
     this.worker = worker;
+    if (this.fileLost && this.openFile) this.reopenIn(worker, this.openFile);
     return worker;
   }
 
-  /** A worker that failed or ended is dropped with every request it held; the next request starts a new one. */
+  /**
+   * Opens the file of a lost worker in its replacement, ahead of every request sent to it. When that
+   * open fails the replacement goes too, so the next request tries again in a new one.
+   */
+  private reopenIn(worker: Worker, file: { fileName: string; migrations: readonly Migration[] }): void {
+    this.post(worker, { kind: 'open', fileName: file.fileName, migrations: file.migrations }).then(
+      () => {
+        if (this.openFile === file) this.fileLost = false;
+      },
+      () => {
+        if (this.worker !== worker) return;
+        worker.terminate();
+        this.worker = null;
+      },
+    );
+  }
+
+  /**
+   * A worker that failed or ended is dropped with every request it held; the next request starts a
+   * new one, which first opens the file that was open.
+   */
   private fail(error: Error): void {
     this.worker?.terminate();
     this.worker = null;
+    if (this.openFile) this.fileLost = true;
     const waiters = [...this.pending.values()];
     this.pending.clear();
     for (const waiter of waiters) waiter.reject(error);
