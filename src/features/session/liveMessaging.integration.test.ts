@@ -1,60 +1,33 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import WebSocket from 'ws';
-import { DatabaseOwnership } from '@/core/database/ownership/DatabaseOwnership';
-import { databaseOwnershipProvider } from '@/core/database/ownership/databaseOwnershipProvider';
-import { InMemoryTabChannels } from '@/core/database/testing/InMemoryTabChannels';
 import { AppLogger } from '@/core/logging/AppLogger';
-import { overrideWithValue, ProviderContainer } from '@/core/providers/container';
 import { authControllerProvider } from '@/features/auth/index';
 import { buildConversationKey, chatControllerProvider, chatLocalStoreProvider } from '@/features/chat/index';
 import { squareUnreadCountProvider } from '@/features/square/index';
-import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
-import { secureStoreProvider } from '@/platform/secureStore/secureStoreProvider';
-import { InMemoryTabLocks } from '@/platform/tabLock/InMemoryTabLocks';
 import { devControl } from '../../../tests/support/devControl';
 import { inProcessDevServer } from '../../../tests/support/devServer';
 import { seededRandom } from '../../../tests/support/seededRandom';
 import { signedInClient } from '../../../tests/support/signedInClient';
+import { signedInApps } from './testing/signedInApp';
 
 const dev = inProcessDevServer();
+const signedInApp = signedInApps(dev);
 
 const MESSAGES = 1000;
 const BURSTS = 10;
 /** At most this many dropped sockets in all, so the run stays within its time. */
 const MAX_DROPS = 12;
 
-let apps: ProviderContainer[] = [];
 let previousSink: ReturnType<typeof AppLogger.setSink> | undefined;
 /** Called with every log line of the run. */
 let onLog: (text: string) => void = () => {};
 
 beforeEach(() => {
-  vi.stubGlobal('WebSocket', WebSocket);
   previousSink = AppLogger.setSink((_level, text) => onLog(text));
 });
 afterEach(() => {
-  for (const app of apps) app.dispose();
-  apps = [];
   onLog = () => {};
   if (previousSink) AppLogger.setSink(previousSink);
-  vi.unstubAllGlobals();
 });
-
-/** The app of one device signed in as the user, with its own store, database and connection. */
-async function signedInApp(userName: string) {
-  const container = new ProviderContainer([
-    overrideWithValue(secureStoreProvider, new MemorySecureStore()),
-    overrideWithValue(
-      databaseOwnershipProvider,
-      new DatabaseOwnership(new InMemoryTabLocks(), new InMemoryTabChannels().join()),
-    ),
-  ]);
-  apps.push(container);
-  const auth = container.read(authControllerProvider);
-  await vi.waitUntil(() => auth.state.phase === 'loggedOut', { timeout: 5000 });
-  await auth.login(userName, dev.server.dev.password);
-  return container;
-}
 
 test('a thousand messages sent in bursts while the socket drops, during pulls too, arrive once each and in order', async () => {
   const random = seededRandom(20261226);
