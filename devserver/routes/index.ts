@@ -20,6 +20,6 @@ export function registerRoutes(api: DevRouter, pages: DevRouter, controls: Contr
   registerGroupRoutes(api, controls);
   registerRealtimeRoutes(api, controls);
   registerUploadRoutes(api);
-  registerStickerRoutes(api);
+  registerStickerRoutes(api, controls);
   registerSquareRoutes(api, controls);
 }

@@ -1,4 +1,4 @@
-import { DevError, drawnImageAnswer, type DevRouter } from '../router.ts';
+import { DevError, drawnImageAnswer, type ControlRoutes, type DevRouter } from '../router.ts';
 import type { DevState } from '../state.ts';
 import { catSticker, faceSticker, weatherSticker } from '../stickerArt.ts';
 
@@ -15,7 +15,18 @@ interface StickerState {
   /** Each user's own list, as the client added it. */
   custom: Map<number, Array<Record<string, unknown>>>;
   nextCustomId: number;
+  /** What tests asked of the album calls: a wait before an album's stickers, or a refusal of them all. */
+  faults: AlbumFaults;
 }
+
+interface AlbumFaults {
+  /** Milliseconds before each album's stickers answer, by album id. */
+  delays: Map<string, number>;
+  /** The album list and every album's stickers are refused. */
+  failing: boolean;
+}
+
+const MAX_ALBUM_DELAY_MS = 60_000;
 
 function stickerState(state: DevState): StickerState {
   return state.feature('stickers', seedStickers);
@@ -37,20 +48,52 @@ function stickerJson(sticker: DevSticker): Record<string, unknown> {
   };
 }
 
+function refuseWhenFailing(faults: AlbumFaults): void {
+  if (faults.failing) throw new DevError(3204, '表情加载失败');
+}
+
+/**
+ * The album faults the arguments of /sticker-faults describe; what they leave out stays. `delays`
+ * replaces every album's wait, `failing` switches the refusal on or off.
+ */
+function changedFaults(faults: AlbumFaults, args: Record<string, unknown>): AlbumFaults {
+  const unknown = Object.keys(args).filter((key) => key !== 'delays' && key !== 'failing');
+  if (unknown.length) throw new Error(`unknown arguments: ${unknown.join(', ')}`);
+  const { delays, failing } = args;
+  if (failing !== undefined && typeof failing !== 'boolean') throw new Error('failing must be true or false');
+  if (delays === undefined) return { ...faults, failing: failing ?? faults.failing };
+  if (typeof delays !== 'object' || delays === null || Array.isArray(delays)) {
+    throw new Error('delays must map album ids to milliseconds');
+  }
+  const entries = Object.entries(delays as Record<string, unknown>);
+  for (const [, ms] of entries) {
+    if (!Number.isInteger(ms) || (ms as number) < 0 || (ms as number) > MAX_ALBUM_DELAY_MS) {
+      throw new Error(`a delay must be an integer from 0 to ${MAX_ALBUM_DELAY_MS}`);
+    }
+  }
+  return { delays: new Map(entries as Array<[string, number]>), failing: failing ?? faults.failing };
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 /** Sticker albums, their stickers and each user's own list. */
-export function registerStickerRoutes(api: DevRouter): void {
+export function registerStickerRoutes(api: DevRouter, controls: ControlRoutes): void {
   api.get('/sticker/albums', (ctx) => {
     ctx.requireUser();
-    const { albums, stickers } = stickerState(ctx.state);
+    const { albums, stickers, faults } = stickerState(ctx.state);
+    refuseWhenFailing(faults);
     return albums.map((album) => ({
       ...album,
       logoUrl: imagePath(stickers.find((s) => s.albumId === album.id)!.id),
     }));
   });
 
-  api.get('/sticker/stickers/:albumId', (ctx) => {
+  api.get('/sticker/stickers/:albumId', async (ctx) => {
     ctx.requireUser();
     const albumId = Number(ctx.params.albumId);
+    const { faults } = stickerState(ctx.state);
+    await wait(faults.delays.get(ctx.params.albumId) ?? 0);
+    refuseWhenFailing(faults);
     const { albums, stickers } = stickerState(ctx.state);
     if (!albums.some((a) => a.id === albumId)) throw new DevError(3201, '表情专辑不存在');
     return stickers.filter((s) => s.albumId === albumId).map(stickerJson);
@@ -92,6 +135,13 @@ export function registerStickerRoutes(api: DevRouter): void {
       'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
     });
   });
+
+  // Tests and people slow albums down or make them fail, to see the panel's loading and error views.
+  controls.add('/sticker-faults', (args, state) => {
+    const stickers = stickerState(state);
+    stickers.faults = changedFaults(stickers.faults, args);
+    return { delays: Object.fromEntries(stickers.faults.delays), failing: stickers.faults.failing };
+  });
 }
 
 function seedStickers(): StickerState {
@@ -126,5 +176,6 @@ function seedStickers(): StickerState {
     stickers: drawn.map(([albumId, name, svg], i) => ({ id: 501 + i, albumId, name, svg })),
     custom: new Map(),
     nextCustomId: 1,
+    faults: { delays: new Map(), failing: false },
   };
 }
