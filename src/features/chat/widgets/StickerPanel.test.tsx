@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, expect, test, vi } from 'vitest';
 import { AppConfig } from '@/core/config/AppConfig';
@@ -95,4 +96,30 @@ test('a failed load shows the error with a retry that loads again; no stickers s
   expect(screen.getByText('暂无表情')).toBeTruthy();
   const bar = screen.getByRole('toolbar', { name: '表情专辑' });
   expect(within(bar).getByRole('button', { name: '我的表情' }).getAttribute('aria-pressed')).toBe('true');
+});
+
+test('under StrictMode the panel shows one grid; a tap reaches the latest callback', async () => {
+  const mine = item('收藏', '/own/1.png');
+  const fake = {
+    albums: vi.fn(async () => [] as StickerAlbum[]),
+    byAlbum: vi.fn(async () => [] as StickerItem[]),
+    customList: vi.fn(async () => [mine]),
+  };
+  const container = new ProviderContainer([overrideWithValue(stickerApiProvider, fake as never)]);
+  const panel = (onPick: (sticker: StickerItem) => void) => (
+    <StrictMode>
+      <ProviderScope container={container}>
+        <StickerPanel onPick={onPick} />
+      </ProviderScope>
+    </StrictMode>
+  );
+  const first = vi.fn();
+  const latest = vi.fn();
+  const { rerender } = render(panel(first));
+  await settle();
+  rerender(panel(latest));
+  const cells = screen.getAllByRole('button', { name: '收藏' });
+  expect(cells).toHaveLength(1);
+  fireEvent.click(cells[0]);
+  expect([first.mock.calls.length, latest.mock.calls]).toEqual([0, [[mine]]]);
 });
