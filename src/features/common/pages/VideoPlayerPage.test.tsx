@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { StrictMode } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import { AppConfig } from '@/core/config/AppConfig';
@@ -154,4 +155,15 @@ test('leaving the page stops and releases the video', async () => {
   unmount();
   expect(journal).toEqual(['play', 'pause', 'load']);
   expect(element.hasAttribute('src')).toBe(false);
+});
+
+test('the video keeps its source through the mount, unmount and mount that StrictMode does', () => {
+  render(
+    <StrictMode>
+      <ProviderScope container={new ProviderContainer([])}>
+        <VideoPlayerPage url="https://cdn.example.net/v.mp4" title="视频" />
+      </ProviderScope>
+    </StrictMode>,
+  );
+  expect(video().getAttribute('src')).toBe('https://cdn.example.net/v.mp4');
 });

@@ -54,16 +54,19 @@ export function VideoPlayerPage({ url, title }: VideoPlayerExtra) {
   const [controlsShown, setControlsShown] = useState(true);
   const failed = playback.kind === 'failed';
 
-  // Leaving the page stops the download and releases the decoder.
+  // The effect owns the source, so that leaving the page (or StrictMode's trial unmount) can stop
+  // the download and release the decoder, and a mount gives it back.
+  const src = source.kind === 'playable' ? source.src : null;
   useEffect(() => {
     const video = videoRef.current;
+    if (!video || src === null) return;
+    video.src = src;
     return () => {
-      if (!video) return;
       video.pause();
       video.removeAttribute('src');
       video.load();
     };
-  }, []);
+  }, [src]);
 
   const fail = (reason: string, error?: unknown) => {
     AppLogger.w('VideoPlayer', reason, error);
@@ -120,7 +123,6 @@ export function VideoPlayerPage({ url, title }: VideoPlayerExtra) {
             className={styles.video}
             style={{ aspectRatio: playback.kind === 'ready' ? playback.aspect : DEFAULT_ASPECT }}
             data-ready={playback.kind === 'ready' || undefined}
-            src={source.src}
             playsInline
             preload="auto"
             onLoadedMetadata={onLoaded}
