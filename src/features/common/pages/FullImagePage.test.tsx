@@ -128,3 +128,24 @@ test('an image that fails to load shows the broken picture on its page only', ()
   expect(screen.getAllByRole('img', { name: '图片加载失败' })).toHaveLength(1);
   expect(document.querySelectorAll('img')).toHaveLength(1);
 });
+
+test('a drag turns the page past a fifth of its width; on a zoomed image it moves the image instead', () => {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 400, 800));
+  renderPage(['/a.png', '/b.png']);
+  const pager = screen.getByTestId('image-pager');
+  const drag = (fromX: number, toX: number) => {
+    fireEvent.pointerDown(pager, { pointerId: 1, clientX: fromX, clientY: 400 });
+    fireEvent.pointerMove(pager, { pointerId: 1, clientX: toX, clientY: 400 });
+    fireEvent.pointerUp(pager, { pointerId: 1, clientX: toX, clientY: 400 });
+  };
+  drag(300, 230);
+  expect(title()).toBe('1/2');
+  fireEvent.doubleClick(pager);
+  drag(300, 0);
+  expect(title()).toBe('1/2');
+  expect(shownImage()!.style.transform).toBe('translate(-200px, 0px) scale(2)');
+  fireEvent.doubleClick(pager);
+  drag(300, 200);
+  expect(title()).toBe('2/2');
+  expect(shownImage()!.style.transform).toBe('translate(0px, 0px) scale(1)');
+});
