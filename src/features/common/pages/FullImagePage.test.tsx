@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from 'vi
 import { AppConfig } from '@/core/config/AppConfig';
 import { localMediaRegistry } from '@/core/media/localMediaRegistry';
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
+import { PageShownContext } from '@/core/navigation/pageVisibility';
 import { ProviderContainer, overrideWithValue } from '@/core/providers/container';
 import { ProviderScope } from '@/core/providers/react';
 import { AppToast } from '@/core/ui/toast/AppToast';
@@ -37,11 +38,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function renderPage(urls: string[], index = 0) {
+function renderPage(urls: string[], index = 0, shown = true) {
   const container = new ProviderContainer([overrideWithValue(appRouterProvider, { pop: vi.fn() } as never)]);
   return render(
     <ProviderScope container={container}>
-      <FullImagePage urls={urls} index={index} />
+      <PageShownContext.Provider value={shown}>
+        <FullImagePage urls={urls} index={index} />
+      </PageShownContext.Provider>
     </ProviderScope>,
   );
 }
@@ -68,6 +71,12 @@ test('the arrow keys turn the pages, within the list', () => {
   expect(shownImage()!.getAttribute('src')).toBe('https://im.example.com/api/b.png');
   fireEvent.keyDown(window, { key: 'ArrowRight' });
   expect(title()).toBe('2/2');
+});
+
+test('a page covered by another one leaves the arrow keys alone', () => {
+  renderPage(['/a.png', '/b.png'], 0, false);
+  fireEvent.keyDown(window, { key: 'ArrowRight' });
+  expect(title()).toBe('1/2');
 });
 
 test('no images: the title "图片", the text "无图片" and no copy', () => {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent, type WheelEvent } from 'react';
 import { AppLogger } from '@/core/logging/AppLogger';
+import { useMountedRef, usePageShown } from '@/core/navigation/pageVisibility';
 import { AppToast } from '@/core/ui/toast/AppToast';
 import type { FullImageExtra } from '../fullImageArgs';
 import { UNZOOMED, firstPosition, panTo, swipeTarget, zoomTo, type ImageZoom } from '../models/imageZoom';
@@ -30,13 +31,8 @@ export function FullImagePage({ urls, index }: FullImageExtra) {
   const pagerRef = useRef<HTMLDivElement>(null);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const gesture = useRef<Gesture>(IDLE);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
+  const shown = usePageShown();
 
   const box = () => {
     const rect = pagerRef.current?.getBoundingClientRect();
@@ -50,6 +46,7 @@ export function FullImagePage({ urls, index }: FullImageExtra) {
   };
 
   useEffect(() => {
+    if (!shown) return;
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'ArrowRight') turnTo(Math.min(count - 1, position + 1));
       if (event.key === 'ArrowLeft') turnTo(Math.max(0, position - 1));
