@@ -4,7 +4,7 @@ import type { RouteEntry } from '@/core/navigation/RouteEntry';
 import type { RouteArgs } from '@/core/navigation/routeArgs';
 import { loginRoute, registerRoute, resetPasswordRoute } from '@/features/auth/routes';
 import { chatTabRoute } from '@/features/chat/routes';
-import { externalLinkRoute } from '@/features/common/routes';
+import { externalLinkRoute, fullImageRoute, videoPlayerRoute } from '@/features/common/routes';
 import { friendTabRoute } from '@/features/friend/routes';
 import { mineTabRoute } from '@/features/mine/routes';
 import { squareTabRoute } from '@/features/square/routes';
@@ -28,6 +28,8 @@ export const pageRoutes: readonly RouteEntry[] = [
   registerRoute,
   resetPasswordRoute,
   externalLinkRoute,
+  fullImageRoute,
+  videoPlayerRoute,
 ];
 
 /** The main shell's branches, in tab order; each is one location with its own page. */

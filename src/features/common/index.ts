@@ -1,3 +1,5 @@
-// What other features may use of the shared pages: the in-app web page's location and its extra.
-export { externalLinkLocation } from './routes';
+// What other features may use of the shared pages: their locations and the extras they are pushed with.
+export { externalLinkLocation, fullImageLocation, videoPlayerLocation } from './routes';
 export type { ExternalLinkExtra } from './externalLinkArgs';
+export type { FullImageExtra } from './fullImageArgs';
+export type { VideoPlayerExtra } from './videoPlayerArgs';

@@ -1,0 +1,45 @@
+import { LineIcon } from '@/core/ui/icons/icons';
+
+/** The viewers' icons, drawn on the kit's 24-unit grid in the current text colour. */
+
+/** Two chain links. */
+export function LinkIcon({ size }: { size?: number }) {
+  return (
+    <LineIcon size={size}>
+      <path d="M10 14a4.5 4.5 0 0 0 6.4 0l3-3a4.5 4.5 0 0 0-6.4-6.4l-1 1" />
+      <path d="M14 10a4.5 4.5 0 0 0-6.4 0l-3 3a4.5 4.5 0 0 0 6.4 6.4l1-1" />
+    </LineIcon>
+  );
+}
+
+/** A picture torn along a zigzag. */
+export function BrokenImageIcon({ size }: { size?: number }) {
+  return (
+    <LineIcon size={size}>
+      <path d="M4 13V5a1 1 0 0 1 1-1h14a1 1 0 0 1 1 1v6l-3 2.5-3-2.5-3 3-3-2.5z" />
+      <path d="M4 17.5V19a1 1 0 0 0 1 1h14a1 1 0 0 0 1-1v-4l-3 2.5-3-2.5-3 3-3-2.5z" />
+    </LineIcon>
+  );
+}
+
+/** A play triangle, or two pause bars; inside a ring when circled. */
+export function PlayPauseIcon({
+  playing,
+  circled,
+  size,
+}: {
+  playing: boolean;
+  circled?: boolean;
+  size?: number;
+}) {
+  return (
+    <LineIcon size={size}>
+      {circled ? <circle cx="12" cy="12" r="10" /> : null}
+      {playing ? (
+        <path d={circled ? 'M10 8.5v7M14 8.5v7' : 'M8 5v14M16 5v14'} />
+      ) : (
+        <path d={circled ? 'M10 8.2v7.6l6-3.8z' : 'M7 4.5v15l12-7.5z'} />
+      )}
+    </LineIcon>
+  );
+}
