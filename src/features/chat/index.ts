@@ -1,7 +1,7 @@
 // What other features may use of chat: its models, the user's store and the chat controller.
 export { ChatMessage } from './models/ChatMessage';
 export { Conversation } from './models/Conversation';
-export { buildConversationKey } from './models/conversationKey';
+export { buildConversationKey, ConversationType } from './models/conversationKey';
 export { ChatLocalStore } from './data/ChatLocalStore';
 export { chatLocalStoreProvider } from './data/chatLocalStoreProvider';
 export { ChatController, chatControllerProvider, type ConversationFlags } from './application/ChatController';

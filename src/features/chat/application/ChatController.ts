@@ -15,7 +15,7 @@ import { MESSAGE_PAGE_SIZE } from '../data/db/chatStatements';
 import { mediaUploadServiceProvider, type MediaUploadService } from '../data/MediaUploadService';
 import type { ChatMessage } from '../models/ChatMessage';
 import { Conversation } from '../models/Conversation';
-import { buildConversationKey } from '../models/conversationKey';
+import { buildConversationKey, ConversationType } from '../models/conversationKey';
 import { MessageStatus } from '../models/messageStatus';
 import { previewContent } from '../models/previewContent';
 import type { StickerSendDocument } from '../models/StickerItem';
@@ -36,10 +36,7 @@ import { SendQueue } from './SendQueue';
 import { TIME_TIP_GAP_MS, timeTip, withTimeTips } from './timeTips';
 
 const TAG = 'Chat';
-const ONE_TO_ONE = 1;
-const GROUP = 2;
-const SYSTEM = 3;
-const SYSTEM_KEY = buildConversationKey(SYSTEM, '0');
+const SYSTEM_KEY = buildConversationKey(ConversationType.system, '0');
 const SYSTEM_NAME = '系统通知';
 const GROUP_FALLBACK_NAME = '群聊';
 
@@ -122,7 +119,7 @@ export class ChatController extends Notifier<ChatState> {
 
   findMaxSeqNo(): number {
     return this.state.conversations.reduce(
-      (max, c) => (c.type === SYSTEM ? Math.max(max, c.maxSeqNo) : max),
+      (max, c) => (c.type === ConversationType.system ? Math.max(max, c.maxSeqNo) : max),
       0,
     );
   }
@@ -237,7 +234,7 @@ export class ChatController extends Notifier<ChatState> {
 
   /** A friend's new name or avatar; `headImage` null leaves the avatar as it is. */
   updateFromFriend(friendId: string, headImage: string | null, showName: string): Promise<void> {
-    return this.updateConversationFlags(buildConversationKey(ONE_TO_ONE, friendId), {
+    return this.updateConversationFlags(buildConversationKey(ConversationType.private, friendId), {
       showName,
       headImage: headImage ?? undefined,
     });
@@ -245,7 +242,7 @@ export class ChatController extends Notifier<ChatState> {
 
   /** A group's new name or avatar; `headImage` null leaves the avatar as it is. */
   updateFromGroup(groupId: string, headImage: string | null, showName: string): Promise<void> {
-    return this.updateConversationFlags(buildConversationKey(GROUP, groupId), {
+    return this.updateConversationFlags(buildConversationKey(ConversationType.group, groupId), {
       showName,
       headImage: headImage ?? undefined,
     });
@@ -285,14 +282,18 @@ export class ChatController extends Notifier<ChatState> {
 
   async deleteRemoteChat(conversation: Conversation): Promise<void> {
     const kind: ChatKind =
-      conversation.type === GROUP ? 'group' : conversation.type === SYSTEM ? 'system' : 'private';
+      conversation.type === ConversationType.group
+        ? 'group'
+        : conversation.type === ConversationType.system
+          ? 'system'
+          : 'private';
     await this.api.deleteChat(conversation.targetId, kind);
   }
 
   async loadPrivateMaxReaded(peerId: string): Promise<void> {
     try {
       const mark = await this.api.privateMaxReadedId(peerId);
-      await this.updateMaxReadedId(buildConversationKey(ONE_TO_ONE, peerId), mark);
+      await this.updateMaxReadedId(buildConversationKey(ConversationType.private, peerId), mark);
     } catch (error) {
       AppLogger.w(TAG, 'load maxReadedId failed', error);
     }
@@ -313,13 +314,13 @@ export class ChatController extends Notifier<ChatState> {
     markOwn(message, this.deps.currentUserId());
     const peer = peerOf(message);
     if (peer === '') return;
-    const key = buildConversationKey(ONE_TO_ONE, peer);
+    const key = buildConversationKey(ConversationType.private, peer);
     if (message.type === MessageType.READ_SYNC) return this.resetUnread(key);
     if (message.type === MessageType.READ_UPDATE) return this.updateMaxReadedId(key);
     if (message.type === MessageType.RECALL) return this.applyRecall(key, message);
     if (!isInsertable(message.type)) return;
     const card = this.friendCard(message, peer);
-    await this.openChatIfNeeded(card.name, peer, ONE_TO_ONE, card.headImage);
+    await this.openChatIfNeeded(card.name, peer, ConversationType.private, card.headImage);
     fillLocalId(message);
     await this.insertMessage(key, message);
   }
@@ -328,7 +329,7 @@ export class ChatController extends Notifier<ChatState> {
     markOwn(message, this.deps.currentUserId());
     const groupId = message.groupId ?? '';
     if (groupId === '') return;
-    const key = buildConversationKey(GROUP, groupId);
+    const key = buildConversationKey(ConversationType.group, groupId);
     if (message.type === MessageType.READ_SYNC) {
       await this.resetUnread(key);
       return this.resetAtFlags(key);
@@ -337,7 +338,7 @@ export class ChatController extends Notifier<ChatState> {
     if (message.type === MessageType.RECALL) return this.applyRecall(key, message);
     if (!isInsertable(message.type)) return;
     const card = this.groupCard(groupId);
-    await this.openChatIfNeeded(card.name, groupId, GROUP, card.headImage);
+    await this.openChatIfNeeded(card.name, groupId, ConversationType.group, card.headImage);
     fillLocalId(message);
     await this.insertMessage(key, message);
   }
@@ -346,7 +347,7 @@ export class ChatController extends Notifier<ChatState> {
     if (message.type === MessageType.READ_SYNC) return this.resetUnread(SYSTEM_KEY);
     if (message.type === MessageType.SYSTEM_DROPPED || message.type === MessageType.SYSTEM_DROPPED_OTHER)
       return;
-    await this.openChatIfNeeded(SYSTEM_NAME, '0', SYSTEM);
+    await this.openChatIfNeeded(SYSTEM_NAME, '0', ConversationType.system);
     message.convKey = SYSTEM_KEY;
     fillLocalId(message);
     message.type = MessageType.SYSTEM_NOTICE;
@@ -355,7 +356,7 @@ export class ChatController extends Notifier<ChatState> {
 
   ingestOfflinePrivate(messages: ChatMessage[]): Promise<void> {
     return this.ingestOfflineChat(messages, {
-      type: ONE_TO_ONE,
+      type: ConversationType.private,
       targetOf: peerOf,
       card: (message, peer) => this.friendCard(message, peer),
       fillName: (conversation, peer) => {
@@ -369,7 +370,7 @@ export class ChatController extends Notifier<ChatState> {
 
   ingestOfflineGroup(messages: ChatMessage[]): Promise<void> {
     return this.ingestOfflineChat(messages, {
-      type: GROUP,
+      type: ConversationType.group,
       targetOf: (message) => message.groupId ?? '',
       card: (_message, groupId) => this.groupCard(groupId),
       fillName: (conversation, groupId) => {
@@ -402,7 +403,9 @@ export class ChatController extends Notifier<ChatState> {
     const fresh = await this.unseenEntries(entries, stored);
     const freshSet = new Set(fresh);
     const base = this.records.get(SYSTEM_KEY) ?? stored.get(SYSTEM_KEY);
-    const conversation = base ? copyConversation(base) : Conversation.create(SYSTEM_NAME, '0', SYSTEM);
+    const conversation = base
+      ? copyConversation(base)
+      : Conversation.create(SYSTEM_NAME, '0', ConversationType.system);
     const userId = this.deps.currentUserId();
     const isActive = this.state.activeKey === SYSTEM_KEY;
     const kept: ChatMessage[] = [];

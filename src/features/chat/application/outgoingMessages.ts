@@ -5,9 +5,7 @@ import { ChatMessage } from '../models/ChatMessage';
 import type { Conversation } from '../models/Conversation';
 import { mergedHistoryEntry } from '../models/messageContent';
 import { MessageStatus } from '../models/messageStatus';
-
-const GROUP = 2;
-const ONE_TO_ONE = 1;
+import { ConversationType } from '../models/conversationKey';
 
 /** What an outgoing message carries besides its content. */
 export interface OutgoingExtras {
@@ -37,8 +35,8 @@ export function buildLocalCopy(
     content,
     status: MessageStatus.SENDING,
     selfSend: true,
-    recvId: conversation.type === ONE_TO_ONE ? conversation.targetId : null,
-    groupId: conversation.type === GROUP ? conversation.targetId : null,
+    recvId: conversation.type === ConversationType.private ? conversation.targetId : null,
+    groupId: conversation.type === ConversationType.group ? conversation.targetId : null,
     atUserIds,
     quoteMessage,
     receipt,
@@ -57,7 +55,7 @@ export function buildSendBody(
   { atUserIds = null, quoteMessage = null, receipt = false }: OutgoingExtras,
 ): JsonObject {
   const body: JsonObject = { localId, content, type, receipt };
-  if (conversation.type === ONE_TO_ONE) body.recvId = conversation.targetId;
+  if (conversation.type === ConversationType.private) body.recvId = conversation.targetId;
   else body.groupId = conversation.targetId;
   if (quoteMessage && quoteMessage.id !== null) body.quoteMessageId = quoteMessage.id;
   if (atUserIds && atUserIds.length > 0) body.atUserIds = atUserIds;
@@ -65,7 +63,7 @@ export function buildSendBody(
 }
 
 export function isGroupConversation(conversation: Conversation): boolean {
-  return conversation.type === GROUP;
+  return conversation.type === ConversationType.group;
 }
 
 function isCard(type: number): boolean {

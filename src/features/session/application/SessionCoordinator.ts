@@ -7,21 +7,19 @@ import type { ProviderContainer } from '@/core/providers/container';
 import { MessageDispatcher } from '@/core/realtime/MessageDispatcher';
 import type { MessageRoute } from '@/core/realtime/MessageRoute';
 import { SquareNotify } from '@/features/square/index';
-import type { ChatMessage } from '@/features/chat/index';
+import { ConversationType, type ChatMessage } from '@/features/chat/index';
 import { checkPacketData, eventPayload, messagesOfPacket } from './packetMessages';
 import { handleFriendEvent, handleGroupEvent } from './sessionEvents';
 import type { RealtimeConnection, SessionBindings, SessionControllers } from './sessionPorts';
+import { MessageType } from '@/core/enums/messageType';
 
 /** A stop waits this long for the database to close. */
 export const DB_CLOSE_TIMEOUT_MS = 2000;
 
 const TAG = 'Session';
-const PRIVATE_CONVERSATION = 1;
-const GROUP_CONVERSATION = 2;
 const CMD_PRIVATE = 3;
 const CMD_GROUP = 4;
 const CMD_SYSTEM = 5;
-const TYPE_READ_SYNC = 11;
 
 interface QueuedPacket {
   readonly cmd: number;
@@ -235,7 +233,8 @@ export class SessionCoordinator {
       case 'control':
         if (cmd === CMD_PRIVATE) return chat.handleRealtimePrivate(message);
         if (cmd === CMD_GROUP) return chat.handleRealtimeGroup(message);
-        if (cmd === CMD_SYSTEM && message.type === TYPE_READ_SYNC) return chat.handleRealtimeSystem(message);
+        if (cmd === CMD_SYSTEM && message.type === MessageType.READ_SYNC)
+          return chat.handleRealtimeSystem(message);
         return;
       case 'friendEvent':
         return handleFriendEvent(friends, message, message.type, this.userId);
@@ -265,8 +264,8 @@ export class SessionCoordinator {
     chat.setLoadingOffline(true);
     try {
       const [privateList, groupList, systemList] = await Promise.all([
-        offline.loadPrivateOffline(chat.findMaxMessageId(PRIVATE_CONVERSATION)),
-        offline.loadGroupOffline(chat.findMaxMessageId(GROUP_CONVERSATION)),
+        offline.loadPrivateOffline(chat.findMaxMessageId(ConversationType.private)),
+        offline.loadGroupOffline(chat.findMaxMessageId(ConversationType.group)),
         offline.loadSystemOffline(chat.findMaxSeqNo()),
       ]);
       if (generation !== this.liveGeneration) return;
