@@ -53,3 +53,13 @@ export function ErrorOutlineIcon(props: IconProps) {
     </LineIcon>
   );
 }
+
+/** A picture torn along a zigzag: an image that did not load. */
+export function BrokenImageIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <path d="M4 13V5a1 1 0 0 1 1-1h14a1 1 0 0 1 1 1v6l-3 2.5-3-2.5-3 3-3-2.5z" />
+      <path d="M4 17.5V19a1 1 0 0 0 1 1h14a1 1 0 0 0 1-1v-4l-3 2.5-3-2.5-3 3-3-2.5z" />
+    </LineIcon>
+  );
+}

@@ -9,7 +9,8 @@ import { StickerPanelController, type StickerPanelState } from '../application/S
 import { stickerApiProvider } from '../data/StickerApi';
 import type { StickerAlbum } from '../models/StickerAlbum';
 import type { StickerItem } from '../models/StickerItem';
-import { BrokenImageIcon, HeartOutlineIcon, SmileOutlineIcon } from './stickerIcons';
+import { BrokenImageIcon } from '@/core/ui/icons/icons';
+import { HeartOutlineIcon, SmileOutlineIcon } from './stickerIcons';
 import styles from './StickerPanel.module.css';
 
 /**

@@ -21,13 +21,3 @@ export function SmileOutlineIcon({ size }: { size?: number }) {
     </LineIcon>
   );
 }
-
-/** A picture frame torn across: an image that did not load. */
-export function BrokenImageIcon({ size }: { size?: number }) {
-  return (
-    <LineIcon size={size}>
-      <path d="M4 13V5.5A1.5 1.5 0 0 1 5.5 4h13A1.5 1.5 0 0 1 20 5.5V11l-3 2-3-2.5-4 3.5-3-2.5L4 13Z" />
-      <path d="M4 17v1.5A1.5 1.5 0 0 0 5.5 20h13a1.5 1.5 0 0 0 1.5-1.5V15l-3 2-3-2.5-4 3.5-3-2.5L4 17Z" />
-    </LineIcon>
-  );
-}

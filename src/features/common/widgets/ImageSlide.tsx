@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { viewableMediaSource } from '../models/mediaSource';
 import { ViewerSpinner } from './ViewerFrame';
-import { BrokenImageIcon } from './viewerIcons';
+import { BrokenImageIcon } from '@/core/ui/icons/icons';
 import styles from './ImageSlide.module.css';
 
 type SlideState = 'loading' | 'shown' | 'failed';

@@ -12,16 +12,6 @@ export function LinkIcon({ size }: { size?: number }) {
   );
 }
 
-/** A picture torn along a zigzag. */
-export function BrokenImageIcon({ size }: { size?: number }) {
-  return (
-    <LineIcon size={size}>
-      <path d="M4 13V5a1 1 0 0 1 1-1h14a1 1 0 0 1 1 1v6l-3 2.5-3-2.5-3 3-3-2.5z" />
-      <path d="M4 17.5V19a1 1 0 0 0 1 1h14a1 1 0 0 0 1-1v-4l-3 2.5-3-2.5-3 3-3-2.5z" />
-    </LineIcon>
-  );
-}
-
 /** A play triangle, or two pause bars; inside a ring when circled. */
 export function PlayPauseIcon({
   playing,
