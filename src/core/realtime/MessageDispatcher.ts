@@ -17,10 +17,10 @@ export class MessageDispatcher {
    * down the route of another message's type.
    */
   dispatch(cmd: number, data: unknown, handler: RouteHandler): void {
-    const runs = Array.isArray(data) ? routeRuns(cmd, data) : [{ type: extractType(data), data }];
+    const runs = Array.isArray(data) ? routeRuns(cmd, data) : [singleRun(cmd, data)];
     let previous: Promise<void> = Promise.resolve();
     runs.forEach((run, index) => {
-      const route = routeOf(cmd, run.type);
+      const { route } = run;
       AppLogger.d('Dispatcher', `cmd=${cmd} type=${run.type} -> ${routeText(route)}`);
       const handle = () => new Promise<void>((resolve) => resolve(handler(route, run.type, run.data)));
       // The first run starts now, as a single packet does; what the handler does is not ours.
@@ -36,9 +36,20 @@ export function extractType(data: unknown): number {
   return isJsonObject(first) ? intOr(first.type, -1) : -1;
 }
 
+interface RouteRun {
+  readonly type: number;
+  readonly route: MessageRoute;
+  readonly data: unknown;
+}
+
+function singleRun(cmd: number, data: unknown): RouteRun {
+  const type = extractType(data);
+  return { type, route: routeOf(cmd, type), data };
+}
+
 /** A list cut into runs of consecutive messages that share a route; an empty list is one run. */
-function routeRuns(cmd: number, list: unknown[]): Array<{ type: number; data: unknown[] }> {
-  if (list.length === 0 || !isJsonObject(list[0])) return [{ type: -1, data: list }];
+function routeRuns(cmd: number, list: unknown[]): RouteRun[] {
+  if (list.length === 0 || !isJsonObject(list[0])) return [singleRun(cmd, list)];
   const runs: Array<{ type: number; route: MessageRoute; data: unknown[] }> = [];
   for (const message of list) {
     const type = extractType(message);

@@ -10,9 +10,11 @@ export function checkPacketData(data: unknown): void {
   }
 }
 
-/** The messages of a packet: one per element of a list, one for an object, none otherwise. */
+/**
+ * The messages of a packet: one per element of a list, one for an object, none otherwise. The
+ * packet has passed `checkPacketData`.
+ */
 export function messagesOfPacket(data: unknown): ChatMessage[] {
-  checkPacketData(data);
   if (Array.isArray(data)) return data.map((element: JsonObject) => ChatMessage.fromJson(element));
   return isJsonObject(data) ? [ChatMessage.fromJson(data)] : [];
 }
