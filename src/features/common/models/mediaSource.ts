@@ -1,5 +1,6 @@
 import { localMediaRegistry } from '@/core/media/localMediaRegistry';
 import { isLocalMediaPath, localMediaFilePath, resolveMediaUrl } from '@/core/media/mediaUrl';
+import { webPageAddress } from './webPageAddress';
 
 /**
  * Where a viewer may load a media entry from: this client's own local copy through its object URL,
@@ -15,11 +16,5 @@ export function viewableMediaSource(entry: string): string | null {
 /** The http or https URL an entry resolves to, or null: the only kind of link worth copying or loading. */
 export function webMediaUrl(entry: string): string | null {
   const resolved = resolveMediaUrl(entry);
-  let url: URL;
-  try {
-    url = new URL(resolved);
-  } catch {
-    return null;
-  }
-  return url.protocol === 'http:' || url.protocol === 'https:' ? resolved : null;
+  return webPageAddress(resolved) === null ? null : resolved;
 }

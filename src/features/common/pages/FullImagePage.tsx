@@ -48,12 +48,16 @@ export function FullImagePage({ urls, index }: FullImageExtra) {
   useEffect(() => {
     if (!shown) return;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'ArrowRight') turnTo(Math.min(count - 1, position + 1));
-      if (event.key === 'ArrowLeft') turnTo(Math.max(0, position - 1));
+      const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+      if (step === 0) return;
+      const next = Math.min(count - 1, Math.max(0, position + step));
+      if (next === position) return;
+      setPosition(next);
+      setZoom(UNZOOMED);
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  });
+  }, [shown, position, count]);
 
   const link = count > 0 ? webMediaUrl(urls[position]) : null;
   const copyLink = async () => {

@@ -10,7 +10,7 @@ import type { FriendRequest } from '../models/FriendRequest';
 import { FriendState } from '../models/FriendState';
 import type { SearchUser } from '../models/SearchUser';
 import { applyOnlineAnswer, applyOnlineReport, readOnlineReport } from './onlineFlags';
-import { isSameLocalDay } from './sameLocalDay';
+import { isSameDay } from '@/core/date/dateText';
 
 const TAG = 'Friend';
 
@@ -37,7 +37,7 @@ export class FriendController extends Notifier<FriendState> {
     this.publish({ loading: true });
     try {
       const lastSync = await this.store.findLastSyncFriendsTime();
-      if (lastSync !== null && isSameLocalDay(lastSync, Date.now())) {
+      if (lastSync !== null && isSameDay(new Date(lastSync), new Date())) {
         const stored = (await this.store.loadAllFriends()).map((row) => Friend.fromJson(row));
         if (stored.some(writtenByAnOlderForm)) {
           AppLogger.i(TAG, `full sync(vip upgrade) ${await this.fullSync()}`);
