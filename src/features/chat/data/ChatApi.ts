@@ -1,11 +1,12 @@
 import type { AxiosInstance } from 'axios';
-import { idToJsonInteger, idToString } from '@/core/id/idUtils';
-import { intOr, isJsonObject, type JsonObject } from '@/core/json/jsonReaders';
+import { idToString } from '@/core/id/idUtils';
+import { intOr, type JsonObject } from '@/core/json/jsonReaders';
 import { unwrapData } from '@/core/network/envelope';
 import { apiGet, apiPost } from '@/core/network/httpApi';
 import { httpClientProvider } from '@/core/network/httpClientProvider';
 import { provider } from '@/core/providers/container';
 import { ChatMessage } from '../models/ChatMessage';
+import { bodyId, pathSegment, requireObject } from '@/core/network/answerParts';
 
 export type ChatKind = 'private' | 'group' | 'system';
 
@@ -24,11 +25,11 @@ export class ChatApi {
 
   /** Gives the server's recall command for the message. */
   async recallPrivate(id: number): Promise<ChatMessage> {
-    return unwrapData(await this.http.delete(`/message/private/recall/${segment(id)}`), toMessage);
+    return unwrapData(await this.http.delete(`/message/private/recall/${pathSegment(id)}`), toMessage);
   }
 
   async recallGroup(id: number): Promise<ChatMessage> {
-    return unwrapData(await this.http.delete(`/message/group/recall/${segment(id)}`), toMessage);
+    return unwrapData(await this.http.delete(`/message/group/recall/${pathSegment(id)}`), toMessage);
   }
 
   loadPrivateOffline(minId: number): Promise<ChatMessage[]> {
@@ -78,21 +79,12 @@ export class ChatApi {
   /** Deletes a chat on the server; the id goes as a number when it is one. */
   async deleteChat(chatId: string, kind: ChatKind): Promise<void> {
     await this.http.delete(`/message/${kind}/deleteChat`, {
-      data: { chatId: idToJsonInteger(chatId) ?? chatId },
+      data: { chatId: bodyId(chatId) },
     });
   }
 }
 
 export const chatApiProvider = provider('chatApi', (ref) => new ChatApi(ref.watch(httpClientProvider)));
-
-function segment(id: number): string {
-  return encodeURIComponent(String(id));
-}
-
-function requireObject(data: unknown): JsonObject {
-  if (!isJsonObject(data)) throw new TypeError(`expected a JSON object, got ${describe(data)}`);
-  return data;
-}
 
 function toMessage(data: unknown): ChatMessage {
   return ChatMessage.fromJson({ ...requireObject(data) });
@@ -105,8 +97,4 @@ function toMessages(data: unknown): ChatMessage[] {
 
 function toReadMark(data: unknown): number {
   return intOr(data, 0);
-}
-
-function describe(data: unknown): string {
-  return data === null ? 'null' : Array.isArray(data) ? 'a list' : typeof data;
 }

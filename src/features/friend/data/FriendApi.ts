@@ -1,6 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { idToJsonInteger } from '@/core/id/idUtils';
-import { isJsonObject, type JsonObject } from '@/core/json/jsonReaders';
+import type { JsonObject } from '@/core/json/jsonReaders';
 import { unwrapData } from '@/core/network/envelope';
 import { apiGet, apiPut } from '@/core/network/httpApi';
 import { httpClientProvider } from '@/core/network/httpClientProvider';
@@ -8,6 +7,7 @@ import { provider } from '@/core/providers/container';
 import { Friend } from '../models/Friend';
 import { FriendRequest } from '../models/FriendRequest';
 import { SearchUser } from '../models/SearchUser';
+import { bodyId, listOf, pathSegment, requireObject } from '@/core/network/answerParts';
 
 /** One entry of the online answer: "userId", "terminal" (0 web, 1 app) and "online". */
 export type OnlineEntry = JsonObject;
@@ -30,7 +30,7 @@ export class FriendApi {
     return apiGet(
       this.http,
       '/friend/online',
-      listOf((entry) => entry),
+      listOf((entry) => ({ ...entry })),
     );
   }
 
@@ -39,7 +39,7 @@ export class FriendApi {
   }
 
   findUser(userId: string): Promise<SearchUser> {
-    return apiGet(this.http, `/user/find/${segment(userId)}`, (data) =>
+    return apiGet(this.http, `/user/find/${pathSegment(userId)}`, (data) =>
       SearchUser.fromJson(requireObject(data)),
     );
   }
@@ -49,7 +49,7 @@ export class FriendApi {
   }
 
   async apply(friendId: string, remark: string, source?: string): Promise<void> {
-    const body: JsonObject = { friendId: asNumberWhenNumeric(friendId), remark };
+    const body: JsonObject = { friendId: bodyId(friendId), remark };
     if (source !== undefined) body.source = source;
     await this.http.post('/friend/request/apply', body);
   }
@@ -69,7 +69,7 @@ export class FriendApi {
   }
 
   async deleteFriend(friendId: string): Promise<void> {
-    await this.http.delete(`/friend/delete/${segment(friendId)}`);
+    await this.http.delete(`/friend/delete/${pathSegment(friendId)}`);
   }
 
   /** Sets or clears (null) the remark; gives the whole updated friend. */
@@ -80,11 +80,11 @@ export class FriendApi {
   }
 
   async setDnd(friendId: string, isDnd: boolean): Promise<void> {
-    await this.http.put('/friend/dnd', { friendId: asNumberWhenNumeric(friendId), isDnd });
+    await this.http.put('/friend/dnd', { friendId: bodyId(friendId), isDnd });
   }
 
   async setTop(friendId: string, isTop: boolean): Promise<void> {
-    await this.http.put('/friend/top', { friendId: asNumberWhenNumeric(friendId), isTop });
+    await this.http.put('/friend/top', { friendId: bodyId(friendId), isTop });
   }
 
   /** The friends from whom the user hides the online state. */
@@ -93,16 +93,16 @@ export class FriendApi {
   }
 
   async setStealth(friendId: string, stealth: boolean): Promise<void> {
-    await this.http.put('/friend/stealth', { friendId: asNumberWhenNumeric(friendId), stealth });
+    await this.http.put('/friend/stealth', { friendId: bodyId(friendId), stealth });
   }
 
   /** Whether this friend may see the user's posts. */
   momentsVisible(friendId: string): Promise<boolean> {
-    return apiGet(this.http, `/friend/moments-visible/${segment(friendId)}`, (data) => data === true);
+    return apiGet(this.http, `/friend/moments-visible/${pathSegment(friendId)}`, (data) => data === true);
   }
 
   async setMomentsVisible(friendId: string, visible: boolean): Promise<void> {
-    await this.http.put('/friend/moments-visible', { friendId: asNumberWhenNumeric(friendId), visible });
+    await this.http.put('/friend/moments-visible', { friendId: bodyId(friendId), visible });
   }
 }
 
@@ -111,24 +111,4 @@ export const friendApiProvider = provider(
   (ref) => new FriendApi(ref.watch(httpClientProvider)),
 );
 
-/** Ids from links, codes and answers may hold anything: a path segment carries them encoded. */
-function segment(id: string): string {
-  return encodeURIComponent(id);
-}
-
-function asNumberWhenNumeric(id: string): number | string {
-  return idToJsonInteger(id) ?? id;
-}
-
 function ignore(): void {}
-
-function requireObject(data: unknown): JsonObject {
-  if (!isJsonObject(data))
-    throw new TypeError(`expected a JSON object, got ${data === null ? 'null' : typeof data}`);
-  return { ...data };
-}
-
-/** A list answer; anything but a list is none, an element that is no object fails the read. */
-function listOf<T>(read: (element: JsonObject) => T): (data: unknown) => T[] {
-  return (data) => (Array.isArray(data) ? data.map((element) => read(requireObject(element))) : []);
-}

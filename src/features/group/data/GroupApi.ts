@@ -1,11 +1,11 @@
 import type { AxiosInstance } from 'axios';
-import { idToJsonInteger } from '@/core/id/idUtils';
 import { isJsonObject, type JsonObject } from '@/core/json/jsonReaders';
 import { apiGet, apiPost, apiPut } from '@/core/network/httpApi';
 import { httpClientProvider } from '@/core/network/httpClientProvider';
 import { provider } from '@/core/providers/container';
 import { GroupInfo } from '../models/GroupInfo';
 import { GroupMember } from '../models/GroupMember';
+import { bodyId, pathSegment, requireObject } from '@/core/network/answerParts';
 
 /**
  * The server's group endpoints. Ids come from links, QR codes and the server, so an id in a path is
@@ -20,12 +20,12 @@ export class GroupApi {
   }
 
   find(groupId: string): Promise<GroupInfo> {
-    return apiGet(this.http, `/group/find/${segment(groupId)}`, toGroup);
+    return apiGet(this.http, `/group/find/${pathSegment(groupId)}`, toGroup);
   }
 
   /** The members who have not left. */
   members(groupId: string): Promise<GroupMember[]> {
-    return apiGet(this.http, `/group/members/${segment(groupId)}`, toMembers, { version: 0 });
+    return apiGet(this.http, `/group/members/${pathSegment(groupId)}`, toMembers, { version: 0 });
   }
 
   create(userIds: string[]): Promise<GroupInfo> {
@@ -47,11 +47,11 @@ export class GroupApi {
   }
 
   async quit(groupId: string): Promise<void> {
-    await this.http.delete(`/group/quit/${segment(groupId)}`);
+    await this.http.delete(`/group/quit/${pathSegment(groupId)}`);
   }
 
   async dissolve(groupId: string): Promise<void> {
-    await this.http.delete(`/group/delete/${segment(groupId)}`);
+    await this.http.delete(`/group/delete/${pathSegment(groupId)}`);
   }
 
   async removeMembers(groupId: string, userIds: string[]): Promise<void> {
@@ -93,24 +93,16 @@ export class GroupApi {
 
   /** The token of the group card. */
   cardToken(groupId: string): Promise<JsonObject> {
-    return apiGet(this.http, `/group/card/token/${segment(groupId)}`, toTokenMap);
+    return apiGet(this.http, `/group/card/token/${pathSegment(groupId)}`, toTokenMap);
   }
 
   /** The token of the group QR code. */
   qrcodeToken(groupId: string): Promise<JsonObject> {
-    return apiGet(this.http, `/group/qrcode/token/${segment(groupId)}`, toTokenMap);
+    return apiGet(this.http, `/group/qrcode/token/${pathSegment(groupId)}`, toTokenMap);
   }
 }
 
 export const groupApiProvider = provider('groupApi', (ref) => new GroupApi(ref.watch(httpClientProvider)));
-
-function segment(id: string): string {
-  return encodeURIComponent(id);
-}
-
-function bodyId(id: string): number | string {
-  return idToJsonInteger(id) ?? id;
-}
 
 function bodyIds(ids: string[]): Array<number | string> {
   return ids.map(bodyId);
@@ -118,11 +110,6 @@ function bodyIds(ids: string[]): Array<number | string> {
 
 function membersBody(groupId: string, userIds: string[]): JsonObject {
   return { groupId: bodyId(groupId), userIds: bodyIds(userIds) };
-}
-
-function requireObject(data: unknown): JsonObject {
-  if (!isJsonObject(data)) throw new TypeError(`expected a JSON object, got ${describe(data)}`);
-  return data;
 }
 
 function toGroup(data: unknown): GroupInfo {
@@ -142,8 +129,4 @@ function toMembers(data: unknown): GroupMember[] {
 /** An object is the token map itself; a bare token is put under `token`. */
 function toTokenMap(data: unknown): JsonObject {
   return isJsonObject(data) ? { ...data } : { token: data };
-}
-
-function describe(data: unknown): string {
-  return data === null ? 'null' : Array.isArray(data) ? 'a list' : typeof data;
 }

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { idToJsonInteger, idToString } from '@/core/id/idUtils';
-import { intOr, isJsonObject, type JsonObject } from '@/core/json/jsonReaders';
+import { intOr } from '@/core/json/jsonReaders';
 import { unwrapData } from '@/core/network/envelope';
 import { apiGet, apiPost } from '@/core/network/httpApi';
 import { httpClientProvider } from '@/core/network/httpClientProvider';
@@ -8,6 +8,7 @@ import { provider } from '@/core/providers/container';
 import { SquareComment } from '../models/SquareComment';
 import { SquareNotify } from '../models/SquareNotify';
 import { SquarePost } from '../models/SquarePost';
+import { listOf, pathSegment, requireObject } from '@/core/network/answerParts';
 
 export const SQUARE_PAGE_SIZE = 20;
 const COMMENT_PAGE_SIZE = 50;
@@ -26,14 +27,14 @@ export class SquareApi {
     userId: string,
     { maxId, pageSize = SQUARE_PAGE_SIZE }: { maxId?: string | null; pageSize?: number } = {},
   ): Promise<SquarePost[]> {
-    return apiGet(this.http, `/square/post/user/${segment(userId)}`, toPosts, {
+    return apiGet(this.http, `/square/post/user/${pathSegment(userId)}`, toPosts, {
       ...pageKey(maxId),
       pageSize,
     });
   }
 
   getPost(postId: string): Promise<SquarePost> {
-    return apiGet(this.http, `/square/post/${segment(postId)}`, toPost);
+    return apiGet(this.http, `/square/post/${pathSegment(postId)}`, toPost);
   }
 
   publish(content: string, images: readonly string[], location?: string | null): Promise<SquarePost> {
@@ -45,20 +46,20 @@ export class SquareApi {
   }
 
   async deletePost(postId: string): Promise<void> {
-    await this.http.delete(`/square/post/${segment(postId)}`);
+    await this.http.delete(`/square/post/${pathSegment(postId)}`);
   }
 
   /** Gives the server's copy of the post with the like counted. */
   like(postId: string): Promise<SquarePost> {
-    return apiPost(this.http, `/square/like/${segment(postId)}`, toPost);
+    return apiPost(this.http, `/square/like/${pathSegment(postId)}`, toPost);
   }
 
   async unlike(postId: string): Promise<SquarePost> {
-    return unwrapData(await this.http.delete(`/square/like/${segment(postId)}`), toPost);
+    return unwrapData(await this.http.delete(`/square/like/${pathSegment(postId)}`), toPost);
   }
 
   share(postId: string): Promise<SquarePost> {
-    return apiPost(this.http, `/square/share/${segment(postId)}`, toPost);
+    return apiPost(this.http, `/square/share/${pathSegment(postId)}`, toPost);
   }
 
   /**
@@ -99,23 +100,8 @@ export class SquareApi {
 
 export const squareApiProvider = provider('squareApi', (ref) => new SquareApi(ref.watch(httpClientProvider)));
 
-/** An id from a link or an answer goes into a path as one segment, whatever it holds. */
-function segment(id: string): string {
-  return encodeURIComponent(id);
-}
-
 function pageKey(maxId: string | null | undefined): { maxId?: string } {
   return maxId ? { maxId } : {};
-}
-
-function requireObject(data: unknown): JsonObject {
-  if (!isJsonObject(data)) throw new TypeError('expected a JSON object');
-  return data;
-}
-
-/** A list answer: anything but a list is none; an element that is no object fails the read. */
-function listOf<T>(read: (json: JsonObject) => T): (data: unknown) => T[] {
-  return (data) => (Array.isArray(data) ? data.map((element) => read(requireObject(element))) : []);
 }
 
 const toPost = (data: unknown): SquarePost => SquarePost.fromJson(requireObject(data));
