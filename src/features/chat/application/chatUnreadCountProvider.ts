@@ -1,5 +1,5 @@
 import { userProvider } from '@/core/providers/container';
-import { Notifier } from '@/core/providers/notifier';
+import { derivedValue } from '@/core/providers/derivedValue';
 import type { ChatState } from './ChatState';
 import { chatControllerProvider } from './ChatController';
 
@@ -10,15 +10,8 @@ export function unreadTotal(state: ChatState): number {
   return total;
 }
 
-class UnreadCount extends Notifier<number> {
-  update(total: number): void {
-    this.state = total;
-  }
-}
-
 /** Follows the conversation list; publishes only when the total changes. */
-export const chatUnreadCountProvider = userProvider('chatUnreadCountProvider', (ref): Notifier<number> => {
-  const count = new UnreadCount(unreadTotal(ref.read(chatControllerProvider).state));
-  ref.listen(chatControllerProvider, (next) => count.update(unreadTotal(next)));
-  return count;
+export const chatUnreadCountProvider = userProvider('chatUnreadCountProvider', (ref) => {
+  const chat = ref.read(chatControllerProvider);
+  return derivedValue(ref, [chatControllerProvider], () => unreadTotal(chat.state));
 });
