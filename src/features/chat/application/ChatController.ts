@@ -190,23 +190,7 @@ export class ChatController extends Notifier<ChatState> {
   }
 
   async resetUnread(key: string): Promise<void> {
-    await this.saveAndList(
-      this.edit(key, (c) => {
-        c.unreadCount = 0;
-        c.atMe = false;
-        c.atAll = false;
-      }),
-    );
-  }
-
-  async resetAtFlags(key: string): Promise<void> {
-    await this.saveAndList(
-      this.edit(key, (c) => {
-        c.atMe = false;
-        c.atAll = false;
-        c.lastAtMessageId = -1;
-      }),
-    );
+    await this.saveAndList(this.edit(key, resetUnreadOf));
   }
 
   async setDraftText(key: string, text: string): Promise<void> {
@@ -331,8 +315,13 @@ export class ChatController extends Notifier<ChatState> {
     if (groupId === '') return;
     const key = buildConversationKey(ConversationType.group, groupId);
     if (message.type === MessageType.READ_SYNC) {
-      await this.resetUnread(key);
-      return this.resetAtFlags(key);
+      // Read elsewhere: the unread count and every @ mark go, in one write.
+      return this.saveAndList(
+        this.edit(key, (c) => {
+          resetUnreadOf(c);
+          c.lastAtMessageId = -1;
+        }),
+      );
     }
     if (message.type === MessageType.READ_UPDATE) return this.applyGroupReceipt(key, message);
     if (message.type === MessageType.RECALL) return this.applyRecall(key, message);
@@ -436,16 +425,16 @@ export class ChatController extends Notifier<ChatState> {
       conversation.lastTimeTip === 0 || conversation.lastTimeTip < message.sendTime - TIME_TIP_GAP_MS;
     if (tipDue) conversation.lastTimeTip = message.sendTime;
     await this.store.saveConversationAndMessages([conversation], [message]);
-    this.publishConversations([key]);
-    if (this.state.activeKey !== key) return;
+    // One publication for the list and, when the conversation is open, its messages.
+    const list = this.listWith([key]);
+    if (this.state.activeKey !== key) return this.publish(list);
     const shown = this.state.messages;
     const at = shown.findIndex((m) => m.localId === message.localId);
-    if (at >= 0) {
-      this.publish({ messages: shown.map((m, i) => (i === at ? message : m)) });
-    } else {
-      const added = tipDue ? [timeTip(key, message.sendTime), message] : [message];
-      this.publish({ messages: [...shown, ...added] });
-    }
+    const added = tipDue ? [timeTip(key, message.sendTime), message] : [message];
+    this.publish({
+      ...list,
+      messages: at >= 0 ? shown.map((m, i) => (i === at ? message : m)) : [...shown, ...added],
+    });
   }
 
   /** Stores a changed message, raises the conversation's counters and replaces the shown copy. */
@@ -460,12 +449,15 @@ export class ChatController extends Notifier<ChatState> {
         })
       : null;
     await this.store.saveConversationAndMessages(conversation ? [conversation] : [], [message]);
-    if (conversation) this.publishConversations([key]);
-    if (this.state.activeKey === key) {
-      this.publish({
-        messages: this.state.messages.map((m) => (m.localId === message.localId ? message : m)),
-      });
+    const list = conversation ? this.listWith([key]) : {};
+    if (this.state.activeKey !== key) {
+      if (conversation) this.publish(list);
+      return;
     }
+    this.publish({
+      ...list,
+      messages: this.state.messages.map((m) => (m.localId === message.localId ? message : m)),
+    });
   }
 
   /**
@@ -504,9 +496,10 @@ export class ChatController extends Notifier<ChatState> {
       known,
     );
     await this.store.saveConversationAndMessages([conversation], [recalled, recall]);
-    this.publishConversations([key]);
-    if (this.state.activeKey !== key) return;
+    const list = this.listWith([key]);
+    if (this.state.activeKey !== key) return this.publish(list);
     this.publish({
+      ...list,
       messages: this.state.messages.map((m) =>
         m.id === recalledId || m.localId === recalled.localId ? recalled : m,
       ),
@@ -609,9 +602,14 @@ export class ChatController extends Notifier<ChatState> {
 
   /** Republishes the list with the current records of the given keys in place. */
   private publishConversations(keys: Iterable<string>): void {
-    this.publish({
+    this.publish(this.listWith(keys));
+  }
+
+  /** The list with the current records of the given keys in place, to publish with other changes. */
+  private listWith(keys: Iterable<string>): Pick<ChatState, 'conversations'> {
+    return {
       conversations: placeConversations(this.state.conversations, keys, (key) => this.records.get(key)),
-    });
+    };
   }
 
   private adopt(conversation: Conversation): Conversation {
