@@ -7,6 +7,7 @@ import { AppLogger } from '@/core/logging/AppLogger';
 import type { ImSocket, OpenImSocket } from './ImSocket';
 import { reconnectDelaySeconds } from './reconnectDelay';
 import { openBrowserSocket } from './webSocketAdapter';
+import { within } from '@/core/async/within';
 
 const TAG = 'WS';
 
@@ -101,7 +102,11 @@ export class ImConnectionManager {
     unlisten?.();
     if (!channel) return;
     try {
-      await within(channel.close(CLOSE_CODE_DISCONNECT), DISCONNECT_STEP_MS);
+      await within(
+        channel.close(CLOSE_CODE_DISCONNECT),
+        DISCONNECT_STEP_MS,
+        `no answer within ${DISCONNECT_STEP_MS} ms`,
+      );
     } catch {
       try {
         channel.close(CLOSE_CODE_DISCONNECT).catch(() => {});
@@ -282,13 +287,4 @@ export class ImConnectionManager {
 /** A frame as the protocol writes it: compact JSON with `cmd` before `data`. */
 function encodeFrame(cmd: number, data: unknown): string {
   return JSON.stringify({ cmd, data });
-}
-
-/** Settles as the promise does, or rejects once `ms` have passed. */
-function within(promise: Promise<void>, ms: number): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
-  });
-  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }

@@ -12,6 +12,7 @@ import { checkPacketData, eventPayload, messagesOfPacket } from './packetMessage
 import { handleFriendEvent, handleGroupEvent } from './sessionEvents';
 import type { RealtimeConnection, SessionBindings, SessionControllers } from './sessionPorts';
 import { MessageType } from '@/core/enums/messageType';
+import { within } from '@/core/async/within';
 
 /** A stop waits this long for the database to close. */
 export const DB_CLOSE_TIMEOUT_MS = 2000;
@@ -82,7 +83,11 @@ export class SessionCoordinator {
         },
         close: async () => {
           await this.endLive();
-          await closeWithin(database.close(), DB_CLOSE_TIMEOUT_MS);
+          await within(
+            database.close(),
+            DB_CLOSE_TIMEOUT_MS,
+            `database close took over ${DB_CLOSE_TIMEOUT_MS} ms`,
+          );
         },
       });
     } catch (error) {
@@ -321,12 +326,4 @@ async function takeDown({ chat, friends, groups, square, calls }: SessionControl
   } catch (error) {
     AppLogger.w(TAG, 'hangup failed', error);
   }
-}
-
-function closeWithin(closing: Promise<void>, ms: number): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`database close took over ${ms} ms`)), ms);
-  });
-  return Promise.race([closing, timeout]).finally(() => clearTimeout(timer));
 }

@@ -1,0 +1,8 @@
+/** The promise's result, or a failure with `timeoutText` once `ms` have passed without one. */
+export function within<T>(promise: Promise<T>, ms: number, timeoutText: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(timeoutText)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
