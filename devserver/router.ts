@@ -34,6 +34,24 @@ export interface RequestContext {
 /** What a handler gives back: envelope data, or a raw answer it writes itself. */
 export type HandlerResult = unknown | RawAnswer;
 
+/** A JSON object given as the request body; anything else (a list, a text, none) reads as empty. */
+export function bodyObject(ctx: RequestContext): Record<string, unknown> {
+  return isRecord(ctx.body) ? ctx.body : {};
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A query or path parameter that must be a decimal integer; anything else is refused. */
+export function integerParam(text: string | null | undefined): number {
+  const value = Number(text);
+  if (text === null || text === undefined || text.trim() === '' || !Number.isSafeInteger(value)) {
+    throw new DevError(3000, '参数错误');
+  }
+  return value;
+}
+
 export class RawAnswer {
   constructor(readonly write: (res: ServerResponse) => void) {}
 }

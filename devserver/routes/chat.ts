@@ -8,7 +8,7 @@ import {
   type DevMessage,
 } from '../chatHistory.ts';
 import { pushGroupRead, pushMessage, pushPrivateRead, pushSystemRead } from '../chatPushes.ts';
-import { DevError, type DevRouter, type RequestContext } from '../router.ts';
+import { DevError, integerParam, type DevRouter, type RequestContext } from '../router.ts';
 import type { DevSession, DevState, DevUser } from '../state.ts';
 
 const KINDS = ['private', 'group', 'system'] as const;
@@ -262,12 +262,4 @@ function raise<K>(marks: Map<K, number>, key: K, value: number): void {
 
 function integerQuery(ctx: RequestContext, name: string): number {
   return integerParam(ctx.query.get(name));
-}
-
-function integerParam(text: string | null | undefined): number {
-  const value = Number(text);
-  if (text === null || text === undefined || text.trim() === '' || !Number.isSafeInteger(value)) {
-    throw new DevError(3000, '参数错误');
-  }
-  return value;
 }

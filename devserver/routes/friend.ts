@@ -1,6 +1,8 @@
 import {
+  bodyObject,
   DevError,
   drawnImageAnswer,
+  integerParam,
   type ControlRoutes,
   type DevRouter,
   type RequestContext,
@@ -54,7 +56,7 @@ export function registerFriendRoutes(api: DevRouter, controls: ControlRoutes): v
 
   api.post('/friend/request/apply', (ctx) => {
     const user = ctx.requireUser();
-    const body = bodyOf(ctx);
+    const body = bodyObject(ctx);
     const target = ctx.state.userById(Number(body.friendId));
     if (!target) throw new DevError(3201, '用户不存在');
     if (target.id === user.id) throw new DevError(3202, '不能添加自己为好友');
@@ -112,7 +114,7 @@ export function registerFriendRoutes(api: DevRouter, controls: ControlRoutes): v
 
   api.put('/friend/update/remark', (ctx) => {
     const user = ctx.requireUser();
-    const body = bodyOf(ctx);
+    const body = bodyObject(ctx);
     if (typeof body.friendId !== 'string') throw new DevError(3000, '参数错误');
     const friends = friendState(ctx.state);
     const link = requireFriend(friends, user, body.friendId);
@@ -124,7 +126,7 @@ export function registerFriendRoutes(api: DevRouter, controls: ControlRoutes): v
   const flagRoute = (path: string, field: 'isDnd' | 'isTop' | 'stealth' | 'momentsVisible', key: string) =>
     api.put(path, (ctx) => {
       const user = ctx.requireUser();
-      const body = bodyOf(ctx);
+      const body = bodyObject(ctx);
       if (typeof body[key] !== 'boolean') throw new DevError(3000, '参数错误');
       const friends = friendState(ctx.state);
       change(friends, requireFriend(friends, user, body.friendId), { [field]: body[key] });
@@ -190,13 +192,6 @@ export function registerFriendRoutes(api: DevRouter, controls: ControlRoutes): v
     change(friends, link, {});
     return { version: link.version };
   });
-}
-
-function bodyOf(ctx: RequestContext): Record<string, unknown> {
-  const body = ctx.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
 }
 
 function ownLinks(state: DevState, user: DevUser): DevFriendLink[] {
@@ -268,12 +263,4 @@ function userJson(state: DevState, user: DevUser): Record<string, unknown> {
     online: !user.invisible && (presence?.web === true || presence?.app === true),
     ...friends.wireOverrides.get(user.id),
   };
-}
-
-function integerParam(text: string | null | undefined): number {
-  const value = Number(text);
-  if (text === null || text === undefined || text.trim() === '' || !Number.isSafeInteger(value)) {
-    throw new DevError(3000, '参数错误');
-  }
-  return value;
 }

@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import {
+  bodyObject,
   DevError,
   drawnImageAnswer,
+  isRecord,
   type ControlRoutes,
   type DevRouter,
   type RequestContext,
@@ -61,7 +63,7 @@ export function registerGroupRoutes(api: DevRouter, controls: ControlRoutes): vo
 
   api.post('/group/new', (ctx) => {
     const user = ctx.requireUser();
-    const invited = userIdsOf(ctx, body(ctx).userIds).filter((id) => id !== user.id);
+    const invited = userIdsOf(ctx, bodyObject(ctx).userIds).filter((id) => id !== user.id);
     if (invited.length === 0) throw refuse.badRequest();
     const groups = groupState(ctx.state);
     const names = [user.id, ...invited].slice(0, 3).map((id) => ctx.state.userById(id)!.nickName);
@@ -79,7 +81,7 @@ export function registerGroupRoutes(api: DevRouter, controls: ControlRoutes): vo
 
   api.put('/group/modify', (ctx) => {
     const user = ctx.requireUser();
-    const fields = body(ctx);
+    const fields = bodyObject(ctx);
     const group = memberGroup(ctx, user, fields.id);
     const own = activeMember(group, user.id)!;
     const managed: Array<'name' | 'notice' | 'headImage' | 'headImageThumb'> = [
@@ -101,7 +103,7 @@ export function registerGroupRoutes(api: DevRouter, controls: ControlRoutes): vo
 
   api.post('/group/invite', (ctx) => {
     const user = ctx.requireUser();
-    const fields = body(ctx);
+    const fields = bodyObject(ctx);
     const group = memberGroup(ctx, user, fields.groupId);
     if (!group.isAllowInvite && !isManager(group, user.id)) throw new DevError(4003, '群主未开启成员邀请');
     const invited = userIdsOf(ctx, fields.friendIds);
@@ -112,7 +114,7 @@ export function registerGroupRoutes(api: DevRouter, controls: ControlRoutes): vo
 
   api.post('/group/join', (ctx) => {
     const user = ctx.requireUser();
-    const fields = body(ctx);
+    const fields = bodyObject(ctx);
     const group = existingGroup(ctx, fields.groupId);
     const token = isRecord(fields.token) ? fields.token.token : undefined;
     const granted = typeof token === 'string' ? groupState(ctx.state).tokens.get(token) : undefined;
@@ -171,7 +173,7 @@ export function registerGroupRoutes(api: DevRouter, controls: ControlRoutes): vo
 
   api.put('/group/members/muted', (ctx) => {
     const { group, user, targets } = managedMembers(ctx);
-    const isMuted = flag(body(ctx).isMuted);
+    const isMuted = flag(bodyObject(ctx).isMuted);
     for (const target of targets) requireAbove(group, user, target);
     changing(ctx, group, () => targets.forEach((target) => (target.isMuted = isMuted)), {
       membersChanged: true,
@@ -190,7 +192,7 @@ export function registerGroupRoutes(api: DevRouter, controls: ControlRoutes): vo
   ) =>
     api.put(path, (ctx) => {
       const user = ctx.requireUser();
-      const fields = body(ctx);
+      const fields = bodyObject(ctx);
       const group = memberGroup(ctx, user, fields[idKey]);
       requireManager(group, user);
       const on = flag(fields[valueKey]);
@@ -204,7 +206,7 @@ export function registerGroupRoutes(api: DevRouter, controls: ControlRoutes): vo
   const ownFlag = (path: string, key: 'isDnd' | 'isTop') =>
     api.put(path, (ctx) => {
       const user = ctx.requireUser();
-      const fields = body(ctx);
+      const fields = bodyObject(ctx);
       const group = memberGroup(ctx, user, fields.groupId);
       const own = activeMember(group, user.id)!;
       const on = flag(fields[key]);
@@ -247,7 +249,7 @@ export function registerGroupRoutes(api: DevRouter, controls: ControlRoutes): vo
 
 function setManagers(ctx: RequestContext, isManagerNow: boolean): null {
   const user = ctx.requireUser();
-  const fields = body(ctx);
+  const fields = bodyObject(ctx);
   const group = memberGroup(ctx, user, fields.groupId);
   requireOwner(group, user);
   const targets = targetsOf(ctx, group, fields.userIds);
@@ -261,7 +263,7 @@ function setManagers(ctx: RequestContext, isManagerNow: boolean): null {
 
 function managedMembers(ctx: RequestContext) {
   const user = ctx.requireUser();
-  const fields = body(ctx);
+  const fields = bodyObject(ctx);
   const group = memberGroup(ctx, user, fields.groupId);
   requireManager(group, user);
   return { group, user, targets: targetsOf(ctx, group, fields.userIds) };
@@ -353,14 +355,6 @@ function memberJson(state: DevState, m: DevGroupMember): Record<string, unknown>
     isMuted: m.isMuted,
     quit: m.quit,
   };
-}
-
-function body(ctx: RequestContext): Record<string, unknown> {
-  return isRecord(ctx.body) ? ctx.body : {};
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A group or user id sent as an integer or its decimal text; anything else is refused. */

@@ -1,4 +1,4 @@
-import { DevError, type ControlRoutes, type DevRouter, type RequestContext } from '../router.ts';
+import { bodyObject, DevError, type ControlRoutes, type DevRouter, type RequestContext } from '../router.ts';
 import {
   seedSquare,
   type DevSquareComment,
@@ -34,7 +34,7 @@ export function registerSquareRoutes(api: DevRouter, controls: ControlRoutes): v
 
   api.post('/square/post', (ctx) => {
     const user = ctx.requireUser();
-    const body = bodyOf(ctx);
+    const body = bodyObject(ctx);
     const content = typeof body.content === 'string' ? body.content.trim() : '';
     const images = Array.isArray(body.images) ? body.images : [];
     if (!images.every((url) => typeof url === 'string' && url.trim() !== '')) {
@@ -116,7 +116,7 @@ export function registerSquareRoutes(api: DevRouter, controls: ControlRoutes): v
 
   api.post('/square/comment', (ctx) => {
     const user = ctx.requireUser();
-    const body = bodyOf(ctx);
+    const body = bodyObject(ctx);
     const post = postOf(ctx, typeof body.postId === 'string' ? body.postId : '');
     const content = typeof body.content === 'string' ? body.content.trim() : '';
     if (!content) throw new DevError(4103, '评论内容不能为空');
@@ -198,13 +198,6 @@ function postOf(ctx: RequestContext, id: string): DevSquarePost {
   const post = squareData(ctx.state).posts.find((p) => String(p.id) === id);
   if (!post) throw new DevError(4100, '动态不存在');
   return post;
-}
-
-function bodyOf(ctx: RequestContext): Record<string, unknown> {
-  const body = ctx.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
 }
 
 /** Tells the author about somebody else's like or comment. */
