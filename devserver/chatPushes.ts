@@ -20,8 +20,10 @@ export function pushMessage(state: DevState, message: DevMessage, sender: DevSes
   const cmd = message.groupId === null ? CMD_PRIVATE : CMD_GROUP;
   const receivers =
     message.groupId === null ? [message.recvId ?? -1] : groupChatMemberIds(state, message.groupId);
+  // Every receiver sees the message alike (not their own send): it is built once.
+  const forReceivers = messageJson(state, message, -1);
   for (const id of receivers) {
-    if (id !== message.sendId) hub.push(id, cmd, messageJson(state, message, id));
+    if (id !== message.sendId) hub.push(id, cmd, forReceivers);
   }
   hub.push(message.sendId, cmd, messageJson(state, message, message.sendId), {
     exceptSessionId: sender.id,

@@ -34,7 +34,8 @@ export interface PushOptions {
  */
 export class ImHub {
   private readonly tickets = new Map<string, TicketHolder & { expiresAt: number }>();
-  private readonly clients = new Set<ImClient>();
+  /** Each user's logged-in sockets; a user without any has no entry. */
+  private readonly clientsByUser = new Map<number, Set<ImClient>>();
 
   constructor(
     private readonly now: () => number,
@@ -61,18 +62,23 @@ export class ImHub {
   }
 
   add(client: ImClient): void {
-    const first = this.clientsOf(client.userId).length === 0;
-    this.clients.add(client);
+    let clients = this.clientsByUser.get(client.userId);
+    const first = !clients;
+    if (!clients) this.clientsByUser.set(client.userId, (clients = new Set()));
+    clients.add(client);
     if (first) this.onPresence(this, client.userId, true);
   }
 
   remove(client: ImClient): void {
-    if (!this.clients.delete(client)) return;
-    if (this.clientsOf(client.userId).length === 0) this.onPresence(this, client.userId, false);
+    const clients = this.clientsByUser.get(client.userId);
+    if (!clients?.delete(client)) return;
+    if (clients.size > 0) return;
+    this.clientsByUser.delete(client.userId);
+    this.onPresence(this, client.userId, false);
   }
 
   clientsOf(userId: number): ImClient[] {
-    return [...this.clients].filter((c) => c.userId === userId);
+    return [...(this.clientsByUser.get(userId) ?? [])];
   }
 
   /** Sends the frame to the user's logged-in sockets; returns how many got it. */
@@ -92,7 +98,8 @@ export class ImHub {
 
   /** Drops the user's sockets; every user's when none is named. */
   drop(userId?: number): number {
-    const targets = [...this.clients].filter((c) => userId === undefined || c.userId === userId);
+    const targets =
+      userId === undefined ? [...this.clientsByUser.values()].flatMap((c) => [...c]) : this.clientsOf(userId);
     for (const client of targets) {
       this.remove(client);
       client.drop();
