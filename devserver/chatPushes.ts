@@ -1,11 +1,8 @@
 import { groupChatMemberIds, messageJson, type DevMessage } from './chatHistory.ts';
+import { CMD_GROUP, CMD_PERSON, CMD_SYSTEM } from './eventPackets.ts';
 import { imHub } from './imHub.ts';
 import type { DevSession, DevState } from './state.ts';
 
-/** The commands of live chat packets. */
-const CMD_PRIVATE = 3;
-const CMD_GROUP = 4;
-const CMD_SYSTEM = 5;
 /** A conversation was read on another client. */
 const TYPE_READ_SYNC = 11;
 /** One-to-one: the peer has read; group: a message's receipt changed. */
@@ -17,7 +14,7 @@ const TYPE_READ_UPDATE = 12;
  */
 export function pushMessage(state: DevState, message: DevMessage, sender: DevSession): void {
   const hub = imHub(state);
-  const cmd = message.groupId === null ? CMD_PRIVATE : CMD_GROUP;
+  const cmd = message.groupId === null ? CMD_PERSON : CMD_GROUP;
   const receivers =
     message.groupId === null ? [message.recvId ?? -1] : groupChatMemberIds(state, message.groupId);
   // Every receiver sees the message alike (not their own send): it is built once.
@@ -34,8 +31,8 @@ export function pushMessage(state: DevState, message: DevMessage, sender: DevSes
 export function pushPrivateRead(state: DevState, reader: DevSession, friendId: number): void {
   const hub = imHub(state);
   const packet = controlPacket({ sendId: reader.user.id, recvId: friendId });
-  hub.push(friendId, CMD_PRIVATE, { ...packet, type: TYPE_READ_UPDATE });
-  hub.push(reader.user.id, CMD_PRIVATE, { ...packet, type: TYPE_READ_SYNC }, { exceptSessionId: reader.id });
+  hub.push(friendId, CMD_PERSON, { ...packet, type: TYPE_READ_UPDATE });
+  hub.push(reader.user.id, CMD_PERSON, { ...packet, type: TYPE_READ_SYNC }, { exceptSessionId: reader.id });
 }
 
 /**

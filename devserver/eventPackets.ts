@@ -1,8 +1,10 @@
 import type { DevState } from './state.ts';
 
-/** The commands that carry events: a person's events (friends, square notices) and a group's. */
+/** The commands of packets: a person's messages and events (chat, friends, square notices), a group's, the system's; and the forced logout. */
 export const CMD_PERSON = 3;
 export const CMD_GROUP = 4;
+export const CMD_SYSTEM = 5;
+export const CMD_FORCE_LOGOUT = 2;
 
 export interface EventFields {
   type: number;
