@@ -48,7 +48,9 @@ export class DatabaseSession {
     const values: ColumnValue[] = [];
     try {
       bind(statement, query.bind);
-      while (statement.step()) values.push(columnValue(statement.get({})[query.column]));
+      // The column's place, found once: a row is read as that one value, not as an object of all.
+      const index = statement.getColumnNames().indexOf(query.column);
+      while (statement.step()) values.push(columnValue(index < 0 ? undefined : statement.get(index)));
     } finally {
       statement.reset();
     }

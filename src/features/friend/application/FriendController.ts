@@ -60,7 +60,7 @@ export class FriendController extends Notifier<FriendState> {
 
   /** Fetches the entries above the highest version held and merges them in. */
   async pullIncremental(): Promise<void> {
-    const version = Math.max(0, ...this.state.friends.map((friend) => friend.version));
+    const version = this.state.friends.reduce((highest, friend) => Math.max(highest, friend.version), 0);
     const fetched = (await this.api().list(version)).map((friend) => friend.withFlags(OFFLINE));
     if (fetched.length === 0) return;
     await this.store.saveFriends(fetched.map(toJson));
