@@ -3,7 +3,7 @@ import { matchPath } from 'react-router';
 import type { RouteEntry } from '@/core/navigation/RouteEntry';
 import type { RouteArgs } from '@/core/navigation/routeArgs';
 import { loginRoute, registerRoute, resetPasswordRoute } from '@/features/auth/routes';
-import { chatTabRoute } from '@/features/chat/routes';
+import { chatBoxRoute, chatTabRoute } from '@/features/chat/routes';
 import { externalLinkRoute, fullImageRoute, videoPlayerRoute } from '@/features/common/routes';
 import { friendTabRoute } from '@/features/friend/routes';
 import { mineTabRoute } from '@/features/mine/routes';
@@ -30,6 +30,7 @@ export const pageRoutes: readonly RouteEntry[] = [
   externalLinkRoute,
   fullImageRoute,
   videoPlayerRoute,
+  chatBoxRoute,
 ];
 
 /** The main shell's branches, in tab order; each is one location with its own page. */

@@ -1,4 +1,7 @@
-import { lazyPage, plainRoute } from '@/core/navigation/RouteEntry';
+import { createElement } from 'react';
+import { lazyPage, plainRoute, type RouteEntry } from '@/core/navigation/RouteEntry';
+
+const ChatBoxPage = lazyPage(() => import('./pages/ChatBoxPage').then((m) => m.ChatBoxPage));
 
 /** The main shell's chat tab. */
 export const chatTabRoute = plainRoute(
@@ -8,3 +11,13 @@ export const chatTabRoute = plainRoute(
 );
 
 export const chatTabLocation = (): string => chatTabRoute.path;
+
+/** One conversation's chat box; the router hands the page the decoded key. */
+export const chatBoxRoute: RouteEntry = {
+  path: '/chat/box/:convKey',
+  access: 'signedIn',
+  build: ({ params }) => createElement(ChatBoxPage, { key: params.convKey, convKey: params.convKey ?? '' }),
+};
+
+/** The chat box of a conversation key (as `buildConversationKey` makes it). */
+export const chatBoxLocation = (convKey: string): string => `/chat/box/${encodeURIComponent(convKey)}`;
