@@ -8,4 +8,4 @@ export { ChatController, chatControllerProvider, type ConversationFlags } from '
 export { activeConversation, type ChatState } from './application/ChatState';
 export { chatUnreadCountProvider } from './application/chatUnreadCountProvider';
 export { ChatApi, chatApiProvider } from './data/ChatApi';
-export { chatBoxLocation, chatTabLocation } from './routes';
+export { chatBoxLocation, chatSystemLocation, chatTabLocation } from './routes';

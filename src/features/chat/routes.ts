@@ -21,3 +21,6 @@ export const chatBoxRoute: RouteEntry = {
 
 /** The chat box of a conversation key (as `buildConversationKey` makes it). */
 export const chatBoxLocation = (convKey: string): string => `/chat/box/${encodeURIComponent(convKey)}`;
+
+/** The system notices, opened from the system conversation. */
+export const chatSystemLocation = (convKey: string): string => `/chat/system/${encodeURIComponent(convKey)}`;

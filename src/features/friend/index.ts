@@ -5,3 +5,4 @@ export { SearchUser } from './models/SearchUser';
 export { FriendApi, friendApiProvider, type OnlineEntry } from './data/FriendApi';
 export { FriendController, friendControllerProvider } from './application/FriendController';
 export { friendRecvCountProvider } from './application/friendRecvCountProvider';
+export { friendAddLocation, friendTabLocation, friendUserLocation } from './routes';

@@ -8,3 +8,9 @@ export const friendTabRoute = plainRoute(
 );
 
 export const friendTabLocation = (): string => friendTabRoute.path;
+
+/** A person's profile page; `source` tells where it was opened from (a card, a search, a group). */
+export const friendUserLocation = (userId: string, source?: string): string =>
+  `/friend/user?id=${encodeURIComponent(userId)}${source ? `&source=${encodeURIComponent(source)}` : ''}`;
+
+export const friendAddLocation = (): string => '/friend/add';

@@ -8,3 +8,4 @@ export {
   groupConversationUpdatesProvider,
   type GroupConversationUpdates,
 } from './application/GroupConversationUpdates';
+export { groupCreateLocation, groupInfoLocation } from './routes';

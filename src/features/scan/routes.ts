@@ -1,0 +1,2 @@
+/** The QR scanner. */
+export const scanLocation = (): string => '/scan';
