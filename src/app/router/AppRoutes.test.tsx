@@ -95,6 +95,9 @@ test('a location without a page shows the router error page', async () => {
   const { router, navigate } = renderRoutes('/chat', 'loggedIn');
   navigate(() => router.push('/no/such/page'));
   expect((await screen.findByRole('alert')).textContent).toContain('页面不存在');
+  navigate(() => screen.getByRole('button', { name: '返回首页' }).click());
+  expect(screen.queryByRole('alert')).toBeNull();
+  expect(router.state.stack.map((entry) => entry.location)).toEqual(['/chat']);
 });
 
 test('signing out replaces the shell with the login page', async () => {

@@ -4,6 +4,7 @@ import type { AuthPhase } from '@/features/auth/state/AuthState';
 import { AppRouter } from '@/core/navigation/AppRouter';
 import { authRouteGuard } from './authRedirect';
 import { PendingLink } from './pendingLink';
+import { featureRouteOf } from './routeTable';
 import { shellBranchPaths } from './routeTable';
 import { dialogStore, showDialog } from '@/core/ui/dialog/dialogStore';
 
@@ -40,12 +41,12 @@ describe('start-up and sign-in changes', () => {
     expect(historyLocation()).toBe('/login');
   });
 
-  test('a square-post location at start waits for the sign-in, then opens', () => {
+  test('a square-post location at start waits for the sign-in, then opens (the shell without a post page)', () => {
     const { locations, pending, signIn } = setup({ location: '/open/square/9' });
     expect(locations()).toEqual(['/bootstrap']);
     expect(pending.value).toBe('/square/detail/9');
     signIn('loggedIn');
-    expect(locations()).toEqual(['/square/detail/9']);
+    expect(locations()).toEqual([featureRouteOf('/square/detail/9') ? '/square/detail/9' : '/chat']);
     expect(pending.value).toBeNull();
   });
 

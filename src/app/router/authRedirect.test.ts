@@ -24,16 +24,21 @@ describe('the sign-in redirect', () => {
     ['/chat', 'loggedIn', null, null],
     ['/friend/user?id=3', 'loggedIn', null, null],
     ['/common/external-link', 'loggedIn', null, null],
-    ['/bootstrap', 'loggedIn', '/square/detail/5', '/square/detail/5'],
-    ['/chat', 'loggedIn', '/square/detail/5', '/square/detail/5'],
-    ['/login', 'loggedIn', '/square/detail/5', '/square/detail/5'],
-    ['/mine', 'loggedIn', '/square/detail/5', null],
+    ['/bootstrap', 'loggedIn', '/common/external-link', '/common/external-link'],
+    ['/chat', 'loggedIn', '/common/external-link', '/common/external-link'],
+    ['/login', 'loggedIn', '/common/external-link', '/common/external-link'],
+    ['/mine', 'loggedIn', '/common/external-link', null],
+    // a pending link to a page that does not exist
+    ['/bootstrap', 'loggedIn', '/no/such/page', '/chat'],
+    ['/login', 'loggedIn', '/no/such/page', '/chat'],
+    ['/chat', 'loggedIn', '/no/such/page', null],
   ])('%s while %s with pending %s leads to %s', (location, phase, pending, expected) => {
     expect(authRedirect(location, phase, pending).location).toBe(expected);
   });
 
   test('the pending link is taken once it is followed, and kept while it waits', () => {
     expect(authRedirect('/chat', 'loggedIn', '/square/detail/5').pendingLink).toBeNull();
+    expect(authRedirect('/chat', 'loggedIn', '/no/such/page').pendingLink).toBeNull();
     expect(authRedirect('/mine', 'loggedIn', '/square/detail/5').pendingLink).toBe('/square/detail/5');
     expect(authRedirect('/login', 'loggedOut', '/square/detail/5').pendingLink).toBe('/square/detail/5');
   });

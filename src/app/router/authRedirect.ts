@@ -56,7 +56,9 @@ export function authRedirect(
     if (path !== target) return { location: target, pendingLink };
   }
   if (phase === 'loggedIn' && pendingLink && (isSignInLocation(path) || path === chatTabLocation())) {
-    return { location: pendingLink, pendingLink: null };
+    // A link to a page this version does not have lands on the shell rather than a dead end.
+    const target = featureRouteOf(pathOf(pendingLink)) ? pendingLink : chatTabLocation();
+    return { location: target === location ? null : target, pendingLink: null };
   }
   if (allowedInPhase(path, phase)) return { location: null, pendingLink };
   const fallback =

@@ -60,3 +60,16 @@ test('a container without the app setup has no router', () => {
   const container = new ProviderContainer();
   expect(() => container.read(routerSetupProvider)).toThrow('no router setup');
 });
+
+test.each([
+  { case: 'a page pushed over another', opened: ['/one', '/page'], parent: undefined, shows: '/one' },
+  { case: 'a page opened on its own', opened: ['/page'], parent: undefined, shows: '/one' },
+  { case: 'a page opened on its own with its own parent', opened: ['/page'], parent: '/login', shows: '/login' },
+])('back from $case shows $shows', ({ opened, parent, shows }) => {
+  const open: RouteGuard = { redirect: () => null, allows: () => true };
+  const history = UNSAFE_createMemoryHistory({ initialEntries: [opened[0] ?? '/'] });
+  const router = new AppRouter(history, open, branches);
+  for (const location of opened.slice(1)) router.push(location);
+  router.back(parent);
+  expect(router.state.stack.map((entry) => entry.location)).toEqual([shows]);
+});

@@ -83,6 +83,15 @@ export class AppRouter extends Notifier<NavState> {
     this.history.go(-1);
   }
 
+  /**
+   * Closes the top page; a page opened on its own (a reload, a link) has nothing below it and goes
+   * to its natural parent instead, by default the shell's first branch.
+   */
+  back(parent: string = this.shellBranchPaths[0] ?? '/'): void {
+    if (this.canPop) this.pop();
+    else this.go(parent);
+  }
+
   /** Switches the shell to a branch: at the location it had, or at its first page. */
   goBranch(index: number, initialLocation: boolean): void {
     const first = this.shellBranchPaths[index];

@@ -23,7 +23,7 @@ export function ImPageHeader({ title, actions = [], showBack = true }: ImPageHea
             <GlassCircleButton
               icon={<BackArrowIcon size={17.6} />}
               label="返回"
-              onTap={() => container.read(appRouterProvider).pop()}
+              onTap={() => container.read(appRouterProvider).back()}
             />
           ) : null}
         </div>

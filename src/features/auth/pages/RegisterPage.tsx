@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
+import { loginLocation } from '../routes';
 import bgRegister from '@/assets/image/bg-register.jpg';
 import { useRead } from '@/core/providers/react';
 import { BackArrowIcon } from '@/core/ui/icons/icons';
@@ -32,7 +33,12 @@ export function RegisterPage() {
       <img className={styles.backdrop} src={bgRegister} alt="" draggable={false} onError={hideImage} />
       <div className={styles.scroll}>
         <div className={styles.column}>
-          <button type="button" className={styles.back} aria-label="返回" onClick={() => router.pop()}>
+          <button
+            type="button"
+            className={styles.back}
+            aria-label="返回"
+            onClick={() => router.back(loginLocation())}
+          >
             <BackArrowIcon size={22} />
           </button>
           <h1 className={styles.title}>用户名注册</h1>
@@ -51,7 +57,7 @@ export function RegisterPage() {
           <AuthSubmitButton label="注册并登录" busy={busy} onSubmit={submit} />
           <p className={styles.line}>
             已有账号？
-            <button type="button" className={styles.link} onClick={() => router.pop()}>
+            <button type="button" className={styles.link} onClick={() => router.back(loginLocation())}>
               立即登录
             </button>
           </p>

@@ -71,7 +71,12 @@ export function ResetPwdPage({ mode: requestedMode }: { mode: string | null }) {
     <div className={styles.page}>
       <div className={styles.scroll}>
         <div className={`${styles.column} ${styles.columnTight}`}>
-          <button type="button" className={styles.back} aria-label="返回" onClick={() => router.pop()}>
+          <button
+            type="button"
+            className={styles.back}
+            aria-label="返回"
+            onClick={() => router.back(loginLocation())}
+          >
             <BackArrowIcon size={22} />
           </button>
           <h1 className={styles.title}>{mode === 'phone' ? '手机号找回密码' : '邮箱找回密码'}</h1>

@@ -45,6 +45,18 @@ describe('slider captcha dialog', () => {
     expect(await result).toBe('verified-1');
   });
 
+  test.each([
+    { case: 'a plain tap on the knob', dx: 0, checked: false },
+    { case: 'a tremble of two pixels', dx: 2, checked: false },
+    { case: 'a short drag', dx: 3, checked: true },
+  ])('$case is checked: $checked', async ({ dx, checked }) => {
+    const checkSlider = vi.fn(async () => 'v');
+    void open({ getSlider: async () => puzzle, checkSlider });
+    await dragKnobBy(dx);
+    await act(async () => {});
+    expect(checkSlider).toHaveBeenCalledTimes(checked ? 1 : 0);
+  });
+
   test('a drag past the end stops at 233', async () => {
     const checkSlider = vi.fn(async () => 'v');
     void open({ getSlider: async () => puzzle, checkSlider });

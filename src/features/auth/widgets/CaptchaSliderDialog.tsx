@@ -12,6 +12,8 @@ import styles from './CaptchaSliderDialog.module.css';
 
 const CLOSE_AFTER_SUCCESS_MS = 300;
 const RELOAD_AFTER_FAILURE_MS = 600;
+/** Knob moves shorter than this are taps. */
+const MIN_DRAG_PX = 3;
 
 /**
  * Shows the slider puzzle; resolves with the captcha verification once it is solved,
@@ -29,7 +31,7 @@ function CaptchaSliderDialog({ api, onClose }: { api: CaptchaApi; onClose: (valu
   const [state, setState] = useState(loadingCaptcha);
   // Pointer events read the state between renders, so the latest one is kept here as well.
   const latest = useRef(state);
-  const drag = useRef<{ pointerId: number; lastX: number } | null>(null);
+  const drag = useRef<{ pointerId: number; startX: number; lastX: number } | null>(null);
 
   const apply = useCallback((event: CaptchaDialogEvent) => {
     latest.current = nextCaptchaState(latest.current, event);
@@ -94,7 +96,7 @@ function CaptchaSliderDialog({ api, onClose }: { api: CaptchaApi; onClose: (valu
   const onPointerDown = (event: PointerEvent<HTMLButtonElement>) => {
     if (verifying()) return;
     event.currentTarget.setPointerCapture(event.pointerId);
-    drag.current = { pointerId: event.pointerId, lastX: event.clientX };
+    drag.current = { pointerId: event.pointerId, startX: event.clientX, lastX: event.clientX };
   };
   const onPointerMove = (event: PointerEvent<HTMLButtonElement>) => {
     const current = drag.current;
@@ -103,8 +105,11 @@ function CaptchaSliderDialog({ api, onClose }: { api: CaptchaApi; onClose: (valu
     current.lastX = event.clientX;
   };
   const onPointerEnd = (event: PointerEvent<HTMLButtonElement>) => {
-    if (drag.current?.pointerId !== event.pointerId) return;
+    const current = drag.current;
+    if (current?.pointerId !== event.pointerId) return;
     drag.current = null;
+    // A plain tap on the knob is no answer; only a drag is checked.
+    if (Math.abs(current.lastX - current.startX) < MIN_DRAG_PX) return;
     void verify();
   };
 
