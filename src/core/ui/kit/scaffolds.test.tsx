@@ -10,11 +10,11 @@ import { ImPageHeader } from './ImPageHeader';
 import { SubPageScaffold } from './SubPageScaffold';
 import { TabListHeader } from './TabListHeader';
 
-const router = { pop: vi.fn() };
+const router = { back: vi.fn() };
 
 /** Renders inside a container whose router records the pages closed. */
 function render(view: ReactNode) {
-  router.pop.mockClear();
+  router.back.mockClear();
   const container = new ProviderContainer([overrideWithValue(appRouterProvider, router as never)]);
   return renderView(<ProviderScope container={container}>{view}</ProviderScope>);
 }
@@ -24,7 +24,7 @@ test('ImPageHeader without actions shows only the back button and the title; bac
   expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['返回']);
   expect(screen.getByRole('heading').textContent).toBe('设置');
   fireEvent.click(screen.getByRole('button', { name: '返回' }));
-  expect(router.pop).toHaveBeenCalledTimes(1);
+  expect(router.back).toHaveBeenCalledTimes(1);
 });
 
 test.each([
@@ -33,7 +33,7 @@ test.each([
 ])('the back button of a $scaffold closes the page', ({ view }) => {
   render(view);
   fireEvent.click(screen.getByRole('button', { name: '返回' }));
-  expect(router.pop).toHaveBeenCalledTimes(1);
+  expect(router.back).toHaveBeenCalledTimes(1);
 });
 
 test('SubPageScaffold shows the header with its actions, the tabs and the body', () => {

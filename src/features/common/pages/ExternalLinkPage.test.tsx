@@ -6,10 +6,10 @@ import { ProviderContainer, overrideWithValue } from '@/core/providers/container
 import { ProviderScope } from '@/core/providers/react';
 import { ExternalLinkPage } from './ExternalLinkPage';
 
-const router = { pop: vi.fn() };
+const router = { back: vi.fn() };
 
 function renderPage(url: string) {
-  router.pop.mockClear();
+  router.back.mockClear();
   const container = new ProviderContainer([overrideWithValue(appRouterProvider, router as never)]);
   render(
     <ProviderScope container={container}>
@@ -42,5 +42,5 @@ test('an https page loads in a frame that cannot reach the app, under its title'
 test('the back button closes the page', () => {
   renderPage('https://im.example.com/protocol/user.html');
   fireEvent.click(screen.getByRole('button', { name: '返回' }));
-  expect(router.pop).toHaveBeenCalledTimes(1);
+  expect(router.back).toHaveBeenCalledTimes(1);
 });
