@@ -1,27 +1,9 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { deferred } from '../../../../tests/support/deferred';
-import { GroupMember } from '@/features/group';
 import { ChatMessage } from '../models/ChatMessage';
-import { Conversation } from '../models/Conversation';
 import { StickerItem } from '../models/StickerItem';
-import type { OutgoingExtras } from './outgoingMessages';
-import {
-  ChatInputController,
-  type AtMemberPickerRequest,
-  type ChatInputDeps,
-  type InputMode,
-} from './ChatInputController';
-
-const ME = '1';
-const member = (userId: string, name: string, headImage: string | null = null) =>
-  new GroupMember(userId, name, headImage, 0, 0, null, false, false, false);
-const groupMembers = [
-  member(ME, '我自己'),
-  member('7', 'Bob'),
-  member('8', 'amy'),
-  member('9', 'bobby'),
-  member('10', '小林'),
-];
+import { ChatInputController, type AtMemberPickerRequest, type InputMode } from './ChatInputController';
+import { fakeInputDeps, inputGroupMembers, type FakeInputOptions } from './ChatInputController.testing';
 
 /** Steps of every fake, in the order they happened. */
 let journal: string[];
@@ -29,55 +11,9 @@ beforeEach(() => {
   journal = [];
 });
 
-const describeExtras = ({ quoteMessage, atUserIds, receipt }: OutgoingExtras) =>
-  `quote=${quoteMessage?.id ?? '-'} at=${JSON.stringify(atUserIds)} receipt=${receipt}`;
-
-function setup({
-  isGroup = true,
-  members = groupMembers,
-}: { isGroup?: boolean; members?: GroupMember[] } = {}) {
-  const conversation = Conversation.create('测试群', '300', isGroup ? 2 : 1);
-  let shownMembers: readonly GroupMember[] = members;
-  const fetched = deferred();
-  let draftGate: Promise<void> = Promise.resolve();
-  const deps: ChatInputDeps = {
-    convKey: conversation.key,
-    isGroup,
-    selfId: ME,
-    conversation: () => conversation,
-    members: () => shownMembers,
-    loadMembers: async () => {
-      journal.push('loadMembers');
-      await fetched.promise;
-      shownMembers = groupMembers;
-    },
-    chat: {
-      setDraftText: async (key, text) => {
-        journal.push(`draft ${key} "${text}"`);
-        await draftGate;
-      },
-      sendText: async (target, text, extras = {}) => {
-        journal.push(`sendText ${target.key} "${text}" ${describeExtras(extras)}`);
-      },
-      sendSticker: async (target, receipt, sticker) => {
-        journal.push(`sendSticker ${target.key} ${sticker.name} receipt=${receipt}`);
-      },
-    },
-    afterSend: () => journal.push('afterSend'),
-  };
-  const input = new ChatInputController(deps);
-  return {
-    input,
-    conversation,
-    membersArrive: async () => {
-      fetched.resolve();
-      await Promise.resolve();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    },
-    holdDraft: (gate: Promise<void>) => {
-      draftGate = gate;
-    },
-  };
+function setup(options: FakeInputOptions = {}) {
+  const fake = fakeInputDeps(journal, options);
+  return { ...fake, input: new ChatInputController(fake.deps) };
 }
 
 /** Types the text with the caret at its end, as the field reports it. */
@@ -194,7 +130,7 @@ describe('the member picker', () => {
     const first = input.pickAtMembers(picker);
     await membersArrive();
     await first;
-    expect(requests.map((r) => r.members.length)).toEqual([groupMembers.length]);
+    expect(requests.map((r) => r.members.length)).toEqual([inputGroupMembers.length]);
 
     const late = setup({ members: [] });
     const second = late.input.pickAtMembers(picker);
