@@ -1,15 +1,18 @@
 import { useCallback, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import type { ChatInputController } from '@/features/chat/application/ChatInputController';
+import type { AtMemberPicker, ChatInputController } from '@/features/chat/application/ChatInputController';
 import { StickerPanel } from '../StickerPanel';
 import { SmileOutlineIcon } from '../stickerIcons';
 import { AtSuggestList } from './AtSuggestList';
-import { showAtMemberPicker } from './AtMemberPicker';
 import { ChatTextField } from './ChatTextField';
 import { AddCircleIcon, AtSignIcon, KeyboardIcon, MicrophoneIcon } from './inputIcons';
 import { MediaPanel } from './MediaPanel';
 import { MentionStrip } from './MentionStrip';
 import { QuoteBar } from './QuoteBar';
 import styles from './ChatInputArea.module.css';
+
+/** The member picker and its list library load when the @ button is first tapped. */
+const openMemberPicker: AtMemberPicker = async (request) =>
+  (await import('./AtMemberPicker')).showAtMemberPicker(request);
 
 export interface ChatInputAreaProps {
   readonly controller: ChatInputController;
@@ -63,7 +66,7 @@ export function ChatInputArea({ controller }: ChatInputAreaProps) {
           />
         )}
         {controller.isGroup && (
-          <BarIcon label="提醒" onTap={() => void controller.pickAtMembers(showAtMemberPicker)}>
+          <BarIcon label="提醒" onTap={() => void controller.pickAtMembers(openMemberPicker)}>
             <AtSignIcon />
           </BarIcon>
         )}
