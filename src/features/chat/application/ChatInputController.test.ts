@@ -224,6 +224,20 @@ describe('sending text', () => {
     ]);
   });
 
+  test('a failed draft write still sends the text that left the field', async () => {
+    const { input, holdDraft } = setup();
+    const gate = deferred();
+    holdDraft(gate.promise);
+    type(input, 'still here');
+    const sending = input.send();
+    gate.reject(new Error('disk full'));
+    await sending;
+    expect(journal.slice(1)).toEqual([
+      'sendText 2-300 "still here" quote=- at=null receipt=false',
+      'afterSend',
+    ]);
+  });
+
   test('an empty input without mentions sends nothing and keeps the quote', async () => {
     const { input } = setup();
     input.quote(ChatMessage.fromJson({ id: 3, type: 0, content: 'x', sendTime: 1 }));

@@ -1,12 +1,9 @@
-import type { MouseEvent } from 'react';
 import { HeadImage } from '@/core/avatar/HeadImage';
 import type { GroupMember } from '@/features/group';
 import { ALL_MEMBERS_KEY, ALL_MEMBERS_NAME } from '@/features/chat/models/atMentions';
+import { keepFieldFocus } from './ChatTextField';
 import { GroupIcon } from './inputIcons';
 import styles from './ChatInputArea.module.css';
-
-/** A row takes the tap without taking the focus, so the field keeps its caret. */
-const keepFocus = (event: MouseEvent) => event.preventDefault();
 
 /** The "@" suggestions: all members first, then the members matching the typed letters. */
 export function AtSuggestList({
@@ -23,7 +20,7 @@ export function AtSuggestList({
         role="option"
         aria-selected={false}
         className={styles.suggestRow}
-        onMouseDown={keepFocus}
+        onMouseDown={keepFieldFocus}
         onClick={() => onChoose(ALL_MEMBERS_KEY, ALL_MEMBERS_NAME)}
       >
         <span className={styles.suggestGroupIcon}>
@@ -38,7 +35,7 @@ export function AtSuggestList({
           role="option"
           aria-selected={false}
           className={styles.suggestRow}
-          onMouseDown={keepFocus}
+          onMouseDown={keepFieldFocus}
           onClick={() => onChoose(member.userId, member.showNickName)}
         >
           <HeadImage url={member.headImage} name={member.showNickName} size={36} frame={member.avatarFrame} />

@@ -3,7 +3,7 @@ import type { AtMemberPicker, ChatInputController } from '@/features/chat/applic
 import { StickerPanel } from '../StickerPanel';
 import { SmileOutlineIcon } from '../stickerIcons';
 import { AtSuggestList } from './AtSuggestList';
-import { ChatTextField } from './ChatTextField';
+import { ChatTextField, keepFieldFocus } from './ChatTextField';
 import { AddCircleIcon, AtSignIcon, KeyboardIcon, MicrophoneIcon } from './inputIcons';
 import { MediaPanel } from './MediaPanel';
 import { MentionStrip } from './MentionStrip';
@@ -74,7 +74,12 @@ export function ChatInputArea({ controller }: ChatInputAreaProps) {
           {mode === 'sticker' ? <KeyboardIcon /> : <SmileOutlineIcon />}
         </BarIcon>
         {controller.canSend ? (
-          <button type="button" className={styles.send} onClick={() => void controller.send()}>
+          <button
+            type="button"
+            className={styles.send}
+            onMouseDown={keepFieldFocus}
+            onClick={() => void controller.send()}
+          >
             发送
           </button>
         ) : (

@@ -1,10 +1,13 @@
-import { useLayoutEffect, useRef, type KeyboardEvent, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type KeyboardEvent, type MouseEvent, type RefObject } from 'react';
 import styles from './ChatInputArea.module.css';
 
 const LINE_HEIGHT_PX = 20;
 const MAX_LINES = 4;
 /** The textarea's own vertical padding, counted into its height. */
 const PADDING_PX = 16;
+
+/** For a button beside the field: it takes the tap without taking the focus, so the caret stays. */
+export const keepFieldFocus = (event: MouseEvent) => event.preventDefault();
 
 interface ChatTextFieldProps {
   readonly text: string;
