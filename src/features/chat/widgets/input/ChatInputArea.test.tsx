@@ -74,6 +74,22 @@ describe('the send button', () => {
   });
 });
 
+describe('the mention strip', () => {
+  test('all members chosen twice show one avatar named "全"; the cross clears the strip', () => {
+    const { field } = renderArea();
+    for (const text of ['@', '@全体成员 @']) {
+      fireEvent.change(field(), { target: { value: text, selectionStart: text.length } });
+      fireEvent.click(screen.getByRole('option', { name: '@全体成员' }));
+    }
+    const strip = screen.getByLabelText('提醒的人');
+    expect([...strip.querySelectorAll('[title]')].map((avatar) => avatar.getAttribute('title'))).toEqual([
+      '全',
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: '清除提醒' }));
+    expect(screen.queryByLabelText('提醒的人')).toBeNull();
+  });
+});
+
 describe('chat kinds', () => {
   test.each([
     ['a group has the @ button and the receipt item', true, ['提醒'], ['回执']],
