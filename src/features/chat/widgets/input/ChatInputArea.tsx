@@ -1,10 +1,110 @@
-import type { ChatInputController } from '@/features/chat/application/ChatInputController';
+import { useCallback, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import type { AtMemberPicker, ChatInputController } from '@/features/chat/application/ChatInputController';
+import { StickerPanel } from '../StickerPanel';
+import { SmileOutlineIcon } from '../stickerIcons';
+import { AtSuggestList } from './AtSuggestList';
+import { ChatTextField, keepFieldFocus } from './ChatTextField';
+import { AddCircleIcon, AtSignIcon, KeyboardIcon, MicrophoneIcon } from './inputIcons';
+import { MediaPanel } from './MediaPanel';
+import { MentionStrip } from './MentionStrip';
+import { QuoteBar } from './QuoteBar';
+import styles from './ChatInputArea.module.css';
+
+/** The member picker and its list library load when the @ button is first tapped. */
+const openMemberPicker: AtMemberPicker = async (request) =>
+  (await import('./AtMemberPicker')).showAtMemberPicker(request);
 
 export interface ChatInputAreaProps {
   readonly controller: ChatInputController;
 }
 
-// Placeholder until the input area lands.
-export function ChatInputArea(_props: ChatInputAreaProps) {
-  return null;
+/**
+ * The bottom of the chat box: the recorded mentions, the quote, the "@" suggestions, the input row
+ * and, under it, the sticker panel or the media panel.
+ */
+export function ChatInputArea({ controller }: ChatInputAreaProps) {
+  const subscribe = useCallback((onChange: () => void) => controller.subscribe(onChange), [controller]);
+  const state = useSyncExternalStore(subscribe, () => controller.state);
+  const fieldRef = useRef<HTMLTextAreaElement | null>(null);
+  const { mode, suggestions, mentions, quote, receipt } = state;
+
+  return (
+    <div className={styles.area}>
+      {mentions.ids.length > 0 && (
+        <MentionStrip
+          mentions={mentions}
+          members={controller.members()}
+          onClear={() => controller.clearMentions()}
+        />
+      )}
+      {quote && <QuoteBar message={quote} onClear={() => controller.clearQuote()} />}
+      {suggestions.open && (
+        <AtSuggestList
+          members={suggestions.members}
+          onChoose={(id, name) =>
+            controller.insertMention(id, name, fieldRef.current?.selectionStart ?? state.caret)
+          }
+        />
+      )}
+      <div className={styles.row}>
+        <BarIcon label={mode === 'voice' ? '键盘' : '语音'} onTap={() => controller.toggleVoice()}>
+          {mode === 'voice' ? <KeyboardIcon /> : <MicrophoneIcon />}
+        </BarIcon>
+        {mode === 'voice' ? (
+          <button type="button" className={styles.holdToTalk} disabled>
+            按住 说话
+          </button>
+        ) : (
+          <ChatTextField
+            text={state.text}
+            caret={state.caret}
+            hint={receipt ? '回执消息' : '发送消息'}
+            fieldRef={fieldRef}
+            onChange={(text, caret) => controller.inputChanged(text, caret)}
+            onSubmit={() => void controller.send()}
+            onTap={() => controller.focusText()}
+          />
+        )}
+        {controller.isGroup && (
+          <BarIcon label="提醒" onTap={() => void controller.pickAtMembers(openMemberPicker)}>
+            <AtSignIcon />
+          </BarIcon>
+        )}
+        <BarIcon label={mode === 'sticker' ? '键盘' : '表情'} onTap={() => controller.toggleStickers()}>
+          {mode === 'sticker' ? <KeyboardIcon /> : <SmileOutlineIcon />}
+        </BarIcon>
+        {controller.canSend ? (
+          <button
+            type="button"
+            className={styles.send}
+            onMouseDown={keepFieldFocus}
+            onClick={() => void controller.send()}
+          >
+            发送
+          </button>
+        ) : (
+          <BarIcon label="更多" onTap={() => controller.toggleMediaPanel()}>
+            <AddCircleIcon crossed={mode === 'media'} />
+          </BarIcon>
+        )}
+      </div>
+      {mode === 'sticker' && <StickerPanel onPick={(sticker) => void controller.sendSticker(sticker)} />}
+      {mode === 'media' && (
+        <MediaPanel
+          isGroup={controller.isGroup}
+          receipt={receipt}
+          onToggleReceipt={() => controller.toggleReceipt()}
+        />
+      )}
+    </div>
+  );
+}
+
+/** A 36 px icon button of the input row. */
+function BarIcon({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
+  return (
+    <button type="button" className={styles.barIcon} aria-label={label} onClick={onTap}>
+      {children}
+    </button>
+  );
 }
