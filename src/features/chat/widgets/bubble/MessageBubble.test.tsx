@@ -129,6 +129,55 @@ describe('images', () => {
   });
 });
 
+describe('voice', () => {
+  /** Audio elements the bubbles make, with what was asked of them. */
+  function stubAudio() {
+    const made: { src: string; calls: string[] }[] = [];
+    class FakeAudio {
+      src = '';
+      currentTime = 0;
+      calls: string[] = [];
+      constructor() {
+        made.push(this);
+      }
+      play() {
+        this.calls.push(`play ${this.src}`);
+        return Promise.resolve();
+      }
+      pause() {
+        this.calls.push('pause');
+      }
+      load() {}
+      removeAttribute() {}
+      addEventListener() {}
+      removeEventListener() {}
+    }
+    vi.stubGlobal('Audio', FakeAudio);
+    return made;
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
+  test('a clip plays from the media base, shows its length, and is released with the row', async () => {
+    const made = stubAudio();
+    const { unmount } = show({ message: message(3, { duration: 7, url: '/uploads/v.m4a' }) });
+    const button = screen.getByRole('button', { name: '语音 7"' });
+    fireEvent.click(button);
+    await vi.waitFor(() => expect(button.getAttribute('aria-pressed')).toBe('true'));
+    unmount();
+    expect(made.map((audio) => audio.calls)).toEqual([[`play ${ORIGIN}/api/uploads/v.m4a`, 'pause']]);
+  });
+
+  test.each(['file:///sdcard/v.m4a', 'content://media/external/audio/1', 'v.m4a'])(
+    "a peer's %j plays nothing",
+    (url) => {
+      const made = stubAudio();
+      show({ message: message(3, { url }) });
+      fireEvent.click(screen.getByRole('button', { name: '语音' }));
+      expect(made).toEqual([]);
+    },
+  );
+});
+
 describe('files', () => {
   test('a tap shows the resolved file through the preview page', () => {
     show({ message: message(2, { name: '报告 1.pdf', size: 2048, url: '/uploads/9/报告 1.pdf' }) });
