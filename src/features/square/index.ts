@@ -7,3 +7,4 @@ export { squareApiProvider, type SquareApi } from './data/SquareApi';
 export { squareControllerProvider, type SquareController } from './application/SquareController';
 export type { SquareState } from './application/SquareState';
 export { squareUnreadCountProvider } from './application/squareUnreadCountProvider';
+export { SquareShareCard } from './widgets/SquareShareCard';

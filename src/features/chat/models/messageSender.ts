@@ -27,19 +27,72 @@ export interface SenderView {
   readonly manager: boolean;
 }
 
-// Placeholder until the bubble rules land.
+const GROUP_CONVERSATION = 2;
+
+/**
+ * The avatar, frame, name, VIP level and roles beside a message: the user's own messages show the
+ * signed-in profile, a group member's messages the member entry, a one-to-one peer's messages the
+ * conversation and the friend record.
+ */
 export function describeSender(
   message: ChatMessage,
   conversation: Conversation,
-  _context: SenderContext,
+  context: SenderContext,
 ): SenderView {
+  if (message.selfSend) return ownSender(context.profile);
+  if (conversation.type === GROUP_CONVERSATION) return memberSender(message, conversation, context);
+  return peerSender(conversation, context.findFriend(conversation.targetId));
+}
+
+/** The name an avatar long press mentions: the member's name, else the message's sender name. */
+export function mentionNameFor(message: ChatMessage, members: readonly GroupMember[]): string {
+  if (message.selfSend) return '';
+  return findMember(members, message.sendId)?.showNickName || message.sendNickName || '';
+}
+
+function ownSender(profile: UserProfile | null): SenderView {
   return {
-    avatarUrl: null,
-    frame: null,
-    name: message.sendNickName ?? conversation.showName,
-    vipLevel: 0,
-    otherMember: conversation.type === 2 && !message.selfSend,
+    avatarUrl: profile ? profile.avatarUrl : null,
+    frame: profile?.avatarFrame ?? null,
+    name: profile ? profile.nickName || profile.userName : '我',
+    vipLevel: profile ? shownVipLevel(profile) : 0,
+    otherMember: false,
     owner: false,
     manager: false,
   };
+}
+
+function memberSender(message: ChatMessage, conversation: Conversation, context: SenderContext): SenderView {
+  const member = findMember(context.members, message.sendId);
+  const ownerId = context.findGroup(conversation.targetId)?.ownerId;
+  return {
+    avatarUrl: member?.headImage ?? null,
+    frame: member?.avatarFrame ?? null,
+    name: member?.showNickName || message.sendNickName || '',
+    vipLevel: member ? shownVipLevel(member) : 0,
+    otherMember: true,
+    owner: !!ownerId && ownerId === message.sendId,
+    manager: member?.isManager ?? false,
+  };
+}
+
+function peerSender(conversation: Conversation, friend: Friend | null): SenderView {
+  return {
+    avatarUrl: conversation.headImage || null,
+    frame: friend?.avatarFrame ?? null,
+    name: conversation.showName || conversation.targetId,
+    vipLevel: friend ? shownVipLevel(friend) : 0,
+    otherMember: false,
+    owner: false,
+    manager: false,
+  };
+}
+
+/** The level a badge shows: the effective level while one applies, else the bought one. */
+function shownVipLevel(record: { readonly effectiveLevel: number; readonly vipLevel: number }): number {
+  return record.effectiveLevel >= 1 ? record.effectiveLevel : record.vipLevel;
+}
+
+function findMember(members: readonly GroupMember[], userId: string): GroupMember | undefined {
+  return members.find((member) => member.userId === userId);
 }

@@ -1,0 +1,36 @@
+import { intOr, isJsonObject, textOf } from '@/core/json/jsonReaders';
+import { MessageType } from '@/core/enums/messageType';
+
+const PREVIEW_LINES = 3;
+
+const TYPE_LABELS: Readonly<Record<number, string>> = {
+  [MessageType.IMAGE]: '[图片]',
+  [MessageType.FILE]: '[文件]',
+  [MessageType.VOICE]: '[语音]',
+  [MessageType.VIDEO]: '[视频]',
+  [MessageType.STICKER]: '[贴纸]',
+  [MessageType.MERGED_HISTORY]: '[聊天记录]',
+};
+
+/** The first lines of a merged history's entries ("name: label"), from the first three entries. */
+export function mergedPreviewLines(messages: unknown): string[] {
+  if (!Array.isArray(messages)) return [];
+  return messages
+    .slice(0, PREVIEW_LINES)
+    .filter(isJsonObject)
+    .map((entry) => {
+      const name = textOf(entry.sendNickName);
+      const label = entryLabel(intOr(entry.type, -1), textOf(entry.content));
+      return name ? `${name}: ${label}` : label;
+    });
+}
+
+/** The footer of a merged history: how many messages it holds. */
+export function mergedCountText(messages: unknown): string {
+  return `共 ${Array.isArray(messages) ? messages.length : 0} 条聊天记录`;
+}
+
+function entryLabel(type: number, content: string): string {
+  if (type === MessageType.TEXT) return content;
+  return TYPE_LABELS[type] ?? (content || '[消息]');
+}
