@@ -1,17 +1,5 @@
+import { vipLabelFor } from './vipLevel';
 import styles from './Vip.module.css';
-
-/** The badge's label for a VIP level; empty below 1. */
-export function vipLabelFor(level: number): string {
-  if (level < 1) return '';
-  if (level === 1) return 'VIP';
-  if (level <= 4) return `SVIP${level}`;
-  return '至尊';
-}
-
-/** The effective level callers pass: `effectiveLevel` when 1 or more, else `vipLevel`. */
-export function shownVipLevel(record: { effectiveLevel: number; vipLevel: number }): number {
-  return record.effectiveLevel >= 1 ? record.effectiveLevel : record.vipLevel;
-}
 
 /** A red pill with the VIP level; nothing for a person who is no member. */
 export function VipBadge({ level }: { level: number }) {

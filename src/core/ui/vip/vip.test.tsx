@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { render, screen } from '@testing-library/react';
 import { expect, test } from 'vitest';
-import { VipBadge, vipLabelFor } from './VipBadge';
+import { VipBadge } from './VipBadge';
+import { vipLabelFor } from './vipLevel';
 import { VipNickname } from './VipNickname';
 
 test.each([

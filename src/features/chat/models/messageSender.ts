@@ -1,3 +1,4 @@
+import { shownVipLevel } from '@/core/ui/vip/vipLevel';
 import type { AvatarFrameSpec } from '@/core/avatar/AvatarFrameSpec';
 import type { UserProfile } from '@/features/auth';
 import type { Friend } from '@/features/friend';
@@ -86,11 +87,6 @@ function peerSender(conversation: Conversation, friend: Friend | null): SenderVi
     owner: false,
     manager: false,
   };
-}
-
-/** The level a badge shows: the effective level while one applies, else the bought one. */
-function shownVipLevel(record: { readonly effectiveLevel: number; readonly vipLevel: number }): number {
-  return record.effectiveLevel >= 1 ? record.effectiveLevel : record.vipLevel;
 }
 
 function findMember(members: readonly GroupMember[], userId: string): GroupMember | undefined {
