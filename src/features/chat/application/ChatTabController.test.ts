@@ -322,11 +322,11 @@ test('the search keeps the same objects, and one changed conversation leaves the
   const { controller, chat } = setup(many);
   expect(controller.state.conversations).toBe(many);
 
-  controller.setQuery('  EVEN ');
-  expect(controller.state.query).toBe('EVEN');
+  controller.setSearchText('  EVEN ');
+  expect(controller.state).toMatchObject({ searchText: '  EVEN ', query: 'EVEN' });
   const filtered = controller.state.conversations;
   expect(filtered).toHaveLength(500);
-  controller.setQuery('EVEN');
+  controller.setSearchText('EVEN');
   expect(controller.state.conversations).toBe(filtered);
 
   const changed = Object.assign(conversation(1, '4'), { lastContent: 'even newer', unreadCount: 1 });

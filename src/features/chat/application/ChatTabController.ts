@@ -55,6 +55,8 @@ export interface ChatTabDeps {
 }
 
 export interface ChatTabState {
+  /** The search box's text as typed. */
+  readonly searchText: string;
   /** The trimmed search text. */
   readonly query: string;
   readonly networkText: string;
@@ -67,6 +69,7 @@ export interface ChatTabState {
 type Flag = 'isTop' | 'isDnd';
 
 const EMPTY_STATE: ChatTabState = {
+  searchText: '',
   query: '',
   networkText: INITIAL_NETWORK_TEXT,
   conversations: [],
@@ -122,9 +125,9 @@ export class ChatTabController extends Notifier<ChatTabState> {
     this.stops = [];
   }
 
-  setQuery(text: string): void {
-    const query = text.trim();
-    if (query !== this.state.query) this.refresh({ query });
+  /** A change of the search box; the list follows its trimmed text. */
+  setSearchText(text: string): void {
+    this.state = { ...this.derive(text.trim(), this.state.networkText), searchText: text };
   }
 
   /** The avatar frame of a private chat's friend; none for other conversations. */
@@ -218,6 +221,7 @@ export class ChatTabController extends Notifier<ChatTabState> {
     }
     const onlineFriends = this.deps.friends.state.activeFriends.filter((friend) => friend.online).length;
     return {
+      searchText: this.state.searchText,
       query,
       networkText: netText,
       conversations: this.filtered.kept,
