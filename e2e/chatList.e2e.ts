@@ -91,7 +91,18 @@ test("alice sees bob's message arrive as a card, pins and mutes it, searches, an
   await phone.context.setOffline(false);
   await expect.poll(() => header.textContent()).toMatch(/在线.*人在线/);
 
-  expect(phone.errors.filter((error) => !/ERR_INTERNET_DISCONNECTED|WebSocket/.test(error))).toEqual([]);
+  // A tap opens the chat box of the card's conversation; "+" leads to adding a friend.
+  await card.click();
+  await expect
+    .poll(() => new URL(page.url()).pathname)
+    .toBe(`/chat/box/${encodeURIComponent(`1-${bobUser.id}`)}`);
+  await page.goBack();
+  await card.waitFor();
+  await page.getByRole('button', { name: '添加' }).click();
+  await page.getByRole('button', { name: '添加好友' }).click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/friend/add');
+
+  expect(phone.errors).toEqual([]);
   expect(phone.foreignRequests).toEqual([]);
   await phone.context.close();
 });
