@@ -46,7 +46,7 @@ test.each([
       networkText: '离线',
       onlineFriends: 1,
     },
-    shown: { title: 'alice', statusText: '离线', statusColor: grey, onlineText: null },
+    shown: { title: 'alice', avatarName: 'alice', statusText: '离线', statusColor: grey, onlineText: null },
   },
   {
     name: 'no profile yet',

@@ -44,7 +44,7 @@ export function chatTabHeader({
   return {
     title: profile ? nickName || profile.userName : '消息',
     avatarUrl: profile?.avatarUrl ?? '',
-    avatarName: profile ? profile.nickName || profile.userName : '',
+    avatarName: profile ? nickName || profile.userName : '',
     avatarFrame: profile?.avatarFrame ?? null,
     statusText: invisible ? '隐身' : loadingOffline ? '正在同步' : networkText,
     statusColor: grey ? STATUS_COLORS.grey : STATUS_COLORS.green,
