@@ -34,6 +34,8 @@ export interface ChatCardProps {
   readonly conversation: Conversation;
   /** The friend's avatar frame of a private chat. */
   readonly frame: AvatarFrameSpec | null;
+  /** Today's date as text: the times are shown against it, and a new day redraws every card. */
+  readonly today: string;
   readonly onTap: (key: string) => void;
   /** Absent for the system conversation. */
   readonly onLongPress: ((key: string) => void) | null;
@@ -92,6 +94,7 @@ export const ChatCard = memo(function ChatCard({ conversation, frame, onTap, onL
 function sameCard(before: ChatCardProps, after: ChatCardProps): boolean {
   return (
     before.frame === after.frame &&
+    before.today === after.today &&
     before.onTap === after.onTap &&
     before.onLongPress === after.onLongPress &&
     SHOWN_FIELDS.every((field) => before.conversation[field] === after.conversation[field])

@@ -98,3 +98,27 @@ test.each([
   expect(screen.getByPlaceholderText('搜索')).toBeTruthy();
   expect(screen.getByText(text)).toBeTruthy();
 });
+
+test("after midnight the next redraw shows yesterday's times as dates", async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  try {
+    vi.setSystemTime(new Date(2026, 2, 7, 23, 59));
+    const sent = Object.assign(Conversation.create('晚安', '1', 1), {
+      lastSendTime: new Date(2026, 2, 7, 23, 30).getTime(),
+    });
+    const list = [sent];
+    const view = await show(list);
+    expect(screen.getByTestId('chat-card').textContent).toContain('23:30');
+
+    vi.setSystemTime(new Date(2026, 2, 8, 0, 1));
+    view.rerender(
+      <div style={{ height: VIEWPORT_HEIGHT }}>
+        <ConversationList conversations={list} loadingOffline={false} searchText="x" {...handlers} />
+      </div>,
+    );
+    await act(async () => {});
+    expect(screen.getByTestId('chat-card').textContent).toContain('03/07');
+  } finally {
+    vi.useRealTimers();
+  }
+});

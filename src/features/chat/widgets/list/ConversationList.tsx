@@ -43,6 +43,7 @@ export function ConversationList({
     () => ['search', ...(conversations.length > 0 ? conversations : ['empty' as const]), 'end'],
     [conversations],
   );
+  const today = new Date().toDateString();
   return (
     <VList data={rows} itemSize={CARD_HEIGHT} keepMounted={KEEP_SEARCH} style={{ height: '100%' }}>
       {(row) => {
@@ -64,6 +65,7 @@ export function ConversationList({
             key={row.key}
             conversation={row}
             frame={frameOf(row)}
+            today={today}
             onTap={onTap}
             onLongPress={row.type === ConversationType.system ? null : onLongPress}
           />
