@@ -11,6 +11,8 @@ import { ProviderScope } from '@/core/providers/react';
 import { AppRoutes } from './AppRoutes';
 import { appRouterProvider, createAppRouter } from '@/core/navigation/appRouterProvider';
 import { appOverrides } from './appRouterSetup';
+import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
+import { secureStoreProvider } from '@/platform/secureStore/secureStoreProvider';
 
 const alice = UserProfile.fromJson({ id: 1, userName: 'alice' });
 const stateIn = (phase: AuthPhase): AuthState =>
@@ -31,6 +33,7 @@ function renderRoutes(location: string, phase: AuthPhase) {
   const container = new ProviderContainer([
     ...appOverrides,
     overrideWithValue(authControllerProvider, auth as never),
+    overrideWithValue(secureStoreProvider, new MemorySecureStore()),
     overrideWith(appRouterProvider, (ref) =>
       createAppRouter(ref, UNSAFE_createMemoryHistory({ initialEntries: [location] })),
     ),
@@ -70,18 +73,19 @@ test('a page pushed over the login form leaves the form as it was typed', async 
 
 test('each tab keeps its page while another one is shown', async () => {
   const { router, navigate } = renderRoutes('/chat', 'loggedIn');
-  const chatHeading = await screen.findByRole('heading', { name: '消息' });
+  // The chat tab's heading is the user's name.
+  const chatHeading = await screen.findByRole('heading', { name: 'alice' });
   navigate(() => router.goBranch(3, false));
   expect(await shownHeading()).toBe('我的');
   navigate(() => router.goBranch(0, false));
-  expect(await shownHeading()).toBe('消息');
-  expect(screen.getByRole('heading', { name: '消息' })).toBe(chatHeading);
+  expect(await shownHeading()).toBe('alice');
+  expect(screen.getByRole('heading', { name: 'alice' })).toBe(chatHeading);
 });
 
 test('a tab is built the first time it is shown', async () => {
   renderRoutes('/friend', 'loggedIn');
   expect(await shownHeading()).toBe('联系人');
-  expect(screen.queryByRole('heading', { name: '消息' })).toBeNull();
+  expect(screen.queryByRole('heading', { name: 'alice' })).toBeNull();
 });
 
 test('the web page route takes a text extra as its address, under the title 预览', async () => {

@@ -1,5 +1,96 @@
-import { TabPagePlaceholder } from '@/core/ui/kit/TabPagePlaceholder';
+import { useMemo } from 'react';
+import { appRouterProvider } from '@/core/navigation/appRouterProvider';
+import { useScreenController } from '@/core/navigation/useScreenController';
+import { useContainer, useRead } from '@/core/providers/react';
+import { ListTabScaffold } from '@/core/ui/kit/ListTabScaffold';
+import { TabListHeader } from '@/core/ui/kit/TabListHeader';
+import { AppToast } from '@/core/ui/toast/AppToast';
+import { authControllerProvider } from '@/features/auth/index';
+import { friendAddLocation, friendControllerProvider } from '@/features/friend/index';
+import { groupApiProvider, groupControllerProvider, groupCreateLocation } from '@/features/group/index';
+import { scanLocation } from '@/features/scan/index';
+import { connectivityProvider } from '@/platform/connectivity/connectivityProvider';
+import { chatControllerProvider } from '../application/ChatController';
+import { ChatTabController, type AddAction } from '../application/ChatTabController';
+import { chatBoxLocation, chatSystemLocation } from '../routes';
+import { ConversationList } from '../widgets/list/ConversationList';
+import {
+  chooseAddAction,
+  chooseConversationAction,
+  confirmDeleteConversation,
+} from '../widgets/list/conversationSheets';
+import { AddIcon } from '../widgets/list/listIcons';
+import { OnlineFriends } from '../widgets/list/OnlineFriends';
+import styles from './ChatTabPage.module.css';
 
+const ADD_LOCATIONS: Readonly<Record<AddAction, () => string>> = {
+  friend: friendAddLocation,
+  group: groupCreateLocation,
+  scan: scanLocation,
+};
+
+/** The chat tab: the own header, the search box and one card per conversation. */
 export function ChatTabPage() {
-  return <TabPagePlaceholder title="消息" />;
+  const container = useContainer();
+  const router = useRead(appRouterProvider);
+  const [controller, state] = useScreenController(
+    () =>
+      new ChatTabController({
+        chat: container.read(chatControllerProvider),
+        friends: container.read(friendControllerProvider),
+        groups: container.read(groupControllerProvider),
+        groupApi: container.read(groupApiProvider),
+        auth: container.read(authControllerProvider),
+        connectivity: container.read(connectivityProvider),
+        chooseAction: chooseConversationAction,
+        chooseAdd: chooseAddAction,
+        confirmDelete: confirmDeleteConversation,
+        toast: (text) => AppToast.show(text),
+        navigation: {
+          chatBox: (key) => router.push(chatBoxLocation(key)),
+          systemNotices: (key) => router.push(chatSystemLocation(key)),
+          add: (action) => router.push(ADD_LOCATIONS[action]()),
+        },
+      }),
+  );
+  const handlers = useMemo(
+    () => ({
+      tap: (key: string) => controller.tap(key),
+      longPress: (key: string) => void controller.longPress(key),
+      search: (text: string) => controller.setSearchText(text),
+      frameOf: controller.frameOf.bind(controller),
+    }),
+    [controller],
+  );
+  const { onlineText, ...headerTexts } = state.header;
+  return (
+    <ListTabScaffold
+      header={
+        <TabListHeader
+          {...headerTexts}
+          statusTrailing={onlineText ? <OnlineFriends text={onlineText} /> : undefined}
+          action={
+            <button
+              type="button"
+              className={styles.addButton}
+              aria-label="添加"
+              onClick={() => void controller.showAddMenu()}
+            >
+              <AddIcon size={28} />
+            </button>
+          }
+        />
+      }
+    >
+      <ConversationList
+        conversations={state.conversations}
+        loadingOffline={state.loadingOffline}
+        searchText={state.searchText}
+        onSearch={handlers.search}
+        frameOf={handlers.frameOf}
+        onTap={handlers.tap}
+        onLongPress={handlers.longPress}
+      />
+    </ListTabScaffold>
+  );
 }

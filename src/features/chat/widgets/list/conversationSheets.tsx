@@ -1,0 +1,44 @@
+import { showConfirm } from '@/core/ui/dialog/showConfirm';
+import { showActionSheet } from '@/core/ui/sheet/showActionSheet';
+import type { AddAction, ConversationAction } from '@/features/chat/application/ChatTabController';
+import type { Conversation } from '@/features/chat/models/Conversation';
+import {
+  BellIcon,
+  DeleteIcon,
+  GroupAddIcon,
+  MutedBellIcon,
+  PersonAddIcon,
+  PinIcon,
+  ScanIcon,
+} from './listIcons';
+
+/** The long-press sheet of a card: pin, do not disturb, delete. */
+export function chooseConversationAction(conversation: Conversation): Promise<ConversationAction | null> {
+  return showActionSheet<ConversationAction>([
+    conversation.isTop
+      ? { value: 'top', label: '取消置顶', icon: <PinIcon filled={false} /> }
+      : { value: 'top', label: '置顶聊天', icon: <PinIcon filled /> },
+    conversation.isDnd
+      ? { value: 'dnd', label: '关闭免打扰', icon: <BellIcon /> }
+      : { value: 'dnd', label: '消息免打扰', icon: <MutedBellIcon /> },
+    { value: 'delete', label: '删除会话', icon: <DeleteIcon />, danger: true },
+  ]);
+}
+
+/** The "+" sheet of the header. */
+export function chooseAddAction(): Promise<AddAction | null> {
+  return showActionSheet<AddAction>([
+    { value: 'friend', label: '添加好友', icon: <PersonAddIcon /> },
+    { value: 'group', label: '创建群聊', icon: <GroupAddIcon /> },
+    { value: 'scan', label: '扫一扫', icon: <ScanIcon /> },
+  ]);
+}
+
+/** The delete question, its confirming button in red. */
+export function confirmDeleteConversation(question: {
+  title: string;
+  text: string;
+  confirmLabel: string;
+}): Promise<boolean> {
+  return showConfirm({ ...question, danger: true });
+}
