@@ -113,6 +113,7 @@ function chatStateOf(conversations: Conversation[]) {
     conversations,
     activeKey: null,
     messages: [],
+    conversationsLoaded: true,
     loadingOffline: false,
     hasMoreOlder: true,
     loadingMessages: false,
