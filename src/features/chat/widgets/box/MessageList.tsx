@@ -1,12 +1,14 @@
-import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
 import type { JumpRequest } from '@/features/chat/application/ChatBoxController';
 import type { ChatMessage } from '@/features/chat/models/ChatMessage';
-import { isNearBottom, listChange, rowKey, shouldFollow, shouldLoadOlder } from './messageListRules';
+import { isNearBottom, listChange, shouldFollow, shouldLoadOlder, timelineRows } from './messageListRules';
 import styles from './MessageList.module.css';
 
 /** The list's padding above the first row, which the virtualiser is told about. */
 const TOP_PADDING_PX = 8;
+/** How many frames the first placement at the end may take. */
+const SETTLE_FRAMES = 60;
 
 export interface MessageListProps {
   /** Oldest first; the newest sit at the bottom. */
@@ -40,6 +42,7 @@ export function MessageList({
   const nearBottom = useRef(true);
   const positioned = useRef(false);
   // The virtualiser keeps the distance to the end while rows are put on top.
+  const rows = useMemo(() => timelineRows(messages), [messages]);
   const [rendered, setRendered] = useState(messages);
   const [shift, setShift] = useState(false);
   if (rendered !== messages) {
@@ -47,10 +50,15 @@ export function MessageList({
     setShift(listChange(rendered, messages) === 'prepended');
   }
 
+  // Read from the element: the virtualiser's own figures lag behind the moves it makes itself.
   const metrics = () => {
-    const list = listRef.current;
-    return list
-      ? { scrollOffset: list.scrollOffset, scrollSize: list.scrollSize, viewportSize: list.viewportSize }
+    const element = scrollRef.current;
+    return element
+      ? {
+          scrollOffset: element.scrollTop,
+          scrollSize: element.scrollHeight,
+          viewportSize: element.clientHeight,
+        }
       : null;
   };
 
@@ -60,6 +68,7 @@ export function MessageList({
     onNearBottomChange(near);
   };
 
+  /** Older pages are asked for only once the list has first settled at its end. */
   const checkOlder = () => {
     const now = metrics();
     if (now && shouldLoadOlder(now, { positioned: positioned.current, loading, hasMoreOlder })) onLoadOlder();
@@ -67,10 +76,32 @@ export function MessageList({
 
   const scrollToEnd = (animate: boolean) => {
     const list = listRef.current;
-    const count = shownMessages.current.length;
-    if (!list || count === 0) return;
-    list.scrollToIndex(count - 1, { align: 'end', smooth: animate });
+    if (!list || rows.length === 0) return;
+    list.scrollToIndex(rows.length - 1, { align: 'end', smooth: animate });
     setNearBottom(true);
+  };
+
+  /**
+   * The first placement: rows are measured over the first frames, so the list is sent to its end
+   * until it stands there unchanged for a frame. A list that fits its window stands there at once.
+   */
+  const settleAtEnd = (): (() => void) => {
+    let frame = 0;
+    let previous = '';
+    const step = (round: number) => {
+      const now = metrics();
+      const seen = JSON.stringify(now);
+      if (now && isNearBottom(now) && seen === previous) {
+        positioned.current = true;
+        checkOlder();
+        return;
+      }
+      previous = seen;
+      if (now && !isNearBottom(now)) scrollToEnd(false);
+      if (round < SETTLE_FRAMES) frame = requestAnimationFrame(() => step(round + 1));
+    };
+    frame = requestAnimationFrame(() => step(0));
+    return () => cancelAnimationFrame(frame);
   };
 
   const onMessagesChanged = useEffectEvent(() => {
@@ -83,13 +114,7 @@ export function MessageList({
 
   const onJump = useEffectEvent((animate: boolean) => {
     scrollToEnd(animate);
-    if (positioned.current) return () => {};
-    // The first placement settles over the next frame while the rows are measured.
-    const frame = requestAnimationFrame(() => {
-      positioned.current = true;
-      checkOlder();
-    });
-    return () => cancelAnimationFrame(frame);
+    return positioned.current ? () => {} : settleAtEnd();
   });
   useLayoutEffect(() => onJump(jump.animate), [jump]);
 
@@ -113,13 +138,14 @@ export function MessageList({
         <Virtualizer
           ref={listRef}
           scrollRef={scrollRef}
-          data={messages}
+          data={rows}
           shift={shift}
           startMargin={TOP_PADDING_PX}
           onScroll={onScroll}
         >
-          {(message) => (
-            <div key={rowKey(message)} className={styles.row} data-row-key={rowKey(message)}>
+          {({ tip, message }) => (
+            <div key={message.localId} className={styles.row} data-row-key={message.localId}>
+              {tip ? <div className={styles.tip}>{renderRow(tip)}</div> : null}
               {renderRow(message)}
             </div>
           )}

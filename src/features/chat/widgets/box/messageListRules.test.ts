@@ -4,9 +4,9 @@ import { withTimeTips } from '@/features/chat/application/timeTips';
 import {
   isNearBottom,
   listChange,
-  rowKey,
   shouldFollow,
   shouldLoadOlder,
+  timelineRows,
   type ListChange,
 } from './messageListRules';
 
@@ -44,13 +44,41 @@ describe('the list follows its end', () => {
     expect(shouldFollow(change, nearBottom, previous, next)).toBe(follows);
   });
 
-  test('an older page re-merges the time tips at the head, yet counts as put on top', () => {
-    // Eleven minutes apart every message gets a tip; an older page takes the head tip's place.
-    const previous = rows('cde');
-    const next = rows('abcde');
-    expect(previous.map(rowKey).slice(0, 2)).toEqual([`tip-${33 * MINUTE}`, 'c']);
-    expect(next.map(rowKey).slice(0, 4)).toEqual([`tip-${11 * MINUTE}`, 'a', `tip-${22 * MINUTE}`, 'b']);
+  test('an older page re-merges the time tips at the head: the rows put on top are the new messages', () => {
+    const message = (localId: string, minute: number) =>
+      ChatMessage.fromJson({
+        localId,
+        type: 0,
+        content: localId,
+        sendId: '10002',
+        sendTime: minute * MINUTE,
+      });
+    const [a, b, c, d] = [message('a', 95), message('b', 96), message('c', 100), message('d', 101)];
+    const previous = withTimeTips([c, d]);
+    // "c" is now within the gap of the tip before "a", so its own tip goes.
+    const next = withTimeTips([a, b, c, d]);
+    expect(next.map((m) => (m.type === 20 ? 'tip' : m.content))).toEqual(['tip', 'a', 'b', 'c', 'd']);
+    const shape = (list: typeof next) =>
+      timelineRows(list).map((row) => [row.tip?.sendTime ?? null, row.message.content]);
+    expect(shape(previous)).toEqual([
+      [100 * MINUTE, 'c'],
+      [null, 'd'],
+    ]);
+    expect(shape(next)).toEqual([
+      [95 * MINUTE, 'a'],
+      [null, 'b'],
+      [null, 'c'],
+      [null, 'd'],
+    ]);
     expect(listChange(previous, next)).toBe('prepended');
+  });
+
+  test('a tip sits in the row of the message it introduces', () => {
+    const timeline = timelineRows(rows('ab'));
+    expect(timeline.map((row) => [row.tip?.type, row.message.content])).toEqual([
+      [20, 'a'],
+      [20, 'b'],
+    ]);
   });
 });
 

@@ -30,12 +30,29 @@ export function shouldLoadOlder(
   );
 }
 
+/** One row of the timeline: a message with the time tip that introduces it, if any. */
+export interface TimelineRow {
+  readonly tip: ChatMessage | null;
+  readonly message: ChatMessage;
+}
+
 /**
- * A row's key. Time tips are made afresh whenever the list is merged, so a tip is known by the time
- * it shows; a message by its local id, which its sent copy keeps.
+ * The rows of the timeline. A time tip shares the row of the message it introduces: tips are made
+ * afresh whenever the list is merged, and one that moves when an older page lands then only changes
+ * a row's height, so the rows put on top are exactly the new messages.
  */
-export function rowKey(message: ChatMessage): string {
-  return message.type === MessageType.TIME_TIP ? `tip-${message.sendTime}` : message.localId;
+export function timelineRows(messages: readonly ChatMessage[]): TimelineRow[] {
+  const rows: TimelineRow[] = [];
+  let tip: ChatMessage | null = null;
+  for (const message of messages) {
+    if (message.type === MessageType.TIME_TIP) {
+      tip = message;
+      continue;
+    }
+    rows.push({ tip, message });
+    tip = null;
+  }
+  return rows;
 }
 
 /** How the shown messages changed: older ones put on top, newer ones at the end, or a new list. */
