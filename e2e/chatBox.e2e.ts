@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import type { RunningDevServer } from '../devserver/standalone';
+import { AppConfig } from '@/core/config/AppConfig';
 import { chatSender, type ChatSender } from '../tests/support/chatSender';
+import { signedInClient } from '../tests/support/signedInClient';
 import { devControl } from '../tests/support/devControl';
 import { startApp } from './support/app';
 import { launchBrowser, openPhonePage } from './support/browser';
@@ -18,7 +20,9 @@ let bob: ChatSender;
 beforeAll(async () => {
   [server, browser] = await Promise.all([startApp(), launchBrowser()]);
   await devControl(server.origin, 'reset');
-  bob = await chatSender(server.origin, 'bob', server.dev.password);
+  // The demo users' own sends go through the app's HTTP client, pointed at this file's server.
+  AppConfig.useServerOrigin(server.origin);
+  bob = chatSender(await signedInClient('bob', server.dev.password));
   // One burst: a long conversation to page through.
   await bob.sendTexts(
     ALICE,
