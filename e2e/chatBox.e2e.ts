@@ -6,7 +6,7 @@ import { chatSender, type ChatSender } from '../tests/support/chatSender';
 import { signedInClient } from '../tests/support/signedInClient';
 import { devControl } from '../tests/support/devControl';
 import { startApp } from './support/app';
-import { launchBrowser, openPhonePage } from './support/browser';
+import { launchBrowser, openPhonePage, type PhonePage } from './support/browser';
 import { openLogin, signInAs } from './support/signInSteps';
 
 const ALICE = '10001';
@@ -16,6 +16,7 @@ const HISTORY = 300;
 let server: RunningDevServer;
 let browser: Browser;
 let bob: ChatSender;
+let carol: ChatSender;
 
 beforeAll(async () => {
   [server, browser] = await Promise.all([startApp(), launchBrowser()]);
@@ -23,6 +24,8 @@ beforeAll(async () => {
   // The demo users' own sends go through the app's HTTP client, pointed at this file's server.
   AppConfig.useServerOrigin(server.origin);
   bob = chatSender(await signedInClient('bob', server.dev.password));
+  carol = chatSender(await signedInClient('carol', server.dev.password));
+  await carol.sendTexts(ALICE, ['短 1', '短 2', '短 3']);
   // One burst: a long conversation to page through.
   await bob.sendTexts(
     ALICE,
@@ -100,16 +103,28 @@ function recordAnchor(page: Page, key: string): Promise<{ height: number; top: n
   );
 }
 
-test('alice reads a long chat: it opens at the bottom, follows only at the end, and pages up without moving', async () => {
+/** Alice on a phone, signed in, once the pulled messages are counted. */
+async function signedInAlice(): Promise<PhonePage> {
   const phone = await openPhonePage(browser, server.origin);
   const { page } = phone;
   await openLogin(page, server.origin);
   await signInAs(page, 'alice', server.dev.password);
   // (expectShell reads a "99+" badge as part of the label, so the shell is awaited by its tab list.)
   await page.getByRole('tablist').waitFor();
-  await expect
-    .poll(() => page.getByRole('tab', { name: /消息/ }).getByTestId('tab-badge').textContent())
-    .toBe('99+');
+  // The pull has been counted once the chat badge holds still for half a second.
+  const badge = page.getByRole('tab', { name: /消息/ }).getByTestId('tab-badge');
+  await badge.waitFor();
+  let previous: string | null = null;
+  for (let count = await badge.textContent(); count !== previous; count = await badge.textContent()) {
+    previous = count;
+    await page.waitForTimeout(500);
+  }
+  return phone;
+}
+
+test('alice reads a long chat: it opens at the bottom, follows only at the end, and pages up without moving', async () => {
+  const phone = await signedInAlice();
+  const { page } = phone;
 
   // The chat opens at the newest messages.
   await openLocation(page, BOB_CHAT);
@@ -155,6 +170,30 @@ test('alice reads a long chat: it opens at the bottom, follows only at the end, 
     );
   }
   await page.screenshot({ path: 'e2e/artifacts/chatBox-paged.png' });
+
+  expect(phone.errors).toEqual([]);
+  expect(phone.foreignRequests).toEqual([]);
+  await phone.context.close();
+});
+
+test('in a tall window a short chat sits at the bottom, and a first page that does not fill it brings the next', async () => {
+  const phone = await signedInAlice();
+  const { page } = phone;
+  await page.setViewportSize({ width: 390, height: 2400 });
+
+  await openLocation(page, '/chat/box/1-10003');
+  await row(page, '短 3').waitFor();
+  const list = (await messageList(page).boundingBox())!;
+  expect(await distanceToEnd(page)).toBe(0);
+  expect(await topOf(row(page, '短 1'))).toBeGreaterThan(list.y + list.height / 2);
+  const last = (await row(page, '短 3').boundingBox())!;
+  expect(list.y + list.height - (last.y + last.height)).toBeLessThan(20);
+  await page.screenshot({ path: 'e2e/artifacts/chatBox-short.png' });
+
+  // The newest page of the long chat is shorter than the window: the page before it follows at once.
+  await openLocation(page, BOB_CHAT);
+  await row(page, `历史 ${HISTORY - 45}`).waitFor({ state: 'attached' });
+  await expect.poll(() => distanceToEnd(page)).toBeLessThan(2);
 
   expect(phone.errors).toEqual([]);
   expect(phone.foreignRequests).toEqual([]);
