@@ -41,8 +41,8 @@ export function MessageList({
   const shownMessages = useRef(messages);
   const nearBottom = useRef(true);
   const positioned = useRef(false);
-  // The virtualiser keeps the distance to the end while rows are put on top.
   const rows = useMemo(() => timelineRows(messages), [messages]);
+  // The virtualiser keeps the distance to the end while rows are put on top.
   const [rendered, setRendered] = useState(messages);
   const [shift, setShift] = useState(false);
   if (rendered !== messages) {
@@ -91,14 +91,15 @@ export function MessageList({
     const step = (round: number) => {
       const now = metrics();
       const seen = JSON.stringify(now);
-      if (now && isNearBottom(now) && seen === previous) {
+      // Rows that keep changing size end the wait all the same, so paging never stays off.
+      if ((now && isNearBottom(now) && seen === previous) || round === SETTLE_FRAMES) {
         positioned.current = true;
         checkOlder();
         return;
       }
       previous = seen;
       if (now && !isNearBottom(now)) scrollToEnd(false);
-      if (round < SETTLE_FRAMES) frame = requestAnimationFrame(() => step(round + 1));
+      frame = requestAnimationFrame(() => step(round + 1));
     };
     frame = requestAnimationFrame(() => step(0));
     return () => cancelAnimationFrame(frame);
