@@ -62,6 +62,16 @@ describe('the conversation list', () => {
     expect(placed).toHaveLength(50);
   });
 
+  test('the list counts as loaded once the stored list was read, also when reading it failed, until cleared', async () => {
+    const { chat, store } = await chatKit();
+    expect(chat.state.conversationsLoaded).toBe(true);
+    await chat.clear();
+    expect(chat.state.conversationsLoaded).toBe(false);
+    vi.spyOn(store, 'loadAllConversations').mockRejectedValueOnce(new Error('disk gone'));
+    await expect(chat.initAfterDbOpen()).rejects.toThrow('disk gone');
+    expect(chat.state.conversationsLoaded).toBe(true);
+  });
+
   test('a new message into a long list copies no record but its own conversation', async () => {
     const { chat, store } = await chatKit();
     await store.saveConversationAndMessages(
@@ -103,6 +113,7 @@ function chatStateOf(conversations: Conversation[]) {
     conversations,
     activeKey: null,
     messages: [],
+    conversationsLoaded: true,
     loadingOffline: false,
     hasMoreOlder: true,
     loadingMessages: false,

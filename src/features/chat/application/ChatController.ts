@@ -100,10 +100,21 @@ export class ChatController extends Notifier<ChatState> {
   // ---- state and conversation list
 
   async initAfterDbOpen(): Promise<void> {
-    const stored = await this.store.loadAllConversations();
+    let stored: Conversation[];
+    try {
+      stored = await this.store.loadAllConversations();
+    } catch (error) {
+      // Pages waiting for the list go on with what is listed instead of waiting for ever.
+      this.publish({ conversationsLoaded: true });
+      throw error;
+    }
     this.records.clear();
     for (const conversation of stored) this.records.set(conversation.key, conversation);
-    this.publish({ conversations: sortConversations(stored), loadingOffline: true });
+    this.publish({
+      conversations: sortConversations(stored),
+      conversationsLoaded: true,
+      loadingOffline: true,
+    });
   }
 
   setLoadingOffline(loading: boolean): void {

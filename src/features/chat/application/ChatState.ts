@@ -9,6 +9,8 @@ export interface ChatState {
   readonly activeKey: string | null;
   /** The open conversation's shown messages, oldest first, with time tips before the messages they introduce. */
   readonly messages: readonly ChatMessage[];
+  /** The stored conversation list has been read (or found unreadable) since the session began. */
+  readonly conversationsLoaded: boolean;
   /** The offline pull is running. */
   readonly loadingOffline: boolean;
   /** An older page may exist in the store. */
@@ -21,6 +23,7 @@ export const initialChatState: ChatState = Object.freeze({
   conversations: [],
   activeKey: null,
   messages: [],
+  conversationsLoaded: false,
   loadingOffline: true,
   hasMoreOlder: true,
   loadingMessages: false,

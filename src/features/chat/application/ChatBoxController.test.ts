@@ -1,0 +1,359 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { deferred } from '../../../../tests/support/deferred';
+import { captureLogs } from '../../../../tests/support/logCapture';
+import { Notifier } from '@/core/providers/notifier';
+import type { Friend } from '@/features/friend';
+import type { GroupMember } from '@/features/group';
+import { Conversation } from '../models/Conversation';
+import {
+  ChatBoxController,
+  chatSubtitle,
+  chatTitle,
+  READ_MARK_DELAY_MS,
+  type ChatBoxDeps,
+} from './ChatBoxController';
+import { initialChatState, type ChatState } from './ChatState';
+
+captureLogs();
+
+/** Steps of every fake, in the order they happened. */
+let journal: string[];
+
+function conversation(key: string, fields: Partial<Conversation> = {}): Conversation {
+  const [type, target] = key.split('-');
+  return Object.assign(Conversation.create(`name ${target}`, target, Number(type)), fields);
+}
+
+/** The chat controller as the chat box sees it: scripted lists, every call journaled. */
+class FakeChat extends Notifier<ChatState> {
+  openGate: Promise<void> | null = null;
+
+  constructor() {
+    super(initialChatState);
+  }
+
+  /** The stored list has been read, holding these conversations. */
+  list(...conversations: Conversation[]): void {
+    this.state = { ...this.state, conversations, conversationsLoaded: true };
+  }
+
+  /** A message with this server id arrives in a conversation. */
+  receive(key: string, id: number): void {
+    const conversations = this.state.conversations.map((c) =>
+      c.key === key ? conversation(key, { ...c, maxMessageId: id }) : c,
+    );
+    this.state = { ...this.state, conversations };
+  }
+
+  openChat = async (_name: string, targetId: string, type: number) => {
+    const key = `${type}-${targetId}`;
+    journal.push(`openChat ${key}`);
+    if (this.openGate) await this.openGate;
+    this.state = { ...this.state, activeKey: key, messages: [] };
+  };
+  resetUnread = async (key: string) => {
+    journal.push(`resetUnread ${key}`);
+  };
+  loadPrivateMaxReaded = async (peerId: string) => {
+    journal.push(`loadPrivateMaxReaded ${peerId}`);
+  };
+  loadOlder = async () => {
+    journal.push('loadOlder');
+  };
+  setDraftText = async (key: string, text: string) => {
+    journal.push(`draft ${key} "${text}"`);
+  };
+  sendText = async () => {};
+  sendSticker = async () => {};
+}
+
+class FakeFriends extends Notifier<number> {
+  friends = new Map<string, Partial<Friend>>();
+  find = (userId: string) => (this.friends.get(userId) as Friend | undefined) ?? null;
+  /** The friend list publishes a change. */
+  change(userId: string, fields: Partial<Friend>): void {
+    this.friends.set(userId, fields);
+    this.state = this.state + 1;
+  }
+}
+
+function setup(convKey: string) {
+  const chat = new FakeChat();
+  const friends = new FakeFriends(0);
+  const deps: ChatBoxDeps = {
+    convKey,
+    selfId: '10001',
+    chat: chat as unknown as ChatBoxDeps['chat'],
+    api: {
+      markPrivateReaded: async (friendId, messageId) => {
+        journal.push(`read private ${friendId} ${messageId}`);
+      },
+      markGroupReaded: async (groupId, messageId) => {
+        journal.push(`read group ${groupId} ${messageId}`);
+      },
+    },
+    groupMembers: async (groupId) => {
+      journal.push(`members ${groupId}`);
+      return [{ userId: '10002' }, { userId: '10003' }] as GroupMember[];
+    },
+    friends,
+    leave: () => journal.push('leave'),
+    showUser: (id) => journal.push(`user ${id}`),
+    showGroup: (id) => journal.push(`group ${id}`),
+  };
+  const box = new ChatBoxController(deps);
+  return { chat, friends, box };
+}
+
+/** Lets every pending promise step run. */
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => {
+  journal = [];
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('opening', () => {
+  test.each<[string, string, string[]]>([
+    [
+      'one-to-one',
+      '1-10002',
+      ['openChat 1-10002', 'resetUnread 1-10002', 'loadPrivateMaxReaded 10002', 'read private 10002 7'],
+    ],
+    ['group', '2-30001', ['openChat 2-30001', 'resetUnread 2-30001', 'members 30001', 'read group 30001 7']],
+  ])(
+    '%s: opens, clears the unread, loads the read mark or members, then reports the newest read',
+    async (_, key, steps) => {
+      const { chat, box } = setup(key);
+      chat.list(conversation(key, { maxMessageId: 7, draftText: '草稿' }));
+      box.open();
+      expect(box.state.phase).toBe('loading');
+      await settle();
+      expect(journal).toEqual(steps);
+      expect(box.state.phase).toBe('open');
+      expect(box.input.draft).toBe('草稿');
+    },
+  );
+
+  test('a conversation without messages is not reported read', async () => {
+    const { chat, box } = setup('1-10002');
+    chat.list(conversation('1-10002'));
+    box.open();
+    await settle();
+    expect(journal.filter((step) => step.startsWith('read'))).toEqual([]);
+  });
+
+  test('a key with no conversation leaves the page without opening anything', async () => {
+    const { chat, box } = setup('1-99999');
+    chat.list(conversation('1-10002'));
+    box.open();
+    await settle();
+    expect(journal).toEqual(['leave']);
+    expect(box.state.phase).toBe('loading');
+  });
+
+  test.each<[string, Conversation[], string[]]>([
+    ['the list arrives later with the conversation', [conversation('1-10002')], ['openChat 1-10002']],
+    ['the list loads empty', [], ['leave']],
+  ])('after a reload the box waits for the stored list: %s', async (_, listed, firstSteps) => {
+    const { chat, box } = setup('1-10002');
+    box.open();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(journal).toEqual([]);
+    expect(box.state.phase).toBe('loading');
+    chat.list(...listed);
+    await settle();
+    expect(journal.slice(0, firstSteps.length)).toEqual(firstSteps);
+  });
+});
+
+describe('read marks while the chat is open', () => {
+  test('messages arriving on screen are reported once, after they stop coming; none while hidden', async () => {
+    const { chat, box } = setup('1-10002');
+    chat.list(conversation('1-10002', { maxMessageId: 7 }));
+    box.open();
+    await settle();
+    journal = [];
+
+    for (const id of [8, 9, 10]) {
+      chat.receive('1-10002', id);
+      await vi.advanceTimersByTimeAsync(READ_MARK_DELAY_MS / 2);
+    }
+    expect(journal).toEqual([]);
+    await vi.advanceTimersByTimeAsync(READ_MARK_DELAY_MS);
+    expect(journal).toEqual(['read private 10002 10']);
+
+    journal = [];
+    box.setShown(false);
+    chat.receive('1-10002', 11);
+    await vi.advanceTimersByTimeAsync(READ_MARK_DELAY_MS * 3);
+    expect(journal).toEqual([]);
+
+    // Back on screen, what came meanwhile is now seen.
+    box.setShown(true);
+    await vi.advanceTimersByTimeAsync(READ_MARK_DELAY_MS);
+    expect(journal).toEqual(['read private 10002 11']);
+  });
+
+  test('hiding the chat before the delay ends sends no mark', async () => {
+    const { chat, box } = setup('2-30001');
+    chat.list(conversation('2-30001', { maxMessageId: 7 }));
+    box.open();
+    await settle();
+    journal = [];
+    chat.receive('2-30001', 8);
+    await vi.advanceTimersByTimeAsync(READ_MARK_DELAY_MS / 2);
+    box.setShown(false);
+    await vi.advanceTimersByTimeAsync(READ_MARK_DELAY_MS * 2);
+    expect(journal).toEqual([]);
+  });
+});
+
+describe('its own conversation', () => {
+  test('with another chat opened above, it shows the loader, then opens its own again when shown', async () => {
+    const { chat, box } = setup('1-10002');
+    chat.list(conversation('1-10002', { maxMessageId: 7 }), conversation('1-10003', { maxMessageId: 3 }));
+    box.open();
+    await settle();
+    box.input.restoreDraft('写了一半');
+
+    box.setShown(false);
+    await chat.openChat('name 10003', '10003', 1);
+    expect(box.state.phase).toBe('loading');
+    journal = [];
+
+    const gate = deferred();
+    chat.openGate = gate.promise;
+    box.setShown(true);
+    await settle();
+    // Until its own conversation is active again, the other one's messages are never shown.
+    expect(box.state.phase).toBe('loading');
+    gate.resolve();
+    await settle();
+    expect(journal).toEqual([
+      'openChat 1-10002',
+      'resetUnread 1-10002',
+      'loadPrivateMaxReaded 10002',
+      'read private 10002 7',
+    ]);
+    expect(box.state.phase === 'open' && box.state.conversation.key).toBe('1-10002');
+    expect(box.input.draft).toBe('写了一半');
+  });
+
+  test('when its conversation was removed meanwhile, coming back leaves the page', async () => {
+    const { chat, box } = setup('1-10002');
+    chat.list(conversation('1-10002'), conversation('1-10003'));
+    box.open();
+    await settle();
+    box.setShown(false);
+    await chat.openChat('name 10003', '10003', 1);
+    chat.list(conversation('1-10003'));
+    journal = [];
+    box.setShown(true);
+    await settle();
+    expect(journal).toEqual(['leave']);
+  });
+});
+
+describe('leaving', () => {
+  test.each<[string, string]>([
+    ['  你好 ', '你好'],
+    ['   ', ''],
+  ])('the trimmed input %j is stored as the draft', async (input, stored) => {
+    const { chat, box } = setup('1-10002');
+    chat.list(conversation('1-10002'));
+    box.open();
+    await settle();
+    box.input.restoreDraft(input);
+    journal = [];
+    box.close();
+    await settle();
+    expect(journal).toEqual([`draft 1-10002 "${stored}"`]);
+  });
+
+  test("a close followed at once by an open (StrictMode's trial) stores nothing and opens once", async () => {
+    const { chat, box } = setup('1-10002');
+    chat.list(conversation('1-10002', { draftText: '旧草稿' }));
+    box.open();
+    box.close();
+    box.open();
+    await settle();
+    expect(journal.filter((step) => step.startsWith('draft') || step.startsWith('openChat'))).toEqual([
+      'openChat 1-10002',
+    ]);
+    expect(box.input.draft).toBe('旧草稿');
+  });
+
+  test('a page closed before its opening ended stores no draft over the stored one', async () => {
+    const { chat, box } = setup('1-10002');
+    chat.list(conversation('1-10002', { draftText: '旧草稿' }));
+    const gate = deferred();
+    chat.openGate = gate.promise;
+    box.open();
+    box.close();
+    await settle();
+    gate.resolve();
+    await settle();
+    expect(journal).toEqual(['openChat 1-10002']);
+  });
+});
+
+describe('the title bar and the locate tip', () => {
+  test('a mention tip goes on a tap (in memory only) and the list is sent to its end, animated', async () => {
+    const { chat, box } = setup('2-30001');
+    chat.list(conversation('2-30001', { atMe: true }));
+    box.open();
+    await settle();
+    const before = box.state.phase === 'open' ? box.state.jump.seq : -1;
+    expect(box.state.phase === 'open' && box.state.locateTip).toBe('mention');
+    box.tapLocateTip();
+    expect(box.state.phase === 'open' && [box.state.locateTip, box.state.jump]).toEqual([
+      null,
+      { seq: before + 1, animate: true },
+    ]);
+    box.setNearBottom(false);
+    expect(box.state.phase === 'open' && box.state.locateTip).toBe('bottom');
+  });
+
+  test.each<[string, Partial<Conversation>, number, string]>([
+    ['a named group with members', { showName: '同学' }, 2, '同学(2)'],
+    ['a group before its members load', { showName: '同学' }, 0, '同学'],
+    ['no name', { showName: '' }, 0, '30001'],
+  ])('title: %s', (_, fields, memberCount, title) => {
+    const members = Array.from({ length: memberCount }, () => ({}) as GroupMember);
+    expect(chatTitle(conversation('2-30001', fields), members)).toBe(title);
+  });
+
+  test.each<[string, Partial<Friend> | null, string, ReturnType<typeof chatSubtitle>]>([
+    ['online friend', { online: true, companyName: '公司' }, '', { text: '在线', online: true }],
+    [
+      'offline friend with a company',
+      { online: false, companyName: ' 公司 ' },
+      '会话公司',
+      { text: '公司', online: false },
+    ],
+    [
+      'friend with a blank company',
+      { online: false, companyName: '  ' },
+      '会话公司',
+      { text: '会话公司', online: false },
+    ],
+    ['no friend, no company', null, '', null],
+  ])('subtitle: %s', (_, friend, companyName, subtitle) => {
+    expect(chatSubtitle(conversation('1-10002', { companyName }), friend as Friend | null)).toEqual(subtitle);
+  });
+
+  test('the title bar follows the friend and the more button opens the peer', async () => {
+    const { chat, friends, box } = setup('1-10002');
+    chat.list(conversation('1-10002'));
+    box.open();
+    await settle();
+    friends.change('10002', { online: true, vipLevel: 2, effectiveLevel: 0 });
+    expect(box.state.phase === 'open' && [box.state.subtitle?.text, box.state.vipLevel]).toEqual(['在线', 2]);
+    box.openMore();
+    expect(journal.at(-1)).toBe('user 10002');
+  });
+});

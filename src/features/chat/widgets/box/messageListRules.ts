@@ -1,0 +1,93 @@
+import { MessageType } from '@/core/enums/messageType';
+import type { ChatMessage } from '@/features/chat/models/ChatMessage';
+
+/** Scrolled this close to the top, the page before the oldest shown is loaded. */
+export const LOAD_OLDER_WITHIN_PX = 40;
+/** Closer than this to the end, the reader counts as at the newest messages. */
+export const NEAR_BOTTOM_PX = 80;
+
+/** Where the list stands: its offset, the whole content's height and the window's. */
+export interface ScrollMetrics {
+  readonly scrollOffset: number;
+  readonly scrollSize: number;
+  readonly viewportSize: number;
+}
+
+export function isNearBottom({ scrollOffset, scrollSize, viewportSize }: ScrollMetrics): boolean {
+  return scrollSize - viewportSize - scrollOffset < NEAR_BOTTOM_PX;
+}
+
+/**
+ * Whether to ask for an older page: only once the list was first put at its end, and while no page
+ * loads and older ones remain. A list that does not fill its window stands at offset 0, so it asks too.
+ */
+export function shouldLoadOlder(
+  metrics: ScrollMetrics,
+  list: { readonly positioned: boolean; readonly loading: boolean; readonly hasMoreOlder: boolean },
+): boolean {
+  return (
+    list.positioned && !list.loading && list.hasMoreOlder && metrics.scrollOffset <= LOAD_OLDER_WITHIN_PX
+  );
+}
+
+/** One row of the timeline: a message with the time tip that introduces it, if any. */
+export interface TimelineRow {
+  readonly tip: ChatMessage | null;
+  readonly message: ChatMessage;
+}
+
+/**
+ * The rows of the timeline. A time tip shares the row of the message it introduces: tips are made
+ * afresh whenever the list is merged, and one that moves when an older page lands then only changes
+ * a row's height, so the rows put on top are exactly the new messages.
+ */
+export function timelineRows(messages: readonly ChatMessage[]): TimelineRow[] {
+  const rows: TimelineRow[] = [];
+  let tip: ChatMessage | null = null;
+  for (const message of messages) {
+    if (message.type === MessageType.TIME_TIP) {
+      tip = message;
+      continue;
+    }
+    rows.push({ tip, message });
+    tip = null;
+  }
+  return rows;
+}
+
+/** How the shown messages changed: older ones put on top, newer ones at the end, or a new list. */
+export type ListChange = 'none' | 'prepended' | 'appended' | 'replaced';
+
+export function listChange(previous: readonly ChatMessage[], next: readonly ChatMessage[]): ListChange {
+  if (previous === next) return 'none';
+  const before = previous.filter(isMessageRow);
+  const after = next.filter(isMessageRow);
+  if (before.length === 0 || after.length === 0) return after.length === before.length ? 'none' : 'replaced';
+  const firstAt = after.findIndex((m) => m.localId === before[0].localId);
+  const lastAt = after.findIndex((m) => m.localId === before[before.length - 1].localId);
+  if (firstAt < 0 || lastAt < 0) return 'replaced';
+  if (firstAt > 0) return 'prepended';
+  if (lastAt < after.length - 1) return 'appended';
+  return 'none';
+}
+
+/**
+ * Whether the list follows to its end after a change: for newer messages when the reader was at the
+ * end, or when one of them is the user's own; always for a new list.
+ */
+export function shouldFollow(
+  change: ListChange,
+  wasNearBottom: boolean,
+  previous: readonly ChatMessage[],
+  next: readonly ChatMessage[],
+): boolean {
+  if (change === 'replaced') return true;
+  if (change !== 'appended') return false;
+  if (wasNearBottom) return true;
+  const shown = new Set(previous.map((m) => m.localId));
+  return next.some((m) => isMessageRow(m) && m.selfSend && !shown.has(m.localId));
+}
+
+function isMessageRow(message: ChatMessage): boolean {
+  return message.type !== MessageType.TIME_TIP;
+}
