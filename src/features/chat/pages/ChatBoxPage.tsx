@@ -13,7 +13,7 @@ import { chatApiProvider } from '../data/ChatApi';
 import type { ChatMessage } from '../models/ChatMessage';
 import { ConversationType } from '../models/conversationKey';
 import { collectImageUrls } from '../models/messageImageUrl';
-import { describeSender, type SenderContext } from '../models/messageSender';
+import { describeSender, mentionNameFor, type SenderContext } from '../models/messageSender';
 import { chatTabLocation } from '../routes';
 import { MessageBubble } from '../widgets/bubble/MessageBubble';
 import { ChatBgLayer } from '../widgets/box/ChatBgLayer';
@@ -81,7 +81,7 @@ export function ChatBoxPage({ convKey }: { convKey: string }) {
         onAvatarTap={() => controller.openSender(message)}
         onAvatarLongPress={
           sender.otherMember
-            ? () => controller.input.mentionFromAvatar(message.sendId, message.sendNickName || sender.name)
+            ? () => controller.input.mentionFromAvatar(message.sendId, mentionNameFor(message, members))
             : undefined
         }
       />
