@@ -38,9 +38,9 @@ class FakeChat extends Notifier<ChatState> {
   }
 
   /** A message with this server id arrives in a conversation. */
-  receive(key: string, id: number): void {
+  receive(key: string, id: number, fields: Partial<Conversation> = {}): void {
     const conversations = this.state.conversations.map((c) =>
-      c.key === key ? conversation(key, { ...c, maxMessageId: id }) : c,
+      c.key === key ? conversation(key, { ...c, maxMessageId: id, ...fields }) : c,
     );
     this.state = { ...this.state, conversations };
   }
@@ -53,6 +53,9 @@ class FakeChat extends Notifier<ChatState> {
   };
   resetUnread = async (key: string) => {
     journal.push(`resetUnread ${key}`);
+  };
+  setChatShown = (key: string, shown: boolean) => {
+    journal.push(`${shown ? 'shown' : 'hidden'} ${key}`);
   };
   loadPrivateMaxReaded = async (peerId: string) => {
     journal.push(`loadPrivateMaxReaded ${peerId}`);
@@ -188,14 +191,16 @@ describe('read marks while the chat is open', () => {
 
     journal = [];
     box.setShown(false);
-    chat.receive('1-10002', 11);
+    chat.receive('1-10002', 11, { unreadCount: 1 });
     await vi.advanceTimersByTimeAsync(READ_MARK_DELAY_MS * 3);
-    expect(journal).toEqual([]);
+    // Off screen, the controller counts what arrives as unread.
+    expect(journal).toEqual(['hidden 1-10002']);
 
     // Back on screen, what came meanwhile is now seen.
+    journal = [];
     box.setShown(true);
     await vi.advanceTimersByTimeAsync(READ_MARK_DELAY_MS);
-    expect(journal).toEqual(['read private 10002 11']);
+    expect(journal).toEqual(['shown 1-10002', 'resetUnread 1-10002', 'read private 10002 11']);
   });
 
   test('hiding the chat before the delay ends sends no mark', async () => {
@@ -208,7 +213,7 @@ describe('read marks while the chat is open', () => {
     await vi.advanceTimersByTimeAsync(READ_MARK_DELAY_MS / 2);
     box.setShown(false);
     await vi.advanceTimersByTimeAsync(READ_MARK_DELAY_MS * 2);
-    expect(journal).toEqual([]);
+    expect(journal).toEqual(['hidden 2-30001']);
   });
 });
 
@@ -234,6 +239,7 @@ describe('its own conversation', () => {
     gate.resolve();
     await settle();
     expect(journal).toEqual([
+      'shown 1-10002',
       'openChat 1-10002',
       'resetUnread 1-10002',
       'loadPrivateMaxReaded 10002',
@@ -254,7 +260,7 @@ describe('its own conversation', () => {
     journal = [];
     box.setShown(true);
     await settle();
-    expect(journal).toEqual(['leave']);
+    expect(journal).toEqual(['shown 1-10002', 'leave']);
   });
 });
 
@@ -271,7 +277,7 @@ describe('leaving', () => {
     journal = [];
     box.close();
     await settle();
-    expect(journal).toEqual([`draft 1-10002 "${stored}"`]);
+    expect(journal).toEqual(['hidden 1-10002', `draft 1-10002 "${stored}"`]);
   });
 
   test("a close followed at once by an open (StrictMode's trial) stores nothing and opens once", async () => {
@@ -297,7 +303,7 @@ describe('leaving', () => {
     await settle();
     gate.resolve();
     await settle();
-    expect(journal).toEqual(['openChat 1-10002']);
+    expect(journal).toEqual(['openChat 1-10002', 'hidden 1-10002']);
   });
 });
 

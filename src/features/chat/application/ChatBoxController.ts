@@ -1,3 +1,4 @@
+import { shownVipLevel } from '@/core/ui/vip/vipLevel';
 import { AppLogger } from '@/core/logging/AppLogger';
 import type { Listenable } from '@/core/providers/container';
 import { Notifier } from '@/core/providers/notifier';
@@ -54,6 +55,7 @@ type ChatPort = Pick<
   | 'subscribe'
   | 'openChat'
   | 'resetUnread'
+  | 'setChatShown'
   | 'loadPrivateMaxReaded'
   | 'loadOlder'
   | 'setDraftText'
@@ -142,12 +144,13 @@ export class ChatBoxController extends Notifier<ChatBoxState> {
   setShown(shown: boolean): void {
     if (this.shown === shown) return;
     this.shown = shown;
+    this.deps.chat.setChatShown(this.deps.convKey, shown);
     if (!shown) {
       this.cancelReadMark();
       return;
     }
     if (this.ownKeyLost()) this.reopen();
-    else this.scheduleReadMark();
+    else this.catchUp();
   }
 
   /** The list tells whether it is within reach of its end. */
@@ -287,6 +290,21 @@ export class ChatBoxController extends Notifier<ChatBoxState> {
     }, READ_MARK_DELAY_MS);
   }
 
+  /** Back on screen: what arrived while away was counted unread, and is seen now. */
+  private catchUp(): void {
+    const conversation = this.ownConversation();
+    if (
+      !this.opening &&
+      conversation &&
+      (conversation.unreadCount > 0 || conversation.atMe || conversation.atAll)
+    ) {
+      this.deps.chat
+        .resetUnread(this.deps.convKey)
+        .catch((error: unknown) => AppLogger.w(TAG, 'reset unread failed', error));
+    }
+    this.scheduleReadMark();
+  }
+
   private cancelReadMark(): void {
     if (this.readTimer !== null) clearTimeout(this.readTimer);
     this.readTimer = null;
@@ -324,7 +342,7 @@ export class ChatBoxController extends Notifier<ChatBoxState> {
       members: this.members,
       title: chatTitle(conversation, this.isGroup ? this.members : []),
       subtitle: this.isGroup ? null : chatSubtitle(conversation, friend),
-      vipLevel: friend ? (friend.effectiveLevel >= 1 ? friend.effectiveLevel : friend.vipLevel) : 0,
+      vipLevel: friend ? shownVipLevel(friend) : 0,
       locateTip: mention ? 'mention' : this.nearBottom ? null : 'bottom',
       jump: this.jump,
     };
@@ -334,6 +352,7 @@ export class ChatBoxController extends Notifier<ChatBoxState> {
     if (this.torn) return;
     this.torn = true;
     this.cancelReadMark();
+    this.deps.chat.setChatShown(this.deps.convKey, false);
     for (const stop of this.unsubscribes) stop();
     this.unsubscribes = [];
     if (this.opened) {

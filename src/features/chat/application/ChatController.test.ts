@@ -325,6 +325,22 @@ describe('receiving', () => {
     expect(listed(chat, '1-10002')?.unreadCount).toBe(0);
   });
 
+  test('while the open conversation is off screen its messages count and raise the flags, live and offline', async () => {
+    const { chat } = await chatKit();
+    await chat.openChat('鲍勃', '10002', 1);
+    chat.setChatShown('1-10002', false);
+    await chat.handleRealtimePrivate(incoming({ id: 1, sendId: '10002', content: '在吗', atUserIds: [ME] }));
+    await chat.ingestOfflinePrivate([incoming({ id: 2, sendId: '10002', content: '人呢' })]);
+    // Still the open conversation: its messages are shown when its box comes back.
+    expect(shown(chat)).toEqual(['0:在吗', '0:人呢']);
+    expect(listed(chat, '1-10002')).toMatchObject({ unreadCount: 2, atMe: true });
+
+    await chat.resetUnread('1-10002');
+    chat.setChatShown('1-10002', true);
+    await chat.handleRealtimePrivate(incoming({ id: 3, sendId: '10002', content: '好' }));
+    expect(listed(chat, '1-10002')).toMatchObject({ unreadCount: 0, atMe: false });
+  });
+
   test('an offline system batch of a notice, a read sync and a notice leaves one unread', async () => {
     const { chat } = await chatKit();
     await chat.ingestOfflineSystem([

@@ -87,6 +87,9 @@ export class ChatController extends Notifier<ChatState> {
   private olderCursor: MessagePageCursor | null = null;
   private disposed = false;
 
+  /** The open conversation's chat box is off screen: what arrives there counts as unread. */
+  private activeHidden = false;
+
   constructor(private readonly deps: ChatControllerDeps) {
     super(initialChatState);
   }
@@ -162,8 +165,17 @@ export class ChatController extends Notifier<ChatState> {
     }
     this.pageGeneration++;
     this.olderCursor = null;
+    this.activeHidden = false;
     this.publish({ activeKey: key, messages: [], hasMoreOlder: true });
     await this.loadLastPage();
+  }
+
+  /**
+   * The chat box of a conversation went off screen or came back. The conversation stays open, but
+   * while its box is not shown its new messages are counted unread and raise the mention flags.
+   */
+  setChatShown(key: string, shown: boolean): void {
+    if (this.state.activeKey === key) this.activeHidden = !shown;
   }
 
   async openChatIfNeeded(showName: string, targetId: string, type: number, headImage = ''): Promise<void> {
@@ -407,7 +419,7 @@ export class ChatController extends Notifier<ChatState> {
       ? copyConversation(base)
       : Conversation.create(SYSTEM_NAME, '0', ConversationType.system);
     const userId = this.deps.currentUserId();
-    const isActive = this.state.activeKey === SYSTEM_KEY;
+    const isActive = this.isReadOnArrival(SYSTEM_KEY);
     const kept: ChatMessage[] = [];
     entries.forEach((entry, index) => {
       if (resetsAfter.has(index)) resetUnreadOf(conversation);
@@ -430,7 +442,7 @@ export class ChatController extends Notifier<ChatState> {
     message.convKey = key;
     if (await this.isStored(known, message)) return;
     const conversation = this.edit(key, () => {}, known);
-    const isActive = this.state.activeKey === key;
+    const isActive = this.isReadOnArrival(key);
     applyMessageToConversation(conversation, message, this.deps.currentUserId(), isActive);
     const tipDue =
       conversation.lastTimeTip === 0 || conversation.lastTimeTip < message.sendTime - TIME_TIP_GAP_MS;
@@ -597,6 +609,11 @@ export class ChatController extends Notifier<ChatState> {
   // ---- inner steps
 
   /** The user's store; after this user's chat ended, every use fails instead of reaching another user's data. */
+  /** Messages of the open conversation whose chat box is on screen are read as they arrive. */
+  private isReadOnArrival(key: string | null): boolean {
+    return key !== null && this.state.activeKey === key && !this.activeHidden;
+  }
+
   private get store(): ChatLocalStore {
     if (this.disposed) throw new StateError('chat closed');
     return this.deps.store;
@@ -727,7 +744,7 @@ export class ChatController extends Notifier<ChatState> {
     const stored = await this.unlistedConversations(entries);
     const fresh = await this.unseenEntries(entries, stored);
     // From here to the write nothing waits, so no other change to these records can come between.
-    const activeKey = this.state.activeKey;
+    const readKey = this.isReadOnArrival(this.state.activeKey) ? this.state.activeKey : null;
     const batch = new Map<string, Conversation>();
     for (const { key, targetId, message } of fresh) {
       let conversation = batch.get(key);
@@ -742,7 +759,7 @@ export class ChatController extends Notifier<ChatState> {
         }
         batch.set(key, conversation);
       }
-      applyMessageToConversation(conversation, message, userId, key === activeKey);
+      applyMessageToConversation(conversation, message, userId, key === readKey);
     }
     if (fresh.length > 0) {
       for (const conversation of batch.values()) this.records.set(conversation.key, conversation);
