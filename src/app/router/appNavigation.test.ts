@@ -50,6 +50,19 @@ describe('start-up and sign-in changes', () => {
     expect(pending.value).toBeNull();
   });
 
+  test.each([
+    { case: 'restored', phase: 'loggedIn' as const, shows: ['/chat/box/1-10002'] },
+    { case: 'lost (the login page)', phase: 'loggedOut' as const, shows: ['/login'] },
+  ])(
+    'a reload of a chat box waits on the splash, then shows it when the sign-in is $case',
+    ({ phase, shows }) => {
+      const { locations, signIn } = setup({ location: '/chat/box/1-10002' });
+      expect(locations()).toEqual(['/bootstrap']);
+      signIn(phase);
+      expect(locations()).toEqual(shows);
+    },
+  );
+
   test('signing out drops every signed-in page, also those below the top', () => {
     const { router, locations, signIn } = setup({ phase: 'loggedIn', location: '/chat' });
     router.push('/friend/user?id=1');

@@ -36,6 +36,20 @@ describe('the sign-in redirect', () => {
     expect(authRedirect(location, phase, pending).location).toBe(expected);
   });
 
+  test.each<[string, string | null, string | null]>([
+    // location at start, pending link before, pending link after
+    ['/chat/box/1-10002', null, '/chat/box/1-10002'],
+    ['/mine', null, '/mine'],
+    ['/login', null, null],
+    ['/no/such/page', null, null],
+    ['/chat/box/1-10002', '/square/detail/5', '/square/detail/5'],
+  ])('a reload of %s while the sign-in is restored keeps %s as %s', (location, before, after) => {
+    expect(authRedirect(location, 'bootstrapping', before)).toEqual({
+      location: '/bootstrap',
+      pendingLink: after,
+    });
+  });
+
   test('the pending link is taken once it is followed, and kept while it waits', () => {
     expect(authRedirect('/chat', 'loggedIn', '/square/detail/5').pendingLink).toBeNull();
     expect(authRedirect('/chat', 'loggedIn', '/no/such/page').pendingLink).toBeNull();

@@ -60,6 +60,11 @@ export function authRedirect(
     const target = featureRouteOf(pathOf(pendingLink)) ? pendingLink : chatTabLocation();
     return { location: target === location ? null : target, pendingLink: null };
   }
+  if (phase === 'bootstrapping' && path !== bootstrapLocation) {
+    // A reload of a signed-in page comes back to it once the sign-in is restored.
+    const kept = pendingLink ?? (featureRouteOf(path)?.access === 'signedIn' ? location : null);
+    return { location: bootstrapLocation, pendingLink: kept };
+  }
   if (allowedInPhase(path, phase)) return { location: null, pendingLink };
   const fallback =
     phase === 'bootstrapping'
