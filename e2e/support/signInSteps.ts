@@ -28,7 +28,7 @@ export async function expectShell(page: Page): Promise<void> {
   await page.getByRole('tablist').waitFor();
   // A tab's text is its badge's count, if any, then its label.
   const labels = (await page.getByRole('tab').allTextContents()).map((text) =>
-    text.replace(/^(\d+|99\+)/, ''),
+    text.replace(/^(99\+|\d+)/, ''),
   );
   expect(labels).toEqual(['消息', '联系人', '动态', '我的']);
 }
