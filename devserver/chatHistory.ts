@@ -1,5 +1,6 @@
 import { activeMemberIds, liveGroup } from './seed/group.ts';
-import type { DevState, DevUser } from './state.ts';
+import { seedChatHistory } from './seed/chat.ts';
+import type { DevState } from './state.ts';
 
 /** One stored one-to-one or group message. */
 export interface DevMessage {
@@ -51,7 +52,7 @@ export interface ChatHistory {
 }
 
 export function chatHistory(state: DevState): ChatHistory {
-  return state.feature('chat', seedHistory);
+  return state.feature('chat', seedChatHistory);
 }
 
 export function conversationSeqKey(message: Pick<DevMessage, 'sendId' | 'recvId' | 'groupId'>): string {
@@ -143,72 +144,4 @@ export function noticeJson(notice: DevNotice): Record<string, unknown> {
     intro: notice.intro,
     coverUrl: notice.coverUrl,
   };
-}
-
-/** A little history between the demo users, in their group 501, and two system notices. */
-function seedHistory(state: DevState): ChatHistory {
-  const history: ChatHistory = {
-    nextId: 1001,
-    seqNos: new Map(),
-    messages: [],
-    notices: [],
-    privateReads: new Map(),
-    groupReads: new Map(),
-    systemReads: new Map(),
-    deletedUpTo: new Map(),
-  };
-  const [alice, bob, carol] = ['alice', 'bob', 'carol'].map((name) => state.userByName(name)) as DevUser[];
-  const start = Date.now() - 3 * 86_400_000;
-  let minute = 0;
-  const at = (step: number) => start + (minute += step) * 60_000;
-  const privateText = (from: DevUser, to: DevUser, content: string, step = 1) =>
-    storeMessage(history, {
-      localId: '',
-      type: 0,
-      sendId: from.id,
-      recvId: to.id,
-      groupId: null,
-      sendTime: at(step),
-      content,
-      sendNickName: from.nickName,
-      atUserIds: null,
-      quoteMessage: null,
-      receipt: false,
-    });
-
-  privateText(bob, alice, '早上好，周末有空吗？');
-  privateText(alice, bob, '有的，去爬山吧');
-  privateText(bob, alice, '好呀，我来约卡萝尔', 3);
-  privateText(carol, alice, '照片发你了，记得看', 600);
-
-  const hikingGroupId = 501;
-  const groupMessage = (from: DevUser, content: string, extra: Partial<DevMessage> = {}) =>
-    storeMessage(history, {
-      localId: '',
-      type: 0,
-      sendId: from.id,
-      recvId: null,
-      groupId: hikingGroupId,
-      sendTime: at(2),
-      content,
-      sendNickName: from.nickName,
-      atUserIds: null,
-      quoteMessage: null,
-      receipt: false,
-      ...extra,
-    });
-  groupMessage(bob, '周六早上八点山脚集合');
-  groupMessage(carol, '收到');
-  groupMessage(alice, '请大家看到回复一下', { receipt: true }).readers.add(carol.id);
-  groupMessage(bob, '@爱丽丝 记得带水', { atUserIds: [alice.id] });
-
-  const notice = (title: string, intro: string, body: string, externLink = '') =>
-    storeNotice(history, { sendTime: at(30), title, intro, body, externLink });
-  notice(
-    '欢迎使用 Corvane',
-    '和朋友们开始聊天吧',
-    '<p>欢迎使用 Corvane。添加好友、创建群聊，随时随地保持联系。</p>',
-  );
-  notice('安全提醒', '请勿向陌生人转账', '<p>任何自称客服要求转账的都是诈骗，请提高警惕。</p>');
-  return history;
 }

@@ -10,9 +10,10 @@ const TYPE_READ_UPDATE = 12;
 
 /**
  * A stored message (a send or a recall command) goes live to its receivers and to the sender's
- * other sessions; the session that sent it has the answer already.
+ * other sessions; the session that sent it has the answer already. A message no session sent (a
+ * test's burst) reaches every session of the sender.
  */
-export function pushMessage(state: DevState, message: DevMessage, sender: DevSession): void {
+export function pushMessage(state: DevState, message: DevMessage, sender: DevSession | null): void {
   const hub = imHub(state);
   const cmd = message.groupId === null ? CMD_PERSON : CMD_GROUP;
   const receivers =
@@ -23,7 +24,7 @@ export function pushMessage(state: DevState, message: DevMessage, sender: DevSes
     if (id !== message.sendId) hub.push(id, cmd, forReceivers);
   }
   hub.push(message.sendId, cmd, messageJson(state, message, message.sendId), {
-    exceptSessionId: sender.id,
+    exceptSessionId: sender?.id,
   });
 }
 

@@ -83,23 +83,24 @@ async function signedInPhone(userName: string): Promise<PhonePage> {
   return phone;
 }
 
-test('alice and bob, each signed in on a phone, see the messages the other sends arrive, also after a lost socket', async () => {
-  const [alicePhone, bobPhone] = [await signedInPhone('alice'), await signedInPhone('bob')];
-  const [alice, bob] = [await otherDevice('alice'), await otherDevice('bob')];
-  const [aliceBefore, bobBefore] = [await settledBadge(alicePhone), await settledBadge(bobPhone)];
+// carol, not alice: alice's seeded chats keep her badge at 99+, where a count cannot be seen to grow.
+test('carol and bob, each signed in on a phone, see the messages the other sends arrive, also after a lost socket', async () => {
+  const [carolPhone, bobPhone] = [await signedInPhone('carol'), await signedInPhone('bob')];
+  const [carol, bob] = [await otherDevice('carol'), await otherDevice('bob')];
+  const [carolBefore, bobBefore] = [await settledBadge(carolPhone), await settledBadge(bobPhone)];
 
-  await bob.send(alice.userId, '你好，爱丽丝');
-  await bob.send(alice.userId, '在吗？');
-  await alice.send(bob.userId, '你好，鲍勃');
-  await expect.poll(() => chatBadge(alicePhone)).toBe(aliceBefore + 2);
+  await bob.send(carol.userId, '你好，卡萝尔');
+  await bob.send(carol.userId, '在吗？');
+  await carol.send(bob.userId, '你好，鲍勃');
+  await expect.poll(() => chatBadge(carolPhone)).toBe(carolBefore + 2);
   await expect.poll(() => chatBadge(bobPhone)).toBe(bobBefore + 1);
 
   // A message sent while bob's phone is offline comes with the pull after it reconnects.
   await devControl(server.origin, 'im-drop', { userName: 'bob' });
-  await alice.send(bob.userId, '断线时发的');
+  await carol.send(bob.userId, '断线时发的');
   await expect.poll(() => chatBadge(bobPhone), { timeout: 10_000 }).toBe(bobBefore + 2);
 
-  for (const phone of [alicePhone, bobPhone]) {
+  for (const phone of [carolPhone, bobPhone]) {
     expect(phone.errors).toEqual([]);
     expect(phone.foreignRequests).toEqual([]);
     await phone.context.close();

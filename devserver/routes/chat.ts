@@ -8,17 +8,29 @@ import {
   type DevMessage,
 } from '../chatHistory.ts';
 import { pushGroupRead, pushMessage, pushPrivateRead, pushSystemRead } from '../chatPushes.ts';
-import { DevError, integerParam, type DevRouter, type RequestContext } from '../router.ts';
+import {
+  DevError,
+  integerParam,
+  type ControlRoutes,
+  type DevRouter,
+  type RequestContext,
+} from '../router.ts';
 import type { DevSession, DevState, DevUser } from '../state.ts';
 
 const KINDS = ['private', 'group', 'system'] as const;
 type Kind = (typeof KINDS)[number];
 
+/** The most messages one burst may send. */
+const MAX_BURST = 20_000;
+
 /**
  * The message endpoints: sending, recall, offline pull, read marks, receipts, notices, deleting
- * chats. Sends, recalls and read marks also go live to the sockets of everyone concerned.
+ * chats. Sends, recalls and read marks also go live to the sockets of everyone concerned. The
+ * control `/chat-burst` sends many texts from one user to another at once, for load tests.
  */
-export function registerChatRoutes(api: DevRouter): void {
+export function registerChatRoutes(api: DevRouter, controls: ControlRoutes): void {
+  controls.add('/chat-burst', (args, state) => burst(state, args));
+
   api.post('/message/private/send', (ctx) => {
     const session = ctx.requireSession();
     const body = sendBody(ctx);
@@ -206,6 +218,45 @@ function send(
   });
   pushMessage(ctx.state, message, session);
   return messageJson(ctx.state, message, user.id);
+}
+
+/**
+ * `count` numbered texts from `from` to `to` (user names), stored as sends are and pushed live to
+ * both; gives the first and last ids.
+ */
+function burst(
+  state: DevState,
+  args: Record<string, unknown>,
+): { count: number; firstId: number; lastId: number } {
+  const person = (name: unknown) => (typeof name === 'string' ? state.userByName(name) : undefined);
+  const [from, to] = [person(args.from), person(args.to)];
+  if (!from || !to || from.id === to.id) throw new Error('from and to must name two different users');
+  const count = args.count;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_BURST) {
+    throw new Error(`count must be an integer from 1 to ${MAX_BURST}`);
+  }
+  if (args.text !== undefined && typeof args.text !== 'string') throw new Error('text must be a string');
+  const text = (args.text as string | undefined) ?? '连发消息';
+  const history = chatHistory(state);
+  const sent: DevMessage[] = [];
+  for (let i = 0; i < count; i++) {
+    const message = storeMessage(history, {
+      localId: '',
+      type: 0,
+      sendId: from.id,
+      recvId: to.id,
+      groupId: null,
+      sendTime: Date.now(),
+      content: `${text} ${i + 1}`,
+      sendNickName: from.nickName,
+      atUserIds: null,
+      quoteMessage: null,
+      receipt: false,
+    });
+    pushMessage(state, message, null);
+    sent.push(message);
+  }
+  return { count, firstId: sent[0].id, lastId: sent[sent.length - 1].id };
 }
 
 /** Turns the message into a recall tip and stores the recall command that tells the other side. */

@@ -5,6 +5,7 @@ import { registerCaptchaRoutes } from './captcha.ts';
 import { registerChatRoutes } from './chat.ts';
 import { registerFriendRoutes } from './friend.ts';
 import { registerGroupRoutes } from './group.ts';
+import { registerMediaRoutes } from './media.ts';
 import { registerSquareRoutes } from './square.ts';
 import { registerRealtimeRoutes } from './realtime.ts';
 import { registerStickerRoutes } from './stickers.ts';
@@ -15,11 +16,12 @@ export function registerRoutes(api: DevRouter, pages: DevRouter, controls: Contr
   registerAuthRoutes(api);
   registerAccountRoutes(api, pages);
   registerCaptchaRoutes(api, controls);
-  registerChatRoutes(api);
+  registerChatRoutes(api, controls);
   registerFriendRoutes(api, controls);
   registerGroupRoutes(api, controls);
   registerRealtimeRoutes(api, controls);
   registerUploadRoutes(api);
+  registerMediaRoutes(api);
   registerStickerRoutes(api, controls);
   registerSquareRoutes(api, controls);
 }

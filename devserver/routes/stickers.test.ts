@@ -2,6 +2,7 @@ import { beforeEach, expect, test } from 'vitest';
 import { devControl } from '../../tests/support/devControl';
 import { inProcessDevServer } from '../../tests/support/devServer';
 import { accessTokenOf, callApi } from '../../tests/support/imSocketClient';
+import { WEATHER_ALBUM_DELAY_MS } from './stickers.ts';
 
 const handle = inProcessDevServer();
 let token: string;
@@ -22,6 +23,17 @@ test('a slowed album answers after the others, with its own stickers', async () 
     });
   await Promise.all([note('1'), note('2')]);
   expect(order).toEqual(['2:2', '1:1']);
+});
+
+test('an album waits its own delay unless a fault names another', async () => {
+  const timed = async (albumId: string) => {
+    const started = Date.now();
+    expect((await albumStickers(albumId)).code).toBe(200);
+    return Date.now() - started;
+  };
+  expect(await timed('3')).toBeGreaterThanOrEqual(WEATHER_ALBUM_DELAY_MS);
+  await devControl(handle.server.origin, 'sticker-faults', { delays: { '3': 0 } });
+  expect(await timed('3')).toBeLessThan(WEATHER_ALBUM_DELAY_MS);
 });
 
 test('the failure switch refuses the album calls until it is switched off', async () => {

@@ -9,8 +9,15 @@ interface DevSticker {
   svg: string;
 }
 
+interface DevAlbum {
+  id: number;
+  name: string;
+  /** Milliseconds before the album's stickers answer when no fault says otherwise. */
+  delayMs: number;
+}
+
 interface StickerState {
-  albums: Array<{ id: number; name: string }>;
+  albums: DevAlbum[];
   stickers: DevSticker[];
   /** Each user's own list, as the client added it. */
   custom: Map<number, Array<Record<string, unknown>>>;
@@ -20,13 +27,14 @@ interface StickerState {
 }
 
 interface AlbumFaults {
-  /** Milliseconds before each album's stickers answer, by album id. */
+  /** Milliseconds before each album's stickers answer, by album id, in place of its own delay. */
   delays: Map<string, number>;
   /** The album list and every album's stickers are refused. */
   failing: boolean;
 }
 
 const MAX_ALBUM_DELAY_MS = 60_000;
+export const WEATHER_ALBUM_DELAY_MS = 600;
 
 function stickerState(state: DevState): StickerState {
   return state.feature('stickers', seedStickers);
@@ -82,17 +90,19 @@ export function registerStickerRoutes(api: DevRouter, controls: ControlRoutes): 
     ctx.requireUser();
     const { albums, stickers, faults } = stickerState(ctx.state);
     refuseWhenFailing(faults);
-    return albums.map((album) => ({
-      ...album,
-      logoUrl: imagePath(stickers.find((s) => s.albumId === album.id)!.id),
+    return albums.map(({ id, name }) => ({
+      id,
+      name,
+      logoUrl: imagePath(stickers.find((s) => s.albumId === id)!.id),
     }));
   });
 
   api.get('/sticker/stickers/:albumId', async (ctx) => {
     ctx.requireUser();
     const albumId = Number(ctx.params.albumId);
-    const { faults } = stickerState(ctx.state);
-    await wait(faults.delays.get(ctx.params.albumId) ?? 0);
+    const { faults, albums: seeded } = stickerState(ctx.state);
+    const ownDelay = seeded.find((a) => a.id === albumId)?.delayMs ?? 0;
+    await wait(faults.delays.get(ctx.params.albumId) ?? ownDelay);
     refuseWhenFailing(faults);
     const { albums, stickers } = stickerState(ctx.state);
     if (!albums.some((a) => a.id === albumId)) throw new DevError(3201, '表情专辑不存在');
@@ -168,10 +178,11 @@ function seedStickers(): StickerState {
     [3, '晚安', weatherSticker('moon')],
   ];
   return {
+    // The weather album is slow by nature, so its loading view shows without asking.
     albums: [
-      { id: 1, name: '圆圆脸' },
-      { id: 2, name: '喵星人' },
-      { id: 3, name: '天气' },
+      { id: 1, name: '圆圆脸', delayMs: 0 },
+      { id: 2, name: '喵星人', delayMs: 0 },
+      { id: 3, name: '天气', delayMs: WEATHER_ALBUM_DELAY_MS },
     ],
     stickers: drawn.map(([albumId, name, svg], i) => ({ id: 501 + i, albumId, name, svg })),
     custom: new Map(),

@@ -180,7 +180,12 @@ export function seedGroups(state: DevState): GroupSeedState {
       name: '读书会',
       ownerId: bob,
       isAllowInvite: false,
-      members: [member(bob), member(alice, { remarkGroupName: '每月一本' }), member(carol), member(crowd[0])],
+      members: [
+        member(bob),
+        member(alice, { remarkGroupName: '每月一本', isTop: true }),
+        member(carol),
+        member(crowd[0]),
+      ],
     }),
     group({
       id: 503,
@@ -227,7 +232,7 @@ export function drawGroupAvatar(groupId: number, size: number): Buffer {
   return raster.toPng();
 }
 
-function hslToRgb(h: number, s: number, l: number): [number, number, number, number] {
+export function hslToRgb(h: number, s: number, l: number): [number, number, number, number] {
   const c = (1 - Math.abs(2 * l - 1)) * s;
   const x = c * (1 - Math.abs(((h / 60) % 2) - 1));
   const m = l - c / 2;
