@@ -67,7 +67,7 @@ const ids = FRIEND_SEED_IDS;
 
 /** Drawn avatars of the seeded people, served by the friend routes. */
 export function friendAvatarPath(userId: number, thumb: boolean): string {
-  return `/api/friend/avatar/${userId}${thumb ? '_thumb' : ''}.png`;
+  return `/friend/avatar/${userId}${thumb ? '_thumb' : ''}.png`;
 }
 
 /** The extra people of the friend demo; state.ts adds them to the seeded users. */
