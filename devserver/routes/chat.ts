@@ -22,14 +22,20 @@ type Kind = (typeof KINDS)[number];
 
 /** The most messages one burst may send. */
 const MAX_BURST = 20_000;
+/** The most conversations one spread may open. */
+const MAX_SPREAD = 5_000;
+/** Spread messages come from visitors with ids from here on, who are nobody's friends. */
+export const SPREAD_FIRST_SENDER_ID = 70_001;
 
 /**
  * The message endpoints: sending, recall, offline pull, read marks, receipts, notices, deleting
  * chats. Sends, recalls and read marks also go live to the sockets of everyone concerned. The
- * control `/chat-burst` sends many texts from one user to another at once, for load tests.
+ * control `/chat-burst` sends many texts from one user to another at once, and `/chat-spread` one
+ * text from each of many visitors to one user (a long conversation list), for load tests.
  */
 export function registerChatRoutes(api: DevRouter, controls: ControlRoutes): void {
   controls.add('/chat-burst', (args, state) => burst(state, args));
+  controls.add('/chat-spread', (args, state) => spread(state, args));
 
   api.post('/message/private/send', (ctx) => {
     const session = ctx.requireSession();
@@ -257,6 +263,40 @@ function burst(
     sent.push(message);
   }
   return { count, firstId: sent[0].id, lastId: sent[sent.length - 1].id };
+}
+
+/** One text from each of `count` visitors (the `offset`-th on) to the user: as many conversations. */
+function spread(state: DevState, args: Record<string, unknown>): { count: number } {
+  const to = typeof args.to === 'string' ? state.userByName(args.to) : undefined;
+  if (!to) throw new Error('to must name a user');
+  const count = args.count;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_SPREAD) {
+    throw new Error(`count must be an integer from 1 to ${MAX_SPREAD}`);
+  }
+  const offset = args.offset ?? 0;
+  if (typeof offset !== 'number' || !Number.isInteger(offset) || offset < 0 || offset + count > MAX_SPREAD) {
+    throw new Error(`offset must be an integer from 0, with offset + count at most ${MAX_SPREAD}`);
+  }
+  if (args.text !== undefined && typeof args.text !== 'string') throw new Error('text must be a string');
+  const text = (args.text as string | undefined) ?? '你好';
+  const history = chatHistory(state);
+  for (let i = offset; i < offset + count; i++) {
+    const message = storeMessage(history, {
+      localId: '',
+      type: 0,
+      sendId: SPREAD_FIRST_SENDER_ID + i,
+      recvId: to.id,
+      groupId: null,
+      sendTime: Date.now(),
+      content: text,
+      sendNickName: `访客${i + 1}`,
+      atUserIds: null,
+      quoteMessage: null,
+      receipt: false,
+    });
+    pushMessage(state, message, null);
+  }
+  return { count };
 }
 
 /** Turns the message into a recall tip and stores the recall command that tells the other side. */

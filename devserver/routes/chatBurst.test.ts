@@ -8,6 +8,7 @@ import {
   type RawImSocket,
 } from '../../tests/support/imSocketClient';
 import { chatHistory } from '../chatHistory.ts';
+import { SPREAD_FIRST_SENDER_ID } from './chat.ts';
 
 const handle = inProcessDevServer();
 const origin = () => handle.server.origin;
@@ -70,5 +71,35 @@ test.each([
 ])('%s is refused and stores nothing', async (_case, args) => {
   const before = chatHistory(handle.server.dev.state).messages.length;
   await expect(devControl(origin(), 'chat-burst', args)).rejects.toThrow();
+  expect(chatHistory(handle.server.dev.state).messages.length).toBe(before);
+});
+
+test('a spread opens one conversation per visitor, pulled after', async () => {
+  const carol = await token('carol');
+  const aboveMark = chatHistory(handle.server.dev.state).nextId - 1;
+  expect(
+    await devControl(origin(), 'chat-spread', { to: 'carol', count: 3, offset: 10, text: '来了' }),
+  ).toEqual({
+    count: 3,
+  });
+  const pulled = (
+    await callApi(origin(), carol, 'GET', `/message/private/loadOfflineMessage?minId=${aboveMark}`)
+  ).data as { content: string; sendId: number; sendNickName: string }[];
+  expect(pulled.map((m) => [m.sendId, m.sendNickName, m.content])).toEqual([
+    [SPREAD_FIRST_SENDER_ID + 10, '访客11', '来了'],
+    [SPREAD_FIRST_SENDER_ID + 11, '访客12', '来了'],
+    [SPREAD_FIRST_SENDER_ID + 12, '访客13', '来了'],
+  ]);
+});
+
+test.each([
+  ['an unknown receiver', { to: 'nobody', count: 1 }],
+  ['a count of 0', { to: 'carol', count: 0 }],
+  ['a count too large', { to: 'carol', count: 1e9 }],
+  ['a negative offset', { to: 'carol', count: 1, offset: -1 }],
+  ['an offset past the visitors', { to: 'carol', count: 10, offset: 4_995 }],
+])('a spread to %s is refused and stores nothing', async (_case, args) => {
+  const before = chatHistory(handle.server.dev.state).messages.length;
+  await expect(devControl(origin(), 'chat-spread', args)).rejects.toThrow();
   expect(chatHistory(handle.server.dev.state).messages.length).toBe(before);
 });
