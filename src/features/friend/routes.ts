@@ -9,6 +9,18 @@ const FriendRequestPage = lazyPage(() =>
   import('./pages/FriendRequestPage').then((m) => m.FriendRequestPage),
 );
 const UserInfoPage = lazyPage(() => import('./pages/UserInfoPage').then((m) => m.UserInfoPage));
+const UserInfoMorePage = lazyPage(() => import('./pages/UserInfoMorePage').then((m) => m.UserInfoMorePage));
+const FriendRemarkPage = lazyPage(() => import('./pages/FriendRemarkPage').then((m) => m.FriendRemarkPage));
+const FriendGroupManagePage = lazyPage(() =>
+  import('./pages/FriendGroupManagePage').then((m) => m.FriendGroupManagePage),
+);
+const BlacklistPage = lazyPage(() => import('./pages/BlacklistPage').then((m) => m.BlacklistPage));
+const FriendStealthPage = lazyPage(() =>
+  import('./pages/FriendStealthPage').then((m) => m.FriendStealthPage),
+);
+const FriendStealthPickPage = lazyPage(() =>
+  import('./pages/FriendStealthPickPage').then((m) => m.FriendStealthPickPage),
+);
 const GroupNoticeListPage = lazyPage(() =>
   import('./pages/GroupNoticeListPage').then((m) => m.GroupNoticeListPage),
 );
@@ -56,19 +68,69 @@ export const friendUserRoute = idRoute('/friend/user', '无效用户', (id, args
 export const friendUserLocation = (userId: string, source?: string): string =>
   `${friendUserRoute.path}${query(userId)}${source ? `&source=${encodeURIComponent(source)}` : ''}`;
 
+export const friendUserMoreRoute = idRoute('/friend/user/more', '无效用户', (id) =>
+  createElement(UserInfoMorePage, { key: id, id }),
+);
+export const friendUserMoreLocation = (userId: string): string =>
+  `${friendUserMoreRoute.path}${query(userId)}`;
+
+export const friendRemarkRoute = idRoute('/friend/remark', '无效好友', (id) =>
+  createElement(FriendRemarkPage, { key: id, id }),
+);
+export const friendRemarkLocation = (friendId: string): string =>
+  `${friendRemarkRoute.path}${query(friendId)}`;
+
+export const friendGroupManageRoute: RouteEntry = {
+  path: '/friend/group-manage',
+  access: 'signedIn',
+  build: ({ query: params }) => {
+    const id = params.get('id') || '_default';
+    return createElement(FriendGroupManagePage, { key: id, id });
+  },
+};
+export const friendGroupManageLocation = (groupId: string): string =>
+  `${friendGroupManageRoute.path}${query(groupId)}`;
+
+export const blacklistRoute = plainRoute('/friend/blacklist', 'signedIn', BlacklistPage);
+export const blacklistLocation = (): string => blacklistRoute.path;
+
 /** The group notices entry of the contacts tab. */
 export const friendGroupNoticeRoute = plainRoute('/friend/group-notice', 'signedIn', GroupNoticeListPage);
 export const friendGroupNoticeLocation = (): string => friendGroupNoticeRoute.path;
+
+/** The friends who do not see the user's online state ("仅聊天"). */
+export const stealthRoute = plainRoute('/mine/friend-permission/stealth', 'signedIn', FriendStealthPage);
+export const stealthLocation = (): string => stealthRoute.path;
+
+export const stealthPickRoute: RouteEntry = {
+  path: '/mine/friend-permission/stealth/pick',
+  access: 'signedIn',
+  build: ({ extra }) => createElement(FriendStealthPickPage, { answer: pickAnswerOf(extra) }),
+};
+/** Pushed with a {@link FriendPickExtra}: the page answers through it. */
+export const stealthPickLocation = (): string => stealthPickRoute.path;
+
+/** The pick page's way of answering the page that opened it. */
+export interface FriendPickExtra {
+  readonly answer: (friendId: string) => void;
+}
+
+function pickAnswerOf(extra: unknown): ((friendId: string) => void) | null {
+  const answer = (extra as FriendPickExtra | null)?.answer;
+  return typeof answer === 'function' ? answer : null;
+}
 
 /** Every page of contacts outside the shell, for the app's route table. */
 export const friendPageRoutes: readonly RouteEntry[] = [
   friendAddRoute,
   friendApplyRoute,
   friendRequestsRoute,
+  friendUserMoreRoute,
   friendUserRoute,
+  friendRemarkRoute,
+  friendGroupManageRoute,
+  blacklistRoute,
   friendGroupNoticeRoute,
+  stealthPickRoute,
+  stealthRoute,
 ];
-
-export const friendUserMoreLocation = (userId: string): string => `/friend/user/more${query(userId)}`;
-export const friendRemarkLocation = (friendId: string): string => `/friend/remark${query(friendId)}`;
-export const friendGroupManageLocation = (groupId: string): string => `/friend/group-manage${query(groupId)}`;

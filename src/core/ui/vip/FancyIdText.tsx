@@ -25,7 +25,9 @@ export function FancyIdText({ id, prefix, fancy, fontSize, color }: FancyIdTextP
   }
   return (
     <span className={styles.fancyId} data-testid="fancy-id">
-      <span style={{ fontSize }}>{prefix}</span>
+      <span className={styles.prefix} style={{ fontSize }}>
+        {prefix}
+      </span>
       <span className={styles.fancyDigits} style={{ fontSize }}>
         {id}
       </span>
