@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent, type ReactNode, type UIEvent } from 'react';
+import { useRef, useState, type ReactNode, type UIEvent } from 'react';
 import styles from './PullToRefresh.module.css';
 
 /** How far a list at its top must be pulled down to refresh. */
@@ -11,18 +11,22 @@ interface PullToRefreshProps {
   children: ReactNode;
 }
 
-/** A scrolling column that refreshes when pulled down from its top. */
+/**
+ * A scrolling column that refreshes when pulled down from its top. Touches are followed through
+ * touch events, which a scroll does not cancel; a mouse through pointer events.
+ */
 export function PullToRefresh({ onRefresh, onNearEnd, children }: PullToRefreshProps) {
+  const scroller = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    start.current = event.currentTarget.scrollTop <= 0 ? event.clientY : null;
+  const begin = (y: number) => {
+    start.current = (scroller.current?.scrollTop ?? 1) <= 0 ? y : null;
   };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    if (start.current !== null) setPull(Math.max(0, Math.min(PULL_PX * 1.5, event.clientY - start.current)));
+  const follow = (y: number) => {
+    if (start.current !== null) setPull(Math.max(0, Math.min(PULL_PX * 1.5, y - start.current)));
   };
   const end = () => {
-    if (pull >= PULL_PX) onRefresh();
+    if (start.current !== null && pull >= PULL_PX) onRefresh();
     start.current = null;
     setPull(0);
   };
@@ -32,11 +36,15 @@ export function PullToRefresh({ onRefresh, onNearEnd, children }: PullToRefreshP
   };
   return (
     <div
+      ref={scroller}
       className={styles.scroll}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={end}
-      onPointerCancel={end}
+      onTouchStart={(event) => begin(event.touches[0].clientY)}
+      onTouchMove={(event) => follow(event.touches[0].clientY)}
+      onTouchEnd={end}
+      onTouchCancel={end}
+      onPointerDown={(event) => event.pointerType === 'mouse' && begin(event.clientY)}
+      onPointerMove={(event) => event.pointerType === 'mouse' && follow(event.clientY)}
+      onPointerUp={(event) => event.pointerType === 'mouse' && end()}
       onScroll={onScroll}
     >
       <div className={styles.content} style={{ transform: pull ? `translateY(${pull / 2}px)` : undefined }}>
