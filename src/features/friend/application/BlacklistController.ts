@@ -1,6 +1,5 @@
+import { PageController } from './PageController';
 import { extractErrorMessage } from '@/core/network/errorMessage';
-import type { ScreenController } from '@/core/navigation/useScreenController';
-import { Notifier } from '@/core/providers/notifier';
 import { FIRST_PAGE, type BlacklistApi } from '../data/BlacklistApi';
 import type { BlacklistItem } from '../models/BlacklistItem';
 
@@ -27,25 +26,15 @@ const initial: BlacklistState = { items: [], loading: true, loadingMore: false, 
  * The blacklist page's list, fetched page by page. A refresh starts a new generation: a page asked
  * for before it that answers after it is dropped, so the list never holds an entry twice.
  */
-export class BlacklistController
-  extends Notifier<BlacklistState>
-  implements ScreenController<BlacklistState>
-{
-  private shown = false;
+export class BlacklistController extends PageController<BlacklistState> {
   private generation = 0;
 
   constructor(private readonly deps: BlacklistDeps) {
     super(initial);
   }
 
-  open(): void {
-    if (this.shown) return;
-    this.shown = true;
+  protected override started(): void {
     void this.refresh();
-  }
-
-  close(): void {
-    this.shown = false;
   }
 
   /** Fetches the first page again; the list is replaced once it has arrived. */

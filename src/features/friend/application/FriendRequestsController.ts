@@ -1,6 +1,5 @@
+import { PageController } from './PageController';
 import { extractErrorMessage } from '@/core/network/errorMessage';
-import type { ScreenController } from '@/core/navigation/useScreenController';
-import { Notifier } from '@/core/providers/notifier';
 import type { FriendController } from './FriendController';
 
 export interface FriendRequestsState {
@@ -14,22 +13,9 @@ export interface FriendRequestsDeps {
 }
 
 /** Accepts and refuses received requests, one answer per request at a time. */
-export class FriendRequestsController
-  extends Notifier<FriendRequestsState>
-  implements ScreenController<FriendRequestsState>
-{
-  private shown = false;
-
+export class FriendRequestsController extends PageController<FriendRequestsState> {
   constructor(private readonly deps: FriendRequestsDeps) {
     super({ busyIds: new Set() });
-  }
-
-  open(): void {
-    this.shown = true;
-  }
-
-  close(): void {
-    this.shown = false;
   }
 
   approve(requestId: string): Promise<void> {

@@ -1,6 +1,5 @@
+import { PageController } from './PageController';
 import { extractErrorMessage } from '@/core/network/errorMessage';
-import type { ScreenController } from '@/core/navigation/useScreenController';
-import { Notifier } from '@/core/providers/notifier';
 import type { SearchUser } from '../models/SearchUser';
 
 export interface FriendSearchState {
@@ -25,23 +24,11 @@ const initial: FriendSearchState = { results: [], loading: false, searched: fals
  * The add-friend search. Only the latest search counts: an answer to an older keyword is dropped,
  * so the results always belong to the keyword shown in the not-found text and the sources.
  */
-export class FriendSearchController
-  extends Notifier<FriendSearchState>
-  implements ScreenController<FriendSearchState>
-{
-  private shown = false;
+export class FriendSearchController extends PageController<FriendSearchState> {
   private latest = 0;
 
   constructor(private readonly deps: FriendSearchDeps) {
     super(initial);
-  }
-
-  open(): void {
-    this.shown = true;
-  }
-
-  close(): void {
-    this.shown = false;
   }
 
   async search(text: string): Promise<void> {

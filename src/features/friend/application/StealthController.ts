@@ -1,6 +1,5 @@
+import { PageController } from './PageController';
 import { extractErrorMessage } from '@/core/network/errorMessage';
-import type { ScreenController } from '@/core/navigation/useScreenController';
-import { Notifier } from '@/core/providers/notifier';
 import type { FriendApi } from '../data/FriendApi';
 import type { Friend } from '../models/Friend';
 
@@ -16,21 +15,13 @@ export interface StealthDeps {
 }
 
 /** The "仅聊天" list: read from the server again after every change. */
-export class StealthController extends Notifier<StealthState> implements ScreenController<StealthState> {
-  private shown = false;
-
+export class StealthController extends PageController<StealthState> {
   constructor(private readonly deps: StealthDeps) {
     super({ friends: [], loading: true });
   }
 
-  open(): void {
-    if (this.shown) return;
-    this.shown = true;
+  protected override started(): void {
     void this.reload();
-  }
-
-  close(): void {
-    this.shown = false;
   }
 
   async reload(): Promise<void> {

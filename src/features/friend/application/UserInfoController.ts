@@ -1,6 +1,5 @@
+import { PageController } from './PageController';
 import { extractErrorMessage } from '@/core/network/errorMessage';
-import { Notifier } from '@/core/providers/notifier';
-import type { ScreenController } from '@/core/navigation/useScreenController';
 import { buildConversationKey, ConversationType, type ChatController } from '@/features/chat/index';
 import type { FriendApi } from '../data/FriendApi';
 import type { SearchUser } from '../models/SearchUser';
@@ -48,8 +47,7 @@ const initial: UserInfoState = {
  * One shown profile: its load, the chat it opens and the friend's permissions. One permission change
  * runs at a time; answers that come after the page closed change nothing.
  */
-export class UserInfoController extends Notifier<UserInfoState> implements ScreenController<UserInfoState> {
-  private shown = false;
+export class UserInfoController extends PageController<UserInfoState> {
   private loadRun = 0;
 
   constructor(
@@ -59,14 +57,8 @@ export class UserInfoController extends Notifier<UserInfoState> implements Scree
     super(initial);
   }
 
-  open(): void {
-    if (this.shown) return;
-    this.shown = true;
+  protected override started(): void {
     void this.load();
-  }
-
-  close(): void {
-    this.shown = false;
   }
 
   /** Fetches the profile; a failure keeps what was shown and says why. */

@@ -1,7 +1,6 @@
 import { AppLogger } from '@/core/logging/AppLogger';
+import { PageController } from './PageController';
 import { extractErrorMessage } from '@/core/network/errorMessage';
-import type { ScreenController } from '@/core/navigation/useScreenController';
-import { Notifier } from '@/core/providers/notifier';
 import {
   buildConversationKey,
   ConversationType,
@@ -45,11 +44,7 @@ export interface UserInfoMoreDeps {
 const TAG = 'Friend';
 
 /** The less frequent actions on another user; one chat or friendship action at a time. */
-export class UserInfoMoreController
-  extends Notifier<UserInfoMoreState>
-  implements ScreenController<UserInfoMoreState>
-{
-  private shown = false;
+export class UserInfoMoreController extends PageController<UserInfoMoreState> {
   private readonly key: string;
 
   constructor(
@@ -60,14 +55,8 @@ export class UserInfoMoreController
     this.key = buildConversationKey(ConversationType.private, userId);
   }
 
-  open(): void {
-    if (this.shown) return;
-    this.shown = true;
+  protected override started(): void {
     void this.load();
-  }
-
-  close(): void {
-    this.shown = false;
   }
 
   get user(): SearchUser | null {

@@ -61,8 +61,8 @@ export function BlacklistPage() {
                   onClick={() => router.push(friendUserLocation(item.userId))}
                 >
                   <HeadImage url={item.headImage} name={item.nickName} size={46} />
-                  <span className={styles.texts}>
-                    <span className={styles.name}>{item.nickName}</span>
+                  <span className={cardList.texts}>
+                    <span className={cardList.name}>{item.nickName}</span>
                     {item.createTime ? <span className={styles.line}>拉黑于 {item.createTime}</span> : null}
                   </span>
                   <span onClick={(event) => event.stopPropagation()}>

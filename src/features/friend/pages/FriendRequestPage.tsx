@@ -78,7 +78,7 @@ interface RequestListProps {
 function RequestList({ requests, emptyText, children }: RequestListProps) {
   if (requests.length === 0) return <ImEmpty icon={<PersonAddIcon size={48} />} text={emptyText} />;
   return (
-    <div className={styles.scroll}>
+    <div className={cardList.scroll}>
       <GlassCard padding={0}>
         <ul className={cardList.list}>{requests.map(children)}</ul>
       </GlassCard>
@@ -99,8 +99,8 @@ function RequestTile({
   return (
     <li className={cardList.tile}>
       <HeadImage url={received ? request.sendHeadImage : request.recvHeadImage} name={name} size={46} />
-      <div className={styles.texts}>
-        <span className={styles.name}>{name}</span>
+      <div className={cardList.texts}>
+        <span className={cardList.name}>{name}</span>
         <span className={styles.remark}>{request.remark || '请求添加你为好友'}</span>
       </div>
       <div className={styles.actions}>{children}</div>

@@ -58,7 +58,7 @@ export function FriendStealthPage() {
                 {state.friends.map((friend) => (
                   <li key={friend.id} className={cardList.tile}>
                     <HeadImage url={friend.headImage} name={friend.displayName} size={42} />
-                    <span className={styles.texts}>
+                    <span className={cardList.texts}>
                       <VipNickname
                         text={friend.displayName}
                         level={shownVipLevel(friend)}

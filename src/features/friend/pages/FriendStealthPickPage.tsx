@@ -7,7 +7,6 @@ import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
 import { friendControllerProvider } from '../application/FriendController';
 import { PeopleIcon } from '../widgets/friendIcons';
 import cardList from '../widgets/CardList.module.css';
-import styles from './ListPages.module.css';
 
 /** Chooses one active friend and closes, answering the page that opened it. */
 export function FriendStealthPickPage({ answer }: { answer: ((friendId: string) => void) | null }) {
@@ -22,7 +21,7 @@ export function FriendStealthPickPage({ answer }: { answer: ((friendId: string) 
       {friends.length === 0 ? (
         <ImEmpty icon={<PeopleIcon size={48} />} text="暂无好友" />
       ) : (
-        <div className={styles.scroll}>
+        <div className={cardList.scroll}>
           <GlassCard padding={0}>
             <ul className={cardList.list}>
               {friends.map((friend) => (
@@ -34,7 +33,7 @@ export function FriendStealthPickPage({ answer }: { answer: ((friendId: string) 
                   onClick={() => choose(friend.id)}
                 >
                   <HeadImage url={friend.headImage} name={friend.displayName} size={42} />
-                  <span className={styles.name}>{friend.displayName}</span>
+                  <span className={cardList.name}>{friend.displayName}</span>
                 </li>
               ))}
             </ul>
