@@ -7,7 +7,9 @@ import { preferencesProvider } from '@/platform/preferences/preferencesProvider'
 import { DEFAULT_GROUP_ID, DEFAULT_GROUP_NAME, FriendGroupDef } from '../models/FriendGroupDef';
 import {
   decodeGroups,
+  defaultGroupOf,
   defaultMembers,
+  displayGroups,
   encodeGroups,
   movedFriend,
   withDefault,
@@ -106,13 +108,12 @@ export class FriendGroupController extends Notifier<readonly FriendGroupDef[]> {
 
   /** The default group with its members worked out from these friend ids; the state stays. */
   defaultGroup(friendIds: readonly string[]): FriendGroupDef {
-    const base = withDefault(this.state)[0];
-    return base.with({ friendIds: defaultMembers(this.state, friendIds) });
+    return defaultGroupOf(this.state, friendIds);
   }
 
   /** The groups in display order: the default group of these ids, then every custom group. */
   displayGroups(friendIds: readonly string[]): FriendGroupDef[] {
-    return [this.defaultGroup(friendIds), ...this.state.filter((group) => !group.isDefault)];
+    return displayGroups(this.state, friendIds);
   }
 
   /** Writes the whole list as it stands when the write runs. */

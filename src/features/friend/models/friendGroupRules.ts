@@ -30,6 +30,22 @@ export function defaultMembers(groups: readonly FriendGroupDef[], friendIds: rea
   return members;
 }
 
+/** The default group with its members worked out from these friend ids. */
+export function defaultGroupOf(
+  groups: readonly FriendGroupDef[],
+  friendIds: readonly string[],
+): FriendGroupDef {
+  return withDefault(groups)[0].with({ friendIds: defaultMembers(groups, friendIds) });
+}
+
+/** The groups in display order: the default group of these ids, then every custom group in order. */
+export function displayGroups(
+  groups: readonly FriendGroupDef[],
+  friendIds: readonly string[],
+): FriendGroupDef[] {
+  return [defaultGroupOf(groups, friendIds), ...groups.filter((group) => !group.isDefault)];
+}
+
 /** The stored text read back; anything that is not a list of group objects gives an empty list. */
 export function decodeGroups(text: string | null): FriendGroupDef[] {
   if (!text) return [];

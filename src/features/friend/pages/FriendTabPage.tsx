@@ -20,6 +20,7 @@ import { loadPinyinInitials } from '../data/pinyinInitials';
 import { groupAvatar } from '../models/contactAvatars';
 import { letterSections, matchesQuery, type InitialOf } from '../models/contactIndex';
 import type { Friend } from '../models/Friend';
+import { displayGroups } from '../models/friendGroupRules';
 import { countBadgeText } from '../models/friendPresence';
 import {
   friendAddLocation,
@@ -44,7 +45,6 @@ export function FriendTabPage() {
   const groupState = useWatch(groupControllerProvider);
   const customGroups = useWatch(friendGroupControllerProvider);
   const requestCount = useWatch(friendRecvCountProvider);
-  const friendGroups = useRead(friendGroupControllerProvider);
   const chat = useRead(chatControllerProvider);
   const router = useRead(appRouterProvider);
   const mounted = useMountedRef();
@@ -65,10 +65,12 @@ export function FriendTabPage() {
     [friends, initialOf],
   );
   const buckets = useMemo(
-    () => friendGroups.displayGroups(friends.map((friend) => friend.id)),
-    // The custom groups are read through the controller; their list is what changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [friendGroups, customGroups, friends],
+    () =>
+      displayGroups(
+        customGroups,
+        friends.map((friend) => friend.id),
+      ),
+    [customGroups, friends],
   );
 
   const open = useCallback(
