@@ -104,3 +104,23 @@ test('the version control raises one friend above every other version', async ()
   const increment = (await alice('GET', `/friend/list?version=${top}`)).data as Array<{ id: number }>;
   expect(increment.map((f) => f.id)).toEqual([FRIEND_SEED_IDS.emoji]);
 });
+
+test('the blacklist pages newest first by id, ten at a time, and each user sees and changes only their own', async () => {
+  const alice = await as('alice');
+  const bob = await as('bob');
+  const people = Object.values(FRIEND_SEED_IDS).slice(0, 11);
+  for (const userId of people)
+    expect((await alice('POST', `/blacklist/add?userId=${userId}`)).code).toBe(200);
+  expect((await alice('POST', `/blacklist/add?userId=${people[0]}`)).code).toBe(200);
+  const page = async (cursor: number | string) =>
+    (await alice('GET', `/blacklist/page?maxPageId=${cursor}`)).data as Array<{ id: number; userId: number }>;
+  const first = await page(-1);
+  expect(first.map((e) => e.userId)).toEqual([...people].reverse().slice(0, 10));
+  const second = await page(first[9].id);
+  expect(second.map((e) => e.userId)).toEqual([people[0]]);
+  expect(await page(second[0].id)).toEqual([]);
+  expect(((await bob('GET', '/blacklist/page?maxPageId=-1')).data as unknown[]).length).toBe(0);
+  expect((await bob('DELETE', `/blacklist/remove?userId=${people[0]}`)).code).toBe(3208);
+  expect((await alice('DELETE', `/blacklist/remove?userId=${people[0]}`)).code).toBe(200);
+  expect((await alice('POST', `/blacklist/add?userId=${idOf('alice')}`)).code).toBe(3207);
+});

@@ -9,6 +9,7 @@ import {
 } from '../router.ts';
 import type { DevState, DevUser } from '../state.ts';
 import { activeLink, APP_TERMINAL, friendJson, linkOf, requestJson, WEB_TERMINAL } from '../friendRecords.ts';
+import { registerBlacklistRoutes } from '../friendBlacklist.ts';
 import { pushFriendDeleted, pushFriendship, pushRequestAnswered, pushRequestSent } from '../friendPushes.ts';
 import {
   drawPersonAvatar,
@@ -24,6 +25,8 @@ const SEARCH_LIMIT = 20;
 
 /** Friends, friend requests, online states, stealth, post visibility and the user lookups. */
 export function registerFriendRoutes(api: DevRouter, controls: ControlRoutes): void {
+  registerBlacklistRoutes(api);
+
   api.get('/friend/list', (ctx) => {
     const user = ctx.requireUser();
     const version = ctx.query.has('version') ? integerParam(ctx.query.get('version')) : null;
@@ -178,6 +181,20 @@ export function registerFriendRoutes(api: DevRouter, controls: ControlRoutes): v
     if (!match || !user) throw new DevError(404, '图片不存在');
     const png = drawPersonAvatar(user.id, match[2] ? THUMB_SIZE : AVATAR_SIZE);
     return drawnImageAnswer(png, 'image/png');
+  });
+
+  /** Ends the friendship of two users on both sides without telling anybody, so a test can start
+   * with strangers; the ended links stay, as the server keeps them. */
+  controls.add('/friend-end', (args, state) => {
+    const [a, b] = [args.userName, args.friendName].map((name) =>
+      state.userByName(typeof name === 'string' ? name : ''),
+    );
+    if (!a || !b) throw new Error('no such user');
+    const friends = friendState(state);
+    for (const side of [linkOf(friends, a.id, b.id), linkOf(friends, b.id, a.id)]) {
+      if (side) change(friends, side, { deleted: true });
+    }
+    return { ended: true };
   });
 
   /** Raises one friend's version for its owner (alice unless named), so an incremental pull brings it;

@@ -30,8 +30,19 @@ export interface DevPresence {
   app: boolean;
 }
 
+/** One user on an owner's blacklist; the id is the paging cursor. */
+export interface DevBlacklistEntry {
+  id: number;
+  ownerId: number;
+  userId: number;
+  /** When it was added, as the server formats it. */
+  createTime: string;
+}
+
 export interface FriendSeedState {
   links: DevFriendLink[];
+  blacklist: DevBlacklistEntry[];
+  nextBlacklistId: number;
   requests: DevFriendRequest[];
   nextRequestId: number;
   /** The last version handed out, over all links. */
@@ -65,7 +76,7 @@ const BOB = 10002;
 const CAROL = 10003;
 const ids = FRIEND_SEED_IDS;
 
-/** Drawn avatars of the seeded people, served by the friend routes. */
+/** Drawn avatars of the seeded people, served by the friend routes; a path on the REST base, as clients join it. */
 export function friendAvatarPath(userId: number, thumb: boolean): string {
   return `/friend/avatar/${userId}${thumb ? '_thumb' : ''}.png`;
 }
@@ -135,6 +146,8 @@ function seedFriendState(): FriendSeedState {
   befriend(ALICE, ids.thumbOnly);
   return {
     links,
+    blacklist: [],
+    nextBlacklistId: 1,
     requests: [
       { id: 1, sendId: ALICE, recvId: ids.pendingFromAlice, remark: '我是爱丽丝' },
       { id: 2, sendId: ids.waitingForAlice, recvId: ALICE, remark: '' },

@@ -5,7 +5,7 @@ import type { RouteArgs } from '@/core/navigation/routeArgs';
 import { loginRoute, registerRoute, resetPasswordRoute } from '@/features/auth/routes';
 import { chatBoxRoute, chatTabRoute } from '@/features/chat/routes';
 import { externalLinkRoute, fullImageRoute, videoPlayerRoute } from '@/features/common/routes';
-import { friendTabRoute } from '@/features/friend/routes';
+import { friendPageRoutes, friendTabRoute } from '@/features/friend/routes';
 import { mineTabRoute } from '@/features/mine/routes';
 import { squareTabRoute } from '@/features/square/routes';
 import { BootstrapPage } from './pages/BootstrapPage';
@@ -31,6 +31,7 @@ export const pageRoutes: readonly RouteEntry[] = [
   fullImageRoute,
   videoPlayerRoute,
   chatBoxRoute,
+  ...friendPageRoutes,
 ];
 
 /** The main shell's branches, in tab order; each is one location with its own page. */

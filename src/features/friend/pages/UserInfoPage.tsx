@@ -1,0 +1,326 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { AppConfig } from '@/core/config/AppConfig';
+import { HeadImage } from '@/core/avatar/HeadImage';
+import { resolveAvatar } from '@/core/avatar/resolveAvatar';
+import { appRouterProvider } from '@/core/navigation/appRouterProvider';
+import { useScreenController } from '@/core/navigation/useScreenController';
+import { useContainer, useRead, useWatch } from '@/core/providers/react';
+import { showDialog } from '@/core/ui/dialog/dialogStore';
+import { ImLoading } from '@/core/ui/empty/ImLoading';
+import { BackArrowIcon } from '@/core/ui/icons/icons';
+import { GlassCircleButton } from '@/core/ui/kit/GlassCircleButton';
+import { showActionSheet } from '@/core/ui/sheet/showActionSheet';
+import { AppToast } from '@/core/ui/toast/AppToast';
+import { CopyableId } from '@/core/ui/vip/CopyableId';
+import { shownVipLevel, VipBadge } from '@/core/ui/vip/VipBadge';
+import { VipNickname } from '@/core/ui/vip/VipNickname';
+import { authControllerProvider } from '@/features/auth/index';
+import { chatControllerProvider } from '@/features/chat/index';
+import { fullImageLocation, type FullImageExtra } from '@/features/common/index';
+import { callControllerProvider } from '@/features/rtc/index';
+import { squareApiProvider } from '@/features/square/index';
+import { friendControllerProvider } from '../application/FriendController';
+import { momentImages } from '../application/momentImages';
+import { placeCall, type CallKind } from '../application/placeCall';
+import { UserInfoController } from '../application/UserInfoController';
+import { friendApiProvider } from '../data/FriendApi';
+import { profileBackground } from '../models/profileBackground';
+import type { SearchUser } from '../models/SearchUser';
+import { mineEditLocation, squareUserLocation } from '../outsideLocations';
+import { friendApplyLocation, friendRemarkLocation, friendUserMoreLocation } from '../routes';
+import { FriendPermissionSheet } from '../widgets/FriendPermissionSheet';
+import {
+  ChatIcon,
+  ChevronRightIcon,
+  MoreIcon,
+  PencilIcon,
+  PhoneIcon,
+  VideoIcon,
+} from '../widgets/friendIcons';
+import styles from './UserInfoPage.module.css';
+
+type Relation = 'myself' | 'friend' | 'stranger';
+
+/** One user's profile, with what the viewer may do with that user. */
+export function UserInfoPage({ id, source }: { id: string; source?: string }) {
+  const container = useContainer();
+  const router = useRead(appRouterProvider);
+  const friendController = useRead(friendControllerProvider);
+  const friendState = useWatch(friendControllerProvider);
+  const auth = useWatch(authControllerProvider);
+  const [controller, state] = useScreenController(
+    () =>
+      new UserInfoController(id, {
+        api: () => container.read(friendApiProvider),
+        friends: friendController,
+        chat: container.read(chatControllerProvider),
+        push: (location) => router.push(location),
+        toast: (text) => AppToast.show(text),
+      }),
+  );
+  const friend = friendState.friends.find((f) => f.id === id && !f.deleted) ?? null;
+  const relation: Relation = auth.user?.id === id ? 'myself' : friend ? 'friend' : 'stranger';
+  const waiting = friendState.requests.some((request) => request.recvId === id);
+  const { load } = state;
+
+  if (load.kind === 'failed') {
+    return (
+      <div className={styles.page}>
+        <div className={styles.center}>
+          <p className={styles.error}>{load.error}</p>
+          <button type="button" className={styles.retry} onClick={() => void controller.load()}>
+            重试
+          </button>
+        </div>
+      </div>
+    );
+  }
+  if (load.kind === 'loading' && !load.user) {
+    return (
+      <div className={styles.page}>
+        <ImLoading size={88} />
+      </div>
+    );
+  }
+  const user = load.user!;
+  const name = friend?.displayName ?? user.nickName;
+
+  const openAvatar = () => {
+    const picture = user.headImage ?? user.headImageThumb;
+    if (!picture) return;
+    const resolved = resolveAvatar(picture, name, AppConfig.baseUrl);
+    if (resolved.kind !== 'network') return;
+    router.push(fullImageLocation(), { urls: [resolved.value], index: 0 } satisfies FullImageExtra);
+  };
+  const openPermissions = async () => {
+    await controller.fetchPermissions();
+    void showDialog(
+      () => (
+        <FriendPermissionSheet
+          friendId={id}
+          profile={controller}
+          friends={friendController}
+          onChange={(permission, value) => void controller.setPermission(permission, value)}
+        />
+      ),
+      { placement: 'bottom' },
+    );
+  };
+  const call = async () => {
+    const kind = await showActionSheet<CallKind | 'cancel'>([
+      { value: 'voice', label: '语音通话', icon: <PhoneIcon size={20} /> },
+      { value: 'video', label: '视频通话', icon: <VideoIcon size={20} /> },
+      { value: 'cancel', label: '取消' },
+    ]);
+    if (kind === null || kind === 'cancel') return;
+    placeCall(container.read(callControllerProvider), kind, (text) => AppToast.show(text));
+  };
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.scroll}>
+        <ProfileHeader
+          user={user}
+          name={name}
+          onAvatar={openAvatar}
+          top={
+            <>
+              <GlassCircleButton
+                icon={<BackArrowIcon size={18} />}
+                label="返回"
+                size={36}
+                onTap={() => router.pop()}
+              />
+              {relation === 'myself' ? (
+                <GlassCircleButton
+                  icon={<PencilIcon size={18} />}
+                  label="编辑资料"
+                  size={36}
+                  onTap={() => router.push(mineEditLocation())}
+                />
+              ) : (
+                <GlassCircleButton
+                  icon={<MoreIcon size={18} />}
+                  label="更多"
+                  size={36}
+                  onTap={() => router.push(friendUserMoreLocation(id))}
+                />
+              )}
+            </>
+          }
+        />
+        {relation !== 'stranger' ? (
+          <div className={styles.card}>
+            {relation === 'friend' ? (
+              <InfoRow
+                title="朋友资料"
+                subtitle="电话号码等资料设置。"
+                onTap={() => router.push(friendRemarkLocation(id))}
+              />
+            ) : (
+              <InfoRow title="朋友资料" subtitle="电话号码等资料设置。" />
+            )}
+            <MomentsStrip userId={user.id} onTap={() => router.push(squareUserLocation(id, name))} />
+            {relation === 'friend' ? (
+              <>
+                <InfoRow title="朋友权限" value="免打扰、隐身、动态" onTap={() => void openPermissions()} />
+                <InfoRow title="来源" value="通过ID搜索添加" />
+              </>
+            ) : null}
+          </div>
+        ) : null}
+      </div>
+      {relation === 'friend' ? (
+        <div className={styles.bottomBar}>
+          <button
+            type="button"
+            className={styles.outlined}
+            disabled={state.saving}
+            onClick={() => void call()}
+          >
+            <PhoneIcon size={18} />
+            音视频通话
+          </button>
+          <button
+            type="button"
+            className={styles.filled}
+            disabled={state.saving}
+            onClick={() => void controller.openChat()}
+          >
+            <ChatIcon size={18} />
+            发消息
+          </button>
+        </div>
+      ) : relation === 'stranger' ? (
+        <div className={styles.bottomBar}>
+          {waiting ? (
+            <p className={styles.waiting}>等待对方验证</p>
+          ) : (
+            <button
+              type="button"
+              className={styles.filled}
+              disabled={state.saving}
+              onClick={() => router.push(friendApplyLocation(id, source))}
+            >
+              {state.saving ? '发送中...' : '加为好友'}
+            </button>
+          )}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+interface ProfileHeaderProps {
+  user: SearchUser;
+  name: string;
+  top: ReactNode;
+  onAvatar: () => void;
+}
+
+function ProfileHeader({ user, name, top, onAvatar }: ProfileHeaderProps) {
+  const level = shownVipLevel(user);
+  const background = profileBackground(user.customBackground, AppConfig.baseUrl);
+  const [coverFailed, setCoverFailed] = useState(false);
+  const region = user.region?.trim() ?? '';
+  const signature = user.signature?.trim() ?? '';
+  return (
+    <div className={styles.header}>
+      <div className={styles.cover}>
+        {background && !coverFailed ? (
+          <img className={styles.coverImage} src={background} alt="" onError={() => setCoverFailed(true)} />
+        ) : null}
+        <div className={styles.coverShade} />
+      </div>
+      <div className={styles.topButtons}>{top}</div>
+      <div className={user.avatarFrame ? `${styles.panel} ${styles.panelFramed}` : styles.panel}>
+        <div className={styles.nameLine}>
+          <VipNickname text={name} level={level} fontSize={22} baseColor="#2d3748" />
+          {user.sex === 0 ? <span className={styles.male}>♂</span> : null}
+          {user.sex === 1 ? <span className={styles.female}>♀</span> : null}
+          <VipBadge level={level} />
+          {user.status === 1 ? <span className={styles.tag}>已注销</span> : null}
+          {user.isBanned ? <span className={styles.tag}>已封禁</span> : null}
+        </div>
+        <CopyableId id={user.accountId} fancy={user.hasFancyId} />
+        {user.companyName ? <p className={styles.line}>企业：{user.companyName}</p> : null}
+        {region ? <p className={styles.line}>地域：{region}</p> : null}
+        {signature ? <p className={styles.signature}>签名：{signature}</p> : null}
+      </div>
+      <button
+        type="button"
+        className={user.avatarFrame ? styles.avatar : `${styles.avatar} ${styles.avatarRing}`}
+        aria-label="查看头像"
+        onClick={onAvatar}
+      >
+        <HeadImage
+          url={user.headImageThumb ?? user.headImage}
+          name={name}
+          size={68}
+          frame={user.avatarFrame}
+          animateFrame
+        />
+      </button>
+    </div>
+  );
+}
+
+function InfoRow({
+  title,
+  subtitle,
+  value,
+  onTap,
+}: {
+  title: string;
+  subtitle?: string;
+  value?: string;
+  onTap?: () => void;
+}) {
+  return (
+    <button type="button" className={styles.row} disabled={!onTap} onClick={onTap}>
+      <span className={styles.rowTexts}>
+        <span className={styles.rowTitle}>{title}</span>
+        {subtitle ? <span className={styles.rowSubtitle}>{subtitle}</span> : null}
+      </span>
+      {value ? <span className={styles.rowValue}>{value}</span> : null}
+      {onTap ? <ChevronRightIcon size={16} /> : null}
+    </button>
+  );
+}
+
+/** The user's latest post images; loaded once, silent when the load fails. */
+function MomentsStrip({ userId, onTap }: { userId: string; onTap: () => void }) {
+  const square = useRead(squareApiProvider);
+  const [images, setImages] = useState<readonly string[]>([]);
+  useEffect(() => {
+    if (!userId) return;
+    let live = true;
+    square.listUserPosts(userId, { pageSize: 10 }).then(
+      (posts) => live && setImages(momentImages(posts)),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [square, userId]);
+  return (
+    <button type="button" className={styles.row} onClick={onTap}>
+      <span className={styles.rowTitle}>动态</span>
+      <span className={styles.moments}>
+        {images.map((url) => (
+          <MomentThumb key={url} url={url} />
+        ))}
+      </span>
+      <ChevronRightIcon size={16} />
+    </button>
+  );
+}
+
+function MomentThumb({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  return failed ? (
+    <span className={styles.thumb} />
+  ) : (
+    <img className={styles.thumb} src={url} alt="" onError={() => setFailed(true)} />
+  );
+}
