@@ -8,7 +8,7 @@ import { GlassCircleButton } from '@/core/ui/kit/GlassCircleButton';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
 import { showActionSheet } from '@/core/ui/sheet/showActionSheet';
 import { AppToast } from '@/core/ui/toast/AppToast';
-import { shownVipLevel } from '@/core/ui/vip/VipBadge';
+import { shownVipLevel } from '@/core/ui/vip/vipLevel';
 import { VipNickname } from '@/core/ui/vip/VipNickname';
 import { friendControllerProvider } from '../application/FriendController';
 import { friendGroupControllerProvider } from '../application/FriendGroupController';

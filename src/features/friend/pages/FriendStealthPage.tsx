@@ -8,7 +8,7 @@ import { GlassCard } from '@/core/ui/kit/GlassCard';
 import { GlassCircleButton } from '@/core/ui/kit/GlassCircleButton';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
 import { AppToast } from '@/core/ui/toast/AppToast';
-import { shownVipLevel } from '@/core/ui/vip/VipBadge';
+import { shownVipLevel } from '@/core/ui/vip/vipLevel';
 import { VipNickname } from '@/core/ui/vip/VipNickname';
 import { StealthController } from '../application/StealthController';
 import { friendApiProvider } from '../data/FriendApi';

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { HeadImage } from '@/core/avatar/HeadImage';
 import { useLongPress } from '@/core/ui/gestures/useLongPress';
-import { shownVipLevel, VipBadge } from '@/core/ui/vip/VipBadge';
+import { VipBadge } from '@/core/ui/vip/VipBadge';
+import { shownVipLevel } from '@/core/ui/vip/vipLevel';
 import { VipNickname } from '@/core/ui/vip/VipNickname';
 import type { Friend } from '../models/Friend';
 import { presenceText } from '../models/friendPresence';
