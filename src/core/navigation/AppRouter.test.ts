@@ -64,7 +64,12 @@ test('a container without the app setup has no router', () => {
 test.each([
   { case: 'a page pushed over another', opened: ['/one', '/page'], parent: undefined, shows: '/one' },
   { case: 'a page opened on its own', opened: ['/page'], parent: undefined, shows: '/one' },
-  { case: 'a page opened on its own with its own parent', opened: ['/page'], parent: '/login', shows: '/login' },
+  {
+    case: 'a page opened on its own with its own parent',
+    opened: ['/page'],
+    parent: '/login',
+    shows: '/login',
+  },
 ])('back from $case shows $shows', ({ opened, parent, shows }) => {
   const open: RouteGuard = { redirect: () => null, allows: () => true };
   const history = UNSAFE_createMemoryHistory({ initialEntries: [opened[0] ?? '/'] });
