@@ -5,6 +5,7 @@ import { registerCaptchaRoutes } from './captcha.ts';
 import { registerChatRoutes } from './chat.ts';
 import { registerFriendRoutes } from './friend.ts';
 import { registerGroupRoutes } from './group.ts';
+import { registerQrLoginRoutes } from './qrLogin.ts';
 import { registerSquareRoutes } from './square.ts';
 import { registerRealtimeRoutes } from './realtime.ts';
 import { registerStickerRoutes } from './stickers.ts';
@@ -22,4 +23,5 @@ export function registerRoutes(api: DevRouter, pages: DevRouter, controls: Contr
   registerUploadRoutes(api);
   registerStickerRoutes(api, controls);
   registerSquareRoutes(api, controls);
+  registerQrLoginRoutes(api, controls);
 }
