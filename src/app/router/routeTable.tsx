@@ -6,6 +6,7 @@ import { loginRoute, registerRoute, resetPasswordRoute } from '@/features/auth/r
 import { chatBoxRoute, chatTabRoute } from '@/features/chat/routes';
 import { externalLinkRoute, fullImageRoute, videoPlayerRoute } from '@/features/common/routes';
 import { friendTabRoute } from '@/features/friend/routes';
+import { groupRoutes } from '@/features/group/routes';
 import { mineTabRoute } from '@/features/mine/routes';
 import { squareTabRoute } from '@/features/square/routes';
 import { BootstrapPage } from './pages/BootstrapPage';
@@ -31,6 +32,7 @@ export const pageRoutes: readonly RouteEntry[] = [
   fullImageRoute,
   videoPlayerRoute,
   chatBoxRoute,
+  ...groupRoutes,
 ];
 
 /** The main shell's branches, in tab order; each is one location with its own page. */
