@@ -65,9 +65,9 @@ const BOB = 10002;
 const CAROL = 10003;
 const ids = FRIEND_SEED_IDS;
 
-/** Drawn avatars of the seeded people, served by the friend routes. */
+/** Drawn avatars of the seeded people, served by the friend routes; a path on the REST base, as clients join it. */
 export function friendAvatarPath(userId: number, thumb: boolean): string {
-  return `/api/friend/avatar/${userId}${thumb ? '_thumb' : ''}.png`;
+  return `/friend/avatar/${userId}${thumb ? '_thumb' : ''}.png`;
 }
 
 /** The extra people of the friend demo; state.ts adds them to the seeded users. */

@@ -7,6 +7,7 @@ import { chatBoxRoute, chatTabRoute } from '@/features/chat/routes';
 import { externalLinkRoute, fullImageRoute, videoPlayerRoute } from '@/features/common/routes';
 import { friendTabRoute } from '@/features/friend/routes';
 import { groupRoutes } from '@/features/group/routes';
+import { scanRoutes } from '@/features/scan/routes';
 import { mineTabRoute } from '@/features/mine/routes';
 import { squareTabRoute } from '@/features/square/routes';
 import { BootstrapPage } from './pages/BootstrapPage';
@@ -33,6 +34,7 @@ export const pageRoutes: readonly RouteEntry[] = [
   videoPlayerRoute,
   chatBoxRoute,
   ...groupRoutes,
+  ...scanRoutes,
 ];
 
 /** The main shell's branches, in tab order; each is one location with its own page. */

@@ -61,7 +61,7 @@ function MemberRow({
   const longPress = useLongPress(onActions);
   const roles = memberRoleText(group, member);
   return (
-    <div className={ui.listRow} {...longPress}>
+    <div className={ui.listRow} role="listitem" aria-label={member.showNickName} {...longPress}>
       <HeadImage url={member.headImage} name={member.showNickName} size={40} />
       <span className={ui.listText}>
         <span className={ui.name}>{member.showNickName}</span>

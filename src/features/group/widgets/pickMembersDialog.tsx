@@ -3,6 +3,7 @@ import { HeadImage } from '@/core/avatar/HeadImage';
 import { showDialog } from '@/core/ui/dialog/dialogStore';
 import type { GroupMember } from '../models/GroupMember';
 import ui from './groupUi.module.css';
+import dialog from '@/core/ui/dialog/AlertDialog.module.css';
 import styles from './pickMembersDialog.module.css';
 
 /** The dialog that ticks new managers; the ticked ids in ticking order, or null when cancelled. */
@@ -26,8 +27,8 @@ function PickMembers({
   const toggle = (id: string, on: boolean) =>
     setTicked((ids) => (on ? [...ids.filter((x) => x !== id), id] : ids.filter((x) => x !== id)));
   return (
-    <div className={styles.box}>
-      <h2 className={styles.title}>添加管理员</h2>
+    <div className={`${dialog.box} ${styles.box}`}>
+      <h2 className={dialog.title}>添加管理员</h2>
       <div className={styles.list}>
         {candidates.map((member) => (
           <label key={member.userId} className={ui.listRow}>
@@ -43,8 +44,8 @@ function PickMembers({
           </label>
         ))}
       </div>
-      <div className={styles.actions}>
-        <button type="button" className={styles.cancel} onClick={onCancel}>
+      <div className={`${dialog.actions} ${styles.actions}`}>
+        <button type="button" className={dialog.action} onClick={onCancel}>
           取消
         </button>
         <button
