@@ -25,13 +25,19 @@ export async function signedInPhone(
 }
 
 /**
- * Shows a page of the app as a link inside it would: the location goes into the browser's history
- * and the app follows it, keeping the signed-in session (a reload would start at the chat tab).
+ * Opens a page of the app above the one shown, as an in-app link would: the browser's history
+ * gets an entry holding the stack with the page on top, and the app follows it, keeping the
+ * signed-in session (a reload would start again at the chat tab). Back leads to the page below.
  */
 export async function openInApp(page: Page, location: string): Promise<void> {
   await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    dispatchEvent(new PopStateEvent('popstate'));
+    // The router's history keeps the app's own state under `usr`, with its entry index.
+    const state = (history.state ?? {}) as { usr?: { corvaneStack?: unknown[] }; idx?: number };
+    const below = Array.isArray(state.usr?.corvaneStack) ? state.usr.corvaneStack : [];
+    const entry = { id: `e2e-${Math.random().toString(36).slice(2)}`, location: target };
+    const next = { usr: { corvaneStack: [...below, entry] }, key: entry.id, idx: (state.idx ?? 0) + 1 };
+    history.pushState(next, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: next }));
   }, location);
 }
 
