@@ -147,3 +147,15 @@ test('the pages that change the group reload it when they close; the member list
     'groups.addGroup 501',
   ]);
 });
+
+test('a group whose storing fails (no local database) is shown all the same, and the failure logged', async () => {
+  const fake = fakeGroupPageDeps({ find: async () => group501(), members: async () => threeMembers() });
+  fake.deps.groups.addGroup = async () => {
+    throw new Error('DB not open');
+  };
+  const controller = new GroupInfoController('501', fake.deps);
+  controller.open();
+  await settle();
+  expect(controller.state.view.phase).toBe('ready');
+  expect(logs.map(logLine)).toContain('warn [Group] keeping the loaded group failed id=501');
+});

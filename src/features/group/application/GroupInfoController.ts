@@ -3,7 +3,7 @@ import { extractErrorMessage } from '@/core/network/errorMessage';
 import { buildConversationKey, chatTabLocation, ConversationType } from '@/features/chat/index';
 import { friendUserLocation } from '@/features/friend/index';
 import type { GroupMember } from '../models/GroupMember';
-import { canActOn, isAmongMembers, rolesOf, type GroupRoles } from '../models/groupRoles';
+import { canActOn, rolesOf, type GroupRoles } from '../models/groupRoles';
 import {
   chatHistoryLocation,
   chatSelectLocation,
@@ -14,7 +14,7 @@ import {
   groupNoticeLocation,
 } from '../routes';
 import { GroupScreen } from './GroupScreen';
-import { loadGroupWithMembers, type GroupWithMembers } from './loadGroupWithMembers';
+import { loadAndKeepGroup, type GroupWithMembers } from './loadGroupWithMembers';
 import type { GroupPageDeps } from './GroupPageDeps';
 import { runMemberAction } from './memberActions';
 import { openGroupChat } from './openGroupChat';
@@ -50,12 +50,8 @@ export class GroupInfoController extends GroupScreen<GroupWithMembers> {
     return data ? rolesOf(data.group, data.members, this.deps.selfId()) : noRoles;
   }
 
-  protected async fetch(): Promise<GroupWithMembers> {
-    const loaded = await loadGroupWithMembers(this.deps, this.groupId);
-    if (this.shown && isAmongMembers(loaded.members, this.deps.selfId())) {
-      await this.deps.groups.addGroup(loaded.group);
-    }
-    return loaded;
+  protected fetch(): Promise<GroupWithMembers> {
+    return loadAndKeepGroup(this.deps, this.groupId, () => this.shown);
   }
 
   /** The page is shown again after a page it opened closed. */

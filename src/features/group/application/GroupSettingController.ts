@@ -1,9 +1,9 @@
 import { extractErrorMessage } from '@/core/network/errorMessage';
-import { isAmongMembers, rolesOf } from '../models/groupRoles';
+import { rolesOf } from '../models/groupRoles';
 import { groupManagerLocation } from '../routes';
 import { GroupScreen } from './GroupScreen';
 import type { GroupPageDeps } from './GroupPageDeps';
-import { loadGroupWithMembers, type GroupWithMembers } from './loadGroupWithMembers';
+import { loadAndKeepGroup, type GroupWithMembers } from './loadGroupWithMembers';
 
 export type GroupSwitch = 'allMuted' | 'allowInvite' | 'allowShareCard';
 
@@ -19,12 +19,8 @@ export class GroupSettingController extends GroupScreen<GroupWithMembers> {
     super();
   }
 
-  protected async fetch(): Promise<GroupWithMembers> {
-    const loaded = await loadGroupWithMembers(this.deps, this.groupId);
-    if (this.shown && isAmongMembers(loaded.members, this.deps.selfId())) {
-      await this.deps.groups.addGroup(loaded.group);
-    }
-    return loaded;
+  protected fetch(): Promise<GroupWithMembers> {
+    return loadAndKeepGroup(this.deps, this.groupId, () => this.shown);
   }
 
   get canManage(): boolean {

@@ -15,10 +15,13 @@ export async function showScanText(text: string): Promise<void> {
           type="button"
           className={styles.action}
           onClick={() => {
-            navigator.clipboard.writeText(text).then(
-              () => AppToast.show('已复制'),
-              () => AppToast.show('复制失败'),
-            );
+            // The clipboard exists only in a secure context; elsewhere the copy fails like a refusal.
+            Promise.resolve()
+              .then(() => navigator.clipboard.writeText(text))
+              .then(
+                () => AppToast.show('已复制'),
+                () => AppToast.show('复制失败'),
+              );
           }}
         >
           复制
