@@ -2,6 +2,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import jsQR from 'jsqr';
 import type { RunningDevServer } from '../devserver/standalone';
+import { qrPng } from '../scripts/qr-fixtures';
 import { devControl } from '../tests/support/devControl';
 import { apiAs, openInApp, signedInPhone } from '../tests/support/e2eSteps';
 import { startApp } from './support/app';
@@ -52,6 +53,9 @@ test('a group made by alice with bob and carol is managed by its owner and a man
   await alice.getByRole('button', { name: '完成（2）' }).click();
   await expect.poll(() => alice.evaluate(() => location.pathname)).toMatch(/^\/chat\/box\/2-\d+$/);
   const groupId = (await alice.evaluate(() => location.pathname)).replace('/chat/box/2-', '');
+  // Back from the new chat leads to the list that opened the picker, not to the picker.
+  await back(alice);
+  await alice.getByRole('button', { name: groupName }).waitFor();
 
   // bob and carol see the new group in their lists and open its conversation.
   for (const member of [bob, carol]) {
@@ -67,6 +71,19 @@ test('a group made by alice with bob and carol is managed by its owner and a man
   await alice.getByRole('button', { name: '保存' }).click();
   await toast(alice, '公告已保存').waitFor();
   await alice.getByRole('button', { name: /群公告.*周六早上八点山脚集合/ }).waitFor();
+
+  // alice renames the group and gives it an avatar from the edit page.
+  await alice.getByRole('button', { name: /^群名称/ }).click();
+  await alice.getByLabel('群头像').waitFor();
+  await alice.locator('input[type=file]').setInputFiles({
+    name: 'avatar.png',
+    mimeType: 'image/png',
+    buffer: qrPng('avatar'),
+  });
+  await alice.getByRole('textbox', { name: '群名称' }).fill('周末爬山队');
+  await alice.getByRole('button', { name: '提交' }).click();
+  await toast(alice, '群资料已更新').waitFor();
+  await alice.getByRole('button', { name: /群名称.*周末爬山队/ }).waitFor();
 
   // alice makes bob a manager.
   await alice.getByRole('button', { name: '群管理' }).click();
@@ -126,5 +143,6 @@ test('a group made by alice with bob and carol is managed by its owner and a man
     expect((await daveApi(method, path, body)).code).toBe(4003);
   }
   const group = await daveApi('GET', `/group/find/${groupId}`);
-  expect(group.data).toMatchObject({ notice: '周六早上八点山脚集合', isAllMuted: false });
+  expect(group.data).toMatchObject({ name: '周末爬山队', notice: '周六早上八点山脚集合', isAllMuted: false });
+  expect((group.data as { headImage: string }).headImage).toMatch(/^\//);
 });

@@ -121,7 +121,7 @@ function EditForm({
         </label>
         <ImGradientButton
           label={busy ? '提交中...' : '提交'}
-          onTap={busy ? undefined : () => void controller.submit()}
+          onTap={busy || uploading ? undefined : () => void controller.submit()}
         />
       </div>
     </div>
