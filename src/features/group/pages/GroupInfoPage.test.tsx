@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { expect, test } from 'vitest';
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
 import { ProviderContainer, overrideWithValue } from '@/core/providers/container';
@@ -9,10 +9,16 @@ import { groupApiProvider } from '../data/GroupApi';
 import { groupControllerProvider } from '../application/GroupController';
 import { group501, memberOf, threeMembers } from '../application/testing/fakeGroupPageDeps';
 import type { GroupMember } from '../models/GroupMember';
+import { PULL_DISTANCE } from '../widgets/usePullToRefresh';
 import { GroupInfoPage } from './GroupInfoPage';
 
-function showGroup(selfId: string, fields: Record<string, unknown>, members: GroupMember[] = threeMembers()) {
-  const api = { find: async () => group501(fields), members: async () => members };
+function showGroup(
+  selfId: string,
+  fields: Record<string, unknown>,
+  members: GroupMember[] = threeMembers(),
+  find = async () => group501(fields),
+) {
+  const api = { find, members: async () => members };
   const container = new ProviderContainer([
     overrideWithValue(groupApiProvider, api as never),
     overrideWithValue(groupControllerProvider, { addGroup: async () => {} } as never),
@@ -58,4 +64,23 @@ test('thirty members show twenty avatars; the owner line and the nickname fall b
   expect(screen.getAllByRole('button').filter((b) => b.textContent?.startsWith('用户'))).toHaveLength(20);
   expect(screen.getByText('10099')).toBeTruthy();
   expect(screen.getByText('未设置')).toBeTruthy();
+});
+
+test('pulling the list down from its top far enough reads the group again', async () => {
+  let reads = 0;
+  showGroup('10001', {}, threeMembers(), async () => {
+    reads += 1;
+    return group501();
+  });
+  const list = await screen.findByTestId('group-info-list');
+  const drag = (to: number) => {
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 100 + to }] });
+    fireEvent.touchEnd(list);
+  };
+  drag(PULL_DISTANCE / 2);
+  expect(reads).toBe(1);
+  drag(PULL_DISTANCE + 10);
+  await screen.findByTestId('group-info-list');
+  expect(reads).toBe(2);
 });

@@ -12,6 +12,7 @@ import { canActOn, canInvite, ownerNameOf } from '../models/groupRoles';
 import { PlusIcon } from '../widgets/groupIcons';
 import { GroupCard, GroupRow, GroupTextButton, SwitchRow } from '../widgets/groupWidgets';
 import { useGroupPageDeps } from '../widgets/useGroupPageDeps';
+import { usePullToRefresh } from '../widgets/usePullToRefresh';
 import { useShownAgain } from '../widgets/useShownAgain';
 import ui from '../widgets/groupUi.module.css';
 import styles from './GroupInfoPage.module.css';
@@ -47,11 +48,13 @@ function GroupInfoContent({
   selfId: string;
 }) {
   const { group, members } = data;
+  const refresh = usePullToRefresh(() => void controller.load());
   const roles = controller.roles;
   const nickname =
     nonEmptyTextOrNull(group.showNickName) ?? nonEmptyTextOrNull(group.raw.remarkNickName) ?? '未设置';
   return (
-    <div className={ui.scroll}>
+    <div className={ui.scroll} data-testid="group-info-list" {...refresh.handlers}>
+      <div style={{ height: refresh.pull }} aria-hidden="true" />
       <GroupCard>
         <div className={styles.grid}>
           {members.slice(0, GRID_SIZE).map((member) => (
