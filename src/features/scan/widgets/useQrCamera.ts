@@ -56,7 +56,11 @@ export function useQrCamera(onCode: (text: string) => void): QrCamera {
           video: { facingMode: 'environment' },
           audio: false,
         });
-        if (stopped) return;
+        if (stopped) {
+          // The view went while the camera was opening: let it go at once.
+          stream.getTracks().forEach((t) => t.stop());
+          return;
+        }
         track.current = stream.getVideoTracks()[0] ?? null;
         const video = videoRef.current;
         if (video) {
