@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
 import { ProviderContainer, overrideWithValue } from '@/core/providers/container';
@@ -30,3 +30,13 @@ test.each<[string, Error, string]>([
     expect(screen.getByRole('button', { name: '打开系统设置' })).toBeTruthy();
   },
 );
+
+test('a camera that opens after the page went is released at once', async () => {
+  const stopped: string[] = [];
+  let open!: (stream: MediaStream) => void;
+  withCamera(() => new Promise((resolve) => (open = resolve)));
+  cleanup();
+  open({ getTracks: () => [{ stop: () => stopped.push('video') }] } as unknown as MediaStream);
+  await Promise.resolve();
+  expect(stopped).toEqual(['video']);
+});
