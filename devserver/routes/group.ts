@@ -153,10 +153,7 @@ export function registerGroupRoutes(api: DevRouter, controls: ControlRoutes): vo
 
   api.delete('/group/members/remove', (ctx) => {
     const { group, user, targets } = managedMembers(ctx);
-    for (const target of targets) {
-      if (target.userId === user.id) throw new DevError(4003, '不能移除自己');
-      requireAbove(group, user, target);
-    }
+    for (const target of targets) requireAbove(group, user, target);
     changing(
       ctx,
       group,
@@ -276,10 +273,10 @@ function targetsOf(ctx: RequestContext, group: DevGroupRecord, ids: unknown): De
   return targets as DevGroupMember[];
 }
 
-/** The owner acts on everybody else; a manager only on ordinary members. */
+/** The owner and managers act on every other member, never on the owner or themselves. */
 function requireAbove(group: DevGroupRecord, user: DevUser, target: DevGroupMember): void {
   if (target.userId === group.ownerId) throw new DevError(4003, '不能对群主操作');
-  if (group.ownerId !== user.id && target.isManager) throw new DevError(4003, '管理员不能对管理员操作');
+  if (target.userId === user.id) throw new DevError(4003, '不能对自己操作');
 }
 
 function requireOwner(group: DevGroupRecord, user: DevUser): void {

@@ -6,6 +6,7 @@ import { registerChatRoutes } from './chat.ts';
 import { registerFriendRoutes } from './friend.ts';
 import { registerGroupRoutes } from './group.ts';
 import { registerMediaRoutes } from './media.ts';
+import { registerQrLoginRoutes } from './qrLogin.ts';
 import { registerSquareRoutes } from './square.ts';
 import { registerRealtimeRoutes } from './realtime.ts';
 import { registerStickerRoutes } from './stickers.ts';
@@ -24,4 +25,5 @@ export function registerRoutes(api: DevRouter, pages: DevRouter, controls: Contr
   registerMediaRoutes(api);
   registerStickerRoutes(api, controls);
   registerSquareRoutes(api, controls);
+  registerQrLoginRoutes(api, controls);
 }

@@ -6,6 +6,8 @@ import { loginRoute, registerRoute, resetPasswordRoute } from '@/features/auth/r
 import { chatBoxRoute, chatTabRoute } from '@/features/chat/routes';
 import { externalLinkRoute, fullImageRoute, videoPlayerRoute } from '@/features/common/routes';
 import { friendPageRoutes, friendTabRoute } from '@/features/friend/routes';
+import { groupRoutes } from '@/features/group/routes';
+import { scanRoutes } from '@/features/scan/routes';
 import { mineTabRoute } from '@/features/mine/routes';
 import { squareTabRoute } from '@/features/square/routes';
 import { BootstrapPage } from './pages/BootstrapPage';
@@ -32,6 +34,8 @@ export const pageRoutes: readonly RouteEntry[] = [
   videoPlayerRoute,
   chatBoxRoute,
   ...friendPageRoutes,
+  ...groupRoutes,
+  ...scanRoutes,
 ];
 
 /** The main shell's branches, in tab order; each is one location with its own page. */

@@ -78,3 +78,17 @@ test.each([
   router.back(parent);
   expect(router.state.stack.map((entry) => entry.location)).toEqual([shows]);
 });
+
+test('a replaced page takes the top entry: back leads to the page below it, its extra goes with it', () => {
+  const open: RouteGuard = { redirect: () => null, allows: () => true };
+  const history = UNSAFE_createMemoryHistory({ initialEntries: ['/one'] });
+  const router = new AppRouter(history, open, branches);
+  router.push('/picker');
+  router.replace('/chat/box/2-7', { from: 'picker' });
+  const top = router.state.stack[router.state.stack.length - 1];
+  expect(router.state.stack.map((e) => e.location)).toEqual(['/one', '/chat/box/2-7']);
+  expect(router.extraOf(top.id)).toEqual({ from: 'picker' });
+  expect(history.location.pathname).toBe('/chat/box/2-7');
+  router.pop();
+  expect(router.state.stack.map((e) => e.location)).toEqual(['/one']);
+});

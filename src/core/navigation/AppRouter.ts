@@ -72,6 +72,13 @@ export class AppRouter extends Notifier<NavState> {
     this.show([...this.state.stack, entry], 'push');
   }
 
+  /** Shows the location in place of the current page: back from it leads to the page below. */
+  replace(location: string, extra?: unknown): void {
+    const entry = { id: newEntryId(), location };
+    if (extra !== undefined) this.rememberExtra(entry.id, extra);
+    this.show([...this.state.stack.slice(0, -1), entry], 'replace');
+  }
+
   get canPop(): boolean {
     return this.state.stack.length > 1;
   }

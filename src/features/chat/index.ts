@@ -9,3 +9,4 @@ export { activeConversation, type ChatState } from './application/ChatState';
 export { chatUnreadCountProvider } from './application/chatUnreadCountProvider';
 export { ChatApi, chatApiProvider } from './data/ChatApi';
 export { chatBoxLocation, chatSystemLocation, chatTabLocation } from './routes';
+export { mediaUploadServiceProvider } from './data/MediaUploadService';

@@ -1,0 +1,37 @@
+import { groupNoticeBody } from '../models/groupNoticeBody';
+import { rolesOf } from '../models/groupRoles';
+import { GroupScreen } from './GroupScreen';
+import type { GroupPageDeps } from './GroupPageDeps';
+import { loadGroupWithMembers, type GroupWithMembers } from './loadGroupWithMembers';
+
+/** A group's notice: read by everybody, rewritten by the owner and managers of the loaded members. */
+export class GroupNoticeController extends GroupScreen<GroupWithMembers> {
+  constructor(
+    readonly groupId: string,
+    private readonly deps: GroupPageDeps,
+  ) {
+    super();
+  }
+
+  protected fetch(): Promise<GroupWithMembers> {
+    return loadGroupWithMembers(this.deps, this.groupId);
+  }
+
+  get canEdit(): boolean {
+    const data = this.data;
+    return !!data && rolesOf(data.group, data.members, this.deps.selfId()).canManage;
+  }
+
+  async save(notice: string): Promise<void> {
+    const data = this.data;
+    if (!data || !this.canEdit) return;
+    await this.exclusive(this.deps.toast, async () => {
+      const stored = await this.deps.api.modify(groupNoticeBody(data.group, notice));
+      await this.deps.groups.addGroup(stored);
+      if (!this.shown) return;
+      this.show({ ...data, group: stored });
+      this.deps.toast('公告已保存');
+      this.deps.nav.pop();
+    });
+  }
+}

@@ -1,0 +1,38 @@
+import type { ConfirmTexts } from '@/core/ui/dialog/showConfirm';
+import type { ChatApi, ChatController } from '@/features/chat/index';
+import type { GroupApi } from '../data/GroupApi';
+import type { GroupController } from './GroupController';
+
+/** Where a group page can lead. */
+export interface GroupNavigation {
+  push(location: string, extra?: unknown): void;
+  /** In place of the current page, so back from the new one skips it. */
+  replace(location: string): void;
+  /** Replaces the whole navigation (a tab's first page). */
+  go(location: string): void;
+  pop(): void;
+}
+
+/** One entry of a bottom sheet of choices; the page draws its icon by its value. */
+export interface ActionChoice<T extends string> {
+  readonly value: T;
+  readonly label: string;
+  readonly danger?: boolean;
+}
+
+/** What the group pages' controllers work with; the page hands over the app's, tests their fakes. */
+export interface GroupPageDeps {
+  readonly api: GroupApi;
+  readonly groups: Pick<GroupController, 'addGroup' | 'removeGroup'>;
+  readonly chat: Pick<
+    ChatController,
+    'openChat' | 'updateConversationFlags' | 'moveTop' | 'cleanMessage' | 'updateFromGroup'
+  >;
+  readonly chatApi: Pick<ChatApi, 'deleteChat'>;
+  /** The signed-in user's id; empty while signed out. */
+  readonly selfId: () => string;
+  readonly toast: (text: string) => void;
+  readonly nav: GroupNavigation;
+  readonly confirm: (texts: ConfirmTexts) => Promise<boolean>;
+  readonly chooseAction: <T extends string>(entries: readonly ActionChoice<T>[]) => Promise<T | null>;
+}

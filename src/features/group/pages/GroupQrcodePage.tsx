@@ -1,0 +1,48 @@
+import { HeadImage } from '@/core/avatar/HeadImage';
+import { AppConfig } from '@/core/config/AppConfig';
+import { nonEmptyTextOrNull } from '@/core/json/jsonReaders';
+import { useScreenController } from '@/core/navigation/useScreenController';
+import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
+import { GroupQrcodeController } from '../application/GroupQrcodeController';
+import { CopyIcon } from '../widgets/groupIcons';
+import { LoadViewFrame } from '../widgets/groupWidgets';
+import { QrCodeCanvas } from '../widgets/QrCodeCanvas';
+import { useGroupPageDeps } from '../widgets/useGroupPageDeps';
+import styles from './GroupQrcodePage.module.css';
+
+/** The group's QR code, which another user's scanner reads to join. */
+export function GroupQrcodePage({ groupId, tokenJson }: { groupId: string; tokenJson: string }) {
+  const deps = useGroupPageDeps();
+  const [controller, state] = useScreenController(
+    () =>
+      new GroupQrcodeController(groupId, tokenJson, AppConfig.serverOrigin, deps, (text) =>
+        navigator.clipboard.writeText(text),
+      ),
+  );
+  return (
+    <SubPageScaffold title="群二维码">
+      <LoadViewFrame view={state.view} onRetry={() => void controller.load()}>
+        {(group) => (
+          <div className={styles.column}>
+            <div className={styles.card}>
+              <div className={styles.head}>
+                <HeadImage
+                  url={nonEmptyTextOrNull(group.headImage) ?? group.headImageThumb}
+                  name={group.displayName}
+                  size={56}
+                />
+                <span className={styles.name}>{group.displayName}</span>
+              </div>
+              <QrCodeCanvas text={controller.payload} size={220} margin={10} />
+              <span className={styles.hint}>扫一扫上面的二维码，加入群聊</span>
+            </div>
+            <button type="button" className={styles.copy} onClick={() => void controller.copyLink()}>
+              <CopyIcon />
+              复制链接
+            </button>
+          </div>
+        )}
+      </LoadViewFrame>
+    </SubPageScaffold>
+  );
+}

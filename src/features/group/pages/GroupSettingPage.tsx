@@ -1,0 +1,54 @@
+import { useScreenController } from '@/core/navigation/useScreenController';
+import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
+import { GroupSettingController } from '../application/GroupSettingController';
+import { ChevronIcon, ShieldIcon } from '../widgets/groupIcons';
+import { GroupCard, LoadViewFrame, SwitchRow } from '../widgets/groupWidgets';
+import { useGroupPageDeps } from '../widgets/useGroupPageDeps';
+import ui from '../widgets/groupUi.module.css';
+
+/** The group-wide switches and the way to the managers, for the owner and managers. */
+export function GroupSettingPage({ groupId }: { groupId: string }) {
+  const deps = useGroupPageDeps();
+  const [controller, state] = useScreenController(() => new GroupSettingController(groupId, deps));
+  return (
+    <SubPageScaffold title="群管理">
+      <LoadViewFrame view={state.view} onRetry={() => void controller.load()}>
+        {({ group }) =>
+          controller.canManage ? (
+            <div className={ui.scroll}>
+              <GroupCard>
+                <SwitchRow
+                  title="全员禁言"
+                  checked={group.isAllMuted}
+                  onChange={(v) => void controller.set('allMuted', v)}
+                />
+                <SwitchRow
+                  title="允许普通成员邀请好友"
+                  checked={group.isAllowInvite}
+                  onChange={(v) => void controller.set('allowInvite', v)}
+                />
+                <SwitchRow
+                  title="允许普通成员分享名片"
+                  checked={group.isAllowShareCard}
+                  onChange={(v) => void controller.set('allowShareCard', v)}
+                />
+              </GroupCard>
+              <GroupCard>
+                <button type="button" className={ui.listRow} onClick={() => controller.openManagers()}>
+                  <ShieldIcon />
+                  <span className={ui.listText}>
+                    <span>设置管理员</span>
+                    <span className={ui.subtitle}>仅群主可增删管理员</span>
+                  </span>
+                  <ChevronIcon />
+                </button>
+              </GroupCard>
+            </div>
+          ) : (
+            <div className={`${ui.center} ${ui.muted}`}>仅群主和管理员可以管理群聊</div>
+          )
+        }
+      </LoadViewFrame>
+    </SubPageScaffold>
+  );
+}

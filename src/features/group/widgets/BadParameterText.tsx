@@ -1,0 +1,10 @@
+import styles from './BadParameterText.module.css';
+
+/** Shown instead of a page whose route arguments are unusable: the text alone, centred. */
+export function BadParameterText({ text }: { text: string }) {
+  return (
+    <div className={styles.plain}>
+      <p className={styles.text}>{text}</p>
+    </div>
+  );
+}
