@@ -8,5 +8,11 @@ export { ChatController, chatControllerProvider, type ConversationFlags } from '
 export { activeConversation, type ChatState } from './application/ChatState';
 export { chatUnreadCountProvider } from './application/chatUnreadCountProvider';
 export { ChatApi, chatApiProvider } from './data/ChatApi';
-export { chatBoxLocation, chatSystemLocation, chatTabLocation } from './routes';
+export {
+  chatBoxLocation,
+  chatHistoryLocation,
+  chatSelectLocation,
+  chatSystemLocation,
+  chatTabLocation,
+} from './routes';
 export { mediaUploadServiceProvider } from './data/MediaUploadService';

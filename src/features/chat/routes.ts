@@ -24,3 +24,10 @@ export const chatBoxLocation = (convKey: string): string => `/chat/box/${encodeU
 
 /** The system notices, opened from the system conversation. */
 export const chatSystemLocation = (convKey: string): string => `/chat/system/${encodeURIComponent(convKey)}`;
+
+/** The search through one conversation's stored messages. */
+export const chatHistoryLocation = (convKey: string): string =>
+  `/chat/history?convKey=${encodeURIComponent(convKey)}`;
+
+/** The chat picker that sends a card; pushed with {title, cardType, cardData}. */
+export const chatSelectLocation = (): string => '/chat/select';

@@ -8,13 +8,6 @@ export const mineEditLocation = (): string => '/mine/edit';
 export const squareUserLocation = (userId: string, name: string): string =>
   `/square/user?id=${encodeURIComponent(userId)}&name=${encodeURIComponent(name)}`;
 
-/** The chat picker that sends a card; pushed with {title, cardType, cardData}. */
-export const chatSelectLocation = (): string => '/chat/select';
-
-/** The search through one conversation's stored messages. */
-export const chatHistoryLocation = (convKey: string): string =>
-  `/chat/history?convKey=${encodeURIComponent(convKey)}`;
-
 /** A complaint about a user (target type 1) or another target. */
 export const complaintLocation = (targetType: number, targetId: string, targetName: string): string =>
   `/mine/complaint/initiate?targetType=${targetType}&targetId=${encodeURIComponent(targetId)}&targetName=${encodeURIComponent(targetName)}`;

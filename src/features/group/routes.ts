@@ -93,12 +93,3 @@ export const groupNoticeLocation = (groupId: string): string => withId(groupNoti
 export const groupManagerLocation = (groupId: string): string => withId(groupManagerRoute.path, groupId);
 export const groupEditLocation = (groupId: string): string => withId(groupEditRoute.path, groupId);
 export const groupQrcodeLocation = (groupId: string): string => withId(groupQrcodeRoute.path, groupId);
-
-// Chat pages this feature opens that the chat feature does not name yet.
-
-/** The search in one conversation's stored messages. */
-export const chatHistoryLocation = (convKey: string): string =>
-  `/chat/history?convKey=${encodeURIComponent(convKey)}`;
-
-/** The picker of chats that sends a card; pushed with `{ title, cardType, cardData }`. */
-export const chatSelectLocation = (): string => '/chat/select';

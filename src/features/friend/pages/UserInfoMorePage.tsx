@@ -10,6 +10,8 @@ import {
   buildConversationKey,
   chatApiProvider,
   chatControllerProvider,
+  chatHistoryLocation,
+  chatSelectLocation,
   ConversationType,
 } from '@/features/chat/index';
 import { friendControllerProvider } from '../application/FriendController';
@@ -17,7 +19,7 @@ import { UserInfoMoreController } from '../application/UserInfoMoreController';
 import { blacklistApiProvider } from '../data/BlacklistApi';
 import { friendApiProvider } from '../data/FriendApi';
 import type { Friend } from '../models/Friend';
-import { chatHistoryLocation, chatSelectLocation, complaintLocation } from '../outsideLocations';
+import { complaintLocation } from '../outsideLocations';
 import { friendRemarkLocation, friendTabLocation } from '../routes';
 import { askDeleteFriend } from '../widgets/askDeleteFriend';
 import { ChevronRightIcon } from '../widgets/friendIcons';

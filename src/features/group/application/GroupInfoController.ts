@@ -1,12 +1,16 @@
 import { AppLogger } from '@/core/logging/AppLogger';
 import { extractErrorMessage } from '@/core/network/errorMessage';
-import { buildConversationKey, chatTabLocation, ConversationType } from '@/features/chat/index';
+import {
+  buildConversationKey,
+  chatHistoryLocation,
+  chatSelectLocation,
+  chatTabLocation,
+  ConversationType,
+} from '@/features/chat/index';
 import { friendUserLocation } from '@/features/friend/index';
 import type { GroupMember } from '../models/GroupMember';
 import { canActOn, rolesOf, type GroupRoles } from '../models/groupRoles';
 import {
-  chatHistoryLocation,
-  chatSelectLocation,
   groupEditLocation,
   groupInviteLocation,
   groupManagerLocation,
