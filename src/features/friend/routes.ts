@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { lazyPage, plainRoute, type RouteEntry } from '@/core/navigation/RouteEntry';
 import type { RouteArgs } from '@/core/navigation/routeArgs';
-import { InvalidParamPage } from './widgets/InvalidParamPage';
+import { BadParameterPage } from '@/core/ui/kit/BadParameterPage';
 
 const FriendAddPage = lazyPage(() => import('./pages/FriendAddPage').then((m) => m.FriendAddPage));
 const FriendApplyPage = lazyPage(() => import('./pages/FriendApplyPage').then((m) => m.FriendApplyPage));
@@ -32,7 +32,7 @@ function idRoute(path: string, invalidText: string, build: (id: string, args: Ro
     access: 'signedIn',
     build: (args: RouteArgs) => {
       const id = args.query.get('id') ?? '';
-      return id ? build(id, args) : createElement(InvalidParamPage, { text: invalidText });
+      return id ? build(id, args) : createElement(BadParameterPage, { text: invalidText });
     },
   } satisfies RouteEntry;
 }

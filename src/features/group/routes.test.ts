@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { expect, test } from 'vitest';
 import { groupRoutes } from './routes';
-import { BadParameterText } from './widgets/BadParameterText';
+import { BadParameterPage } from '@/core/ui/kit/BadParameterPage';
 
 /** What a group route builds for a location and extra: the bad-parameter text, or the page's props. */
 function built(location: string, extra?: unknown): unknown {
@@ -10,7 +10,7 @@ function built(location: string, extra?: unknown): unknown {
   const element = route.build({ params: {}, query: url.searchParams, extra }) as ReactElement<
     Record<string, unknown>
   >;
-  return element.type === BadParameterText ? element.props.text : element.props;
+  return element.type === BadParameterPage ? element.props.text : element.props;
 }
 
 test.each<[string, unknown, unknown]>([

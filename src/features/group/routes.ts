@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { lazyPage, type RouteEntry } from '@/core/navigation/RouteEntry';
 import type { RouteArgs } from '@/core/navigation/routeArgs';
-import { BadParameterText } from './widgets/BadParameterText';
+import { BadParameterPage } from '@/core/ui/kit/BadParameterPage';
 
 const GroupListPage = lazyPage(() => import('./pages/GroupListPage').then((m) => m.GroupListPage));
 const GroupInvitePage = lazyPage(() => import('./pages/GroupInvitePage').then((m) => m.GroupInvitePage));
@@ -22,7 +22,7 @@ function groupPage(path: string, page: (props: { groupId: string }) => ReturnTyp
     access: 'signedIn',
     build: ({ query }: RouteArgs) => {
       const groupId = query.get('id') ?? '';
-      return groupId === '' ? createElement(BadParameterText, { text: INVALID_GROUP }) : page({ groupId });
+      return groupId === '' ? createElement(BadParameterPage, { text: INVALID_GROUP }) : page({ groupId });
     },
   } satisfies RouteEntry;
 }
@@ -59,7 +59,7 @@ export const groupQrcodeRoute: RouteEntry = {
   build: ({ query, extra }) => {
     const groupId = query.get('id') ?? '';
     const tokenJson = typeof extra === 'string' ? extra : '';
-    if (groupId === '' || tokenJson === '') return createElement(BadParameterText, { text: '无效二维码' });
+    if (groupId === '' || tokenJson === '') return createElement(BadParameterPage, { text: '无效二维码' });
     return createElement(GroupQrcodePage, { groupId, tokenJson });
   },
 };

@@ -1,6 +1,6 @@
-import styles from './PlainPages.module.css';
+import styles from './BadParameterPage.module.css';
 
-/** Shown instead of a page whose route parameters are unusable: the text alone, centred. */
+/** Shown instead of a page whose route arguments are unusable: the text alone, centred. */
 export function BadParameterPage({ text }: { text: string }) {
   return (
     <div className={styles.plain}>
