@@ -2,6 +2,7 @@ import { expect, test } from 'vitest';
 import { devControl } from '../tests/support/devControl';
 import { fingerprintSecret } from '../devserver/requestLog';
 import { phoneSessionPerTest } from './support/phoneSession';
+import { shellTabBar } from './support/signInSteps';
 
 const session = phoneSessionPerTest();
 
@@ -30,7 +31,7 @@ test('a new user registers and lands in the shell', async () => {
   await session.page.screenshot({ path: 'e2e/artifacts/register.png' });
   await session.page.getByRole('button', { name: '注册并登录' }).click();
 
-  await session.page.getByRole('tablist').waitFor();
+  await shellTabBar(session.page).waitFor();
   expect(path()).toBe('/chat');
   const register = session.server.dev.requests.find((r) => r.path === '/register');
   expect(register?.body).toEqual({

@@ -7,7 +7,7 @@ import { signedInClient } from '../tests/support/signedInClient';
 import { devControl } from '../tests/support/devControl';
 import { startApp } from './support/app';
 import { launchBrowser, openPhonePage, type PhonePage } from './support/browser';
-import { openLogin, signInAs } from './support/signInSteps';
+import { openLogin, shellTabBar, signInAs } from './support/signInSteps';
 
 const ALICE = '10001';
 const BOB_CHAT = '/chat/box/1-10002';
@@ -110,7 +110,7 @@ async function signedInAlice(): Promise<PhonePage> {
   await openLogin(page, server.origin);
   await signInAs(page, 'alice', server.dev.password);
   // (expectShell reads a "99+" badge as part of the label, so the shell is awaited by its tab list.)
-  await page.getByRole('tablist').waitFor();
+  await shellTabBar(page).waitFor();
   // The pull has been counted once the chat badge holds still for half a second.
   const badge = page.getByRole('tab', { name: /消息/ }).getByTestId('tab-badge');
   await badge.waitFor();
@@ -179,7 +179,7 @@ test('alice reads a long chat: it opens at the bottom, follows only at the end, 
 test('in a tall window a short chat sits at the bottom, and a first page that does not fill it brings the next', async () => {
   const phone = await signedInAlice();
   const { page } = phone;
-  await page.setViewportSize({ width: 390, height: 2400 });
+  await page.setViewportSize({ width: 390, height: 3600 });
 
   await openLocation(page, '/chat/box/1-10003');
   await row(page, '短 3').waitFor();

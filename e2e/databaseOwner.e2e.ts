@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phoneSessionPerTest } from './support/phoneSession';
+import { shellTabBar } from './support/signInSteps';
 
 const session = phoneSessionPerTest();
 
@@ -24,7 +25,7 @@ async function signInAsAlice(page: Page): Promise<void> {
   await page.getByPlaceholder('用户名 / 手机号 / 邮箱').fill('alice');
   await page.getByPlaceholder('密码').fill(session.server.dev.password);
   await page.getByRole('button', { name: '立即登录' }).click();
-  await page.getByRole('tablist').waitFor();
+  await shellTabBar(page).waitFor();
 }
 
 test("a second tab of alice's browser shows the notice; its button takes the database over from the first", async () => {
@@ -49,7 +50,7 @@ test("a second tab of alice's browser shows the notice; its button takes the dat
   await takeOverButton(second).click();
   await notice(first).waitFor();
   await notice(second).waitFor({ state: 'detached' });
-  await second.getByRole('tablist').waitFor();
+  await shellTabBar(second).waitFor();
   await expect.poll(() => secondLog.at(-1)).toBe('[DB] opened /im-app-ID.db');
   expect(firstLog).toEqual(['[DB] opened /im-app-ID.db', '[DB] let the database go to another tab']);
   expect(secondLog).toEqual([

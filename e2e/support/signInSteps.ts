@@ -23,11 +23,14 @@ export async function signInAs(page: Page, userName: string, password: string): 
   await page.getByRole('button', { name: '立即登录' }).click();
 }
 
+/** The main shell's tab bar (pages may have tab rows of their own). */
+export const shellTabBar = (page: Page) => page.getByRole('tablist', { name: '主导航' });
+
 /** Waits for the signed-in shell with its four tabs. */
 export async function expectShell(page: Page): Promise<void> {
-  await page.getByRole('tablist').waitFor();
+  await shellTabBar(page).waitFor();
   // A tab's text is its badge's count, if any, then its label.
-  const labels = (await page.getByRole('tab').allTextContents()).map((text) =>
+  const labels = (await shellTabBar(page).getByRole('tab').allTextContents()).map((text) =>
     text.replace(/^(99\+|\d+)/, ''),
   );
   expect(labels).toEqual(['消息', '联系人', '动态', '我的']);

@@ -14,7 +14,7 @@ interface GlassTabBarProps {
 export function GlassTabBar({ currentIndex, onTap, badges, items }: GlassTabBarProps) {
   return (
     <nav className={styles.bar} aria-label="主导航">
-      <div className={styles.row} role="tablist">
+      <div className={styles.row} role="tablist" aria-label="主导航">
         {items.map((item, index) => (
           <TabItem
             key={item.label}
