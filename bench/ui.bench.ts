@@ -38,10 +38,10 @@ async function main(): Promise<void> {
     ]);
 
     const opens = await timeOpens(alice.page, size.opens);
-    const fling = await alice.page.evaluate(
-      ([pages, step]) => flingThroughOlderPages(pages, step),
-      [size.olderPages, 400] as const,
-    );
+    const fling = await alice.page.evaluate(flingThroughOlderPages, {
+      pages: size.olderPages,
+      pixelsPerFrame: 400,
+    });
     const arrivals = await timeArrivals(server.origin, carol.page, size);
 
     const warm = opens.slice(1);
@@ -78,6 +78,8 @@ async function signedInPhone(
   password: string,
 ): Promise<PhonePage> {
   const phone = await openPhonePage(browser, origin);
+  // tsx names the functions handed to the page with a helper the page lacks; give it one.
+  await phone.context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   await phone.context.addInitScript(recordSocketFrames);
   const { page } = phone;
   await page.goto(origin);

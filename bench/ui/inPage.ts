@@ -62,7 +62,13 @@ export interface ScrollFigures {
 }
 
 /** Flings the open chat upwards frame by frame until `pages` older pages have landed above. */
-export async function flingThroughOlderPages(pages: number, pixelsPerFrame: number): Promise<ScrollFigures> {
+export async function flingThroughOlderPages({
+  pages,
+  pixelsPerFrame,
+}: {
+  pages: number;
+  pixelsPerFrame: number;
+}): Promise<ScrollFigures> {
   const list = document.querySelector<HTMLElement>('[data-testid="message-list"]');
   if (!list) throw new Error('no message list');
   const longTasks: number[] = [];
