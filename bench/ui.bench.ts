@@ -44,15 +44,17 @@ async function main(): Promise<void> {
     });
     const arrivals = await timeArrivals(server.origin, carol.page, size);
 
-    const warm = opens.slice(1);
+    const warm = opens.slice(1).map((open) => open.painted);
+    const warmRows = opens.slice(1).map((open) => open.rows);
     const gaps = [...fling.frameGaps].sort((a, b) => a - b);
     const longest = fling.longTasks.length ? Math.max(...fling.longTasks) : 0;
     console.log(
       [
         `chat screens in Chromium (built app, 390 x 844 phone, development server)`,
         `  open the ${LONG_CHAT_MESSAGES}-message conversation until its newest page is painted`,
-        `    first open (loads the chat box's code)   ${opens[0].toFixed(1)} ms`,
+        `    first open (loads the chat box's code)   ${opens[0].painted.toFixed(1)} ms`,
         `    later opens                             ${spread(warm, ' ms', 1)}`,
+        `      of which until the first rows are in the page ${spread(warmRows, ' ms', 1)}`,
         `  fling up through ${size.olderPages} older pages (400 px a frame)`,
         `    long tasks: ${fling.longTasks.length}, longest ${longest.toFixed(0)} ms`,
         `    frame gaps: median ${quantile(gaps, 0.5).toFixed(1)} ms, p95 ${quantile(gaps, 0.95).toFixed(1)} ms, ` +
@@ -93,9 +95,9 @@ async function signedInPhone(
 }
 
 /** Opens the long conversation from the list, then goes back, `rounds` times. */
-async function timeOpens(page: Page, rounds: number): Promise<number[]> {
+async function timeOpens(page: Page, rounds: number): Promise<{ rows: number; painted: number }[]> {
   await page.getByLabel('搜索').fill(LONG_CHAT_NAME);
-  const times: number[] = [];
+  const times: { rows: number; painted: number }[] = [];
   for (let i = 0; i < rounds; i++) {
     times.push(await page.evaluate(timeOpenChat, LONG_CHAT_NAME));
     if (i < rounds - 1) {

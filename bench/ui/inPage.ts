@@ -20,8 +20,11 @@ export function recordSocketFrames(): void {
   };
 }
 
-/** Taps the card of the named conversation and times it until the newest page is painted at the end. */
-export async function timeOpenChat(name: string): Promise<number> {
+/**
+ * Taps the card of the named conversation and times it until its first rows are in the page, and
+ * until the newest page is painted at the end of the list.
+ */
+export async function timeOpenChat(name: string): Promise<{ rows: number; painted: number }> {
   const card = [...document.querySelectorAll<HTMLElement>('[data-testid="chat-card"]')].find((c) =>
     c.textContent?.includes(name),
   );
@@ -33,9 +36,13 @@ export async function timeOpenChat(name: string): Promise<number> {
     return list.scrollHeight - list.scrollTop - list.clientHeight < 2;
   };
   const start = performance.now();
+  let rows = 0;
   card.click();
   await new Promise<void>((resolve) => {
     const check = () => {
+      if (!rows && document.querySelector('[data-testid="message-list"] [data-testid="message-row"]')) {
+        rows = performance.now() - start;
+      }
       if (!shownAtEnd()) return false;
       observer.disconnect();
       resolve();
@@ -51,7 +58,7 @@ export async function timeOpenChat(name: string): Promise<number> {
   });
   // A callback queued from the frame runs once that frame has been painted.
   await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-  return performance.now() - start;
+  return { rows, painted: performance.now() - start };
 }
 
 export interface ScrollFigures {

@@ -221,19 +221,20 @@ export class ChatBoxController extends Notifier<ChatBoxState> {
       }
       await chat.openChat(listed.showName, listed.targetId, listed.type, listed.headImage);
       if (this.torn) return;
-      await chat.resetUnread(key);
-      if (this.torn) return;
       this.mentionCleared = false;
       const draft = this.ownConversation()?.draftText ?? '';
       if (first && draft !== '') this.input.restoreDraft(draft);
+      // The newest page is loaded: it is shown now, and the rest of the opening follows behind it.
       this.opened = true;
+      this.opening = null;
+      this.refresh();
+      this.jumpToEnd(false);
+      await chat.resetUnread(key);
+      if (this.torn) return;
       if (this.isGroup) await this.loadMembers();
       else await chat.loadPrivateMaxReaded(listed.targetId);
       if (this.torn) return;
       void this.markReaded();
-      this.opening = null;
-      this.refresh();
-      this.jumpToEnd(false);
     } catch (error) {
       AppLogger.w(TAG, 'open chat failed', error);
       if (!this.torn) this.deps.leave();

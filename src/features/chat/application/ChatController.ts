@@ -447,8 +447,15 @@ export class ChatController extends Notifier<ChatState> {
     const tipDue =
       conversation.lastTimeTip === 0 || conversation.lastTimeTip < message.sendTime - TIME_TIP_GAP_MS;
     if (tipDue) conversation.lastTimeTip = message.sendTime;
-    await this.store.saveConversationAndMessages([conversation], [message]);
-    // One publication for the list and, when the conversation is open, its messages.
+    // Shown at once, within the frame it arrived in; the write goes to the store's queue first, so
+    // every later read of the store finds it.
+    const saved = this.store.saveConversationAndMessages([conversation], [message]);
+    this.showInserted(key, message, tipDue);
+    await saved;
+  }
+
+  /** One publication for the list and, when the conversation is open, its messages. */
+  private showInserted(key: string, message: ChatMessage, tipDue: boolean): void {
     const list = this.listWith([key]);
     if (this.state.activeKey !== key) return this.publish(list);
     const shown = this.state.messages;
