@@ -20,7 +20,7 @@ test.each<[number, string, string]>([
   expect(mergedEntryPreview(type, content)).toBe(preview);
 });
 
-test('a record keeps its map items in order, shows media with their bodies and texts as text', () => {
+test('a record keeps its map items in order and shows every message as its text', () => {
   const view = mergedRecordView({
     title: JSON.stringify({ key: 'group', params: ['Team'] }),
     messages: [
@@ -31,12 +31,11 @@ test('a record keeps its map items in order, shows media with their bodies and t
     ],
   });
   expect(view.title).toBe('Team的聊天记录');
-  expect(view.entries.map((e) => [e.sendNickName, e.preview, e.message?.type ?? null])).toEqual([
-    ['Bob', 'hi', null],
-    ['', '[图片]', 1],
-    ['', '[聊天记录]', 8],
+  expect(view.entries).toEqual([
+    { sendNickName: 'Bob', preview: 'hi' },
+    { sendNickName: '', preview: '[图片]' },
+    { sendNickName: '', preview: '[聊天记录]' },
   ]);
-  expect(view.entries[1]!.message).toMatchObject({ id: 9, sendId: '10002', content: '{"url":"/a.png"}' });
 });
 
 test('a record whose messages are no list carries none', () => {

@@ -24,7 +24,7 @@ const nested = {
   messages: [{ type: 0, content: '几点出发', sendNickName: '鲍勃' }],
 };
 
-test('the viewer lists the carried messages and opens a nested record in turn', async () => {
+test('the viewer lists the carried messages as text; a nested record is a label that opens nothing', async () => {
   const pushes: [string, unknown][] = [];
   const router = { push: (location: string, extra?: unknown) => void pushes.push([location, extra]) };
   const container = new ProviderContainer([overrideWithValue(appRouterProvider, router as never)]);
@@ -34,7 +34,7 @@ test('the viewer lists the carried messages and opens a nested record in turn', 
         record={{
           title: JSON.stringify({ key: 'private', params: ['爱丽丝', '鲍勃'] }),
           messages: [
-            { type: 0, content: '好，我带早饭', sendNickName: '爱丽丝' },
+            { type: 0, content: '<b>好，我带早饭</b>', sendNickName: '爱丽丝' },
             { type: 8, content: JSON.stringify(nested), sendNickName: '鲍勃' },
           ],
         }}
@@ -44,7 +44,8 @@ test('the viewer lists the carried messages and opens a nested record in turn', 
   await act(async () => {});
   expect(screen.getByText('爱丽丝和鲍勃的聊天记录')).toBeTruthy();
   expect(screen.getByText('共 2 条消息')).toBeTruthy();
-  expect(screen.getByText('好，我带早饭')).toBeTruthy();
-  fireEvent.click(screen.getByText('周末爬山的聊天记录').closest('button')!);
-  expect(pushes).toEqual([['/chat/merge', nested]]);
+  expect(screen.getByText('<b>好，我带早饭</b>')).toBeTruthy();
+  fireEvent.click(screen.getByText('[聊天记录]'));
+  expect(screen.queryByRole('button', { name: /聊天记录/ })).toBeNull();
+  expect(pushes).toEqual([]);
 });

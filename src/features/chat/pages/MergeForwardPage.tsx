@@ -3,17 +3,12 @@ import { VList } from 'virtua';
 import type { JsonObject } from '@/core/json/jsonReaders';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
 import { mergedRecordView } from '../application/mergedRecord';
-import { collectImageUrls } from '../models/messageImageUrl';
 import { MergedEntryRow } from '../widgets/merge/MergedEntryRow';
 import styles from '../widgets/merge/MergedEntryRow.module.css';
 
-/** The messages a merged chat record carries, in their order; a nested record opens in turn. */
+/** The messages a merged chat record carries, in their order; read only, its rows do nothing. */
 export function MergeForwardPage({ record }: { record: JsonObject }) {
   const view = useMemo(() => mergedRecordView(record), [record]);
-  const imageUrls = useMemo(
-    () => collectImageUrls(view.entries.flatMap((entry) => (entry.message ? [entry.message] : []))),
-    [view],
-  );
   return (
     <SubPageScaffold title={view.title}>
       <div className={styles.column}>
@@ -23,7 +18,7 @@ export function MergeForwardPage({ record }: { record: JsonObject }) {
         ) : (
           <VList style={{ height: '100%' }}>
             {view.entries.map((entry, index) => (
-              <MergedEntryRow key={index} entry={entry} imageUrls={imageUrls} />
+              <MergedEntryRow key={index} entry={entry} />
             ))}
           </VList>
         )}
