@@ -1,7 +1,9 @@
 import { createElement } from 'react';
 import { lazyPage, plainRoute, type RouteEntry } from '@/core/navigation/RouteEntry';
+import { BadParameterPage } from '@/core/ui/kit/BadParameterPage';
 
 const ChatBoxPage = lazyPage(() => import('./pages/ChatBoxPage').then((m) => m.ChatBoxPage));
+const ChatHistoryPage = lazyPage(() => import('./pages/ChatHistoryPage').then((m) => m.ChatHistoryPage));
 
 /** The main shell's chat tab. */
 export const chatTabRoute = plainRoute(
@@ -24,6 +26,18 @@ export const chatBoxLocation = (convKey: string): string => `/chat/box/${encodeU
 
 /** The system notices, opened from the system conversation. */
 export const chatSystemLocation = (convKey: string): string => `/chat/system/${encodeURIComponent(convKey)}`;
+
+/** The search through one conversation's stored messages; without a key it says so instead. */
+export const chatHistoryRoute: RouteEntry = {
+  path: '/chat/history',
+  access: 'signedIn',
+  build: ({ query }) => {
+    const convKey = query.get('convKey') ?? '';
+    return convKey
+      ? createElement(ChatHistoryPage, { convKey })
+      : createElement(BadParameterPage, { text: '无效会话' });
+  },
+};
 
 /** The search through one conversation's stored messages. */
 export const chatHistoryLocation = (convKey: string): string =>
