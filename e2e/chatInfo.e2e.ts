@@ -55,3 +55,43 @@ test('the history search finds a word in any letter case and a file by name, and
   await page.getByTestId('history-results').getByRole('button').first().click();
   await expect.poll(() => page.url()).toContain(`/chat/box/${encodeURIComponent(EMMA_CHAT)}`);
 });
+
+test('a system notice opens with its rich text shown as text; link notices open only web links', async () => {
+  const { page } = session;
+  await aliceWithHistory(page);
+  await page.getByText('系统通知', { exact: true }).first().click();
+  await expect.poll(() => page.url()).toContain('/chat/system/3-0');
+  const card = (title: string) => page.getByRole('button', { name: new RegExp(`^${title}`) });
+
+  await card('版本更新说明').click();
+  const text = page.getByTestId('notice-text');
+  await expect
+    .poll(() => text.evaluate((element) => [element.textContent, element.childElementCount]))
+    .toEqual([
+      '新增：聊天记录搜索，支持文字、文件、图片与视频。\n修复：若干问题\n提升：启动速度\n' +
+        '<script>alert(1)</script> 只是文字，a &lt; b\nalert(2)',
+      0,
+    ]);
+  await page.goBack();
+
+  await card('旧版通知').click();
+  await expect.poll(() => text.textContent()).toBe('旧版通知的正文没有经过 Base64 编码。');
+  await page.goBack();
+
+  await card('已下线的通知').click();
+  await expect.poll(() => page.getByRole('alert').textContent()).toBe('通知已下线');
+  await page.goBack();
+
+  await card('活动预告').click();
+  await expect.poll(() => page.getByText('无外链').isVisible()).toBe(true);
+  await page.goBack();
+
+  await card('可疑链接').click();
+  await expect.poll(() => page.getByTestId('notice-link').textContent()).toBe('javascript:alert(3)');
+  expect(await page.getByRole('button', { name: '打开链接' }).count()).toBe(0);
+  await page.goBack();
+
+  await card('春季活动').click();
+  await expect.poll(() => page.getByTestId('notice-link').textContent()).toBe('https://example.com/spring');
+  expect(await page.getByRole('button', { name: '打开链接' }).count()).toBe(1);
+});

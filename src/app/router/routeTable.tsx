@@ -3,7 +3,13 @@ import { matchPath } from 'react-router';
 import type { RouteEntry } from '@/core/navigation/RouteEntry';
 import type { RouteArgs } from '@/core/navigation/routeArgs';
 import { loginRoute, registerRoute, resetPasswordRoute } from '@/features/auth/routes';
-import { chatBoxRoute, chatHistoryRoute, chatTabRoute } from '@/features/chat/routes';
+import {
+  chatBoxRoute,
+  chatHistoryRoute,
+  chatSystemRoute,
+  chatTabRoute,
+  systemNoticeRoute,
+} from '@/features/chat/routes';
 import { externalLinkRoute, fullImageRoute, videoPlayerRoute } from '@/features/common/routes';
 import { friendPageRoutes, friendTabRoute } from '@/features/friend/routes';
 import { groupRoutes } from '@/features/group/routes';
@@ -34,6 +40,8 @@ export const pageRoutes: readonly RouteEntry[] = [
   videoPlayerRoute,
   chatBoxRoute,
   chatHistoryRoute,
+  systemNoticeRoute,
+  chatSystemRoute,
   ...friendPageRoutes,
   ...groupRoutes,
   ...scanRoutes,
