@@ -147,6 +147,16 @@ test('a failed search shows the failure, and retrying asks again', async () => {
   expect(c.state.results).toEqual({ kind: 'ready', items: [], hasMore: false });
 });
 
+test('typing keeps the results shown until the next arrive, another mode shows the loader', async () => {
+  const c = controller();
+  c.chooseMode('files');
+  await answer(texts(2));
+  c.setQuery('r');
+  expect(shownKeys(c)).toEqual(['m0', 'm1']);
+  c.chooseMode('images');
+  expect(c.state.results).toEqual({ kind: 'loading' });
+});
+
 test('"返回搜索" empties the box and shows the quick tabs', async () => {
   const c = controller();
   c.chooseMode('files');

@@ -84,13 +84,13 @@ export class ChatHistoryController
 
   /** A quick tab: files or images and videos, from the first results. */
   chooseMode(mode: HistoryMode): void {
-    this.state = { ...this.state, mode };
+    this.state = { mode, query: this.state.query, results: { kind: 'loading' } };
     this.restart();
   }
 
   /** "返回搜索": the word search again, with an empty box. */
   backToSearch(): void {
-    this.state = { ...this.state, mode: 'search', query: '' };
+    this.state = { mode: 'search', query: '', results: { kind: 'loading' } };
     this.restart();
   }
 
@@ -139,7 +139,7 @@ export class ChatHistoryController
       return;
     }
     this.running = true;
-    // Results already shown stay while the next ones are read, so typing does not flash the loader.
+    // Results of the same mode stay while the next ones are read, so typing does not flash the loader.
     if (this.state.results.kind !== 'ready') this.state = { ...this.state, results: { kind: 'loading' } };
     const limit = this.limit;
     this.deps.search(FILTERS[mode], mode === 'images' ? '' : word, limit + 1).then(
