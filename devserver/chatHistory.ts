@@ -35,6 +35,8 @@ export interface DevNotice {
   richText: string;
   contentType: number;
   externLink: string;
+  /** The body is no longer there: fetching it fails. */
+  withdrawn?: boolean;
 }
 
 export interface ChatHistory {
@@ -74,10 +76,22 @@ export function storeMessage(
   return message;
 }
 
-/** Stores a system notice with the next sequence number; its body is HTML, kept as Base64. */
+/**
+ * Stores a system notice with the next sequence number; its body is HTML, kept as Base64 unless
+ * `richText` gives the stored text itself. A notice is a text notice unless `contentType` says 1 (a link).
+ */
 export function storeNotice(
   history: ChatHistory,
-  fields: { sendTime: number; title: string; intro: string; body: string; externLink?: string },
+  fields: {
+    sendTime: number;
+    title: string;
+    intro: string;
+    body: string;
+    richText?: string;
+    contentType?: number;
+    externLink?: string;
+    withdrawn?: boolean;
+  },
 ): DevNotice {
   const seqNo = history.notices.length + 1;
   const notice: DevNotice = {
@@ -87,9 +101,10 @@ export function storeNotice(
     title: fields.title,
     intro: fields.intro,
     coverUrl: '',
-    richText: Buffer.from(fields.body, 'utf8').toString('base64'),
-    contentType: 1,
+    richText: fields.richText ?? Buffer.from(fields.body, 'utf8').toString('base64'),
+    contentType: fields.contentType ?? 0,
     externLink: fields.externLink ?? '',
+    withdrawn: fields.withdrawn,
   };
   history.notices.push(notice);
   return notice;

@@ -157,6 +157,7 @@ export function registerChatRoutes(api: DevRouter, controls: ControlRoutes): voi
     const id = integerQuery(ctx, 'id');
     const notice = chatHistory(ctx.state).notices.find((n) => n.id === id);
     if (!notice) throw new DevError(3004, '消息不存在');
+    if (notice.withdrawn) throw new DevError(3005, '通知已下线');
     return { richText: notice.richText, contentType: notice.contentType, externLink: notice.externLink };
   });
 

@@ -10,6 +10,7 @@ import {
 } from '../../tests/support/imSocketClient';
 import { TICKET_LIFETIME_MS } from '../imHub.ts';
 import { startDevServer, type RunningDevServer } from '../standalone.ts';
+import { SEEDED_NOTICES } from '../seed/searchAndNotices.ts';
 
 let server: RunningDevServer;
 let clockOffset = 0;
@@ -220,8 +221,13 @@ describe('live pushes', () => {
       body: '<p>x</p>',
     });
     expect((await bobSocket.frame((f) => f.cmd === 5)).data).toMatchObject({ type: 53, title: '维护通知' });
-    const pulled = await callApi(origin(), bob, 'GET', '/message/system/loadOfflineMessage?minSeqNo=2');
-    expect(pulled.data).toEqual([expect.objectContaining({ id: published.id, seqNo: 3 })]);
+    const pulled = await callApi(
+      origin(),
+      bob,
+      'GET',
+      `/message/system/loadOfflineMessage?minSeqNo=${SEEDED_NOTICES}`,
+    );
+    expect(pulled.data).toEqual([expect.objectContaining({ id: published.id, seqNo: SEEDED_NOTICES + 1 })]);
   });
 });
 

@@ -14,6 +14,7 @@ import { DAY, HOUR, MINUTE, talk, type Line } from './chatScript.ts';
 import { FRIEND_SEED_IDS } from './friend.ts';
 import { SEEDED_CARD_TOKEN } from './group.ts';
 import { storeLongChat } from './longChat.ts';
+import { seedNoticeKinds, seedSearchHistory } from './searchAndNotices.ts';
 import { seedSquare } from './square.ts';
 
 /** alice's long one-to-one history, for paging and scrolling. */
@@ -155,6 +156,7 @@ export function seedChatHistory(state: DevState): ChatHistory {
   ]);
 
   const emma = user(BODY_CHATS.file);
+  seedSearchHistory(history, alice, emma, now - 9 * HOUR);
   readChat(emma, now - 8 * HOUR, [
     [emma, TEXT, '资料都在这里了'],
     [emma, FILE, file('便签.txt')],
@@ -296,6 +298,7 @@ function seedFirstLines(history: ChatHistory, alice: DevUser, bob: DevUser, caro
     intro: '请勿向陌生人转账',
     body: '<p>任何自称客服要求转账的都是诈骗，请提高警惕。</p>',
   });
+  seedNoticeKinds(history, start + 676 * MINUTE);
 }
 
 /** Talk in alice's groups: a member mentions her in 501, bob mentions everybody in 502 and asks for receipts. */

@@ -6,9 +6,12 @@ import { loginRoute, registerRoute, resetPasswordRoute } from '@/features/auth/r
 import {
   chatBoxRoute,
   chatForwardRoute,
+  chatHistoryRoute,
   chatMergeRoute,
   chatSelectRoute,
+  chatSystemRoute,
   chatTabRoute,
+  systemNoticeRoute,
 } from '@/features/chat/routes';
 import { externalLinkRoute, fullImageRoute, videoPlayerRoute } from '@/features/common/routes';
 import { friendPageRoutes, friendTabRoute } from '@/features/friend/routes';
@@ -42,6 +45,9 @@ export const pageRoutes: readonly RouteEntry[] = [
   chatSelectRoute,
   chatForwardRoute,
   chatMergeRoute,
+  chatHistoryRoute,
+  systemNoticeRoute,
+  chatSystemRoute,
   ...friendPageRoutes,
   ...groupRoutes,
   ...scanRoutes,

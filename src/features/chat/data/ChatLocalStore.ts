@@ -5,7 +5,7 @@ import { isJsonObject, type JsonObject } from '@/core/json/jsonReaders';
 import { parseJsonExact } from '@/core/json/parseJsonExact';
 import { ChatMessage } from '../models/ChatMessage';
 import { Conversation } from '../models/Conversation';
-import { chatStatements, type KeyedRow, type MessageRow } from './db/chatStatements';
+import { chatStatements, type HistoryFilter, type KeyedRow, type MessageRow } from './db/chatStatements';
 import { contactStatements, type EntryTable } from './db/contactStatements';
 
 /** Where an older page starts: the oldest message shown (a `ChatMessage` is one). */
@@ -73,6 +73,16 @@ export class ChatLocalStore {
   /** Every message of a conversation, newest first by sequence number, then send time. */
   async loadAllMessages(convKey: string): Promise<ChatMessage[]> {
     return messages(await this.database.read(chatStatements.loadAllMessages(convKey)));
+  }
+
+  /** Up to `limit` of the conversation's messages that the history search finds, newest first. */
+  async searchHistory(
+    convKey: string,
+    filter: HistoryFilter,
+    word: string,
+    limit: number,
+  ): Promise<ChatMessage[]> {
+    return messages(await this.database.read(chatStatements.searchHistory(convKey, filter, word, limit)));
   }
 
   /** Every conversation, unsorted. */

@@ -17,6 +17,29 @@ export interface KeyedRow {
 
 export const MESSAGE_PAGE_SIZE = 30;
 
+/** What a history search looks through: texts and file names, file names, or images and videos. */
+export type HistoryFilter = 'textsAndFiles' | 'files' | 'media';
+
+// The stored messages of one conversation that a history search can find (recalled ones never),
+// with a file's name read out of its content: the JSON map's `name`, or the content itself.
+const HISTORY_ROWS = `WITH kept AS (
+    SELECT data, seqNo, sendTime, json_extract(data, '$.type') AS type, json_extract(data, '$.content') AS content
+    FROM messages WHERE convKey = ? AND COALESCE(json_extract(data, '$.status'), 0) <> 2
+  ), named AS (
+    SELECT *, CASE WHEN type = 2 AND json_valid(content)
+      THEN COALESCE(json_extract(content, '$.name'), content) ELSE content END AS fileName
+    FROM kept
+  )
+  SELECT data FROM named`;
+// The word is a bound parameter and is found with instr, so no character of it is a pattern.
+const HISTORY_ORDER = 'ORDER BY COALESCE(seqNo, 0) DESC, sendTime DESC LIMIT ?';
+const HISTORY_SQL: Record<HistoryFilter, string> = {
+  textsAndFiles: `${HISTORY_ROWS} WHERE (type = 0 AND instr(lower(content), lower(?)) > 0)
+    OR (type = 2 AND instr(lower(fileName), lower(?)) > 0) ${HISTORY_ORDER}`,
+  files: `${HISTORY_ROWS} WHERE type = 2 AND instr(lower(fileName), lower(?)) > 0 ${HISTORY_ORDER}`,
+  media: `${HISTORY_ROWS} WHERE type IN (1, 4) ${HISTORY_ORDER}`,
+};
+
 const SQL = {
   saveConversation: 'INSERT OR REPLACE INTO conversations (key, data) VALUES (?, ?)',
   saveMessage:
@@ -73,6 +96,14 @@ export const chatStatements = {
     data(SQL.loadOlderMessages, convKey, sendTime, localId),
   loadAllMessages: (convKey: string) => data(SQL.loadAllMessages, convKey),
   loadAllConversations: () => data(SQL.loadAllConversations),
+  /**
+   * Up to `limit` messages of the conversation that the filter and the word find, newest first;
+   * the word is case-blind for Latin letters and plays no part for images and videos.
+   */
+  searchHistory(convKey: string, filter: HistoryFilter, word: string, limit: number): ReadStatement {
+    const words = { textsAndFiles: [word, word], files: [word], media: [] }[filter];
+    return data(HISTORY_SQL[filter], convKey, ...words, limit);
+  },
 
   deleteConversationByKey(key: string): WriteTransaction {
     return {

@@ -1,0 +1,46 @@
+import { VList } from 'virtua';
+import { appRouterProvider } from '@/core/navigation/appRouterProvider';
+import { useScreenController } from '@/core/navigation/useScreenController';
+import { useContainer, useRead } from '@/core/providers/react';
+import { ImErrorState } from '@/core/ui/empty/ImErrorState';
+import { ImLoading } from '@/core/ui/empty/ImLoading';
+import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
+import { chatControllerProvider } from '../application/ChatController';
+import { SystemNoticeListController } from '../application/SystemNoticeListController';
+import { chatApiProvider } from '../data/ChatApi';
+import { systemNoticeLocation } from '../routes';
+import { SystemNoticeCard } from '../widgets/notice/SystemNoticeCard';
+import styles from '../widgets/notice/notice.module.css';
+
+/** The system conversation's notices, as cards; a card opens the notice's full text. */
+export function ChatSystemPage({ convKey }: { convKey: string }) {
+  const container = useContainer();
+  const router = useRead(appRouterProvider);
+  const [controller, state] = useScreenController(
+    () =>
+      new SystemNoticeListController({
+        convKey,
+        chat: container.read(chatControllerProvider),
+        api: container.read(chatApiProvider),
+        leave: () => router.pop(),
+        openNotice: (extra) => router.push(systemNoticeLocation(), extra),
+      }),
+  );
+  return (
+    <SubPageScaffold title="系统通知">
+      {state.phase === 'opening' ? (
+        <ImLoading />
+      ) : state.phase === 'failed' ? (
+        <ImErrorState message="加载失败" onRetry={() => controller.retry()} />
+      ) : state.notices.length === 0 ? (
+        <p className={styles.message}>暂无系统通知</p>
+      ) : (
+        <VList className={styles.list}>
+          {state.notices.map((card) => (
+            <SystemNoticeCard key={card.key} card={card} onTap={() => controller.tap(card)} />
+          ))}
+        </VList>
+      )}
+    </SubPageScaffold>
+  );
+}

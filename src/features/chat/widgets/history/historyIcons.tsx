@@ -1,0 +1,26 @@
+import { LineIcon } from '@/core/ui/icons/icons';
+
+interface IconProps {
+  size?: number;
+}
+
+/** A framed picture: a sun over two hills. */
+export function ImageIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <rect x="3" y="4" width="18" height="16" rx="2.5" />
+      <circle cx="9" cy="9.5" r="1.6" />
+      <path d="m3.5 17 5-5 4 4 2.5-2.5 5.5 5" />
+    </LineIcon>
+  );
+}
+
+/** A film camera: a body and its lens cone. */
+export function VideoIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <rect x="2.5" y="6" width="13" height="12" rx="2.5" />
+      <path d="m15.5 10.5 6-3.5v10l-6-3.5z" />
+    </LineIcon>
+  );
+}
