@@ -42,7 +42,7 @@ function setup({ permission = Promise.resolve(true) }: { permission?: Promise<bo
 }
 
 describe('a hold on the bar', () => {
-  test('asks, starts, and sends the clip at the release with its length; the clip is registered only until then', async () => {
+  test('asks, starts, and sends the clip at the release with its length; the clip is in the local media registry', async () => {
     const { voice, recorder, sentClips } = setup();
     await voice.press();
     expect(voice.state).toMatchObject({ phase: 'recording', cancelArmed: false });

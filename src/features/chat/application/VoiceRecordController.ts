@@ -119,15 +119,13 @@ export class VoiceRecordController extends Notifier<VoiceRecordState> {
     this.state = IDLE;
     const conversation = this.deps.conversation();
     if (dropped || clip === null || conversation === null) return;
+    // The upload reads the clip from the registry, also when the send waits behind others.
     const path = localMediaRegistry.register(clip, `voice_${Date.now()}.webm`);
     try {
       await this.deps.chat.sendAudio(conversation, seconds, path);
     } catch (error) {
       AppLogger.w(TAG, 'send failed', error);
       return;
-    } finally {
-      // The message carries the uploaded address from here on.
-      localMediaRegistry.revoke(path);
     }
     this.deps.afterSend();
   }
