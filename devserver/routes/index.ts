@@ -9,6 +9,7 @@ import { registerMediaRoutes } from './media.ts';
 import { registerQrLoginRoutes } from './qrLogin.ts';
 import { registerSquareRoutes } from './square.ts';
 import { registerRealtimeRoutes } from './realtime.ts';
+import { registerRtcRoutes } from './rtc.ts';
 import { registerStickerRoutes } from './stickers.ts';
 import { registerUploadRoutes } from './upload.ts';
 
@@ -26,4 +27,5 @@ export function registerRoutes(api: DevRouter, pages: DevRouter, controls: Contr
   registerStickerRoutes(api, controls);
   registerSquareRoutes(api, controls);
   registerQrLoginRoutes(api, controls);
+  registerRtcRoutes(api);
 }

@@ -13,6 +13,8 @@ import {
   type ChatBoxDeps,
 } from './ChatBoxController';
 import { initialChatState, type ChatState } from './ChatState';
+import { fakeChatMedia } from './MediaPanelActions.testing';
+import { FakeAudioRecorder } from '@/platform/audioRecorder/FakeAudioRecorder';
 
 captureLogs();
 
@@ -103,6 +105,8 @@ function setup(convKey: string) {
     leave: () => journal.push('leave'),
     showUser: (id) => journal.push(`user ${id}`),
     showGroup: (id) => journal.push(`group ${id}`),
+    media: fakeChatMedia([]).media,
+    recorder: new FakeAudioRecorder([]),
   };
   const box = new ChatBoxController(deps);
   return { chat, friends, box };

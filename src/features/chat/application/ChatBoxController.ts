@@ -4,12 +4,14 @@ import type { Listenable } from '@/core/providers/container';
 import { Notifier } from '@/core/providers/notifier';
 import type { Friend } from '@/features/friend';
 import type { GroupMember } from '@/features/group';
+import type { AudioRecorder } from '@/platform/audioRecorder/AudioRecorder';
 import type { ChatApi } from '../data/ChatApi';
 import type { ChatMessage } from '../models/ChatMessage';
 import type { Conversation } from '../models/Conversation';
 import { ConversationType } from '../models/conversationKey';
 import type { ChatController } from './ChatController';
 import { ChatInputController } from './ChatInputController';
+import type { ChatMediaDeps } from './MediaPanelActions';
 import type { ChatState } from './ChatState';
 
 const TAG = 'ChatBox';
@@ -61,6 +63,9 @@ type ChatPort = Pick<
   | 'setDraftText'
   | 'sendText'
   | 'sendSticker'
+  | 'sendImage'
+  | 'sendFile'
+  | 'sendAudio'
 >;
 
 /** What the chat box works with; the page hands over the app's, tests their fakes. */
@@ -78,6 +83,9 @@ export interface ChatBoxDeps {
   readonly leave: () => void;
   readonly showUser: (userId: string) => void;
   readonly showGroup: (groupId: string) => void;
+  /** What the input area's recorder and media panel reach. */
+  readonly media: ChatMediaDeps;
+  readonly recorder: AudioRecorder;
 }
 
 /**
@@ -115,6 +123,8 @@ export class ChatBoxController extends Notifier<ChatBoxState> {
       loadMembers: () => this.loadMembers(),
       chat: deps.chat,
       afterSend: () => this.jumpToEnd(false),
+      media: deps.media,
+      recorder: deps.recorder,
     });
   }
 

@@ -281,3 +281,36 @@ describe('panels', () => {
     expect(input.state.receipt).toBe(false);
   });
 });
+
+describe('voice mode and the recording', () => {
+  test.each<[string, (input: ChatInputController) => void]>([
+    ['leaving voice mode with the toggle', (input) => input.toggleVoice()],
+    ['opening the sticker panel', (input) => input.toggleStickers()],
+    ['the page going', (input) => input.dispose()],
+  ])('%s stops the recorder and drops the clip', async (_name, leave) => {
+    const { input } = setup();
+    input.toggleVoice();
+    await input.voice.press();
+    expect(input.voice.recording).toBe(true);
+    leave(input);
+    await input.voice.release();
+    expect(input.voice.state).toEqual({ phase: 'idle' });
+    expect(journal).toContain('recorder discard');
+    expect(journal.some((step) => step.startsWith('sendAudio'))).toBe(false);
+  });
+
+  test('"语音输入" of the panel switches to voice mode and closes the panel', () => {
+    const { input } = setup();
+    input.toggleMediaPanel();
+    input.chooseVoiceInput();
+    expect(input.state.mode).toBe('voice');
+  });
+
+  test('a released clip goes to the chat box conversation and the list follows', async () => {
+    const { input } = setup();
+    input.toggleVoice();
+    await input.voice.press();
+    await input.voice.release();
+    expect(journal.slice(-2)).toEqual(['sendAudio 2-300 1s', 'afterSend']);
+  });
+});

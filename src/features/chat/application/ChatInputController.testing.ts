@@ -2,7 +2,9 @@ import { deferred } from '../../../../tests/support/deferred';
 import { GroupMember } from '@/features/group';
 import { Conversation } from '../models/Conversation';
 import type { OutgoingExtras } from './outgoingMessages';
+import { FakeAudioRecorder } from '@/platform/audioRecorder/FakeAudioRecorder';
 import type { ChatInputDeps } from './ChatInputController';
+import { fakeChatMedia } from './MediaPanelActions.testing';
 
 export const INPUT_SELF_ID = '1';
 
@@ -25,6 +27,8 @@ export interface FakeInputOptions {
   readonly isGroup?: boolean;
   /** The members the chat box holds at the start; the fetch brings the whole group. */
   readonly members?: readonly GroupMember[];
+  readonly name?: string;
+  readonly headImage?: string;
 }
 
 /**
@@ -33,12 +37,16 @@ export interface FakeInputOptions {
  */
 export function fakeInputDeps(
   journal: string[],
-  { isGroup = true, members = inputGroupMembers }: FakeInputOptions = {},
+  { isGroup = true, members = inputGroupMembers, name = '测试群', headImage = '' }: FakeInputOptions = {},
 ) {
-  const conversation = Conversation.create('测试群', '300', isGroup ? 2 : 1);
+  const conversation = Conversation.create(name, '300', isGroup ? 2 : 1, headImage);
   let shownMembers = members;
   const fetched = deferred();
   let draftGate: Promise<void> = Promise.resolve();
+  const { media, script, cameraAccess } = fakeChatMedia(journal);
+  const recorder = new FakeAudioRecorder(journal);
+  /** Sends of pictures and files, held until the test lets them go when `holdSends` was called. */
+  let sendGate: Promise<void> = Promise.resolve();
   const deps: ChatInputDeps = {
     convKey: conversation.key,
     isGroup,
@@ -61,8 +69,21 @@ export function fakeInputDeps(
       sendSticker: async (target, receipt, sticker) => {
         journal.push(`sendSticker ${target.key} ${sticker.name} receipt=${receipt}`);
       },
+      sendImage: async (target) => {
+        journal.push(`sendImage ${target.key}`);
+        await sendGate;
+      },
+      sendFile: async (target, _path, name, size) => {
+        journal.push(`sendFile ${target.key} ${name} ${size}`);
+        await sendGate;
+      },
+      sendAudio: async (target, seconds) => {
+        journal.push(`sendAudio ${target.key} ${seconds}s`);
+      },
     },
     afterSend: () => journal.push('afterSend'),
+    media,
+    recorder,
   };
   return {
     deps,
@@ -75,5 +96,11 @@ export function fakeInputDeps(
     holdDraft: (gate: Promise<void>) => {
       draftGate = gate;
     },
+    holdSends: (gate: Promise<void>) => {
+      sendGate = gate;
+    },
+    media: script,
+    cameraAccess,
+    recorder,
   };
 }

@@ -12,7 +12,10 @@ import { appendMention, atQueryAt, insertMention, suggestMembers } from '../mode
 import type { ChatMessage } from '../models/ChatMessage';
 import type { Conversation } from '../models/Conversation';
 import type { StickerItem } from '../models/StickerItem';
+import type { AudioRecorder } from '@/platform/audioRecorder/AudioRecorder';
 import type { ChatController } from './ChatController';
+import { MediaPanelActions, type ChatMediaDeps } from './MediaPanelActions';
+import { VoiceRecordController } from './VoiceRecordController';
 
 const TAG = 'ChatInput';
 const RECEIPT_PREFIX = '[回执消息]';
@@ -29,9 +32,15 @@ export interface ChatInputDeps {
   readonly members: () => readonly GroupMember[];
   /** Fetches the group's members into the chat box; a failure leaves them as they were. */
   readonly loadMembers: () => Promise<void>;
-  readonly chat: Pick<ChatController, 'sendText' | 'sendSticker' | 'setDraftText'>;
+  readonly chat: Pick<
+    ChatController,
+    'sendText' | 'sendSticker' | 'sendImage' | 'sendFile' | 'sendAudio' | 'setDraftText'
+  >;
   /** Runs once a message was handed to the controller: the list follows to its end. */
   readonly afterSend: () => void;
+  readonly media: ChatMediaDeps;
+  /** The chat box's own recorder, released with it. */
+  readonly recorder: AudioRecorder;
 }
 
 /**
@@ -89,10 +98,40 @@ const EMPTY_INPUT = {
 
 /** The chat box's input area: the text, its mentions, the quote, receipt mode, the panels and sending. */
 export class ChatInputController extends Notifier<ChatInputState> {
+  /** The hold-to-talk recording of voice mode. */
+  readonly voice: VoiceRecordController;
+  /** The media panel's photo, file and call items. */
+  readonly panel: MediaPanelActions;
   private disposed = false;
 
   constructor(private readonly deps: ChatInputDeps) {
     super({ ...EMPTY_INPUT, mode: 'text' });
+    const shown = () => !this.disposed;
+    this.panel = new MediaPanelActions({
+      media: deps.media,
+      conversation: deps.conversation,
+      members: deps.members,
+      loadMembers: deps.loadMembers,
+      chat: deps.chat,
+      closePanel: () => {
+        if (this.state.mode === 'media') this.update({ mode: 'text' });
+      },
+      afterSend: deps.afterSend,
+      shown,
+    });
+    this.voice = new VoiceRecordController({
+      recorder: deps.recorder,
+      conversation: deps.conversation,
+      ensureMicrophone: (rationale) => this.panel.ensureDevices(rationale),
+      chat: deps.chat,
+      toast: deps.media.toast,
+      onStarted: () => {
+        if (this.state.mode !== 'voice') this.update({ mode: 'voice' });
+      },
+      afterSend: () => {
+        if (!this.disposed) deps.afterSend();
+      },
+    });
   }
 
   get isGroup(): boolean {
@@ -202,6 +241,16 @@ export class ChatInputController extends Notifier<ChatInputState> {
     this.switchMode('media');
   }
 
+  /** The panel's "语音输入": voice mode, the panel closed. */
+  chooseVoiceInput(): void {
+    this.update({ mode: 'voice' });
+  }
+
+  /** The panel's "收藏". */
+  openFavorites(): void {
+    this.deps.media.openFavorites();
+  }
+
   /** A tap into the text field closes the panels under it. */
   focusText(): void {
     if (this.state.mode !== 'voice') this.update({ mode: 'text' });
@@ -253,12 +302,18 @@ export class ChatInputController extends Notifier<ChatInputState> {
     this.deps.afterSend();
   }
 
+  /** The page went: a running recording stops and its clip is dropped. */
   dispose(): void {
     this.disposed = true;
+    this.voice.abandon();
+    this.deps.recorder.discard();
   }
 
   private switchMode(mode: InputMode): void {
-    this.update({ mode: this.state.mode === mode ? 'text' : mode });
+    const next = this.state.mode === mode ? 'text' : mode;
+    // Leaving voice mode ends a recording as a cancel: the bar that would end it is gone.
+    if (this.state.mode === 'voice' && next !== 'voice') this.voice.abandon();
+    this.update({ mode: next });
   }
 
   private suggestionsFor(start: number, query: string): AtSuggestions {

@@ -7,6 +7,7 @@ import { ImLoading } from '@/core/ui/empty/ImLoading';
 import { authControllerProvider } from '@/features/auth/index';
 import { friendControllerProvider, friendUserLocation } from '@/features/friend/index';
 import { groupApiProvider, groupControllerProvider, groupInfoLocation } from '@/features/group/index';
+import { audioRecorderFactoryProvider } from '@/platform/audioRecorder/audioRecorderProvider';
 import { ChatBoxController } from '../application/ChatBoxController';
 import { chatControllerProvider } from '../application/ChatController';
 import { chatApiProvider } from '../data/ChatApi';
@@ -22,6 +23,8 @@ import { LocateTip } from '../widgets/box/LocateTip';
 import { MessageList } from '../widgets/box/MessageList';
 import { useDocumentVisible } from '../widgets/box/useDocumentVisible';
 import { ChatInputArea } from '../widgets/input/ChatInputArea';
+import { chatMediaDeps } from '../widgets/input/chatMediaDeps';
+import { VoiceRecordOverlay } from '../widgets/input/RecordOverlay';
 import styles from './ChatBoxPage.module.css';
 
 /** The screen of one conversation: title bar, messages over the chat background, input area. */
@@ -45,6 +48,8 @@ export function ChatBoxPage({ convKey }: { convKey: string }) {
         leave,
         showUser: (userId) => router.push(friendUserLocation(userId)),
         showGroup: (groupId) => router.push(groupInfoLocation(groupId)),
+        media: chatMediaDeps(container, router),
+        recorder: container.read(audioRecorderFactoryProvider)(),
       }),
   );
   const pageShown = usePageShown();
@@ -114,6 +119,7 @@ export function ChatBoxPage({ convKey }: { convKey: string }) {
           {state.locateTip ? (
             <LocateTip mention={state.locateTip === 'mention'} onTap={() => controller.tapLocateTip()} />
           ) : null}
+          <VoiceRecordOverlay voice={controller.input.voice} />
         </div>
         <div className={styles.input}>
           <ChatInputArea controller={controller.input} />

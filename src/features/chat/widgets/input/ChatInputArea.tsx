@@ -4,6 +4,7 @@ import { StickerPanel } from '../StickerPanel';
 import { SmileOutlineIcon } from '../stickerIcons';
 import { AtSuggestList } from './AtSuggestList';
 import { ChatTextField, keepFieldFocus } from './ChatTextField';
+import { HoldToTalkBar } from './HoldToTalkBar';
 import { AddCircleIcon, AtSignIcon, KeyboardIcon, MicrophoneIcon } from './inputIcons';
 import { MediaPanel } from './MediaPanel';
 import { MentionStrip } from './MentionStrip';
@@ -51,9 +52,7 @@ export function ChatInputArea({ controller }: ChatInputAreaProps) {
           {mode === 'voice' ? <KeyboardIcon /> : <MicrophoneIcon />}
         </BarIcon>
         {mode === 'voice' ? (
-          <button type="button" className={styles.holdToTalk} disabled>
-            按住 说话
-          </button>
+          <HoldToTalkBar voice={controller.voice} />
         ) : (
           <ChatTextField
             text={state.text}
@@ -89,13 +88,7 @@ export function ChatInputArea({ controller }: ChatInputAreaProps) {
         )}
       </div>
       {mode === 'sticker' && <StickerPanel onPick={(sticker) => void controller.sendSticker(sticker)} />}
-      {mode === 'media' && (
-        <MediaPanel
-          isGroup={controller.isGroup}
-          receipt={receipt}
-          onToggleReceipt={() => controller.toggleReceipt()}
-        />
-      )}
+      {mode === 'media' && <MediaPanel controller={controller} receipt={receipt} />}
     </div>
   );
 }

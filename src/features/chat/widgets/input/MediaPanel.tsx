@@ -1,31 +1,57 @@
 import type { ReactNode } from 'react';
-import { ReceiptBubbleIcon } from './inputIcons';
+import type { ChatInputController } from '@/features/chat/application/ChatInputController';
+import {
+  CameraIcon,
+  FolderIcon,
+  GroupIcon,
+  MicrophoneIcon,
+  PhoneHandsetIcon,
+  PhotoIcon,
+  ReceiptBubbleIcon,
+  StarOutlineIcon,
+  VideoCallIcon,
+} from './inputIcons';
 import styles from './MediaPanel.module.css';
 
 interface PanelTile {
   readonly label: string;
   readonly icon: ReactNode;
-  readonly highlighted: boolean;
+  readonly highlighted?: boolean;
   readonly onTap: () => void;
 }
 
-/** The panel under the input row behind the add button: a grid of four tiles a row. */
-export function MediaPanel({
-  isGroup,
-  receipt,
-  onToggleReceipt,
-}: {
-  isGroup: boolean;
-  receipt: boolean;
-  onToggleReceipt: () => void;
-}) {
-  const tiles: PanelTile[] = [];
-  if (isGroup) {
+const ICON = 26;
+
+/**
+ * The panel under the input row behind the add button: a grid of four tiles a row. A one-to-one
+ * chat offers the two calls with the peer, a group its group call and receipt mode.
+ */
+export function MediaPanel({ controller, receipt }: { controller: ChatInputController; receipt: boolean }) {
+  const { panel } = controller;
+  const calls: PanelTile[] = controller.isGroup
+    ? [{ label: '群通话', icon: <GroupIcon size={ICON} />, onTap: () => void panel.startGroupCall() }]
+    : [
+        { label: '视频通话', icon: <VideoCallIcon size={ICON} />, onTap: () => void panel.startCall(true) },
+        {
+          label: '语音通话',
+          icon: <PhoneHandsetIcon size={ICON} />,
+          onTap: () => void panel.startCall(false),
+        },
+      ];
+  const tiles: PanelTile[] = [
+    { label: '相册', icon: <PhotoIcon size={ICON} />, onTap: () => void panel.pickImage('gallery') },
+    { label: '拍摄', icon: <CameraIcon size={ICON} />, onTap: () => void panel.pickImage('camera') },
+    ...calls,
+    { label: '文件', icon: <FolderIcon size={ICON} />, onTap: () => void panel.pickFile() },
+    { label: '语音输入', icon: <MicrophoneIcon size={ICON} />, onTap: () => controller.chooseVoiceInput() },
+    { label: '收藏', icon: <StarOutlineIcon size={ICON} />, onTap: () => controller.openFavorites() },
+  ];
+  if (controller.isGroup) {
     tiles.push({
       label: receipt ? '回执中' : '回执',
-      icon: <ReceiptBubbleIcon size={26} />,
+      icon: <ReceiptBubbleIcon size={ICON} />,
       highlighted: receipt,
-      onTap: onToggleReceipt,
+      onTap: () => controller.toggleReceipt(),
     });
   }
   return (

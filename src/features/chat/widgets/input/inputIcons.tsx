@@ -87,3 +87,61 @@ export function ReceiptBubbleIcon(props: IconProps) {
     </LineIcon>
   );
 }
+
+/** A framed landscape: the photo album. */
+export function PhotoIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <rect x="3.5" y="5" width="17" height="14" rx="2.5" />
+      <circle cx="9" cy="10" r="1.6" />
+      <path d="m4 17.5 5-4.5 3.5 3 3-2.5 4.5 4" />
+    </LineIcon>
+  );
+}
+
+/** A camera body with its lens: taking a shot. */
+export function CameraIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <path d="M3.5 8.5a2 2 0 0 1 2-2h2.2L9.3 4.5h5.4l1.6 2h2.2a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2h-13a2 2 0 0 1-2-2z" />
+      <circle cx="12" cy="12.8" r="3.4" />
+    </LineIcon>
+  );
+}
+
+/** A video camera: the video call. */
+export function VideoCallIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <rect x="3" y="6.5" width="12.5" height="11" rx="2.2" />
+      <path d="m15.5 10.5 5.5-3v9l-5.5-3z" />
+    </LineIcon>
+  );
+}
+
+/** A telephone handset: the voice call. */
+export function PhoneHandsetIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <path d="M6.6 3.8 9 3.4l1.6 4-2 1.4a10.5 10.5 0 0 0 6.6 6.6l1.4-2 4 1.6-.4 2.4a2.4 2.4 0 0 1-2.6 2A15.6 15.6 0 0 1 4.6 6.4a2.4 2.4 0 0 1 2-2.6z" />
+    </LineIcon>
+  );
+}
+
+/** A folder: sending a file. */
+export function FolderIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <path d="M3.5 7a2 2 0 0 1 2-2h4l2 2.2h7a2 2 0 0 1 2 2V17a2 2 0 0 1-2 2h-13a2 2 0 0 1-2-2z" />
+    </LineIcon>
+  );
+}
+
+/** A five-pointed star outline: the favourites. */
+export function StarOutlineIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <path d="m12 3.6 2.6 5.3 5.8.8-4.2 4.1 1 5.8-5.2-2.7-5.2 2.7 1-5.8-4.2-4.1 5.8-.8z" />
+    </LineIcon>
+  );
+}
