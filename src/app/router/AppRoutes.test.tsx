@@ -80,7 +80,8 @@ test('each tab keeps its page while another one is shown', async () => {
   navigate(() => router.goBranch(0, false));
   expect(await shownHeading()).toBe('alice');
   expect(screen.getByRole('heading', { name: 'alice' })).toBe(chatHeading);
-});
+  // The first test to show the tab pages also waits for their code to be transformed.
+}, 20_000);
 
 test('a tab is built the first time it is shown', async () => {
   renderRoutes('/friend', 'loggedIn');
