@@ -1,5 +1,7 @@
 import { createElement } from 'react';
 import { lazyPage, plainRoute, type RouteEntry } from '@/core/navigation/RouteEntry';
+import type { ChatMessage } from './models/ChatMessage';
+import type { Conversation } from './models/Conversation';
 
 const ChatBoxPage = lazyPage(() => import('./pages/ChatBoxPage').then((m) => m.ChatBoxPage));
 
@@ -31,3 +33,20 @@ export const chatHistoryLocation = (convKey: string): string =>
 
 /** The chat picker that sends a card; pushed with {title, cardType, cardData}. */
 export const chatSelectLocation = (): string => '/chat/select';
+
+/**
+ * The forward page. It is pushed with one message, or with a selection to forward one by one or as
+ * one merged record; a selection's page calls `onForwarded` once it has forwarded, before it goes.
+ */
+export const chatForwardLocation = (): string => '/chat/forward';
+
+export type ChatForwardSelection =
+  | { readonly messages: readonly ChatMessage[]; readonly merge: false }
+  | {
+      readonly messages: readonly ChatMessage[];
+      readonly merge: true;
+      readonly fromConv: Conversation;
+      readonly title: string;
+    };
+
+export type ChatForwardExtra = ChatMessage | (ChatForwardSelection & { readonly onForwarded: () => void });
