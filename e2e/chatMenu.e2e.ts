@@ -66,15 +66,30 @@ async function send(page: Page, text: string): Promise<void> {
   await expect.poll(() => menuRows(page, text)).toContain('撤回');
 }
 
-test('alice copies, quotes and recalls her message; bob sees the recall tip; an old one cannot be recalled', async () => {
+test('alice copies, quotes, recalls and deletes her messages; bob sees the recall tip; an old one cannot be recalled', async () => {
   const [alice, bob] = [await phoneOf('alice'), await phoneOf('bob')];
   await openChat(alice, '鲍勃');
   await openChat(bob, '爱丽丝');
   await send(alice, '周六见，不见不散');
   await rowOf(bob, '周六见，不见不散').waitFor();
 
-  expect(await menuRows(alice, '周六见，不见不散')).toEqual(['复制', '引用', '收藏', '撤回', '转发', '多选']);
-  expect(await menuRows(alice, '周六的路线我发群里了')).toEqual(['复制', '引用', '收藏', '转发', '多选']);
+  expect(await menuRows(alice, '周六见，不见不散')).toEqual([
+    '复制',
+    '引用',
+    '收藏',
+    '撤回',
+    '转发',
+    '删除',
+    '多选',
+  ]);
+  expect(await menuRows(alice, '周六的路线我发群里了')).toEqual([
+    '复制',
+    '引用',
+    '收藏',
+    '转发',
+    '删除',
+    '多选',
+  ]);
 
   await pick(alice, '周六见，不见不散', '复制');
   await toast(alice, '已复制').waitFor();
@@ -97,6 +112,14 @@ test('alice copies, quotes and recalls her message; bob sees the recall tip; an 
   await rowOf(bob, '爱丽丝撤回了一条消息').waitFor();
   await bob.screenshot({ path: 'e2e/artifacts/chatMenu-recall-tip.png' });
 
+  // Deleting takes the message off alice's device only.
+  await send(alice, '这句只删我这边');
+  await pick(alice, '这句只删我这边', '删除');
+  await alice.getByRole('dialog').getByText('确定删除这条消息吗？').waitFor();
+  await alice.getByRole('dialog').getByRole('button', { name: '删除' }).click();
+  await expect.poll(() => rowOf(alice, '这句只删我这边').count()).toBe(0);
+  await rowOf(bob, '这句只删我这边').waitFor();
+
   // A message sent 40 minutes ago is past the server's limit.
   await pick(alice, '好，我带早饭', '撤回');
   await alice.getByRole('dialog').getByRole('button', { name: '撤回' }).click();
@@ -104,7 +127,7 @@ test('alice copies, quotes and recalls her message; bob sees the recall tip; an 
   expect(await rowOf(alice, '好，我带早饭').count()).toBe(1);
 });
 
-test('alice ticks three messages and opens the forward page with them; back keeps the selection', async () => {
+test('alice ticks three messages and opens the forward page with them; back keeps the selection; ticked ones are deleted', async () => {
   const alice = await phoneOf('alice');
   await openChat(alice, '鲍勃');
   await pick(alice, '看到了，我们几点出发？', '多选');
@@ -127,6 +150,14 @@ test('alice ticks three messages and opens the forward page with them; back keep
   await alice.getByRole('button', { name: '取消', exact: true }).first().click();
   await alice.getByRole('textbox', { name: '发送消息' }).waitFor();
   expect(await alice.getByRole('checkbox').count()).toBe(0);
+
+  // The bar's delete removes what is ticked and ends the mode.
+  await pick(alice, '要不要叫上卡萝尔？', '多选');
+  await alice.getByRole('toolbar', { name: '多选操作' }).getByRole('button', { name: '删除' }).click();
+  await alice.getByRole('dialog').getByText('确定删除选中的 1 条消息吗？').waitFor();
+  await alice.getByRole('dialog').getByRole('button', { name: '删除' }).click();
+  await expect.poll(() => rowOf(alice, '要不要叫上卡萝尔？').count()).toBe(0);
+  await alice.getByRole('textbox', { name: '发送消息' }).waitFor();
 });
 
 test('the read-receipt sheet of alice’s group message lists who read it and who did not', async () => {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { deferred } from '../../../../tests/support/deferred';
+import { captureLogs } from '../../../../tests/support/logCapture';
 import { ApiException } from '@/core/network/ApiException';
 import { SquareShareMessage } from '@/features/square';
 import { ChatMessage } from '../models/ChatMessage';
@@ -7,6 +8,7 @@ import { Conversation } from '../models/Conversation';
 import { MessageMenuController, type MessageMenuDeps } from './MessageMenuController';
 import { menuActionsFor, opensMenu, type MenuAction } from './messageMenuRules';
 
+captureLogs();
 let journal: string[];
 
 function message(fields: Record<string, unknown>): ChatMessage {
@@ -41,6 +43,9 @@ function setup(choice: MenuAction | null, overrides: Partial<MessageMenuDeps> = 
     addCustomSticker: async (sticker) => {
       journal.push(`sticker ${JSON.stringify(sticker)}`);
     },
+    deleteMessages: async (localIds) => {
+      journal.push(`delete ${localIds.join(',')}`);
+    },
     quote: (m) => journal.push(`quote ${m.localId}`),
     startMultiSelect: (m) => journal.push(`multi ${m.localId}`),
     forward: (m) => journal.push(`forward ${m.localId}`),
@@ -57,19 +62,27 @@ beforeEach(() => {
 
 describe('the rows of the menu', () => {
   test.each<[string, Record<string, unknown>, MenuAction[]]>([
-    ['own text still sending', { selfSend: true }, ['copy', 'multi']],
-    ['own sent text', { id: 5, selfSend: true }, ['copy', 'quote', 'favorite', 'recall', 'forward', 'multi']],
-    ['received image', { id: 5, type: 1 }, ['quote', 'favorite', 'addSticker', 'forward', 'multi']],
-    ['received sticker', { id: 5, type: 7 }, ['quote', 'favorite', 'addSticker', 'forward', 'multi']],
-    ['own user card', { id: 5, type: 5, selfSend: true }, ['quote', 'favorite', 'recall', 'multi']],
-    ['received group card', { id: 5, type: 6 }, ['quote', 'favorite', 'multi']],
+    ['own text still sending', { selfSend: true }, ['copy', 'delete', 'multi']],
+    [
+      'own sent text',
+      { id: 5, selfSend: true },
+      ['copy', 'quote', 'favorite', 'recall', 'forward', 'delete', 'multi'],
+    ],
+    ['received image', { id: 5, type: 1 }, ['quote', 'favorite', 'addSticker', 'forward', 'delete', 'multi']],
+    [
+      'received sticker',
+      { id: 5, type: 7 },
+      ['quote', 'favorite', 'addSticker', 'forward', 'delete', 'multi'],
+    ],
+    ['own user card', { id: 5, type: 5, selfSend: true }, ['quote', 'favorite', 'recall', 'delete', 'multi']],
+    ['received group card', { id: 5, type: 6 }, ['quote', 'favorite', 'delete', 'multi']],
     [
       'own merged record',
       { id: 5, type: 8, selfSend: true },
-      ['quote', 'favorite', 'recall', 'forward', 'multi'],
+      ['quote', 'favorite', 'recall', 'forward', 'delete', 'multi'],
     ],
-    ['own file still sending', { type: 2, selfSend: true }, ['multi']],
-    ['voice call record', { id: 5, type: 40, selfSend: true }, []],
+    ['own file still sending', { type: 2, selfSend: true }, ['delete', 'multi']],
+    ['voice call record', { id: 5, type: 40, selfSend: true }, ['delete']],
   ])('%s', (_, fields, rows) => {
     expect(menuActionsFor(message(fields))).toEqual(rows);
   });
@@ -117,7 +130,7 @@ describe('copy', () => {
     const running = menu.open(message({}));
     await Promise.resolve();
     await Promise.resolve();
-    expect(journal).toEqual(['sheet copy,multi', 'clipboard 你好']);
+    expect(journal).toEqual(['sheet copy,delete,multi', 'clipboard 你好']);
     write.reject(new DOMException('denied', 'NotAllowedError'));
     await running;
     expect(journal.at(-1)).toBe('toast 复制失败');
@@ -199,7 +212,20 @@ describe('recall', () => {
       },
     });
     await menu.open(message({ id: 8, selfSend: true }));
-    expect(journal).toEqual(['sheet copy,quote,favorite,recall,forward,multi']);
+    expect(journal).toEqual(['sheet copy,quote,favorite,recall,forward,delete,multi']);
+  });
+});
+
+describe('delete', () => {
+  test('asks first, then deletes this message only from the device', async () => {
+    await setup('delete').menu.open(message({ id: 8 }));
+    expect(journal.slice(1)).toEqual(['confirm 删除消息|确定删除这条消息吗？|删除', 'delete L1']);
+  });
+
+  test('a failed delete says so', async () => {
+    const { menu } = setup('delete', { deleteMessages: () => Promise.reject(new Error('DB not open')) });
+    await menu.open(message({}));
+    expect(journal.at(-1)).toBe('toast 删除失败');
   });
 });
 

@@ -1,4 +1,5 @@
 import type { JsonObject } from '@/core/json/jsonReaders';
+import { AppLogger } from '@/core/logging/AppLogger';
 import { extractErrorMessage } from '@/core/network/errorMessage';
 import type { FavoriteDraft } from '@/features/square';
 import type { ChatMessage } from '../models/ChatMessage';
@@ -16,6 +17,8 @@ export interface MessageMenuDeps {
   readonly writeClipboard: (text: string) => Promise<void>;
   readonly addFavorite: (draft: FavoriteDraft) => Promise<void>;
   readonly addCustomSticker: (sticker: JsonObject) => Promise<void>;
+  /** Removes the messages of these local ids from this device. */
+  readonly deleteMessages: (localIds: readonly string[]) => Promise<void>;
   readonly quote: (message: ChatMessage) => void;
   readonly startMultiSelect: (message: ChatMessage) => void;
   /** The forward page with one message. */
@@ -62,6 +65,8 @@ export class MessageMenuController {
         return this.recall(message, conversation);
       case 'forward':
         return this.deps.forward(message);
+      case 'delete':
+        return this.delete(message);
       case 'multi':
         return this.deps.startMultiSelect(message);
     }
@@ -78,6 +83,16 @@ export class MessageMenuController {
     await this.succeedWith(null, () => this.deps.chat.recallMessage(conversation, message));
   }
 
+  private async delete(message: ChatMessage): Promise<void> {
+    const yes = await this.deps.confirm({
+      title: '删除消息',
+      text: '确定删除这条消息吗？',
+      confirmLabel: '删除',
+    });
+    if (!yes || !this.deps.isLive()) return;
+    await this.succeedWith(null, () => this.deps.deleteMessages([message.localId]), '删除失败');
+  }
+
   /** Runs the request; the toast tells its success, or its failure (the server's text by default). */
   private async succeedWith(
     done: string | null,
@@ -87,6 +102,7 @@ export class MessageMenuController {
     try {
       await request();
     } catch (error) {
+      AppLogger.w('MessageMenu', 'menu action failed', error);
       if (this.deps.isLive()) this.deps.toast(failed ?? extractErrorMessage(error));
       return;
     }

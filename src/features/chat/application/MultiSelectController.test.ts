@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { deferred } from '../../../../tests/support/deferred';
+import { captureLogs } from '../../../../tests/support/logCapture';
 import { ChatMessage } from '../models/ChatMessage';
 import { Conversation } from '../models/Conversation';
 import type { ChatForwardSelection } from '../routes';
 import { MultiSelectController, type MultiSelectDeps } from './MultiSelectController';
 import type { ProfileNames } from './messageMenuRules';
 
+captureLogs();
 let journal: string[];
 
 function message(localId: string, fields: Record<string, unknown> = {}): ChatMessage {
@@ -39,6 +41,9 @@ function setup(
     forward: async (selection) => {
       journal.push(describeSelection(selection));
       return true;
+    },
+    deleteMessages: async (localIds) => {
+      journal.push(`delete ${localIds.join(',')}`);
     },
     confirm: async ({ text, confirmLabel }) => {
       journal.push(`confirm ${text}|${confirmLabel}`);
@@ -196,5 +201,32 @@ describe('forwarding', () => {
     selection.start(sent('a', 1));
     await selection.mergeForward();
     expect(journal.at(-1)).toContain(`"${title}"`);
+  });
+});
+
+describe('deleting', () => {
+  const list = () => [message('a', { id: 1 }), message('card', { id: 2, type: 5 }), message('unsent')];
+
+  test('every ticked message, sent or not, goes once the user agrees; the mode ends', async () => {
+    const messages = list();
+    const { selection } = setup(messages);
+    selection.start(messages[0]);
+    selection.toggle(messages[1]);
+    selection.toggle(messages[2]);
+    await selection.deleteSelected();
+    expect(journal.slice(1)).toEqual(['confirm 确定删除选中的 3 条消息吗？|删除', 'delete a,card,unsent']);
+    expect(selection.state.active).toBe(false);
+  });
+
+  test.each([
+    ['declined', async () => false, async () => {}, []],
+    ['failed', async () => true, () => Promise.reject(new Error('DB not open')), ['toast 删除失败']],
+  ])('a delete %s keeps the selection', async (_, confirm, deleteMessages, steps) => {
+    const messages = list();
+    const { selection } = setup(messages, { confirm, deleteMessages });
+    selection.start(messages[0]);
+    await selection.deleteSelected();
+    expect(journal.slice(1)).toEqual(steps);
+    expect(ticked(selection)).toEqual(['a']);
   });
 });

@@ -1,3 +1,4 @@
+import { AppLogger } from '@/core/logging/AppLogger';
 import { Notifier } from '@/core/providers/notifier';
 import type { ChatMessage } from '../models/ChatMessage';
 import type { Conversation } from '../models/Conversation';
@@ -17,11 +18,14 @@ export interface MultiSelectDeps {
   readonly closePanels: () => void;
   /** The forward page with the selection; true when it forwarded. */
   readonly forward: (selection: ChatForwardSelection) => Promise<boolean>;
+  /** Removes the messages of these local ids from this device. */
+  readonly deleteMessages: (localIds: readonly string[]) => Promise<void>;
   readonly confirm: (texts: { title: string; text: string; confirmLabel: string }) => Promise<boolean>;
   readonly toast: (text: string) => void;
 }
 
 const NOTHING_TO_FORWARD = '没有可转发的消息';
+const TAG = 'MultiSelect';
 
 /**
  * The chat box's multi-select mode: which messages are ticked, and forwarding them one by one or as
@@ -100,6 +104,26 @@ export class MultiSelectController extends Notifier<MultiSelectState> {
     }
     const title = mergeTitle(conversation, this.deps.profile());
     await this.forwardThenExit({ messages, merge: true, fromConv: conversation, title });
+  }
+
+  /** Removes every ticked message from this device once the user agrees, and leaves the mode. */
+  async deleteSelected(): Promise<void> {
+    const localIds = this.selected().map((message) => message.localId);
+    if (localIds.length === 0) return;
+    const yes = await this.deps.confirm({
+      title: '删除消息',
+      text: `确定删除选中的 ${localIds.length} 条消息吗？`,
+      confirmLabel: '删除',
+    });
+    if (!yes || !this.live) return;
+    try {
+      await this.deps.deleteMessages(localIds);
+    } catch (error) {
+      AppLogger.w(TAG, 'delete selected failed', error);
+      if (this.live) this.deps.toast('删除失败');
+      return;
+    }
+    if (this.live) this.exit();
   }
 
   private selected(): ChatMessage[] {

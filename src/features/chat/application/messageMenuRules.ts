@@ -7,7 +7,8 @@ import type { Conversation } from '../models/Conversation';
 import { ConversationType } from '../models/conversationKey';
 
 /** What a row of a bubble's long-press menu does, in the order the menu lists them. */
-export type MenuAction = 'copy' | 'quote' | 'favorite' | 'addSticker' | 'recall' | 'forward' | 'multi';
+export type MenuAction =
+  'copy' | 'quote' | 'favorite' | 'addSticker' | 'recall' | 'forward' | 'delete' | 'multi';
 
 /** The signed-in user's names, as the merged title needs them. */
 export interface ProfileNames {
@@ -27,7 +28,10 @@ export function opensMenu(message: ChatMessage): boolean {
   );
 }
 
-/** The menu rows that apply to the message; a message without a server id offers only local ones. */
+/**
+ * The menu rows that apply to the message; a message without a server id offers only local ones,
+ * and every message with a menu can be deleted from this device.
+ */
 export function menuActionsFor(message: ChatMessage): MenuAction[] {
   const sent = message.id !== null;
   const content = isChatContent(message.type);
@@ -39,6 +43,7 @@ export function menuActionsFor(message: ChatMessage): MenuAction[] {
   }
   if (sent && content && message.selfSend) actions.push('recall');
   if (isForwardable(message)) actions.push('forward');
+  actions.push('delete');
   if (content) actions.push('multi');
   return actions;
 }

@@ -60,6 +60,8 @@ export function ChatBoxPage({ convKey }: { convKey: string }) {
         showGroup: (groupId) => router.push(groupInfoLocation(groupId)),
       }),
   );
+  const deleteMessages = (localIds: readonly string[]) =>
+    container.read(chatControllerProvider).deleteMessages(convKey, localIds);
   const openState = () => (controller.state.phase === 'open' ? controller.state : null);
   const [selection, selectState] = useScreenController(
     () =>
@@ -69,6 +71,7 @@ export function ChatBoxPage({ convKey }: { convKey: string }) {
         profile: () => container.read(authControllerProvider).state.user,
         closePanels: () => controller.input.focusText(),
         forward: (chosen) => forwardSelection(router, chosen),
+        deleteMessages,
         confirm: showConfirm,
         toast: (text) => AppToast.show(text),
       }),
@@ -83,6 +86,7 @@ export function ChatBoxPage({ convKey }: { convKey: string }) {
         writeClipboard: (text) => navigator.clipboard.writeText(text),
         addFavorite: (draft) => container.read(favoriteApiProvider).add(draft),
         addCustomSticker: (sticker) => container.read(stickerApiProvider).addCustom(sticker),
+        deleteMessages,
         quote: (message) => controller.input.quote(message),
         startMultiSelect: (message) => selection.start(message),
         forward: (message) => router.push(chatForwardLocation(), message),
@@ -185,6 +189,7 @@ export function ChatBoxPage({ convKey }: { convKey: string }) {
             hasSelection={selectState.selectedIds.size > 0}
             onOneByOne={() => void selection.forwardOneByOne()}
             onMerged={() => void selection.mergeForward()}
+            onDelete={() => void selection.deleteSelected()}
             onCancel={() => selection.exit()}
           />
         ) : (

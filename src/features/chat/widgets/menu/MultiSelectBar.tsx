@@ -1,19 +1,27 @@
 import type { ReactNode } from 'react';
-import { CloseIcon, InboxForwardIcon, MergeIcon } from './menuIcons';
+import { CloseIcon, InboxForwardIcon, MergeIcon, TrashIcon } from './menuIcons';
 import styles from './MultiSelectBar.module.css';
 
 const BLUE = '#1476ff';
 const GREY = '#8a90a8';
+const RED = '#ff5b6a';
 
 interface MultiSelectBarProps {
   readonly hasSelection: boolean;
   readonly onOneByOne: () => void;
   readonly onMerged: () => void;
+  readonly onDelete: () => void;
   readonly onCancel: () => void;
 }
 
-/** In place of the input area while messages are ticked: the two forwards, and leaving the mode. */
-export function MultiSelectBar({ hasSelection, onOneByOne, onMerged, onCancel }: MultiSelectBarProps) {
+/** In place of the input area while messages are ticked: the two forwards, deleting, and leaving the mode. */
+export function MultiSelectBar({
+  hasSelection,
+  onOneByOne,
+  onMerged,
+  onDelete,
+  onCancel,
+}: MultiSelectBarProps) {
   return (
     <div className={styles.bar} role="toolbar" aria-label="多选操作">
       <MultiAction
@@ -27,6 +35,12 @@ export function MultiSelectBar({ hasSelection, onOneByOne, onMerged, onCancel }:
         label="合并转发"
         color={BLUE}
         onTap={hasSelection ? onMerged : null}
+      />
+      <MultiAction
+        icon={<TrashIcon size={20} />}
+        label="删除"
+        color={RED}
+        onTap={hasSelection ? onDelete : null}
       />
       <MultiAction icon={<CloseIcon size={20} />} label="取消" color={GREY} onTap={onCancel} />
     </div>

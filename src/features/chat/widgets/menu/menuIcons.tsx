@@ -93,6 +93,15 @@ export function MergeIcon({ size }: Size) {
   );
 }
 
+/** A bin with a lid. */
+export function TrashIcon({ size }: Size) {
+  return (
+    <LineIcon size={size}>
+      <path d="M4 7h16M9 7V4.5h6V7M6.5 7l1 13h9l1-13M10 11v5.5M14 11v5.5" />
+    </LineIcon>
+  );
+}
+
 /** A cross. */
 export function CloseIcon({ size }: Size) {
   return (
