@@ -91,7 +91,12 @@ test('alice copies, quotes, recalls and deletes her messages; bob sees the recal
     '多选',
   ]);
 
-  await pick(alice, '周六见，不见不散', '复制');
+  await bubbleOf(alice, '周六见，不见不散').click({ button: 'right' });
+  await alice.getByRole('dialog').waitFor();
+  // Once the sheet has slid in.
+  await alice.waitForTimeout(400);
+  await alice.screenshot({ path: 'e2e/artifacts/chatMenu-sheet.png' });
+  await alice.getByRole('button', { name: '复制', exact: true }).click();
   await toast(alice, '已复制').waitFor();
   expect(await alice.evaluate(() => navigator.clipboard.readText())).toBe('周六见，不见不散');
 
