@@ -132,8 +132,8 @@ test('alice copies, quotes, recalls and deletes her messages; bob sees the recal
   expect(await rowOf(alice, '好，我带早饭').count()).toBe(1);
 });
 
-test('alice ticks three messages and opens the forward page with them; back keeps the selection; ticked ones are deleted', async () => {
-  const alice = await phoneOf('alice');
+test('alice ticks three messages and merge-forwards them to carol, who opens the record; ticked ones are deleted', async () => {
+  const [alice, carol] = [await phoneOf('alice'), await phoneOf('carol')];
   await openChat(alice, '鲍勃');
   await pick(alice, '看到了，我们几点出发？', '多选');
   await alice.getByRole('heading', { name: '已选 1' }).waitFor();
@@ -149,12 +149,28 @@ test('alice ticks three messages and opens the forward page with them; back keep
 
   await alice.getByRole('toolbar', { name: '多选操作' }).getByRole('button', { name: '合并转发' }).click();
   await expect.poll(() => new URL(alice.url()).pathname).toBe('/chat/forward');
+  await alice.getByText('已选 3 条消息').waitFor();
+  await alice.getByText('鲍勃和爱丽丝的聊天记录').waitFor();
+  // Back without forwarding keeps the selection.
   await alice.goBack();
   await alice.getByRole('heading', { name: '已选 3' }).waitFor();
 
-  await alice.getByRole('button', { name: '取消', exact: true }).first().click();
+  // Forwarded (to carol, whom alice lists as 卡卡), the chat box leaves multi-select, and carol opens the record.
+  await alice.getByRole('toolbar', { name: '多选操作' }).getByRole('button', { name: '合并转发' }).click();
+  await alice.getByRole('checkbox', { name: '卡卡', exact: true }).check();
+  await alice.getByRole('button', { name: '发送(1)' }).click();
+  await alice.getByText('合并转发成功').waitFor();
   await alice.getByRole('textbox', { name: '发送消息' }).waitFor();
   expect(await alice.getByRole('checkbox').count()).toBe(0);
+  await openChat(carol, '爱丽丝');
+  await carol
+    .getByTestId('message-list')
+    .getByRole('button', { name: /鲍勃和爱丽丝的聊天记录/ })
+    .click();
+  await carol.getByText('共 3 条消息').waitFor();
+  for (const text of ['看到了，我们几点出发？', '周六的路线我发群里了', '要不要叫上卡萝尔？']) {
+    await carol.getByText(text, { exact: true }).filter({ visible: true }).waitFor();
+  }
 
   // The bar's delete removes what is ticked and ends the mode.
   await pick(alice, '要不要叫上卡萝尔？', '多选');

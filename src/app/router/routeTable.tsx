@@ -3,7 +3,13 @@ import { matchPath } from 'react-router';
 import type { RouteEntry } from '@/core/navigation/RouteEntry';
 import type { RouteArgs } from '@/core/navigation/routeArgs';
 import { loginRoute, registerRoute, resetPasswordRoute } from '@/features/auth/routes';
-import { chatBoxRoute, chatTabRoute } from '@/features/chat/routes';
+import {
+  chatBoxRoute,
+  chatForwardRoute,
+  chatMergeRoute,
+  chatSelectRoute,
+  chatTabRoute,
+} from '@/features/chat/routes';
 import { externalLinkRoute, fullImageRoute, videoPlayerRoute } from '@/features/common/routes';
 import { friendPageRoutes, friendTabRoute } from '@/features/friend/routes';
 import { groupRoutes } from '@/features/group/routes';
@@ -33,6 +39,9 @@ export const pageRoutes: readonly RouteEntry[] = [
   fullImageRoute,
   videoPlayerRoute,
   chatBoxRoute,
+  chatSelectRoute,
+  chatForwardRoute,
+  chatMergeRoute,
   ...friendPageRoutes,
   ...groupRoutes,
   ...scanRoutes,

@@ -10,7 +10,9 @@ export { chatUnreadCountProvider } from './application/chatUnreadCountProvider';
 export { ChatApi, chatApiProvider } from './data/ChatApi';
 export {
   chatBoxLocation,
+  chatForwardLocation,
   chatHistoryLocation,
+  chatMergeLocation,
   chatSelectLocation,
   chatSystemLocation,
   chatTabLocation,

@@ -1,9 +1,14 @@
-import { createElement } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { lazyPage, plainRoute, type RouteEntry } from '@/core/navigation/RouteEntry';
-import type { ChatMessage } from './models/ChatMessage';
-import type { Conversation } from './models/Conversation';
+import { BadParameterPage } from '@/core/ui/kit/BadParameterPage';
+import { cardPickArgsOf } from './application/cardPickArgs';
+import { forwardArgsOf } from './application/forwardArgs';
+import { mergedRecordOf } from './application/mergedRecord';
 
 const ChatBoxPage = lazyPage(() => import('./pages/ChatBoxPage').then((m) => m.ChatBoxPage));
+const ForwardPage = lazyPage(() => import('./pages/ForwardPage').then((m) => m.ForwardPage));
+const ChatSelectPage = lazyPage(() => import('./pages/ChatSelectPage').then((m) => m.ChatSelectPage));
+const MergeForwardPage = lazyPage(() => import('./pages/MergeForwardPage').then((m) => m.MergeForwardPage));
 
 /** The main shell's chat tab. */
 export const chatTabRoute = plainRoute(
@@ -31,22 +36,59 @@ export const chatSystemLocation = (convKey: string): string => `/chat/system/${e
 export const chatHistoryLocation = (convKey: string): string =>
   `/chat/history?convKey=${encodeURIComponent(convKey)}`;
 
-/** The chat picker that sends a card; pushed with {title, cardType, cardData}. */
-export const chatSelectLocation = (): string => '/chat/select';
-
 /**
- * The forward page. It is pushed with one message, or with a selection to forward one by one or as
- * one merged record; a selection's page calls `onForwarded` once it has forwarded, before it goes.
+ * A page built from the extra of its push: `read` gives the page's props, or the text of the
+ * bad-parameter page shown instead.
  */
-export const chatForwardLocation = (): string => '/chat/forward';
+function extraRoute<P extends object>(
+  path: string,
+  read: (extra: unknown) => P | string,
+  page: ComponentType<P>,
+): RouteEntry {
+  return {
+    path,
+    access: 'signedIn',
+    build: ({ extra }) => {
+      const props = read(extra);
+      return typeof props === 'string'
+        ? createElement(BadParameterPage, { text: props })
+        : createElement(page, props);
+    },
+  };
+}
 
-export type ChatForwardSelection =
-  | { readonly messages: readonly ChatMessage[]; readonly merge: false }
-  | {
-      readonly messages: readonly ChatMessage[];
-      readonly merge: true;
-      readonly fromConv: Conversation;
-      readonly title: string;
-    };
+/** The chat picker that sends a card; pushed with {title, cardType, cardData}. */
+export const chatSelectRoute = extraRoute(
+  '/chat/select',
+  (extra) => {
+    const args = cardPickArgsOf(extra);
+    return typeof args === 'string' ? args : { args };
+  },
+  ChatSelectPage,
+);
 
-export type ChatForwardExtra = ChatMessage | (ChatForwardSelection & { readonly onForwarded: () => void });
+export const chatSelectLocation = (): string => chatSelectRoute.path;
+
+/** Forwards chat messages; pushed with one `ChatMessage` or {messages, merge?, fromConv?, title?}. */
+export const chatForwardRoute = extraRoute(
+  '/chat/forward',
+  (extra) => {
+    const args = forwardArgsOf(extra);
+    return args ? { args } : '无可转发消息';
+  },
+  ForwardPage,
+);
+
+export const chatForwardLocation = (): string => chatForwardRoute.path;
+
+/** The messages of a merged chat record; pushed with its content, decoded or as JSON text. */
+export const chatMergeRoute = extraRoute(
+  '/chat/merge',
+  (extra) => {
+    const record = mergedRecordOf(extra);
+    return record ? { record } : '无效聊天记录';
+  },
+  MergeForwardPage,
+);
+
+export const chatMergeLocation = (): string => chatMergeRoute.path;

@@ -3,7 +3,7 @@ import { deferred } from '../../../../tests/support/deferred';
 import { captureLogs } from '../../../../tests/support/logCapture';
 import { ChatMessage } from '../models/ChatMessage';
 import { Conversation } from '../models/Conversation';
-import type { ChatForwardSelection } from '../routes';
+import type { ChatForwardSelection } from './forwardNavigation';
 import { MultiSelectController, type MultiSelectDeps } from './MultiSelectController';
 import type { ProfileNames } from './messageMenuRules';
 

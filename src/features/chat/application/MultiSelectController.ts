@@ -2,7 +2,7 @@ import { AppLogger } from '@/core/logging/AppLogger';
 import { Notifier } from '@/core/providers/notifier';
 import type { ChatMessage } from '../models/ChatMessage';
 import type { Conversation } from '../models/Conversation';
-import type { ChatForwardSelection } from '../routes';
+import type { ChatForwardSelection } from './forwardNavigation';
 import { isForwardable, isSelectable, mergeTitle, type ProfileNames } from './messageMenuRules';
 
 /** Outside multi-select nothing is ticked; inside, the local ids of the ticked messages. */

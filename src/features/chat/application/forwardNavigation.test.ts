@@ -1,19 +1,18 @@
 import { expect, test } from 'vitest';
 import type { NavState } from '@/core/navigation/AppRouter';
 import { Notifier } from '@/core/providers/notifier';
-import type { ChatForwardExtra } from '../routes';
 import { forwardSelection } from './forwardNavigation';
 
 /** A stack of pages that notes every push with its extra. */
 class FakeRouter extends Notifier<NavState> {
-  extras: ChatForwardExtra[] = [];
+  extras: Record<string, unknown>[] = [];
   pushed: string[] = [];
   constructor() {
     super({ stack: [{ id: 'box', location: '/chat/box/1-2' }], failure: null });
   }
   push = (location: string, extra?: unknown) => {
     this.pushed.push(location);
-    this.extras.push(extra as ChatForwardExtra);
+    this.extras.push(extra as Record<string, unknown>);
     this.state = { stack: [...this.state.stack, { id: `e${this.pushed.length}`, location }], failure: null };
   };
   pop() {
@@ -30,7 +29,7 @@ test.each([
   expect(router.pushed).toEqual(['/chat/forward']);
   const extra = router.extras[0];
   expect(extra).toMatchObject({ messages: [], merge: false });
-  if (reports && 'onForwarded' in extra) extra.onForwarded();
+  if (reports) (extra.onForwarded as () => void)();
   router.pop();
   expect(await result).toBe(reports);
 });

@@ -1,11 +1,23 @@
 import type { AppRouter } from '@/core/navigation/AppRouter';
-import { chatForwardLocation, type ChatForwardSelection } from '../routes';
+import type { ChatMessage } from '../models/ChatMessage';
+import type { Conversation } from '../models/Conversation';
+import { chatForwardLocation } from '../routes';
+
+/** The chat box's selection for the forward page: one by one, or one merged record. */
+export type ChatForwardSelection =
+  | { readonly messages: readonly ChatMessage[]; readonly merge: false }
+  | {
+      readonly messages: readonly ChatMessage[];
+      readonly merge: true;
+      readonly fromConv: Conversation;
+      readonly title: string;
+    };
 
 export type ForwardRouter = Pick<AppRouter, 'push' | 'state' | 'subscribe'>;
 
 /**
- * Pushes the forward page with a selection; true once the page reports that it forwarded, false
- * when it goes without (back, or another page in its place).
+ * Pushes the forward page with a selection and `onForwarded`, which the page calls once it has
+ * forwarded; true then, false when the page goes without (back, or another page in its place).
  */
 export function forwardSelection(router: ForwardRouter, selection: ChatForwardSelection): Promise<boolean> {
   return new Promise((resolve) => {

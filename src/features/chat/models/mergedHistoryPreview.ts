@@ -30,7 +30,8 @@ export function mergedCountText(messages: unknown): string {
   return `共 ${Array.isArray(messages) ? messages.length : 0} 条聊天记录`;
 }
 
-function entryLabel(type: number, content: string): string {
+/** The text of one carried message: a text as it is, a label for the other kinds. */
+export function entryLabel(type: number, content: string): string {
   if (type === MessageType.TEXT) return content;
   return TYPE_LABELS[type] ?? (content || '[消息]');
 }

@@ -3,11 +3,9 @@ import { decodeJsonObject } from '@/core/json/decodeJsonObject';
 import { useRead } from '@/core/providers/react';
 import type { ChatMessage } from '@/features/chat/models/ChatMessage';
 import { mergeTitleDisplay } from '@/features/chat/models/mergeTitleDisplay';
+import { chatMergeLocation } from '@/features/chat/routes';
 import { mergedCountText, mergedPreviewLines } from '@/features/chat/models/mergedHistoryPreview';
 import styles from './Bodies.module.css';
-
-/** The merged-history viewer; it takes the decoded content as its extra. */
-const MERGE_VIEWER_PATH = '/chat/merge';
 
 /** A merged chat history: its title, its first lines and how many messages it holds. */
 export function MergedHistoryBody({ message }: { message: ChatMessage }) {
@@ -29,7 +27,7 @@ export function MergedHistoryBody({ message }: { message: ChatMessage }) {
     <button
       type="button"
       className={`${styles.merged} ${styles.tappable}`}
-      onClick={() => router.push(MERGE_VIEWER_PATH, doc)}
+      onClick={() => router.push(chatMergeLocation(), doc)}
     >
       {inner}
     </button>

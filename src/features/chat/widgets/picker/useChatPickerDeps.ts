@@ -1,0 +1,23 @@
+import { useMemo } from 'react';
+import { appRouterProvider } from '@/core/navigation/appRouterProvider';
+import { useContainer } from '@/core/providers/react';
+import { AppToast } from '@/core/ui/toast/AppToast';
+import { friendControllerProvider } from '@/features/friend/index';
+import { groupControllerProvider } from '@/features/group/index';
+import type { ChatPickerDeps } from '@/features/chat/application/ChatPickerController';
+
+/** The app's collaborators of a chat picker, read at each use. */
+export function useChatPickerDeps(): ChatPickerDeps {
+  const container = useContainer();
+  return useMemo(
+    () => ({
+      contacts: () => ({
+        friends: container.read(friendControllerProvider).state.activeFriends,
+        groups: container.read(groupControllerProvider).state.activeGroups,
+      }),
+      toast: (text) => AppToast.show(text),
+      close: () => container.read(appRouterProvider).pop(),
+    }),
+    [container],
+  );
+}
