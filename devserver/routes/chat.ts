@@ -16,6 +16,7 @@ import {
   type RequestContext,
 } from '../router.ts';
 import type { DevSession, DevState, DevUser } from '../state.ts';
+import { checkRecallWindow } from './chatMenu.ts';
 
 const KINDS = ['private', 'group', 'system'] as const;
 type Kind = (typeof KINDS)[number];
@@ -64,6 +65,7 @@ export function registerChatRoutes(api: DevRouter, controls: ControlRoutes): voi
       if (!message) throw new DevError(3004, '消息不存在');
       if (message.sendId !== user.id) throw new DevError(3003, '只能撤回自己的消息');
       if (message.status === 2) throw new DevError(3005, '消息已经撤回');
+      checkRecallWindow(ctx.state, message);
       const command = recall(history, message, user);
       pushMessage(ctx.state, command, session);
       return messageJson(ctx.state, command, user.id);

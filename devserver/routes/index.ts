@@ -3,6 +3,7 @@ import { registerAccountRoutes } from './account.ts';
 import { registerAuthRoutes } from './auth.ts';
 import { registerCaptchaRoutes } from './captcha.ts';
 import { registerChatRoutes } from './chat.ts';
+import { registerChatMenuRoutes } from './chatMenu.ts';
 import { registerFriendRoutes } from './friend.ts';
 import { registerGroupRoutes } from './group.ts';
 import { registerMediaRoutes } from './media.ts';
@@ -19,6 +20,7 @@ export function registerRoutes(api: DevRouter, pages: DevRouter, controls: Contr
   registerAccountRoutes(api, pages);
   registerCaptchaRoutes(api, controls);
   registerChatRoutes(api, controls);
+  registerChatMenuRoutes(api);
   registerFriendRoutes(api, controls);
   registerGroupRoutes(api, controls);
   registerRealtimeRoutes(api, controls);

@@ -117,7 +117,9 @@ export function registerStickerRoutes(api: DevRouter, controls: ControlRoutes): 
   api.post('/sticker/custom/add', (ctx) => {
     const user = ctx.requireUser();
     const body = (ctx.body ?? {}) as Record<string, unknown>;
-    const imageUrl = typeof body.imageUrl === 'string' ? body.imageUrl.trim() : '';
+    // An image message's content names its picture `originUrl`; a sticker's record `imageUrl`.
+    const given = typeof body.imageUrl === 'string' ? body.imageUrl : body.originUrl;
+    const imageUrl = typeof given === 'string' ? given.trim() : '';
     if (!imageUrl) throw new DevError(3202, '表情地址为空');
     const stickers = stickerState(ctx.state);
     const own = stickers.custom.get(user.id) ?? [];

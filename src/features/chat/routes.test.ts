@@ -16,6 +16,7 @@ function built(route: RouteEntry, extra: unknown): unknown {
 
 const hello = ChatMessage.fromJson({ id: 7, type: 0, content: 'hello' });
 const source = Conversation.create('Bob', '10002', 1);
+const told = () => {};
 
 test.each<[string, unknown, unknown]>([
   ['one message', hello, { args: { messages: [hello], merge: false, fromConv: null, title: null } }],
@@ -28,6 +29,11 @@ test.each<[string, unknown, unknown]>([
     'a batch whose merge is not the boolean true',
     { messages: [hello], merge: 'true', fromConv: {} },
     { args: { messages: [hello], merge: false, fromConv: null, title: null } },
+  ],
+  [
+    'a batch that asks to be told of the forward',
+    { messages: [hello], merge: false, onForwarded: told },
+    { args: { messages: [hello], merge: false, fromConv: null, title: null, onForwarded: told } },
   ],
   ['a batch without a single message', { messages: [{ id: 7 }, 'hello'] }, '无可转发消息'],
   ['an empty batch', { messages: [] }, '无可转发消息'],

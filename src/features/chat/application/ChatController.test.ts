@@ -202,6 +202,15 @@ describe('pages of the open conversation', () => {
     expect(withTimeTips(messages).map((m) => (m.type === 20 ? 'tip' : m.content))).toEqual(expected);
   });
 
+  test('deleting messages removes them from this device and from the list shown, and leaves the others', async () => {
+    const { chat, store } = await chatKit();
+    await store.saveConversationAndMessages([], history(4));
+    await chat.openChat('鲍勃', '10002', 1);
+    await chat.deleteMessages('1-10002', ['m001', 'm003', 'unknown']);
+    expect(shown(chat)).toEqual(['0:t0', '0:t2']);
+    expect((await store.loadLastMessages('1-10002')).map((m) => m.localId).sort()).toEqual(['m000', 'm002']);
+  });
+
   test('removing or cleaning the open conversation empties what is shown', async () => {
     const { chat, store } = await chatKit();
     await store.saveConversationAndMessages([], history(3));

@@ -287,6 +287,15 @@ export class ChatController extends Notifier<ChatState> {
     this.publishConversations([key]);
   }
 
+  /** Removes messages from this device only; the shown list loses them at once when it is open. */
+  async deleteMessages(key: string, localIds: readonly string[]): Promise<void> {
+    if (localIds.length === 0) return;
+    await this.store.deleteMessages(key, localIds);
+    if (this.state.activeKey !== key) return;
+    const gone = new Set(localIds);
+    this.publish({ messages: this.state.messages.filter((message) => !gone.has(message.localId)) });
+  }
+
   async deleteRemoteChat(conversation: Conversation): Promise<void> {
     const kind: ChatKind =
       conversation.type === ConversationType.group

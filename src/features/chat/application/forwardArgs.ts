@@ -9,6 +9,8 @@ export interface ForwardArgs {
   /** The conversation a merged record comes from; the open one when none. */
   readonly fromConv: Conversation | null;
   readonly title: string | null;
+  /** Told once everything went out, before the page goes; the chat box then ends its multi-select. */
+  readonly onForwarded?: () => void;
 }
 
 /**
@@ -26,5 +28,6 @@ export function forwardArgsOf(extra: unknown): ForwardArgs | null {
     merge: extra.merge === true,
     fromConv: extra.fromConv instanceof Conversation ? extra.fromConv : null,
     title: extra.title === undefined || extra.title === null ? null : textOf(extra.title),
+    ...(typeof extra.onForwarded === 'function' ? { onForwarded: extra.onForwarded as () => void } : {}),
   };
 }

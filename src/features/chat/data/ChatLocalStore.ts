@@ -100,6 +100,10 @@ export class ChatLocalStore {
     await this.database.write(chatStatements.deleteMessagesByConvKey(convKey));
   }
 
+  async deleteMessages(convKey: string, localIds: readonly string[]): Promise<void> {
+    await this.database.write(chatStatements.deleteMessages(convKey, localIds));
+  }
+
   saveFriend(friend: JsonObject): Promise<void> {
     return this.saveEntries('friends', [friend]);
   }

@@ -1,21 +1,29 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
 import { usePageShown } from '@/core/navigation/pageVisibility';
 import { useScreenController } from '@/core/navigation/useScreenController';
 import { useContainer, useRead, useWatch } from '@/core/providers/react';
+import { showConfirm } from '@/core/ui/dialog/showConfirm';
 import { ImLoading } from '@/core/ui/empty/ImLoading';
+import { AppToast } from '@/core/ui/toast/AppToast';
 import { authControllerProvider } from '@/features/auth/index';
 import { friendControllerProvider, friendUserLocation } from '@/features/friend/index';
 import { groupApiProvider, groupControllerProvider, groupInfoLocation } from '@/features/group/index';
 import { audioRecorderFactoryProvider } from '@/platform/audioRecorder/audioRecorderProvider';
+import { favoriteApiProvider } from '@/features/square';
 import { ChatBoxController } from '../application/ChatBoxController';
 import { chatControllerProvider } from '../application/ChatController';
+import { forwardSelection } from '../application/forwardNavigation';
+import { MessageMenuController } from '../application/MessageMenuController';
+import { isSelectable } from '../application/messageMenuRules';
+import { MultiSelectController } from '../application/MultiSelectController';
 import { chatApiProvider } from '../data/ChatApi';
+import { stickerApiProvider } from '../data/StickerApi';
 import type { ChatMessage } from '../models/ChatMessage';
 import { ConversationType } from '../models/conversationKey';
 import { collectImageUrls } from '../models/messageImageUrl';
 import { describeSender, mentionNameFor, type SenderContext } from '../models/messageSender';
-import { chatTabLocation } from '../routes';
+import { chatForwardLocation, chatTabLocation } from '../routes';
 import { MessageBubble } from '../widgets/bubble/MessageBubble';
 import { ChatBgLayer } from '../widgets/box/ChatBgLayer';
 import { ChatGlassNavBar } from '../widgets/box/ChatGlassNavBar';
@@ -25,6 +33,11 @@ import { useDocumentVisible } from '../widgets/box/useDocumentVisible';
 import { ChatInputArea } from '../widgets/input/ChatInputArea';
 import { chatMediaDeps } from '../widgets/input/chatMediaDeps';
 import { VoiceRecordOverlay } from '../widgets/input/RecordOverlay';
+import { chooseMenuAction } from '../widgets/menu/chooseMenuAction';
+import { MultiSelectBar } from '../widgets/menu/MultiSelectBar';
+import { MultiSelectTitleBar } from '../widgets/menu/MultiSelectTitleBar';
+import { SelectableRow } from '../widgets/menu/SelectableRow';
+import { showGroupReceiptSheet, type GroupReceiptSources } from '../widgets/receipt/GroupReceiptSheet';
 import styles from './ChatBoxPage.module.css';
 
 /** The screen of one conversation: title bar, messages over the chat background, input area. */
@@ -52,6 +65,44 @@ export function ChatBoxPage({ convKey }: { convKey: string }) {
         recorder: container.read(audioRecorderFactoryProvider)(),
       }),
   );
+  const deleteMessages = (localIds: readonly string[]) =>
+    container.read(chatControllerProvider).deleteMessages(convKey, localIds);
+  const openState = () => (controller.state.phase === 'open' ? controller.state : null);
+  const [selection, selectState] = useScreenController(
+    () =>
+      new MultiSelectController({
+        messages: () => openState()?.messages ?? [],
+        conversation: () => openState()?.conversation ?? null,
+        profile: () => container.read(authControllerProvider).state.user,
+        closePanels: () => controller.input.focusText(),
+        forward: (chosen) => forwardSelection(router, chosen),
+        deleteMessages,
+        confirm: showConfirm,
+        toast: (text) => AppToast.show(text),
+      }),
+  );
+  const [menu] = useState(
+    () =>
+      new MessageMenuController({
+        conversation: () => openState()?.conversation ?? null,
+        chat: container.read(chatControllerProvider),
+        choose: chooseMenuAction,
+        confirm: showConfirm,
+        writeClipboard: (text) => navigator.clipboard.writeText(text),
+        addFavorite: (draft) => container.read(favoriteApiProvider).add(draft),
+        addCustomSticker: (sticker) => container.read(stickerApiProvider).addCustom(sticker),
+        deleteMessages,
+        quote: (message) => controller.input.quote(message),
+        startMultiSelect: (message) => selection.start(message),
+        forward: (message) => router.push(chatForwardLocation(), message),
+        toast: (text) => AppToast.show(text),
+        isLive: () => selection.isLive,
+      }),
+  );
+  const receiptSources: GroupReceiptSources = {
+    members: (groupId) => container.read(groupApiProvider).members(groupId),
+    readers: (groupId, messageId) => container.read(chatApiProvider).findGroupReadedUsers(groupId, messageId),
+  };
   const pageShown = usePageShown();
   const documentVisible = useDocumentVisible();
   const shown = pageShown && documentVisible;
@@ -74,15 +125,19 @@ export function ChatBoxPage({ convKey }: { convKey: string }) {
     findFriend: (userId) => container.read(friendControllerProvider).find(userId),
     findGroup: (groupId) => container.read(groupControllerProvider).find(groupId),
   };
+  const selecting = selectState.active;
   const renderRow = (message: ChatMessage) => {
     const sender = describeSender(message, conversation, senders);
-    return (
+    const receiptSheet = !oneToOne && message.selfSend && message.receipt && message.id !== null;
+    const bubble = (
       <MessageBubble
         message={message}
         imageUrls={imageUrls}
         peerReadMark={conversation.maxReadedId}
         oneToOne={oneToOne}
         sender={sender}
+        onLongPress={selecting ? undefined : () => void menu.open(message)}
+        onReceiptTap={receiptSheet ? () => void showGroupReceiptSheet(message, receiptSources) : undefined}
         onAvatarTap={() => controller.openSender(message)}
         onAvatarLongPress={
           sender.otherMember
@@ -91,19 +146,33 @@ export function ChatBoxPage({ convKey }: { convKey: string }) {
         }
       />
     );
+    if (!selecting) return bubble;
+    return (
+      <SelectableRow
+        selected={selection.isSelected(message)}
+        selectable={isSelectable(message)}
+        onToggle={() => selection.toggle(message)}
+      >
+        {bubble}
+      </SelectableRow>
+    );
   };
 
   return (
     <div className={styles.page}>
       <ChatBgLayer />
       <div className={styles.column}>
-        <ChatGlassNavBar
-          title={state.title}
-          subtitle={state.subtitle}
-          vipLevel={state.vipLevel}
-          onBack={leave}
-          onMore={() => controller.openMore()}
-        />
+        {selectState.active ? (
+          <MultiSelectTitleBar count={selectState.selectedIds.size} onCancel={() => selection.exit()} />
+        ) : (
+          <ChatGlassNavBar
+            title={state.title}
+            subtitle={state.subtitle}
+            vipLevel={state.vipLevel}
+            onBack={leave}
+            onMore={() => controller.openMore()}
+          />
+        )}
         <div className={styles.messages}>
           {/* Over the list, so that showing it never moves the rows. */}
           {state.loadingMessages ? <div className={styles.progress} role="progressbar" /> : null}
@@ -116,14 +185,28 @@ export function ChatBoxPage({ convKey }: { convKey: string }) {
             onNearBottomChange={(near) => controller.setNearBottom(near)}
             onLoadOlder={() => controller.loadOlder()}
           />
-          {state.locateTip ? (
-            <LocateTip mention={state.locateTip === 'mention'} onTap={() => controller.tapLocateTip()} />
-          ) : null}
-          <VoiceRecordOverlay voice={controller.input.voice} />
+          {selectState.active ? null : (
+            <>
+              {state.locateTip ? (
+                <LocateTip mention={state.locateTip === 'mention'} onTap={() => controller.tapLocateTip()} />
+              ) : null}
+              <VoiceRecordOverlay voice={controller.input.voice} />
+            </>
+          )}
         </div>
-        <div className={styles.input}>
-          <ChatInputArea controller={controller.input} />
-        </div>
+        {selectState.active ? (
+          <MultiSelectBar
+            hasSelection={selectState.selectedIds.size > 0}
+            onOneByOne={() => void selection.forwardOneByOne()}
+            onMerged={() => void selection.mergeForward()}
+            onDelete={() => void selection.deleteSelected()}
+            onCancel={() => selection.exit()}
+          />
+        ) : (
+          <div className={styles.input}>
+            <ChatInputArea controller={controller.input} />
+          </div>
+        )}
       </div>
     </div>
   );

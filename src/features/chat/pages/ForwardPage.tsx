@@ -19,7 +19,11 @@ export function ForwardPage({ args }: { args: ForwardArgs }) {
       },
       activeConversation: () => activeConversation(container.read(chatControllerProvider).state),
     };
-    return createForwardController(args, chat, deps);
+    const close = () => {
+      args.onForwarded?.();
+      deps.close();
+    };
+    return createForwardController(args, chat, { ...deps, close });
   });
   const lead = args.merge ? (
     <div className={styles.lead}>

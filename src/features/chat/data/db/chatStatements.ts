@@ -58,6 +58,7 @@ const SQL = {
   loadAllConversations: 'SELECT * FROM conversations',
   deleteConversationByKey: 'DELETE FROM conversations WHERE key = ?',
   deleteMessagesByConvKey: 'DELETE FROM messages WHERE convKey = ?',
+  deleteMessage: 'DELETE FROM messages WHERE convKey = ? AND localId = ?',
 } as const;
 
 function data(sql: string, ...bind: Array<string | number>): ReadStatement {
@@ -115,6 +116,14 @@ export const chatStatements = {
   deleteMessagesByConvKey(convKey: string): WriteTransaction {
     return {
       steps: [{ sql: SQL.deleteMessagesByConvKey, rows: [[convKey]] }],
+      changes: [{ table: 'messages', convKey }],
+    };
+  },
+
+  /** The conversation's messages of these local ids, committed together. */
+  deleteMessages(convKey: string, localIds: readonly string[]): WriteTransaction {
+    return {
+      steps: [{ sql: SQL.deleteMessage, rows: localIds.map((localId) => [convKey, localId]) }],
       changes: [{ table: 'messages', convKey }],
     };
   },
