@@ -20,12 +20,30 @@ export function distanceToEnd(page: Page): Promise<number> {
   return messageList(page).evaluate((list) => list.scrollHeight - list.clientHeight - list.scrollTop);
 }
 
-/** Turns the mouse wheel over the list, then waits for the scroll to settle. */
+/**
+ * Turns the mouse wheel over the list, then waits for the scroll to settle: at least 300 ms, and
+ * until the offset has held still for 150 ms (a busy machine may apply the wheel late).
+ */
 export async function wheel(page: Page, deltaY: number): Promise<void> {
   const box = (await messageList(page).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, deltaY);
   await page.waitForTimeout(300);
+  await messageList(page).evaluate(
+    (list) =>
+      new Promise<void>((resolve) => {
+        let last = list.scrollTop;
+        let stillSince = performance.now();
+        const started = stillSince;
+        const tick = () => {
+          const now = performance.now();
+          if (list.scrollTop !== last) [last, stillSince] = [list.scrollTop, now];
+          if (now - stillSince >= 150 || now - started > 2_000) resolve();
+          else requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+  );
 }
 
 /**
