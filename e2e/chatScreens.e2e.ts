@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { requestLog } from '../tests/support/devControl';
-import { apiAs } from '../tests/support/e2eSteps';
+import { apiAs, openInApp } from '../tests/support/e2eSteps';
 import type { PhonePage } from './support/browser';
 import { messageList, pageUpInPlace } from './support/messageList';
 import { phoneSessionPerTest } from './support/phoneSession';
@@ -199,6 +199,38 @@ test('a draft left in the input shows on the card and comes back, also after a r
   await messageRow(page, '小视频，看看').waitFor();
   expect(new URL(page.url()).pathname).toBe(chatPath);
   await expect.poll(() => inputField(page).inputValue()).toBe('回头再说');
+});
+
+test('a chat opened above another and closed again leaves the first with its own messages, input and draft', async () => {
+  const alice = await session.signedIn('alice');
+  const { page } = alice;
+  await openChat(page, '鲍勃');
+  await inputField(page).fill('给鲍勃的半句');
+  const carolId = session.server.dev.state.userByName('carol')!.id;
+  await openInApp(page, `/chat/box/${encodeURIComponent(`1-${carolId}`)}`);
+  await messageRow(page, '下次再一起去').waitFor();
+  expect(await inputField(page).inputValue()).toBe('');
+  await send(page, '卡萝尔你好');
+
+  await page.goBack();
+  await messageRow(page, '七点半有点早吧').waitFor();
+  expect(await messageRow(page, '卡萝尔你好').count()).toBe(0);
+  expect(await inputField(page).inputValue()).toBe('给鲍勃的半句');
+  // What is sent now goes to bob.
+  await send(page, '还是发给鲍勃');
+  await expect
+    .poll(async () =>
+      (await requestLog(session.server.origin))
+        .filter((r) => r.path === '/message/private/send')
+        .map((r) => r.body),
+    )
+    .toEqual([
+      expect.objectContaining({ content: '卡萝尔你好', recvId: String(carolId) }),
+      expect.objectContaining({
+        content: '还是发给鲍勃',
+        recvId: String(session.server.dev.state.userByName('bob')!.id),
+      }),
+    ]);
 });
 
 test('paging up through the 10,000 messages with david keeps the row being read in place', async () => {
