@@ -59,6 +59,12 @@ test('alice and bob chat live: the unread card, the read mark at opening and whi
   await send(bob.page, '在看呢，马上回你');
   await messageRow(alice.page, '在看呢，马上回你').waitFor();
   await alice.page.screenshot({ path: 'e2e/artifacts/chatScreens-live.png' });
+
+  // Back on his list, nothing that came while the chat was open counts as unread.
+  await bob.page.goBack();
+  const bobsCardNow = card(bob.page, '在看呢，马上回你');
+  await bobsCardNow.waitFor();
+  expect(await bobsCardNow.getByTestId('unread-count').count()).toBe(0);
 });
 
 test('an @-mention chosen from the suggestions reaches bob as "[有人@我]" on his card and the tip in the chat box', async () => {
