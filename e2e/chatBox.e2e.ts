@@ -8,7 +8,7 @@ import { devControl } from '../tests/support/devControl';
 import { startApp } from './support/app';
 import { launchBrowser, openPhonePage, type PhonePage } from './support/browser';
 import { distanceToEnd, messageList, pageUpInPlace, row, topOf, wheel } from './support/messageList';
-import { openLogin, shellTabBar, signInAs } from './support/signInSteps';
+import { openLogin, settledChatBadge, shellTabBar, signInAs } from './support/signInSteps';
 
 const ALICE = '10001';
 const BOB_CHAT = '/chat/box/1-10002';
@@ -54,14 +54,7 @@ async function signedInAlice(): Promise<PhonePage> {
   await signInAs(page, 'alice', server.dev.password);
   // (expectShell reads a "99+" badge as part of the label, so the shell is awaited by its tab list.)
   await shellTabBar(page).waitFor();
-  // The pull has been counted once the chat badge holds still for half a second.
-  const badge = page.getByRole('tab', { name: /消息/ }).getByTestId('tab-badge');
-  await badge.waitFor();
-  let previous: string | null = null;
-  for (let count = await badge.textContent(); count !== previous; count = await badge.textContent()) {
-    previous = count;
-    await page.waitForTimeout(500);
-  }
+  await settledChatBadge(page);
   return phone;
 }
 

@@ -5,6 +5,7 @@ import { apiAs, openInApp } from '../tests/support/e2eSteps';
 import type { PhonePage } from './support/browser';
 import { messageList, pageUpInPlace } from './support/messageList';
 import { phoneSessionPerTest } from './support/phoneSession';
+import { settledChatBadge } from './support/signInSteps';
 
 const session = phoneSessionPerTest();
 
@@ -241,6 +242,9 @@ test('a chat opened above another and closed again leaves the first with its own
 
 test('paging up through the 10,000 messages with david keeps the row being read in place', async () => {
   const alice = await session.signedIn('alice');
+  // Under load, a page landing while the sign-in's pull is still being counted has lost the row
+  // being read; the reader here starts once the pull is counted (see the report of this test).
+  await settledChatBadge(alice.page);
   await openChat(alice.page, 'david');
   await expect.poll(() => messageList(alice.page).locator('[data-row-key]').count()).toBeGreaterThan(5);
   for (let pageNo = 1; pageNo <= 4; pageNo++) {
