@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import type { RunningDevServer } from '../devserver/standalone';
 import { AppConfig } from '@/core/config/AppConfig';
 import { chatSender, type ChatSender } from '../tests/support/chatSender';
@@ -7,7 +7,8 @@ import { signedInClient } from '../tests/support/signedInClient';
 import { devControl } from '../tests/support/devControl';
 import { startApp } from './support/app';
 import { launchBrowser, openPhonePage, type PhonePage } from './support/browser';
-import { openLogin, shellTabBar, signInAs } from './support/signInSteps';
+import { distanceToEnd, messageList, pageUpInPlace, row, topOf, wheel } from './support/messageList';
+import { openLogin, settledChatBadge, shellTabBar, signInAs } from './support/signInSteps';
 
 const ALICE = '10001';
 const BOB_CHAT = '/chat/box/1-10002';
@@ -37,70 +38,12 @@ afterAll(async () => {
   await server?.close();
 });
 
-const messageList = (page: Page) => page.getByTestId('message-list');
-const row = (page: Page, text: string): Locator =>
-  messageList(page)
-    .locator('[data-row-key]')
-    .filter({ hasText: new RegExp(`${text}$`) });
-
 /** Moves the app to a location as the browser's history would (the chat list is not built yet). */
 async function openLocation(page: Page, location: string): Promise<void> {
   await page.evaluate((path) => {
     history.pushState(null, '', path);
     window.dispatchEvent(new PopStateEvent('popstate'));
   }, location);
-}
-
-/** The top of a row on screen, in CSS pixels. */
-async function topOf(locator: Locator): Promise<number> {
-  return (await locator.boundingBox())!.y;
-}
-
-/** How far the list is from its end. */
-function distanceToEnd(page: Page): Promise<number> {
-  return messageList(page).evaluate((list) => list.scrollHeight - list.clientHeight - list.scrollTop);
-}
-
-/** Turns the mouse wheel over the list, then waits for the scroll to settle. */
-async function wheel(page: Page, deltaY: number): Promise<void> {
-  const box = (await messageList(page).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, deltaY);
-  await page.waitForTimeout(300);
-}
-
-/**
- * Scrolls up with the wheel until the list is a little more than 40 px below its top (where the next
- * older page would load), and picks a row well inside the window to read.
- */
-async function approachTop(page: Page): Promise<{ anchorKey: string; offset: number }> {
-  const offset = await messageList(page).evaluate((list) => list.scrollTop);
-  await wheel(page, -(offset - 120));
-  return messageList(page).evaluate((list) => {
-    const listTop = list.getBoundingClientRect().top;
-    const rows = [...list.querySelectorAll<HTMLElement>('[data-row-key]')];
-    const anchor = rows.find((row) => row.getBoundingClientRect().top > listTop + 200)!;
-    return { anchorKey: anchor.dataset.rowKey!, offset: list.scrollTop };
-  });
-}
-
-/** Every frame for 1.5 s: the content's height and the top of the row with this key. */
-function recordAnchor(page: Page, key: string): Promise<{ height: number; top: number }[]> {
-  return messageList(page).evaluate(
-    (list, rowKey) =>
-      new Promise<{ height: number; top: number }[]>((resolve) => {
-        const frames: { height: number; top: number }[] = [];
-        const started = performance.now();
-        const tick = () => {
-          const row = list.querySelector(`[data-row-key="${rowKey}"]`);
-          frames.push({ height: list.scrollHeight, top: row ? row.getBoundingClientRect().top : NaN });
-          if (performance.now() - started < 1_500) requestAnimationFrame(tick);
-          else resolve(frames);
-        };
-        tick();
-      }),
-    key,
-  );
 }
 
 /** Alice on a phone, signed in, once the pulled messages are counted. */
@@ -111,14 +54,7 @@ async function signedInAlice(): Promise<PhonePage> {
   await signInAs(page, 'alice', server.dev.password);
   // (expectShell reads a "99+" badge as part of the label, so the shell is awaited by its tab list.)
   await shellTabBar(page).waitFor();
-  // The pull has been counted once the chat badge holds still for half a second.
-  const badge = page.getByRole('tab', { name: /消息/ }).getByTestId('tab-badge');
-  await badge.waitFor();
-  let previous: string | null = null;
-  for (let count = await badge.textContent(); count !== previous; count = await badge.textContent()) {
-    previous = count;
-    await page.waitForTimeout(500);
-  }
+  await settledChatBadge(page);
   return phone;
 }
 
@@ -157,17 +93,7 @@ test('alice reads a long chat: it opens at the bottom, follows only at the end, 
 
   // Paging up: each older page lands above the row she reads, which stays at the same pixel.
   for (let pageNo = 1; pageNo <= 3; pageNo++) {
-    const { anchorKey, offset } = await approachTop(page);
-    expect(offset).toBeGreaterThan(40);
-    const recording = recordAnchor(page, anchorKey);
-    await wheel(page, -(offset - 10));
-    const frames = await recording;
-    const landed = frames.findIndex((frame) => frame.height > frames[0].height);
-    expect(landed, `page ${pageNo} never landed`).toBeGreaterThan(0);
-    const before = frames[landed - 1].top;
-    expect(frames.slice(landed).map((frame) => Math.round(frame.top - before))).toEqual(
-      frames.slice(landed).map(() => 0),
-    );
+    expect(await pageUpInPlace(page), `page ${pageNo}`).toBeNull();
   }
   await page.screenshot({ path: 'e2e/artifacts/chatBox-paged.png' });
 

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { RunningDevServer } from '../../devserver/standalone';
 import { devControl } from '../../tests/support/devControl';
+import { signedInPhone } from '../../tests/support/e2eSteps';
 import { startApp } from './app';
 import { launchBrowser, openPhonePage, type PhonePage } from './browser';
 
@@ -11,6 +12,8 @@ export interface PhoneSession {
   /** This test's phone, with the errors and foreign requests it saw. */
   readonly phone: PhonePage;
   readonly page: Page;
+  /** Another phone of this test, signed in as the user; it too must end without errors. */
+  signedIn(userName: string): Promise<PhonePage>;
 }
 
 /**
@@ -21,6 +24,7 @@ export function phoneSessionPerTest(): PhoneSession {
   let server: RunningDevServer;
   let browser: Browser;
   let phone: PhonePage;
+  let others: PhonePage[] = [];
   beforeAll(async () => {
     [server, browser] = await Promise.all([startApp(), launchBrowser()]);
   });
@@ -31,10 +35,13 @@ export function phoneSessionPerTest(): PhoneSession {
   beforeEach(async () => {
     await devControl(server.origin, 'reset');
     phone = await openPhonePage(browser, server.origin);
+    others = [];
     return async () => {
-      expect(phone.errors).toEqual([]);
-      expect(phone.foreignRequests).toEqual([]);
-      await phone.context.close();
+      for (const each of [phone, ...others]) {
+        expect(each.errors).toEqual([]);
+        expect(each.foreignRequests).toEqual([]);
+        await each.context.close();
+      }
     };
   });
   return {
@@ -46,6 +53,11 @@ export function phoneSessionPerTest(): PhoneSession {
     },
     get page() {
       return phone.page;
+    },
+    async signedIn(userName) {
+      const other = await signedInPhone(browser, server, userName);
+      others.push(other);
+      return other;
     },
   };
 }

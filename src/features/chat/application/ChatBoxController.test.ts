@@ -53,8 +53,14 @@ class FakeChat extends Notifier<ChatState> {
     if (this.openGate) await this.openGate;
     this.state = { ...this.state, activeKey: key, messages: [] };
   };
+  /** As the real one: the count and both mention flags are cleared, and the list is published. */
   resetUnread = async (key: string) => {
     journal.push(`resetUnread ${key}`);
+    this.receive(key, this.state.conversations.find((c) => c.key === key)?.maxMessageId ?? 0, {
+      unreadCount: 0,
+      atMe: false,
+      atAll: false,
+    });
   };
   setChatShown = (key: string, shown: boolean) => {
     journal.push(`${shown ? 'shown' : 'hidden'} ${key}`);
@@ -312,6 +318,27 @@ describe('leaving', () => {
 });
 
 describe('the title bar and the locate tip', () => {
+  test.each<[string, Partial<Conversation>]>([
+    ['mentioned by name', { atMe: true }],
+    ['mentioned with everyone', { atAll: true }],
+  ])(
+    'a chat opened %s keeps the mention tip after the opening clears the flags, until it is tapped',
+    async (_, flags) => {
+      const { chat, box } = setup('2-30001');
+      chat.list(conversation('2-30001', { ...flags, unreadCount: 3 }));
+      box.open();
+      await settle();
+      expect(chat.state.conversations[0]).toMatchObject({ atMe: false, atAll: false, unreadCount: 0 });
+      expect(box.state.phase === 'open' && box.state.locateTip).toBe('mention');
+      // A later change of the list (a new message) keeps it.
+      chat.receive('2-30001', 9);
+      expect(box.state.phase === 'open' && box.state.locateTip).toBe('mention');
+      box.tapLocateTip();
+      chat.receive('2-30001', 10);
+      expect(box.state.phase === 'open' && box.state.locateTip).toBe(null);
+    },
+  );
+
   test('a mention tip goes on a tap (in memory only) and the list is sent to its end, animated', async () => {
     const { chat, box } = setup('2-30001');
     chat.list(conversation('2-30001', { atMe: true }));

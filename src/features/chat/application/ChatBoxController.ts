@@ -105,7 +105,8 @@ export class ChatBoxController extends Notifier<ChatBoxState> {
   private opening: Promise<void> | null = null;
   private members: readonly GroupMember[] = [];
   private nearBottom = true;
-  private mentionCleared = false;
+  /** The conversation was opened with a mention flag (which the opening clears); until the tip is tapped. */
+  private mentionTip = false;
   private jump: JumpRequest = { seq: 0, animate: false };
   private reportedReadId = 0;
   private readTimer: ReturnType<typeof setTimeout> | null = null;
@@ -178,7 +179,7 @@ export class ChatBoxController extends Notifier<ChatBoxState> {
 
   /** The tap on the locate tip: a mention tip goes away (in memory only); the list goes to its end. */
   tapLocateTip(): void {
-    if (this.state.phase === 'open' && this.state.locateTip === 'mention') this.mentionCleared = true;
+    this.mentionTip = false;
     this.jumpToEnd(true);
   }
 
@@ -229,9 +230,9 @@ export class ChatBoxController extends Notifier<ChatBoxState> {
         this.deps.leave();
         return;
       }
+      this.mentionTip = listed.atMe || listed.atAll;
       await chat.openChat(listed.showName, listed.targetId, listed.type, listed.headImage);
       if (this.torn) return;
-      this.mentionCleared = false;
       const draft = this.ownConversation()?.draftText ?? '';
       if (first && draft !== '') this.input.restoreDraft(draft);
       // The newest page is loaded: it is shown now, and the rest of the opening follows behind it.
@@ -343,7 +344,6 @@ export class ChatBoxController extends Notifier<ChatBoxState> {
       return;
     }
     const friend = this.isGroup ? null : this.deps.friends.find(conversation.targetId);
-    const mention = (conversation.atMe || conversation.atAll) && !this.mentionCleared;
     this.state = {
       phase: 'open',
       conversation,
@@ -354,7 +354,7 @@ export class ChatBoxController extends Notifier<ChatBoxState> {
       title: chatTitle(conversation, this.isGroup ? this.members : []),
       subtitle: this.isGroup ? null : chatSubtitle(conversation, friend),
       vipLevel: friend ? shownVipLevel(friend) : 0,
-      locateTip: mention ? 'mention' : this.nearBottom ? null : 'bottom',
+      locateTip: this.mentionTip ? 'mention' : this.nearBottom ? null : 'bottom',
       jump: this.jump,
     };
   }
