@@ -52,7 +52,7 @@ async function main(): Promise<void> {
       [
         `chat screens in Chromium (built app, 390 x 844 phone, development server)`,
         `  open the ${LONG_CHAT_MESSAGES}-message conversation until its newest page is painted`,
-        `    first open                              ${opens[0].painted.toFixed(1)} ms`,
+        `    first open (loads the chat box's code)   ${opens[0].painted.toFixed(1)} ms`,
         `    later opens                             ${spread(warm, ' ms', 1)}`,
         `      of which until the first rows are in the page ${spread(warmRows, ' ms', 1)}`,
         `  fling up through ${size.olderPages} older pages (400 px a frame)`,

@@ -1,4 +1,4 @@
-import { createElement, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import type { RouteArgs } from './routeArgs';
 
 /**
@@ -15,31 +15,11 @@ export interface RouteEntry {
   readonly build: (args: RouteArgs) => ReactNode;
 }
 
-/** A page whose code loads on first render, in a chunk of its own, or earlier through `preload`. */
-export type LazyPage<P extends object> = ComponentType<P> & {
-  /** Loads the page's code now; once it is in, the page renders at once, without suspending. */
-  preload(): Promise<void>;
-};
-
 /** A page component whose code loads on first render, in a chunk of its own. */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
-  let loaded: ComponentType<P> | null = null;
-  const remember = async () => {
-    loaded ??= await load();
-    return loaded;
-  };
-  const Lazy = lazy(async () => ({ default: await remember() }));
-  // React reveals a suspended page only after a pause, so a page whose code is already here skips it.
-  // Each shown page keeps the type it started with: switching would mount it anew.
-  const Page = (props: P) => {
-    const [type] = useState<ComponentType<P>>(() => loaded ?? (Lazy as unknown as ComponentType<P>));
-    return createElement(type, props);
-  };
-  return Object.assign(Page, {
-    preload: async () => {
-      await remember();
-    },
-  });
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): LazyExoticComponent<ComponentType<P>> {
+  return lazy(async () => ({ default: await load() }));
 }
 
 /** A route whose page takes no arguments. */

@@ -30,16 +30,6 @@ export const chatBoxRoute: RouteEntry = {
   build: ({ params }) => createElement(ChatBoxPage, { key: params.convKey, convKey: params.convKey ?? '' }),
 };
 
-/**
- * Fetches the chat box's code while the browser is idle, so the first chat opened from the list does
- * not wait for it. Where the browser has no idle callbacks, the code loads on the first opening.
- */
-export function preloadChatBoxWhenIdle(): () => void {
-  if (typeof window.requestIdleCallback !== 'function') return () => {};
-  const id = window.requestIdleCallback(() => void ChatBoxPage.preload());
-  return () => window.cancelIdleCallback(id);
-}
-
 /** The chat box of a conversation key (as `buildConversationKey` makes it). */
 export const chatBoxLocation = (convKey: string): string => `/chat/box/${encodeURIComponent(convKey)}`;
 

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
 import { useScreenController } from '@/core/navigation/useScreenController';
 import { useContainer, useRead } from '@/core/providers/react';
@@ -12,7 +12,7 @@ import { scanLocation } from '@/features/scan/index';
 import { connectivityProvider } from '@/platform/connectivity/connectivityProvider';
 import { chatControllerProvider } from '../application/ChatController';
 import { ChatTabController, type AddAction } from '../application/ChatTabController';
-import { chatBoxLocation, chatSystemLocation, preloadChatBoxWhenIdle } from '../routes';
+import { chatBoxLocation, chatSystemLocation } from '../routes';
 import { ConversationList } from '../widgets/list/ConversationList';
 import {
   chooseAddAction,
@@ -33,7 +33,6 @@ const ADD_LOCATIONS: Readonly<Record<AddAction, () => string>> = {
 export function ChatTabPage() {
   const container = useContainer();
   const router = useRead(appRouterProvider);
-  useEffect(preloadChatBoxWhenIdle, []);
   const [controller, state] = useScreenController(
     () =>
       new ChatTabController({
