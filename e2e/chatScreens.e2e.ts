@@ -243,7 +243,7 @@ test('a chat opened above another and closed again leaves the first with its own
 test('paging up through the 10,000 messages with david keeps the row being read in place', async () => {
   const alice = await session.signedIn('alice');
   // Under load, a page landing while the sign-in's pull is still being counted has lost the row
-  // being read; the reader here starts once the pull is counted (see the report of this test).
+  // being read (a fault not found yet); the reader here starts once the pull is counted.
   await settledChatBadge(alice.page);
   await openChat(alice.page, 'david');
   await expect.poll(() => messageList(alice.page).locator('[data-row-key]').count()).toBeGreaterThan(5);
