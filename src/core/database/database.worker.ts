@@ -86,6 +86,9 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
     sqlite3.installOpfsSAHPoolVfs({
       preserveOnInitFailure: true,
       forceReinitIfPreviouslyFailed: true,
+      // The pool would print every failed attempt to the console; the retries handle those, and
+      // the last failure reaches the caller as the open's error.
+      verbosity: 0,
     } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]),
   );
 }
