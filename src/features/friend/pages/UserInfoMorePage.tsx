@@ -23,7 +23,7 @@ import { complaintLocation } from '../outsideLocations';
 import { friendRemarkLocation, friendTabLocation } from '../routes';
 import { askDeleteFriend } from '../widgets/askDeleteFriend';
 import { ChevronRightIcon } from '../widgets/friendIcons';
-import { SwitchRow } from '../widgets/SwitchRow';
+import { SwitchRow } from '@/core/ui/kit/SwitchRow';
 import styles from './UserInfoMorePage.module.css';
 
 /** "更多": remark, card, history, chat flags, clearing, blacklisting, deleting and complaining. */

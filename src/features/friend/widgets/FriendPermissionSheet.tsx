@@ -1,7 +1,7 @@
 import type { Listenable } from '@/core/providers/container';
 import type { FriendPermission, UserInfoState } from '../application/UserInfoController';
 import type { FriendState } from '../models/FriendState';
-import { SwitchRow } from './SwitchRow';
+import { SwitchRow } from '@/core/ui/kit/SwitchRow';
 import { useListenable } from './useListenable';
 import styles from './Sheets.module.css';
 

@@ -3,6 +3,7 @@ import { useScreenController } from '@/core/navigation/useScreenController';
 import { useLongPress } from '@/core/ui/gestures/useLongPress';
 import { ImErrorState } from '@/core/ui/empty/ImErrorState';
 import { ImLoading } from '@/core/ui/empty/ImLoading';
+import { SwitchRow } from '@/core/ui/kit/SwitchRow';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
 import { nonEmptyTextOrNull } from '@/core/json/jsonReaders';
 import { GroupInfoController } from '../application/GroupInfoController';
@@ -10,7 +11,7 @@ import type { GroupWithMembers } from '../application/loadGroupWithMembers';
 import type { GroupMember } from '../models/GroupMember';
 import { canActOn, canInvite, ownerNameOf } from '../models/groupRoles';
 import { PlusIcon } from '../widgets/groupIcons';
-import { GroupCard, GroupRow, GroupTextButton, SwitchRow } from '../widgets/groupWidgets';
+import { GroupCard, GroupRow, GroupTextButton } from '../widgets/groupWidgets';
 import { useGroupPageDeps } from '../widgets/useGroupPageDeps';
 import { usePullToRefresh } from '../widgets/usePullToRefresh';
 import { useShownAgain } from '../widgets/useShownAgain';
@@ -95,8 +96,8 @@ function GroupInfoContent({
       </GroupCard>
       {!group.quit ? (
         <GroupCard>
-          <SwitchRow title="消息免打扰" checked={group.isDnd} onChange={(v) => void controller.setDnd(v)} />
-          <SwitchRow title="置顶聊天" checked={group.isTop} onChange={(v) => void controller.setTop(v)} />
+          <SwitchRow title="消息免打扰" value={group.isDnd} onChange={(v) => void controller.setDnd(v)} />
+          <SwitchRow title="置顶聊天" value={group.isTop} onChange={(v) => void controller.setTop(v)} />
         </GroupCard>
       ) : null}
       {roles.canManage ? (

@@ -1,8 +1,9 @@
 import { useScreenController } from '@/core/navigation/useScreenController';
+import { SwitchRow } from '@/core/ui/kit/SwitchRow';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
 import { GroupSettingController } from '../application/GroupSettingController';
 import { ChevronIcon, ShieldIcon } from '../widgets/groupIcons';
-import { GroupCard, LoadViewFrame, SwitchRow } from '../widgets/groupWidgets';
+import { GroupCard, LoadViewFrame } from '../widgets/groupWidgets';
 import { useGroupPageDeps } from '../widgets/useGroupPageDeps';
 import ui from '../widgets/groupUi.module.css';
 
@@ -19,17 +20,17 @@ export function GroupSettingPage({ groupId }: { groupId: string }) {
               <GroupCard>
                 <SwitchRow
                   title="全员禁言"
-                  checked={group.isAllMuted}
+                  value={group.isAllMuted}
                   onChange={(v) => void controller.set('allMuted', v)}
                 />
                 <SwitchRow
                   title="允许普通成员邀请好友"
-                  checked={group.isAllowInvite}
+                  value={group.isAllowInvite}
                   onChange={(v) => void controller.set('allowInvite', v)}
                 />
                 <SwitchRow
                   title="允许普通成员分享名片"
-                  checked={group.isAllowShareCard}
+                  value={group.isAllowShareCard}
                   onChange={(v) => void controller.set('allowShareCard', v)}
                 />
               </GroupCard>

@@ -55,34 +55,6 @@ export function GroupRow({ title, value, onTap }: { title: string; value?: strin
   );
 }
 
-/** A row with a switch; the switch shows the stored value and moves only when that changes. */
-export function SwitchRow({
-  title,
-  checked,
-  disabled = false,
-  onChange,
-}: {
-  title: string;
-  checked: boolean;
-  disabled?: boolean;
-  onChange: (value: boolean) => void;
-}) {
-  return (
-    <label className={styles.row}>
-      <span className={styles.rowTitle}>{title}</span>
-      <input
-        type="checkbox"
-        role="switch"
-        className={styles.switch}
-        checked={checked}
-        disabled={disabled}
-        aria-label={title}
-        onChange={(event) => onChange(event.target.checked)}
-      />
-    </label>
-  );
-}
-
 /** A full-width white button with a coloured label. */
 export function GroupTextButton({
   label,

@@ -4,12 +4,12 @@ interface SwitchRowProps {
   title: string;
   subtitle?: string;
   value: boolean;
-  disabled: boolean;
+  disabled?: boolean;
   onChange: (value: boolean) => void;
 }
 
 /** A row with a title, an optional grey line under it and a switch at the end. */
-export function SwitchRow({ title, subtitle, value, disabled, onChange }: SwitchRowProps) {
+export function SwitchRow({ title, subtitle, value, disabled = false, onChange }: SwitchRowProps) {
   return (
     <label className={styles.row}>
       <span className={styles.texts}>
