@@ -50,7 +50,8 @@ test.each([
   ['a sent image', 0, '1/'],
   ['the image still uploading', 2, '3/'],
 ])('tapping %s opens the viewer on it', async (_, position, counter) => {
-  const { page } = await openBubbles();
+  const phone = await openBubbles();
+  const { page } = phone;
   await page.getByRole('button', { name: '查看图片' }).nth(position).click();
   await page.waitForSelector('[data-testid=viewer] h1');
   expect(await page.textContent('[data-testid=viewer] h1')).toMatch(new RegExp(`^${counter}`));
@@ -65,4 +66,5 @@ test.each([
     )
     .toBeGreaterThan(0);
   if (position === 2) await page.screenshot({ path: 'e2e/artifacts/bubbles-viewer.png' });
+  dropMissingResourceErrors(phone);
 });

@@ -51,7 +51,8 @@ test('an animated pearl frame decodes its sprite and draws it', async () => {
 });
 
 test('the toast wraps inside its box and lets taps reach the page below', async () => {
-  const { page } = await openFixture('kit');
+  const phone = await openFixture('kit');
+  const { page } = phone;
   await page.getByText('显示提示').click();
   const toast = page.getByRole('status');
   await toast.waitFor();
@@ -65,4 +66,5 @@ test('the toast wraps inside its box and lets taps reach the page below', async 
   );
   expect(hit).toBe(false);
   await expect.poll(() => toast.count(), { timeout: 4000 }).toBe(0);
+  dropMissingResourceErrors(phone);
 });
