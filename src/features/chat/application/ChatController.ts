@@ -1,5 +1,5 @@
 import { StateError } from '@/core/errors/StateError';
-import { MessageType } from '@/core/enums/messageType';
+import { MessageStatus, MessageType } from '@/core/protocol/wire';
 import { SnowflakeId } from '@/core/id/SnowflakeId';
 import { idToIntOrNull } from '@/core/id/idUtils';
 import { decodeJsonObject } from '@/core/json/decodeJsonObject';
@@ -16,7 +16,6 @@ import { mediaUploadServiceProvider, type MediaUploadService } from '../data/Med
 import type { ChatMessage } from '../models/ChatMessage';
 import { Conversation } from '../models/Conversation';
 import { buildConversationKey, ConversationType } from '../models/conversationKey';
-import { MessageStatus } from '../models/messageStatus';
 import { previewContent } from '../models/previewContent';
 import type { StickerSendDocument } from '../models/StickerItem';
 import { initialChatState, type ChatState } from './ChatState';
