@@ -1,13 +1,8 @@
 import { AppLogger } from '@/core/logging/AppLogger';
 import { extractErrorMessage } from '@/core/network/errorMessage';
-import {
-  buildConversationKey,
-  chatHistoryLocation,
-  chatSelectLocation,
-  chatTabLocation,
-  ConversationType,
-} from '@/features/chat/index';
-import { friendUserLocation } from '@/features/friend/index';
+import { buildConversationKey, ConversationType } from '@/features/chat/index';
+import { chatHistoryLocation, chatSelectLocation, chatTabLocation } from '@/features/chat/locations';
+import { friendUserLocation } from '@/features/friend/locations';
 import type { GroupMember } from '../models/GroupMember';
 import { canActOn, rolesOf, type GroupRoles } from '../models/groupRoles';
 import {
@@ -16,7 +11,7 @@ import {
   groupManagerLocation,
   groupMembersLocation,
   groupNoticeLocation,
-} from '../routes';
+} from '../locations';
 import { GroupScreen } from './GroupScreen';
 import { loadAndKeepGroup, type GroupWithMembers } from './loadGroupWithMembers';
 import type { GroupPageDeps } from './GroupPageDeps';

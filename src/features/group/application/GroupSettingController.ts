@@ -1,6 +1,6 @@
 import { extractErrorMessage } from '@/core/network/errorMessage';
 import { rolesOf } from '../models/groupRoles';
-import { groupManagerLocation } from '../routes';
+import { groupManagerLocation } from '../locations';
 import { GroupScreen } from './GroupScreen';
 import type { GroupPageDeps } from './GroupPageDeps';
 import { loadAndKeepGroup, type GroupWithMembers } from './loadGroupWithMembers';

@@ -2,11 +2,12 @@ import type { JsonObject } from '@/core/json/jsonReaders';
 import { extractErrorMessage } from '@/core/network/errorMessage';
 import type { ScreenController } from '@/core/navigation/useScreenController';
 import { Notifier } from '@/core/providers/notifier';
-import { friendUserLocation } from '@/features/friend/index';
-import { groupInfoLocation, type GroupApi, type GroupController } from '@/features/group/index';
+import { friendUserLocation } from '@/features/friend/locations';
+import type { GroupApi, GroupController } from '@/features/group/index';
+import { groupInfoLocation } from '@/features/group/locations';
 import type { QrLoginApi } from '../data/QrLoginApi';
 import { readScan, type ScanResult } from '../models/scanResult';
-import { qrLoginConfirmLocation } from '../routes';
+import { qrLoginConfirmLocation } from '../locations';
 
 export interface ScanDeps {
   readonly qrLogin: Pick<QrLoginApi, 'scan'>;
