@@ -1,6 +1,6 @@
 import { AppLogger } from '@/core/logging/AppLogger';
 import { extractErrorMessage } from '@/core/network/errorMessage';
-import type { ScreenController } from '@/core/navigation/useScreenController';
+import type { OpenableController } from '@/core/screen/useScreenController';
 import { Notifier } from '@/core/providers/notifier';
 import { buildConversationKey, ConversationType } from '@/features/chat/index';
 import { chatBoxLocation } from '@/features/chat/locations';
@@ -25,7 +25,7 @@ export interface GroupInviteState {
  */
 export class GroupInviteController
   extends Notifier<GroupInviteState>
-  implements ScreenController<GroupInviteState>
+  implements OpenableController<GroupInviteState>
 {
   private shown = false;
   /** Set before the first await of a submit, so a second "完成" cannot start another. */
