@@ -1,6 +1,6 @@
 import { idToString } from '@/core/id/idUtils';
 import { idJsonValue, idTextOrNull } from '@/core/id/serverIds';
-import { MessageType } from '@/core/enums/messageType';
+import { MessageType } from '@/core/protocol/wire';
 import type { ChatMessage } from './ChatMessage';
 import { decodeJsonObject } from '@/core/json/decodeJsonObject';
 import { intOr, isJsonObject, textOf, type JsonObject } from '@/core/json/jsonReaders';

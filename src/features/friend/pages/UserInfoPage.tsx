@@ -4,6 +4,7 @@ import { HeadImage } from '@/core/avatar/HeadImage';
 import { resolveAvatar } from '@/core/avatar/resolveAvatar';
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
 import { useScreenController } from '@/core/screen/useScreenController';
+import { useScreenDeps } from '@/core/screen/useScreenDeps';
 import { useContainer, useRead, useWatch } from '@/core/providers/react';
 import { showDialog } from '@/core/ui/dialog/dialogStore';
 import { ImLoading } from '@/core/ui/empty/ImLoading';
@@ -17,7 +18,8 @@ import { shownVipLevel } from '@/core/ui/vip/vipLevel';
 import { VipNickname } from '@/core/ui/vip/VipNickname';
 import { authControllerProvider } from '@/features/auth/index';
 import { chatControllerProvider } from '@/features/chat/index';
-import { fullImageLocation, type FullImageExtra } from '@/features/common/index';
+import type { FullImageExtra } from '@/features/common/index';
+import { fullImageLocation } from '@/features/common/locations';
 import { callControllerProvider } from '@/features/rtc/index';
 import { squareApiProvider } from '@/features/square/index';
 import { friendControllerProvider } from '../application/FriendController';
@@ -27,8 +29,9 @@ import { UserInfoController } from '../application/UserInfoController';
 import { friendApiProvider } from '../data/FriendApi';
 import { profileBackground } from '../models/profileBackground';
 import type { SearchUser } from '../models/SearchUser';
-import { mineEditLocation, squareUserLocation } from '../outsideLocations';
-import { friendApplyLocation, friendRemarkLocation, friendUserMoreLocation } from '../routes';
+import { mineEditLocation } from '@/features/mine/locations';
+import { squareUserLocation } from '@/features/square/locations';
+import { friendApplyLocation, friendRemarkLocation, friendUserMoreLocation } from '../locations';
 import { FriendPermissionSheet } from '../widgets/FriendPermissionSheet';
 import {
   ChatIcon,
@@ -49,14 +52,14 @@ export function UserInfoPage({ id, source }: { id: string; source?: string }) {
   const friendController = useRead(friendControllerProvider);
   const friendState = useWatch(friendControllerProvider);
   const auth = useWatch(authControllerProvider);
+  const screen = useScreenDeps();
   const [controller, state] = useScreenController(
     () =>
       new UserInfoController(id, {
+        ...screen,
         api: () => container.read(friendApiProvider),
         friends: friendController,
         chat: container.read(chatControllerProvider),
-        push: (location) => router.push(location),
-        toast: (text) => AppToast.show(text),
       }),
   );
   const friend = friendState.friends.find((f) => f.id === id && !f.deleted) ?? null;
