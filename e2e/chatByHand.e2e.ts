@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Download, Locator, Page } from 'playwright-core';
 import { messageList } from './support/messageList';
 import { phoneSessionPerTest } from './support/phoneSession';
 
@@ -52,4 +52,21 @@ test.each<[string, (page: Page) => Promise<Locator>, string]>([
   expect(await sheet.count()).toBe(1);
   expect(await sheet.textContent()).toContain(inSheet);
   await page.screenshot({ path: 'e2e/artifacts/touch-hold.png' });
+});
+
+test('a file opens in the preview page, whose download link saves it', async () => {
+  const { page } = await session.signedIn('alice');
+  await page.getByTestId('chat-card').filter({ hasText: 'Emma' }).click();
+  await messageList(page).getByRole('button', { name: /会议纪要\.docx/ }).click();
+  const preview = page.frameLocator('iframe');
+  await preview.getByText('会议纪要.docx').waitFor();
+  // The download starts in the frame or in the window its link opens.
+  const downloaded = new Promise<Download>((resolve) => {
+    page.on('download', resolve);
+    page.context().on('page', (popup) => popup.on('download', resolve));
+  });
+  await preview.getByRole('link', { name: '下载文件' }).click();
+  const download = await downloaded;
+  expect(download.suggestedFilename()).toBe('会议纪要.docx');
+  await page.screenshot({ path: 'e2e/artifacts/file-preview.png' });
 });
