@@ -1,4 +1,4 @@
-import { MessageType } from '@/core/enums/messageType';
+import { MessageStatus, MessageType } from '@/core/protocol/wire';
 import { SnowflakeId } from '@/core/id/SnowflakeId';
 import { idToIntOrNull } from '@/core/id/idUtils';
 import { decodeJsonObject } from '@/core/json/decodeJsonObject';
@@ -6,7 +6,6 @@ import { textOf } from '@/core/json/jsonReaders';
 import type { ChatMessage } from '../models/ChatMessage';
 import { Conversation } from '../models/Conversation';
 import { buildConversationKey, ConversationType } from '../models/conversationKey';
-import { MessageStatus } from '../models/messageStatus';
 import { previewContent } from '../models/previewContent';
 import type { ChatCore } from './chatCore';
 import { GROUP_FALLBACK_NAME, resetUnreadOf, type ConversationList } from './conversationList';

@@ -1,11 +1,10 @@
 import { StateError } from '@/core/errors/StateError';
-import { MessageType } from '@/core/enums/messageType';
+import { MessageStatus, MessageType } from '@/core/protocol/wire';
 import { SnowflakeId } from '@/core/id/SnowflakeId';
 import type { JsonObject } from '@/core/json/jsonReaders';
 import { AppLogger } from '@/core/logging/AppLogger';
 import type { ChatMessage } from '../models/ChatMessage';
 import type { Conversation } from '../models/Conversation';
-import { MessageStatus } from '../models/messageStatus';
 import type { StickerSendDocument } from '../models/StickerItem';
 import type { ChatCore } from './chatCore';
 import type { ChatReceiving } from './chatReceiving';

@@ -1,4 +1,4 @@
-import { MessageType } from '@/core/enums/messageType';
+import { MessageType } from '@/core/protocol/wire';
 import type { MessagePageCursor } from '../data/ChatLocalStore';
 import { MESSAGE_PAGE_SIZE } from '../data/db/chatStatements';
 import type { ChatMessage } from '../models/ChatMessage';
