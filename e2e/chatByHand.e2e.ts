@@ -57,7 +57,9 @@ test.each<[string, (page: Page) => Promise<Locator>, string]>([
 test('a file opens in the preview page, whose download link saves it', async () => {
   const { page } = await session.signedIn('alice');
   await page.getByTestId('chat-card').filter({ hasText: 'Emma' }).click();
-  await messageList(page).getByRole('button', { name: /会议纪要\.docx/ }).click();
+  await messageList(page)
+    .getByRole('button', { name: /会议纪要\.docx/ })
+    .click();
   const preview = page.frameLocator('iframe');
   await preview.getByText('会议纪要.docx').waitFor();
   // The download starts in the frame or in the window its link opens.
