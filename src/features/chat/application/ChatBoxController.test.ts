@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { deferred } from '../../../../tests/support/deferred';
 import { captureLogs } from '../../../../tests/support/logCapture';
 import { Notifier } from '@/core/providers/notifier';
-import type { Friend } from '@/features/friend';
-import type { GroupMember } from '@/features/group';
+import type { Friend } from '@/features/friend/index';
+import type { GroupMember } from '@/features/group/index';
 import { Conversation } from '../models/Conversation';
 import {
   ChatBoxController,

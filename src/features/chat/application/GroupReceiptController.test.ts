@@ -2,7 +2,7 @@ import { beforeEach, expect, test } from 'vitest';
 import { deferred } from '../../../../tests/support/deferred';
 import { captureLogs } from '../../../../tests/support/logCapture';
 import { ApiException } from '@/core/network/ApiException';
-import type { GroupMember } from '@/features/group';
+import type { GroupMember } from '@/features/group/index';
 import { GroupReceiptController, type GroupReceiptDeps } from './GroupReceiptController';
 
 captureLogs();

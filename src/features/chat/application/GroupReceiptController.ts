@@ -1,7 +1,7 @@
 import { AppLogger } from '@/core/logging/AppLogger';
 import { extractErrorMessage } from '@/core/network/errorMessage';
 import { Notifier } from '@/core/providers/notifier';
-import type { GroupMember } from '@/features/group';
+import type { GroupMember } from '@/features/group/index';
 
 /** Who has read a receipt message; the lists keep what they held while loading or after a failure. */
 export interface GroupReceiptState {

@@ -1,7 +1,7 @@
 import { AppLogger } from '@/core/logging/AppLogger';
 import { localMediaRegistry } from '@/core/media/localMediaRegistry';
 import { extractErrorMessage } from '@/core/network/errorMessage';
-import type { GroupMember } from '@/features/group';
+import type { GroupMember } from '@/features/group/index';
 import type { CallController, WebrtcUserInfo } from '@/features/rtc/index';
 import type { MediaAccess } from '@/platform/mediaPermission/MediaAccess';
 import type { MediaPermission, PermissionPrompt } from '@/platform/mediaPermission/MediaPermission';

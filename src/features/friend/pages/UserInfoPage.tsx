@@ -19,7 +19,8 @@ import { shownVipLevel } from '@/core/ui/vip/vipLevel';
 import { VipNickname } from '@/core/ui/vip/VipNickname';
 import { authControllerProvider } from '@/features/auth/index';
 import { chatControllerProvider } from '@/features/chat/index';
-import { fullImageLocation, type FullImageExtra } from '@/features/common/index';
+import type { FullImageExtra } from '@/features/common/index';
+import { fullImageLocation } from '@/features/common/locations';
 import { callControllerProvider } from '@/features/rtc/index';
 import { squareApiProvider } from '@/features/square/index';
 import { friendControllerProvider } from '../application/FriendController';
@@ -29,8 +30,9 @@ import { UserInfoController } from '../application/UserInfoController';
 import { friendApiProvider } from '../data/FriendApi';
 import { profileBackground } from '../models/profileBackground';
 import type { SearchUser } from '../models/SearchUser';
-import { mineEditLocation, squareUserLocation } from '../outsideLocations';
-import { friendApplyLocation, friendRemarkLocation, friendUserMoreLocation } from '../routes';
+import { mineEditLocation } from '@/features/mine/locations';
+import { squareUserLocation } from '@/features/square/locations';
+import { friendApplyLocation, friendRemarkLocation, friendUserMoreLocation } from '../locations';
 import { FriendPermissionSheet } from '../widgets/FriendPermissionSheet';
 import {
   ChatIcon,
