@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { FRIEND_SEED_IDS } from '../devserver/seed/friend';
-import { apiAs, openInApp } from '../tests/support/e2eSteps';
+import { apiAs, openInApp } from './support/steps';
 import { phoneSessionPerTest } from './support/phoneSession';
 
 const session = phoneSessionPerTest();
