@@ -4,11 +4,11 @@ import { dropMidAnswer, parseInjection, takeInjection, type Injection } from './
 import { decodePath, parseTarget } from './pathText.ts';
 import { jsonOf, MAX_JSON_BODY_BYTES, readBody } from './requestBody.ts';
 import { appendBounded, loggedBody, loggedHeaders, loggedQuery, type LoggedRequest } from './requestLog.ts';
-import { imHub } from './imHub.ts';
-import { DEFAULT_IM_TIMING, type ImTiming } from './imSocketServer.ts';
+import { imHub } from './realtime/imHub.ts';
+import { DEFAULT_IM_TIMING, type ImTiming } from './realtime/imSocketServer.ts';
 import { ControlRoutes, DevError, DevRouter, RawAnswer, type RequestContext } from './router.ts';
 import { DevState } from './state.ts';
-import { registerRoutes } from './routes/index.ts';
+import { registerRoutes } from './featureRoutes.ts';
 
 export type { LoggedRequest } from './requestLog.ts';
 
