@@ -28,7 +28,10 @@ export function FileBody({ message }: { message: ChatMessage }) {
   const media = messageMedia(message, textOf(doc.url));
   const content = (
     <>
-      <span className={styles.fileIcon}>
+      <span
+        className={message.selfSend ? `${styles.fileIcon} ${styles.ownFileIcon}` : styles.fileIcon}
+        data-testid="file-icon"
+      >
         <DocumentIcon size={34} />
       </span>
       <span className={styles.fileText}>

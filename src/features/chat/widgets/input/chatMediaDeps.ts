@@ -1,6 +1,7 @@
 import { AppLogger } from '@/core/logging/AppLogger';
 import type { AppRouter } from '@/core/navigation/AppRouter';
 import type { ProviderContainer } from '@/core/providers/container';
+import { showAlert } from '@/core/ui/dialog/showAlert';
 import { showConfirm } from '@/core/ui/dialog/showConfirm';
 import { AppToast } from '@/core/ui/toast/AppToast';
 import { authControllerProvider } from '@/features/auth/index';
@@ -21,7 +22,7 @@ export function chatMediaDeps(container: ProviderContainer, router: AppRouter): 
     prompt: {
       explain: (rationale) =>
         showConfirm({ title: '权限说明', text: rationale, cancelLabel: '取消', confirmLabel: '继续' }),
-      notify: (text) => AppToast.show(text),
+      tell: (text) => void showAlert('权限提示', text, '知道了'),
     },
     cameraAccess: container.read(mediaAccessProvider),
     calls,
