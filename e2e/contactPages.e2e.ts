@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { FRIEND_SEED_IDS } from '../devserver/seed/friend';
+import { FRIEND_SEED_IDS } from '../devserver/friend/seed';
 import { apiAs, openInApp } from './support/steps';
 import { phoneSessionPerTest } from './support/phoneSession';
 
