@@ -12,5 +12,6 @@ export {
   type ContactCard,
   type ConversationContacts,
 } from './application/conversationContacts';
+export { chatFriendsProvider, chatGroupApiProvider, chatGroupsProvider } from './application/chatPeople';
 export { ChatApi, chatApiProvider } from './data/ChatApi';
 export { mediaUploadServiceProvider } from './data/MediaUploadService';

@@ -1,9 +1,9 @@
 import { expect, test, vi } from 'vitest';
-import { overrideWithValue, ProviderContainer } from '@/core/providers/container';
+import { overrideWith, overrideWithValue, ProviderContainer } from '@/core/providers/container';
 import { conversationContactsProvider } from '@/features/chat/index';
 import { Friend, friendControllerProvider, type FriendController } from '@/features/friend/index';
 import { GroupInfo, groupControllerProvider, type GroupController } from '@/features/group/index';
-import { conversationContactsBinding } from './conversationContactsBinding';
+import { friendAndGroupContacts } from './conversationContacts';
 
 /** A controller that knows one record and can say it changed. */
 function knowing<T extends { id: string }>(record: T) {
@@ -38,7 +38,7 @@ test('conversations follow the friend and group records: shown names, list avata
     }),
   );
   const container = new ProviderContainer([
-    conversationContactsBinding,
+    overrideWith(conversationContactsProvider, friendAndGroupContacts),
     overrideWithValue(friendControllerProvider, friends as unknown as FriendController),
     overrideWithValue(groupControllerProvider, groups as unknown as GroupController),
   ]);

@@ -1,5 +1,5 @@
-import { overrideWith, type Ref } from '@/core/providers/container';
-import { conversationContactsProvider, type ConversationContacts } from '@/features/chat/index';
+import type { Ref } from '@/core/providers/container';
+import type { ConversationContacts } from '@/features/chat/index';
 import { friendControllerProvider } from '@/features/friend/index';
 import { groupControllerProvider } from '@/features/group/index';
 
@@ -31,5 +31,3 @@ export function friendAndGroupContacts(ref: Ref): ConversationContacts {
     },
   };
 }
-
-export const conversationContactsBinding = overrideWith(conversationContactsProvider, friendAndGroupContacts);
