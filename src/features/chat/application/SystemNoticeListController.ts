@@ -45,7 +45,10 @@ export interface SystemNoticeListDeps extends Pick<ScreenDeps, 'nav'> {
  * screen (another page above it, a hidden tab, the page gone), so that what arrives then counts
  * unread, and catches up when it is back.
  */
-export class SystemNoticeListController extends ScreenController<SystemNoticeListState, SystemNoticeListDeps> {
+export class SystemNoticeListController extends ScreenController<
+  SystemNoticeListState,
+  SystemNoticeListDeps
+> {
   /** The opening of this page's system chat has begun (it runs once per opening of the page). */
   private opening = false;
   private onScreen = true;
