@@ -86,3 +86,16 @@ test('a notice that arrives after the notices page was left counts unread on its
   await devControl(session.server.origin, 'publish-notice', { title: '维护通知', intro: '今晚十点维护' });
   await expect.poll(() => systemCard.getByTestId('unread-count').textContent()).toBe('1');
 });
+
+test('a draft typed and never left is there again after a reload', async () => {
+  const { page } = await session.signedIn('alice');
+  await page.getByTestId('chat-card').filter({ hasText: '李娜' }).click();
+  const field = page.getByRole('textbox', { name: '发送消息' });
+  await field.fill('写到一半就刷新了');
+  // Stored once the typing pauses: the card under the chat box shows it.
+  await expect
+    .poll(() => page.getByTestId('chat-card').filter({ hasText: '李娜' }).textContent())
+    .toContain('[草稿] 写到一半就刷新了');
+  await page.reload();
+  await expect.poll(() => field.inputValue()).toBe('写到一半就刷新了');
+});
