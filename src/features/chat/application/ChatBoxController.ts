@@ -1,4 +1,5 @@
 import { shownVipLevel } from '@/core/ui/vip/vipLevel';
+import { compareIds, maxId } from '@/core/id/serverIds';
 import { AppLogger } from '@/core/logging/AppLogger';
 import type { Listenable } from '@/core/providers/container';
 import { ScreenController } from '@/core/screen/ScreenController';
@@ -126,7 +127,7 @@ export class ChatBoxController extends ScreenController<ChatBoxState, ChatBoxDep
   /** The conversation was opened with a mention flag (which the opening clears); until the tip is tapped. */
   private mentionTip = false;
   private jump: JumpRequest = { seq: 0, animate: false };
-  private reportedReadId = 0;
+  private reportedReadId = '0';
   /** The newest timer of each debounced step (the read mark, the draft): only that one runs. */
   private readonly quietRuns = new Map<string, number>();
   /** Counts the openings: one overtaken (by React's second mount, or a reopening) stops. */
@@ -345,9 +346,9 @@ export class ChatBoxController extends ScreenController<ChatBoxState, ChatBoxDep
   /** Reports the conversation read up to its newest message; a failure is only logged. */
   private async markReaded(): Promise<void> {
     const conversation = this.ownConversation();
-    if (!conversation || conversation.maxMessageId <= 0) return;
+    if (!conversation || compareIds(conversation.maxMessageId, '0') <= 0) return;
     const messageId = conversation.maxMessageId;
-    this.reportedReadId = Math.max(this.reportedReadId, messageId);
+    this.reportedReadId = maxId(this.reportedReadId, messageId);
     try {
       if (this.isGroup) await this.deps.api.markGroupReaded(conversation.targetId, messageId);
       else await this.deps.api.markPrivateReaded(conversation.targetId, messageId);
@@ -365,8 +366,8 @@ export class ChatBoxController extends ScreenController<ChatBoxState, ChatBoxDep
   /** Newer messages while the chat is on screen are reported once they stop coming for a moment. */
   private scheduleReadMark(): void {
     if (!this.onScreen || this.state.phase !== 'open') return;
-    const newest = this.ownConversation()?.maxMessageId ?? 0;
-    if (newest <= this.reportedReadId) return;
+    const newest = this.ownConversation()?.maxMessageId ?? '0';
+    if (compareIds(newest, this.reportedReadId) <= 0) return;
     this.afterQuiet('readMark', READ_MARK_DELAY_MS, () => {
       if (this.onScreen && this.isActive()) void this.markReaded();
     });

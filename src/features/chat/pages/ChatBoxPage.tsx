@@ -3,9 +3,8 @@ import { useScreenController } from '@/core/screen/useScreenController';
 import { useContainer, useWatch } from '@/core/providers/react';
 import { ImLoading } from '@/core/ui/empty/ImLoading';
 import { authControllerProvider } from '@/features/auth/index';
-import { friendControllerProvider } from '@/features/friend/index';
-import { groupApiProvider, groupControllerProvider } from '@/features/group/index';
 import { ChatBoxController } from '../application/ChatBoxController';
+import { chatFriendsProvider, chatGroupApiProvider, chatGroupsProvider } from '../application/chatPeople';
 import { isSelectable } from '../application/messageMenuRules';
 import { chatApiProvider } from '../data/ChatApi';
 import type { ChatMessage } from '../models/ChatMessage';
@@ -32,8 +31,8 @@ export function ChatBoxPage({ convKey }: { convKey: string }) {
   const container = useContainer();
   const auth = useWatch(authControllerProvider);
   // Watched so that the title bar and the bubbles follow friend and group changes.
-  useWatch(friendControllerProvider);
-  useWatch(groupControllerProvider);
+  useWatch(chatFriendsProvider);
+  useWatch(chatGroupsProvider);
   const deps = useChatBoxDeps(convKey);
   const [controller, state] = useScreenController(() => new ChatBoxController(deps()));
   const { selection, menu } = controller;
@@ -42,7 +41,7 @@ export function ChatBoxPage({ convKey }: { convKey: string }) {
     () => selection.state,
   );
   const receiptSources: GroupReceiptSources = {
-    members: (groupId) => container.read(groupApiProvider).members(groupId),
+    members: (groupId) => container.read(chatGroupApiProvider).members(groupId),
     readers: (groupId, messageId) => container.read(chatApiProvider).findGroupReadedUsers(groupId, messageId),
   };
   const shown = useOnScreen();
@@ -62,8 +61,8 @@ export function ChatBoxPage({ convKey }: { convKey: string }) {
   const senders: SenderContext = {
     profile: auth.user,
     members,
-    findFriend: (userId) => container.read(friendControllerProvider).find(userId),
-    findGroup: (groupId) => container.read(groupControllerProvider).find(groupId),
+    findFriend: (userId) => container.read(chatFriendsProvider).find(userId),
+    findGroup: (groupId) => container.read(chatGroupsProvider).find(groupId),
   };
   const selecting = selectState.active;
   const renderRow = (message: ChatMessage) => {

@@ -3,11 +3,10 @@ import { appRouterProvider } from '@/core/navigation/appRouterProvider';
 import { useContainer } from '@/core/providers/react';
 import { useScreenDeps } from '@/core/screen/useScreenDeps';
 import { authControllerProvider } from '@/features/auth/index';
-import { friendControllerProvider } from '@/features/friend/index';
-import { groupApiProvider } from '@/features/group/index';
 import { favoriteApiProvider } from '@/features/square/index';
 import { audioRecorderFactoryProvider } from '@/platform/audioRecorder/audioRecorderProvider';
 import type { ChatBoxDeps } from '../application/ChatBoxController';
+import { chatFriendsProvider, chatGroupApiProvider } from '../application/chatPeople';
 import { chatControllerProvider } from '../application/ChatController';
 import { forwardSelection } from '../application/forwardNavigation';
 import { chatApiProvider } from '../data/ChatApi';
@@ -27,8 +26,8 @@ export function useChatBoxDeps(convKey: string): () => ChatBoxDeps {
       profile: () => container.read(authControllerProvider).state.user,
       chat: container.read(chatControllerProvider),
       api: container.read(chatApiProvider),
-      groupMembers: (groupId) => container.read(groupApiProvider).members(groupId),
-      friends: container.read(friendControllerProvider),
+      groupMembers: (groupId) => container.read(chatGroupApiProvider).members(groupId),
+      friends: container.read(chatFriendsProvider),
       media: chatMediaDeps(container, router),
       recorder: container.read(audioRecorderFactoryProvider)(),
       menu: {
