@@ -26,10 +26,14 @@ test('signing out and in again in the same page shows the list each time', async
   await expectList(page);
 
   // An envelope code 400, then another user in the same page.
-  await devControl(server.origin, 'fail-next', { path: '/user/self', code: 400, message: '账号已在别处登录' });
+  await devControl(server.origin, 'fail-next', {
+    path: '/user/self',
+    code: 400,
+    message: '账号已在别处登录',
+  });
   await page.getByRole('tab', { name: '我的' }).click();
   await accountField(page).waitFor();
   await signInAs(page, 'bob', server.dev.password);
   await expectList(page);
-  await page.getByTestId('chat-card').filter({ hasText: 'alice' }).first().waitFor();
+  await page.getByTestId('chat-card').filter({ hasText: '七点半有点早吧' }).waitFor();
 });

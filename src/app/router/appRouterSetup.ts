@@ -4,6 +4,7 @@ import { authControllerProvider } from '@/features/auth/application/AuthControll
 import { authRouteGuard } from './authRedirect';
 import { pendingLinkProvider } from './pendingLink';
 import { shellBranchPaths } from './routeTable';
+import { signedInSessionBinding } from '../sessionBinding';
 
 /**
  * The app's router setup: the sign-in redirect over the auth phase and the shell's branches. Reading
@@ -20,4 +21,4 @@ export function appRouterSetup(ref: Ref): RouterSetup {
 }
 
 /** What the app's provider container is created with. */
-export const appOverrides = [overrideWith(routerSetupProvider, appRouterSetup)];
+export const appOverrides = [overrideWith(routerSetupProvider, appRouterSetup), signedInSessionBinding];
