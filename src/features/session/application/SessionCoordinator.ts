@@ -19,16 +19,13 @@ import {
   type SessionRun,
   type SessionState,
 } from './SessionState';
-import { MessageType } from '@/core/enums/messageType';
+import { Command, MessageType } from '@/core/protocol/wire';
 import { within } from '@/core/async/within';
 
 /** A stop waits this long for the database to close. */
 export const DB_CLOSE_TIMEOUT_MS = 2000;
 
 const TAG = 'Session';
-const CMD_PRIVATE = 3;
-const CMD_GROUP = 4;
-const CMD_SYSTEM = 5;
 
 /**
  * Runs what belongs to a signed-in session and is not a page. Entering a user makes the container's
@@ -242,9 +239,9 @@ export class SessionCoordinator {
       case 'chatSystem':
         return chat.handleRealtimeSystem(message);
       case 'control':
-        if (cmd === CMD_PRIVATE) return chat.handleRealtimePrivate(message);
-        if (cmd === CMD_GROUP) return chat.handleRealtimeGroup(message);
-        if (cmd === CMD_SYSTEM && message.type === MessageType.READ_SYNC)
+        if (cmd === Command.PRIVATE) return chat.handleRealtimePrivate(message);
+        if (cmd === Command.GROUP) return chat.handleRealtimeGroup(message);
+        if (cmd === Command.SYSTEM && message.type === MessageType.READ_SYNC)
           return chat.handleRealtimeSystem(message);
         return;
       case 'friendEvent':
