@@ -72,12 +72,13 @@ async function signedInPhone(userName: string): Promise<PhonePage> {
   await openLogin(phone.page, server.origin);
   await signInAs(phone.page, userName, server.dev.password);
   await expectShell(phone.page);
-  // The session is live once the server holds the phone's socket.
+  // The session is live once the server holds the phone's socket (the shell may show before it connects).
   await expect
     .poll(
       async () =>
         ((await devControl(server.origin, 'im-sockets', { userName })) as { sockets: unknown[] }).sockets
           .length,
+      { timeout: 10_000 },
     )
     .toBe(1);
   return phone;

@@ -10,7 +10,7 @@ const session = phoneSessionPerTest();
 async function expectList(page: Page): Promise<void> {
   await expectShell(page);
   await page.getByTestId('chat-card').first().waitFor();
-  await page.getByText('正在同步').waitFor({ state: 'detached' });
+  await page.getByText('正在同步').first().waitFor({ state: 'detached' });
 }
 
 test('signing out and in again in the same page shows the list each time', async () => {
