@@ -30,6 +30,8 @@ async function signedInPhone(userName: string): Promise<PhonePage> {
       async () =>
         ((await devControl(server.origin, 'im-sockets', { userName })) as { sockets: unknown[] }).sockets
           .length,
+      // The shell shows before the session has connected.
+      { timeout: 10_000 },
     )
     .toBe(1);
   return phone;

@@ -15,11 +15,17 @@ export async function signedInPhone(
   await openLogin(phone.page, server.origin);
   await signInAs(phone.page, userName, server.dev.password);
   await expectShell(phone.page);
+  // The shell shows before the session has connected.
   await expect
-    .poll(async () => {
-      const answer = (await devControl(server.origin, 'im-sockets', { userName })) as { sockets: unknown[] };
-      return answer.sockets.length;
-    })
+    .poll(
+      async () => {
+        const answer = (await devControl(server.origin, 'im-sockets', { userName })) as {
+          sockets: unknown[];
+        };
+        return answer.sockets.length;
+      },
+      { timeout: 10_000 },
+    )
     .toBeGreaterThan(0);
   return phone;
 }

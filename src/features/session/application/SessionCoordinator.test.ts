@@ -174,6 +174,31 @@ describe('entering a user before the sign-in shows anything', () => {
   });
 });
 
+describe('another tab taking the database over', () => {
+  test('while the database is busy past the wait: refused, and this tab keeps its whole session', async () => {
+    vi.useFakeTimers();
+    const tabs = { locks: new InMemoryTabLocks(), channels: new InMemoryTabChannels() };
+    const owner = fakeSession(new FakeSessionWorld(), tabs);
+    await owner.session.startAfterLogin('10001');
+    const other = fakeSession(new FakeSessionWorld(), tabs);
+    await other.session.startAfterLogin('10001');
+    owner.journal.length = 0;
+    owner.world.holds['db.close'] = new Promise(() => {});
+
+    const takingOver = other.container.read(databaseOwnershipProvider).takeOver();
+    await vi.advanceTimersByTimeAsync(DB_CLOSE_TIMEOUT_MS + 10);
+    await takingOver;
+    expect(owner.journal).toEqual([...takeDown, 'db.close', 'db.open im-app-10001.db', ...goingLive]);
+    expect(owner.container.read(databaseOwnershipProvider).state).toEqual({ kind: 'owned', userId: '10001' });
+    expect(other.container.read(databaseOwnershipProvider).state).toEqual({
+      kind: 'elsewhere',
+      userId: '10001',
+      refused: true,
+    });
+    expect(other.journal).not.toContain('db.open im-app-10001.db');
+  });
+});
+
 describe('packets', () => {
   test.each<[string, number, unknown, string[]]>([
     ['a one-to-one message', 3, { id: 1, type: 0 }, ['chat.private 1']],
