@@ -61,11 +61,9 @@ test('a take-over the other tab refused says so, and the button can try again', 
       <DatabaseOwnerNotice />
     </ProviderScope>,
   );
-  await act(async () => {
-    fireEvent.click(screen.getByRole('button', { name: '在此窗口使用' }));
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  });
+  fireEvent.click(screen.getByRole('button', { name: '在此窗口使用' }));
+  const said = await screen.findByRole('status');
+  expect(said.textContent).toBe('另一个窗口正忙，暂时无法切换，请稍后再试。');
   expect(otherTab.state.kind).toBe('owned');
-  expect(screen.getByRole('status').textContent).toBe('另一个窗口正忙，暂时无法切换，请稍后再试。');
   expect(screen.getByRole('button', { name: '在此窗口使用' })).toBeTruthy();
 });
