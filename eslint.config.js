@@ -63,8 +63,8 @@ export default tseslint.config(
   ...features.map((feature) => ({
     files: [`src/features/${feature}/**/*.{ts,tsx}`],
     rules: restrictedImports(noAppImports, {
-      regex: `^@/features/(?!${feature}/)[^/]+/(?!index$)`,
-      message: "Another feature is reached only through its index.ts ('@/features/<feature>/index').",
+      regex: `^@/features/(?!${feature}/)[^/]+/(?!(index|locations|widgets)$)`,
+      message: 'Another feature is reached only through its entries: index.ts, locations.ts, widgets.ts.',
     }),
   })),
   {

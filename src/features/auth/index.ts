@@ -5,4 +5,3 @@ export { signedInSessionProvider, type SignedInSession } from './application/sig
 export type { AuthPhase, AuthState } from './state/AuthState';
 export { UserProfile } from './models/UserProfile';
 export { captchaApiProvider, type CaptchaApi, type CodeScene } from './data/CaptchaApi';
-export { showCaptchaSlider } from './widgets/CaptchaSliderDialog';

@@ -8,13 +8,4 @@ export { ChatController, chatControllerProvider, type ConversationFlags } from '
 export { activeConversation, type ChatState } from './application/ChatState';
 export { chatUnreadCountProvider } from './application/chatUnreadCountProvider';
 export { ChatApi, chatApiProvider } from './data/ChatApi';
-export {
-  chatBoxLocation,
-  chatForwardLocation,
-  chatHistoryLocation,
-  chatMergeLocation,
-  chatSelectLocation,
-  chatSystemLocation,
-  chatTabLocation,
-} from './routes';
 export { mediaUploadServiceProvider } from './data/MediaUploadService';

@@ -6,13 +6,15 @@ import { ListTabScaffold } from '@/core/ui/kit/ListTabScaffold';
 import { TabListHeader } from '@/core/ui/kit/TabListHeader';
 import { AppToast } from '@/core/ui/toast/AppToast';
 import { authControllerProvider } from '@/features/auth/index';
-import { friendAddLocation, friendControllerProvider } from '@/features/friend/index';
-import { groupApiProvider, groupControllerProvider, groupCreateLocation } from '@/features/group/index';
-import { scanLocation } from '@/features/scan/index';
+import { friendControllerProvider } from '@/features/friend/index';
+import { friendAddLocation } from '@/features/friend/locations';
+import { groupApiProvider, groupControllerProvider } from '@/features/group/index';
+import { groupCreateLocation } from '@/features/group/locations';
+import { scanLocation } from '@/features/scan/locations';
 import { connectivityProvider } from '@/platform/connectivity/connectivityProvider';
 import { chatControllerProvider } from '../application/ChatController';
 import { ChatTabController, type AddAction } from '../application/ChatTabController';
-import { chatBoxLocation, chatSystemLocation } from '../routes';
+import { chatBoxLocation, chatSystemLocation } from '../locations';
 import { ConversationList } from '../widgets/list/ConversationList';
 import {
   chooseAddAction,

@@ -11,7 +11,8 @@ import { TabListHeader } from '@/core/ui/kit/TabListHeader';
 import { AppToast } from '@/core/ui/toast/AppToast';
 import { authControllerProvider } from '@/features/auth/index';
 import { chatControllerProvider, ConversationType } from '@/features/chat/index';
-import { groupControllerProvider, groupInfoLocation, type GroupInfo } from '@/features/group/index';
+import { groupControllerProvider, type GroupInfo } from '@/features/group/index';
+import { groupInfoLocation } from '@/features/group/locations';
 import { friendGroupControllerProvider } from '../application/FriendGroupController';
 import { friendControllerProvider } from '../application/FriendController';
 import { friendRecvCountProvider } from '../application/friendRecvCountProvider';
@@ -28,7 +29,7 @@ import {
   friendGroupNoticeLocation,
   friendRequestsLocation,
   friendUserLocation,
-} from '../routes';
+} from '../locations';
 import { ChevronRightIcon, PersonAddIcon } from '../widgets/friendIcons';
 import { FriendIndexView } from '../widgets/FriendIndexView';
 import { GroupBucketsView } from '../widgets/GroupBucketsView';
