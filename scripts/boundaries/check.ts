@@ -7,7 +7,7 @@
  */
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { featureCycleFindings } from './featureCycles';
+import { featureCycleFindings, unusedExceptions } from './featureCycles';
 import { importEdges, type Finding } from './importGraph';
 import { layerFindings } from './layerRules';
 import { reactReachFindings } from './reactReach';
@@ -38,6 +38,9 @@ const findings: Finding[] = [
   ...routeCycleFindings(edges),
   ...reactReachFindings(edges),
 ];
+for (const stale of unusedExceptions(edges, cycleExceptions)) {
+  console.warn(`${stale.file} no longer imports ${stale.feature}: strike its entry off cycleExceptions.ts`);
+}
 for (const finding of findings) console.error(`${finding.path}:${finding.line}  ${finding.message}`);
 if (findings.length > 0) {
   console.error(`\n${findings.length} boundary finding(s)`);

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { featureCycleFindings } from '../../scripts/boundaries/featureCycles';
+import { featureCycleFindings, unusedExceptions } from '../../scripts/boundaries/featureCycles';
 import { importEdges, type Finding, type ImportEdge } from '../../scripts/boundaries/importGraph';
 import { layerFindings } from '../../scripts/boundaries/layerRules';
 import { reactReachFindings } from '../../scripts/boundaries/reactReach';
@@ -222,4 +222,16 @@ describe('business code and React-free entries never reach React', () => {
     });
     expect(reactReachFindings(edges)).toEqual([]);
   });
+});
+
+test('an exception whose import is gone is told as one to strike off', () => {
+  const exceptions = [
+    { file: 'src/features/chat/a.ts', feature: 'friend', why: 'a port replaces it' },
+    { file: 'src/features/chat/b.ts', feature: 'friend', why: 'a port replaces it' },
+  ];
+  const edges = edgesOf({
+    'src/features/chat/a.ts': "import { Friend } from '@/features/friend/index';",
+    'src/features/chat/b.ts': "import type { Friend } from '@/features/friend/index';",
+  });
+  expect(unusedExceptions(edges, exceptions)).toEqual([exceptions[1]]);
 });
