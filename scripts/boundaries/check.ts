@@ -1,6 +1,7 @@
 /**
  * Checks the import boundaries of the client: the layer rules, no circle of imports between
- * features, no file cycle through a feature's routes, and no business code reaching React.
+ * features, no file cycle through a feature's routes, no business code reaching React and no page
+ * path written out of its feature's locations.
  * Prints each finding as `path:line  message` and exits 1 when there is any.
  *
  *   tsx scripts/boundaries/check.ts
@@ -10,6 +11,7 @@ import { readFileSync } from 'node:fs';
 import { featureCycleFindings, unusedExceptions } from './featureCycles';
 import { importEdges, type Finding } from './importGraph';
 import { layerFindings } from './layerRules';
+import { pathLiteralFindings } from './pathLiterals';
 import { reactReachFindings } from './reactReach';
 import { routeCycleFindings } from './routeCycles';
 import { cycleExceptions } from './cycleExceptions';
@@ -37,6 +39,7 @@ const findings: Finding[] = [
   ...featureCycleFindings(edges, cycleExceptions),
   ...routeCycleFindings(edges),
   ...reactReachFindings(edges),
+  ...pathLiteralFindings(sources),
 ];
 for (const stale of unusedExceptions(edges, cycleExceptions)) {
   console.warn(`${stale.file} no longer imports ${stale.feature}: strike its entry off cycleExceptions.ts`);
