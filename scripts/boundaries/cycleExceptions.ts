@@ -1,10 +1,4 @@
 import type { CycleException } from './featureCycles';
 
 /** Imports that still close a circle between features, each until the port named beside it lands. */
-export const cycleExceptions: readonly CycleException[] = [
-  {
-    file: 'src/features/auth/application/AuthController.ts',
-    feature: 'session',
-    why: 'the session starts and stops on sign-in; ports bound by the app replace this import',
-  },
-];
+export const cycleExceptions: readonly CycleException[] = [];

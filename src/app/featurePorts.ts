@@ -8,6 +8,7 @@ import {
 import { contactGroupsProvider, friendControllerProvider } from '@/features/friend/index';
 import { groupApiProvider, groupControllerProvider } from '@/features/group/index';
 import { friendAndGroupContacts } from './conversationContacts';
+import { signedInSessionBinding } from './sessionBinding';
 
 /** The ports features declare for each other, bound to the controllers that answer them. */
 export const featurePortBindings = [
@@ -16,4 +17,5 @@ export const featurePortBindings = [
   overrideWith(chatGroupApiProvider, (ref) => ref.watch(groupApiProvider)),
   overrideWith(contactGroupsProvider, (ref) => ref.watch(groupControllerProvider)),
   overrideWith(conversationContactsProvider, friendAndGroupContacts),
+  signedInSessionBinding,
 ];
