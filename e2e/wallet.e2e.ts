@@ -42,17 +42,14 @@ test('alice recharges a package of 66.5 coins through the payment app and sees t
   await expect.poll(() => balance(page)).toBe('1355');
 });
 
-test('without a payment app the wallet says to install it; a cancelled payment is told so', async () => {
+test.each<[string, unknown[], string]>([
+  ['a cancelled payment', ['6001'], '已取消支付'],
+  ['a browser without the payment app', [], '请先安装支付宝'],
+])('%s is told, and the balance stays', async (_name, script, text) => {
   const { page } = session;
-  await aliceWallet(page, ['6001']);
+  await aliceWallet(page, script);
   await page.getByRole('checkbox', { name: /我已阅读并同意/ }).click();
   await page.getByRole('button', { name: '立即充值' }).click();
-  await toast(page, '已取消支付').waitFor();
-  await page.evaluate(() => localStorage.setItem('corvane.paymentScript', '[]'));
-  await page.reload();
-  await page.getByRole('radiogroup', { name: '充值套餐' }).waitFor();
-  await page.getByRole('checkbox', { name: /我已阅读并同意/ }).click();
-  await page.getByRole('button', { name: '立即充值' }).click();
-  await toast(page, '请先安装支付宝').waitFor();
+  await toast(page, text).waitFor();
   expect(await balance(page)).toBe('1288.50');
 });

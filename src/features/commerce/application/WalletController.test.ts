@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { ApiException } from '@/core/network/ApiException';
+import { fakeScreenDeps } from '@/core/screen/testing/fakeScreenDeps';
 import { ScriptedPaymentApp, type ScriptedPayment } from '@/platform/payment/ScriptedPaymentApp';
 import { deferred } from '../../../../tests/support/deferred';
 import type { RechargePackage, RechargeResult, WalletInfo } from '../models/walletRecords';
@@ -37,9 +38,7 @@ function walletPage({
   let walletCall = 0;
   let orderCall = 0;
   const deps: WalletDeps = {
-    nav: { push: () => {}, replace: () => {}, go: () => {}, pop: () => {} },
-    toast: (text) => journal.push(`toast ${text}`),
-    confirm: async () => true,
+    ...fakeScreenDeps(journal),
     payment: new ScriptedPaymentApp(payments),
     api: {
       wallet: async () => {
