@@ -15,9 +15,9 @@ import { friendGroupControllerProvider } from '../application/FriendGroupControl
 import type { Friend } from '../models/Friend';
 import { DEFAULT_GROUP_ID, FriendGroupDef } from '../models/FriendGroupDef';
 import { askGroupName } from '../widgets/askGroupName';
-import { AddIcon, ChevronRightIcon, PersonAddIcon } from '../widgets/friendIcons';
 import { pickFriends } from '../widgets/pickFriends';
 import styles from './FriendGroupManagePage.module.css';
+import { AddIcon, ChevronRightIcon, PersonAddIcon } from '@/core/ui/icons/icons';
 
 /** One local friend group: its name, its members, and the group itself. */
 export function FriendGroupManagePage({ id }: { id: string }) {

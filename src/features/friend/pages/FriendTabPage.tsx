@@ -4,7 +4,7 @@ import { useMountedRef } from '@/core/navigation/pageVisibility';
 import { extractErrorMessage } from '@/core/network/errorMessage';
 import { useRead, useWatch } from '@/core/providers/react';
 import { ImLoading } from '@/core/ui/empty/ImLoading';
-import { SearchIcon } from '@/core/ui/icons/icons';
+import { ChevronRightIcon, PersonAddIcon, SearchIcon } from '@/core/ui/icons/icons';
 import { GlassCircleButton } from '@/core/ui/kit/GlassCircleButton';
 import { ListTabScaffold } from '@/core/ui/kit/ListTabScaffold';
 import { TabListHeader } from '@/core/ui/kit/TabListHeader';
@@ -30,7 +30,6 @@ import {
   friendRequestsLocation,
   friendUserLocation,
 } from '../locations';
-import { ChevronRightIcon, PersonAddIcon } from '../widgets/friendIcons';
 import { FriendIndexView } from '../widgets/FriendIndexView';
 import { GroupBucketsView } from '../widgets/GroupBucketsView';
 import { GroupChatView } from '../widgets/GroupChatView';

@@ -21,9 +21,9 @@ import type { Friend } from '../models/Friend';
 import { complaintLocation } from '@/features/mine/locations';
 import { friendRemarkLocation } from '../locations';
 import { askDeleteFriend } from '../widgets/askDeleteFriend';
-import { ChevronRightIcon } from '../widgets/friendIcons';
 import { SwitchRow } from '@/core/ui/kit/SwitchRow';
 import styles from './UserInfoMorePage.module.css';
+import { ChevronRightIcon } from '@/core/ui/icons/icons';
 
 /** "更多": remark, card, history, chat flags, clearing, blacklisting, deleting and complaining. */
 export function UserInfoMorePage({ id }: { id: string }) {

@@ -9,7 +9,7 @@ import { useContainer, useRead, useWatch } from '@/core/providers/react';
 import { showDialog } from '@/core/ui/dialog/dialogStore';
 import { ImErrorState } from '@/core/ui/empty/ImErrorState';
 import { ImLoading } from '@/core/ui/empty/ImLoading';
-import { BackArrowIcon } from '@/core/ui/icons/icons';
+import { BackArrowIcon, ChevronRightIcon, MoreIcon, PhoneIcon, VideoIcon } from '@/core/ui/icons/icons';
 import { GlassCircleButton } from '@/core/ui/kit/GlassCircleButton';
 import { showActionSheet } from '@/core/ui/sheet/showActionSheet';
 import { AppToast } from '@/core/ui/toast/AppToast';
@@ -34,14 +34,7 @@ import { mineEditLocation } from '@/features/mine/locations';
 import { squareUserLocation } from '@/features/square/locations';
 import { friendApplyLocation, friendRemarkLocation, friendUserMoreLocation } from '../locations';
 import { FriendPermissionSheet } from '../widgets/FriendPermissionSheet';
-import {
-  ChatIcon,
-  ChevronRightIcon,
-  MoreIcon,
-  PencilIcon,
-  PhoneIcon,
-  VideoIcon,
-} from '../widgets/friendIcons';
+import { ChatIcon, PencilIcon } from '../widgets/friendIcons';
 import styles from './UserInfoPage.module.css';
 
 /** One user's profile, with what the viewer may do with that user. */
