@@ -19,8 +19,9 @@ interface SettingsRowProps {
   trailing?: ReactNode;
   /** Drawn in red, for rows that remove something. */
   danger?: boolean;
-  /** Without it the row is plain text (no chevron); with `disabled` it shows the chevron greyed. */
+  /** Without it the row leads nowhere and has no chevron. */
   onTap?: () => void;
+  /** A button that cannot be pressed now (greyed), also one that leads nowhere here. */
   disabled?: boolean;
 }
 
@@ -47,8 +48,13 @@ export function SettingsRow({
       {onTap ? <ChevronRightIcon size={16} /> : null}
     </>
   );
-  return onTap ? (
-    <button type="button" className={styles.row} disabled={disabled} onClick={onTap}>
+  return onTap || disabled ? (
+    <button
+      type="button"
+      className={onTap ? styles.row : `${styles.row} ${styles.inert}`}
+      disabled={disabled}
+      onClick={onTap}
+    >
       {content}
     </button>
   ) : (

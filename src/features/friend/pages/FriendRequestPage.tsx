@@ -11,7 +11,7 @@ import { authControllerProvider } from '@/features/auth/index';
 import { friendControllerProvider } from '../application/FriendController';
 import { FriendRequestsController } from '../application/FriendRequestsController';
 import type { FriendRequest } from '../models/FriendRequest';
-import { SwipePages } from '../widgets/SwipeTabs';
+import { SwipePages } from '@/core/ui/kit/SwipeTabs';
 import cardList from '../widgets/CardList.module.css';
 import styles from './FriendRequestPage.module.css';
 import { PersonAddIcon } from '@/core/ui/icons/icons';
