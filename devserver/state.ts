@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { seedFriendUsers } from './friend/seed.ts';
 import { seedGroupUsers } from './group/seed.ts';
 import { blankProfile, seedDemoUsers } from './users.ts';
+import { WireIds } from './wireIds.ts';
 
 export interface DevUser {
   id: number;
@@ -54,10 +55,11 @@ export class DevState {
   private nextUserId: number;
   private nextSessionId = 1;
 
-  /** `now` is the clock of everything that expires, in milliseconds. */
+  /** `now` is the clock of everything that expires, in milliseconds; `ids` how ids travel. */
   constructor(
     readonly password: string,
     readonly now: () => number = Date.now,
+    readonly ids: WireIds = new WireIds(0n),
   ) {
     this.demoUsers = seedDemoUsers(password);
     this.users = [...this.demoUsers, ...seedFriendUsers(password), ...seedGroupUsers(password)];

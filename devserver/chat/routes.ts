@@ -312,7 +312,10 @@ function spread(state: DevState, args: Record<string, unknown>): { count: number
 
 /** Turns the message into a recall tip and stores the recall command that tells the other side. */
 function recall(state: DevState, history: ChatHistory, message: DevMessage, user: DevUser): DevMessage {
-  const tip = JSON.stringify({ key: 'tip.recall.self', params: [`#{${user.nickName}:${user.id}}`] });
+  const tip = JSON.stringify({
+    key: 'tip.recall.self',
+    params: [`#{${user.nickName}:${state.ids.text(user.id)}}`],
+  });
   message.status = MessageStatus.RECALLED;
   message.type = MessageType.TIP_TEXT;
   message.content = tip;
@@ -323,7 +326,7 @@ function recall(state: DevState, history: ChatHistory, message: DevMessage, user
     recvId: message.recvId,
     groupId: message.groupId,
     sendTime: state.now(),
-    content: JSON.stringify({ id: message.id, tip }),
+    content: state.ids.stringify({ id: message.id, tip }),
     sendNickName: user.nickName,
     atUserIds: null,
     quoteMessage: null,

@@ -1,3 +1,4 @@
+import type { WireIds } from '../wireIds.ts';
 import { MessageStatus, MessageType } from '../../src/core/protocol/wire.ts';
 import { messageJson, storeNotice, type ChatHistory, type DevMessage } from './history.ts';
 import {
@@ -62,8 +63,8 @@ const image = (full: PictureName | string, thumb: PictureName | string = full) =
     thumbUrl: thumb.startsWith('/') ? thumb : picturePath(thumb as PictureName),
   });
 const file = (name: FileName) => json({ name, size: FILES[name].size, url: filePath(name) });
-const sticker = (id: number, albumId: number, name: string) =>
-  json({
+const sticker = (ids: WireIds, id: number, albumId: number, name: string) =>
+  ids.stringify({
     id,
     albumId,
     name,
@@ -72,7 +73,7 @@ const sticker = (id: number, albumId: number, name: string) =>
     width: 128,
     height: 128,
   });
-const nameMark = (user: DevUser) => `#{${user.nickName}:${user.id}}`;
+const nameMark = (ids: WireIds, user: DevUser) => `#{${user.nickName}:${ids.text(user.id)}}`;
 
 /**
  * The chats the demo starts with, all seen from alice: the first few lines between the demo users
@@ -180,13 +181,13 @@ export function seedChatHistory(state: DevState): ChatHistory {
     [
       digit,
       MessageType.USER_CARD,
-      json({ userId: emma.id, nickName: emma.nickName, headImage: emma.headImage }),
+      state.ids.stringify({ userId: emma.id, nickName: emma.nickName, headImage: emma.headImage }),
     ],
     [digit, MessageType.TEXT, '还有这个群，喜欢拍照可以进来'],
     [
       digit,
       MessageType.GROUP_CARD,
-      json({ groupId: 504, groupName: '摄影爱好者', headImage: '', token: SEEDED_CARD_TOKEN }),
+      state.ids.stringify({ groupId: 504, groupName: '摄影爱好者', headImage: '', token: SEEDED_CARD_TOKEN }),
     ],
   ]);
 
@@ -205,14 +206,18 @@ export function seedChatHistory(state: DevState): ChatHistory {
     content: json({ videoUrl: clipPath('video-clip.webm') }),
   };
   readChat(star, now - DAY - 3 * HOUR, [
-    [star, MessageType.STICKER, sticker(501, 1, '开心')],
-    [alice, MessageType.STICKER, sticker(510, 2, '白猫')],
-    [star, MessageType.STICKER, sticker(515, 3, '晴天')],
+    [star, MessageType.STICKER, sticker(state.ids, 501, 1, '开心')],
+    [alice, MessageType.STICKER, sticker(state.ids, 510, 2, '白猫')],
+    [star, MessageType.STICKER, sticker(state.ids, 515, 3, '晴天')],
     [star, MessageType.TEXT, '把你和 david 的聊天记录转给我看看'],
     [
       alice,
       MessageType.MERGED_HISTORY,
-      json({ title: `${david.nickName}和${alice.nickName}的聊天记录`, convType: 1, messages: forwarded }),
+      state.ids.stringify({
+        title: `${david.nickName}和${alice.nickName}的聊天记录`,
+        convType: 1,
+        messages: forwarded,
+      }),
     ],
   ]);
 
@@ -224,7 +229,7 @@ export function seedChatHistory(state: DevState): ChatHistory {
       MessageType.TEXT,
       json({
         kind: 'square',
-        postId: String(post.id),
+        postId: state.ids.text(post.id),
         nickName: state.userById(post.userId)!.nickName,
         content: post.content,
         image: post.images[0],
@@ -248,7 +253,7 @@ export function seedChatHistory(state: DevState): ChatHistory {
   const recalled = withBob[3];
   Object.assign(recalled, {
     type: MessageType.TIP_TEXT,
-    content: json({ key: 'tip.recall.self', params: [nameMark(bob)] }),
+    content: json({ key: 'tip.recall.self', params: [nameMark(state.ids, bob)] }),
   });
   const quoted = withBob[2];
   chat(bob, now - 39 * MINUTE, [

@@ -21,7 +21,7 @@ export function eventMessage(state: DevState, fields: EventFields): Record<strin
     localId: '',
     ...ids,
     sendTime: state.now(),
-    content: payload === undefined ? '' : JSON.stringify(payload),
+    content: payload === undefined ? '' : state.ids.stringify(payload),
     status: MessageStatus.NORMAL,
   };
 }

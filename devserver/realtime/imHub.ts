@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { pushPresence } from '../friend/presencePushes.ts';
 import type { DevSession, DevState } from '../state.ts';
+import type { WireIds } from '../wireIds.ts';
 
 /** A ticket is good for one login within this time of its issue. */
 export const TICKET_LIFETIME_MS = 60_000;
@@ -39,6 +40,7 @@ export class ImHub {
 
   constructor(
     private readonly now: () => number,
+    private readonly ids: WireIds,
     private readonly onPresence: PresenceListener,
   ) {}
 
@@ -83,7 +85,7 @@ export class ImHub {
 
   /** Sends the frame to the user's logged-in sockets; returns how many got it. */
   push(userId: number, cmd: number, data: unknown, options: PushOptions = {}): number {
-    const text = JSON.stringify({ cmd, data });
+    const text = this.ids.stringify({ cmd, data });
     const targets = this.clientsOf(userId).filter((c) => c.sessionId !== options.exceptSessionId);
     for (const client of targets) client.send(text);
     return targets.length;
@@ -111,6 +113,6 @@ export class ImHub {
 export function imHub(state: DevState): ImHub {
   return state.feature(
     'im',
-    (s) => new ImHub(s.now, (hub, userId, online) => pushPresence(s, hub, userId, online)),
+    (s) => new ImHub(s.now, s.ids, (hub, userId, online) => pushPresence(s, hub, userId, online)),
   );
 }

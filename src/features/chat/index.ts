@@ -7,5 +7,6 @@ export { chatLocalStoreProvider } from './data/chatLocalStoreProvider';
 export { ChatController, chatControllerProvider, type ConversationFlags } from './application/ChatController';
 export { activeConversation, type ChatState } from './application/ChatState';
 export { chatUnreadCountProvider } from './application/chatUnreadCountProvider';
+export { chatFriendsProvider, chatGroupApiProvider, chatGroupsProvider } from './application/chatPeople';
 export { ChatApi, chatApiProvider } from './data/ChatApi';
 export { mediaUploadServiceProvider } from './data/MediaUploadService';

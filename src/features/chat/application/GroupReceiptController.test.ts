@@ -15,7 +15,7 @@ const MEMBERS = [member('1'), member('2'), member('3'), member('4', true), membe
 function setup(overrides: Partial<GroupReceiptDeps> = {}) {
   return new GroupReceiptController({
     groupId: '30001',
-    messageId: 55,
+    messageId: '55',
     senderId: '9',
     members: async (groupId) => {
       journal.push(`members ${groupId}`);

@@ -14,12 +14,12 @@ export interface GroupReceiptState {
 
 export interface GroupReceiptDeps {
   readonly groupId: string;
-  readonly messageId: number;
+  readonly messageId: string;
   readonly senderId: string;
   /** The group's members without those who quit. */
   readonly members: (groupId: string) => Promise<GroupMember[]>;
   /** The ids of the members who read the message. */
-  readonly readers: (groupId: string, messageId: number) => Promise<string[]>;
+  readonly readers: (groupId: string, messageId: string) => Promise<string[]>;
 }
 
 const TAG = 'GroupReceipt';

@@ -146,7 +146,7 @@ describe('server actions', () => {
         chatType: 2,
         chatId: '30001',
         chatName: '30001',
-        messageId: 77,
+        messageId: '77',
         messageType: 1,
         content: '{"originUrl":"/o.png"}',
       })}`,

@@ -52,7 +52,7 @@ export class MessageMenuController {
             chatType: conversation.type,
             chatId: conversation.targetId,
             chatName: conversation.showName || conversation.targetId,
-            messageId: message.id ?? 0,
+            messageId: message.id ?? '0',
             messageType: message.type,
             content: message.content,
           }),

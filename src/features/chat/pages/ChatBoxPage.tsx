@@ -7,12 +7,11 @@ import { showConfirm } from '@/core/ui/dialog/showConfirm';
 import { ImLoading } from '@/core/ui/empty/ImLoading';
 import { AppToast } from '@/core/ui/toast/AppToast';
 import { authControllerProvider } from '@/features/auth/index';
-import { friendControllerProvider } from '@/features/friend/index';
 import { friendUserLocation } from '@/features/friend/locations';
-import { groupApiProvider, groupControllerProvider } from '@/features/group/index';
 import { groupInfoLocation } from '@/features/group/locations';
 import { audioRecorderFactoryProvider } from '@/platform/audioRecorder/audioRecorderProvider';
 import { favoriteApiProvider } from '@/features/square/index';
+import { chatFriendsProvider, chatGroupApiProvider, chatGroupsProvider } from '../application/chatPeople';
 import { ChatBoxController } from '../application/ChatBoxController';
 import { chatControllerProvider } from '../application/ChatController';
 import { forwardSelection } from '../application/forwardNavigation';
@@ -48,8 +47,8 @@ export function ChatBoxPage({ convKey }: { convKey: string }) {
   const router = useRead(appRouterProvider);
   const auth = useWatch(authControllerProvider);
   // Watched so that the title bar and the bubbles follow friend and group changes.
-  useWatch(friendControllerProvider);
-  useWatch(groupControllerProvider);
+  useWatch(chatFriendsProvider);
+  useWatch(chatGroupsProvider);
   const leave = () => (router.canPop ? router.pop() : router.go(chatTabLocation()));
   const [controller, state] = useScreenController(
     () =>
@@ -58,8 +57,8 @@ export function ChatBoxPage({ convKey }: { convKey: string }) {
         selfId: container.read(authControllerProvider).state.user?.id ?? '',
         chat: container.read(chatControllerProvider),
         api: container.read(chatApiProvider),
-        groupMembers: (groupId) => container.read(groupApiProvider).members(groupId),
-        friends: container.read(friendControllerProvider),
+        groupMembers: (groupId) => container.read(chatGroupApiProvider).members(groupId),
+        friends: container.read(chatFriendsProvider),
         leave,
         showUser: (userId) => router.push(friendUserLocation(userId)),
         showGroup: (groupId) => router.push(groupInfoLocation(groupId)),
@@ -102,7 +101,7 @@ export function ChatBoxPage({ convKey }: { convKey: string }) {
       }),
   );
   const receiptSources: GroupReceiptSources = {
-    members: (groupId) => container.read(groupApiProvider).members(groupId),
+    members: (groupId) => container.read(chatGroupApiProvider).members(groupId),
     readers: (groupId, messageId) => container.read(chatApiProvider).findGroupReadedUsers(groupId, messageId),
   };
   const pageShown = usePageShown();
@@ -124,8 +123,8 @@ export function ChatBoxPage({ convKey }: { convKey: string }) {
   const senders: SenderContext = {
     profile: auth.user,
     members,
-    findFriend: (userId) => container.read(friendControllerProvider).find(userId),
-    findGroup: (groupId) => container.read(groupControllerProvider).find(groupId),
+    findFriend: (userId) => container.read(chatFriendsProvider).find(userId),
+    findGroup: (groupId) => container.read(chatGroupsProvider).find(groupId),
   };
   const selecting = selectState.active;
   const renderRow = (message: ChatMessage) => {

@@ -12,7 +12,7 @@ import { chatApiProvider } from '../data/ChatApi';
 import styles from '../widgets/notice/notice.module.css';
 
 /** One system notice's full text, selectable, or for a link notice its link. */
-export function SystemNoticePage({ id, title }: { id: number; title: string }) {
+export function SystemNoticePage({ id, title }: { id: string; title: string }) {
   const container = useContainer();
   const router = useRead(appRouterProvider);
   const [controller, state] = useScreenController(

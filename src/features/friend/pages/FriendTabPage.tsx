@@ -12,7 +12,7 @@ import { SwipeTabs } from '@/core/ui/kit/SwipeTabs';
 import { TabListHeader } from '@/core/ui/kit/TabListHeader';
 import { authControllerProvider } from '@/features/auth/index';
 import { chatControllerProvider } from '@/features/chat/index';
-import { groupControllerProvider } from '@/features/group/index';
+import { contactGroupsProvider } from '../application/contactGroups';
 import { friendGroupControllerProvider } from '../application/FriendGroupController';
 import { friendControllerProvider } from '../application/FriendController';
 import { friendRecvCountProvider } from '../application/friendRecvCountProvider';
@@ -34,7 +34,7 @@ export function FriendTabPage() {
   const screen = useScreenDeps();
   const auth = useWatch(authControllerProvider);
   const friendState = useWatch(friendControllerProvider);
-  const groupState = useWatch(groupControllerProvider);
+  const groupState = useWatch(contactGroupsProvider);
   const customGroups = useWatch(friendGroupControllerProvider);
   const requestCount = useWatch(friendRecvCountProvider);
   const [controller, { query, tab, initialOf }] = useScreenController(
