@@ -13,7 +13,7 @@ import { VipNickname } from '@/core/ui/vip/VipNickname';
 import { StealthController } from '../application/StealthController';
 import { friendApiProvider } from '../data/FriendApi';
 import { stealthPickLocation, type FriendPickExtra } from '../locations';
-import { PullToRefresh } from '../widgets/PullToRefresh';
+import { PullToRefresh } from '@/core/ui/gestures/PullToRefresh';
 import cardList from '../widgets/CardList.module.css';
 import styles from './ListPages.module.css';
 import { AddIcon, EyeOffIcon } from '@/core/ui/icons/icons';
