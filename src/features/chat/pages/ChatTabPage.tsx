@@ -11,7 +11,7 @@ import { chatControllerProvider } from '../application/ChatController';
 import { ChatTabController } from '../application/ChatTabController';
 import { ConversationList } from '../widgets/list/ConversationList';
 import { chooseAddAction, chooseConversationAction } from '../widgets/list/conversationSheets';
-import { AddIcon } from '../widgets/list/listIcons';
+import { AddCircleIcon } from '@/core/ui/icons/icons';
 import { OnlineFriends } from '../widgets/list/OnlineFriends';
 import styles from './ChatTabPage.module.css';
 
@@ -56,7 +56,7 @@ export function ChatTabPage() {
               aria-label="添加"
               onClick={() => void controller.showAddMenu()}
             >
-              <AddIcon size={28} />
+              <AddCircleIcon size={28} />
             </button>
           }
         />
