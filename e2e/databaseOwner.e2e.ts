@@ -96,3 +96,14 @@ test('a take-over while the first tab is still storing its pull completes or is 
     )
     .toBe(1);
 });
+
+test('a tab on the notice takes the database over by itself when the tab that has it closes', async () => {
+  const first = session.page;
+  await signInAsAlice(first);
+  const second = await openAnotherTab(session.phone, session.server.origin);
+  await second.goto(session.server.origin);
+  await notice(second).waitFor();
+  await first.close();
+  await notice(second).waitFor({ state: 'detached' });
+  await second.getByTestId('chat-card').first().waitFor();
+});
