@@ -83,6 +83,7 @@ test('a take-over while the first tab is still storing its pull completes or is 
     .toBe(true);
   const [owner, waiting] = (await noticeShown(first)) ? [second, first] : [first, second];
   await expect.poll(() => takeOverButton(waiting).isEnabled(), { timeout: 20_000 }).toBe(true);
+  await waiting.screenshot({ path: 'e2e/artifacts/database-owner-after-busy-take-over.png' });
   await owner.getByTestId('chat-card').first().waitFor();
   await expect
     .poll(
