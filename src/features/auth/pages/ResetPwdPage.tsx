@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
-import { useScreenController } from '@/core/navigation/useScreenController';
+import { useScreenController } from '@/core/screen/useScreenController';
 import { useContainer, useRead } from '@/core/providers/react';
 import { BackArrowIcon } from '@/core/ui/icons/icons';
 import { AppToast } from '@/core/ui/toast/AppToast';

@@ -1,7 +1,7 @@
 import { MessageType } from '@/core/enums/messageType';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { resolveMediaUrl } from '@/core/media/mediaUrl';
-import type { ScreenController } from '@/core/navigation/useScreenController';
+import type { OpenableController } from '@/core/screen/useScreenController';
 import { Notifier } from '@/core/providers/notifier';
 import type { ChatApi } from '../data/ChatApi';
 import type { ChatMessage } from '../models/ChatMessage';
@@ -47,7 +47,7 @@ export interface SystemNoticeListDeps {
  */
 export class SystemNoticeListController
   extends Notifier<SystemNoticeListState>
-  implements ScreenController<SystemNoticeListState>
+  implements OpenableController<SystemNoticeListState>
 {
   private shown = false;
   private started = false;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
 import { usePageShown } from '@/core/navigation/pageVisibility';
-import { useScreenController } from '@/core/navigation/useScreenController';
+import { useScreenController } from '@/core/screen/useScreenController';
 import { useContainer, useRead, useWatch } from '@/core/providers/react';
 import { showConfirm } from '@/core/ui/dialog/showConfirm';
 import { ImLoading } from '@/core/ui/empty/ImLoading';

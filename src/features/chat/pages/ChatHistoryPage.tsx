@@ -1,5 +1,5 @@
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
-import { useScreenController } from '@/core/navigation/useScreenController';
+import { useScreenController } from '@/core/screen/useScreenController';
 import { useContainer, useRead } from '@/core/providers/react';
 import { ImErrorState } from '@/core/ui/empty/ImErrorState';
 import { ImLoading } from '@/core/ui/empty/ImLoading';

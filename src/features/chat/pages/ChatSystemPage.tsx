@@ -1,6 +1,6 @@
 import { VList } from 'virtua';
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
-import { useScreenController } from '@/core/navigation/useScreenController';
+import { useScreenController } from '@/core/screen/useScreenController';
 import { useContainer, useRead } from '@/core/providers/react';
 import { ImErrorState } from '@/core/ui/empty/ImErrorState';
 import { ImLoading } from '@/core/ui/empty/ImLoading';

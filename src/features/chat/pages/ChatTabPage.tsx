@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
-import { useScreenController } from '@/core/navigation/useScreenController';
+import { useScreenController } from '@/core/screen/useScreenController';
 import { useContainer, useRead } from '@/core/providers/react';
 import { ListTabScaffold } from '@/core/ui/kit/ListTabScaffold';
 import { TabListHeader } from '@/core/ui/kit/TabListHeader';

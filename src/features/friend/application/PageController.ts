@@ -1,11 +1,11 @@
-import type { ScreenController } from '@/core/navigation/useScreenController';
+import type { OpenableController } from '@/core/screen/useScreenController';
 import { Notifier } from '@/core/providers/notifier';
 
 /**
  * The controller of one shown page: `shown` is true from the page's mount to its unmount, and the
  * work after every await checks it, so a late answer changes nothing once the page has gone.
  */
-export abstract class PageController<S> extends Notifier<S> implements ScreenController<S> {
+export abstract class PageController<S> extends Notifier<S> implements OpenableController<S> {
   protected shown = false;
 
   open(): void {

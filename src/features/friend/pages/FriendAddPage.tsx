@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { HeadImage } from '@/core/avatar/HeadImage';
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
 import { useMountedRef } from '@/core/navigation/pageVisibility';
-import { useScreenController } from '@/core/navigation/useScreenController';
+import { useScreenController } from '@/core/screen/useScreenController';
 import { useContainer, useRead, useWatch } from '@/core/providers/react';
 import { ImEmpty } from '@/core/ui/empty/ImEmpty';
 import { ImLoading } from '@/core/ui/empty/ImLoading';

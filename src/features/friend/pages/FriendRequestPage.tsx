@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { HeadImage } from '@/core/avatar/HeadImage';
-import { useScreenController } from '@/core/navigation/useScreenController';
+import { useScreenController } from '@/core/screen/useScreenController';
 import { useRead, useWatch } from '@/core/providers/react';
 import { ImEmpty } from '@/core/ui/empty/ImEmpty';
 import { GlassCard } from '@/core/ui/kit/GlassCard';

@@ -1,6 +1,6 @@
 import { HeadImage } from '@/core/avatar/HeadImage';
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
-import { useScreenController } from '@/core/navigation/useScreenController';
+import { useScreenController } from '@/core/screen/useScreenController';
 import { useContainer, useRead } from '@/core/providers/react';
 import { ImEmpty } from '@/core/ui/empty/ImEmpty';
 import { ImLoading } from '@/core/ui/empty/ImLoading';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
-import { useScreenController } from '@/core/navigation/useScreenController';
+import { useScreenController } from '@/core/screen/useScreenController';
 import { useContainer, useRead, useWatch } from '@/core/providers/react';
 import { showConfirm } from '@/core/ui/dialog/showConfirm';
 import { ImLoading } from '@/core/ui/empty/ImLoading';

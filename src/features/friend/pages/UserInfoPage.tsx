@@ -3,7 +3,7 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { HeadImage } from '@/core/avatar/HeadImage';
 import { resolveAvatar } from '@/core/avatar/resolveAvatar';
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
-import { useScreenController } from '@/core/navigation/useScreenController';
+import { useScreenController } from '@/core/screen/useScreenController';
 import { useContainer, useRead, useWatch } from '@/core/providers/react';
 import { showDialog } from '@/core/ui/dialog/dialogStore';
 import { ImLoading } from '@/core/ui/empty/ImLoading';

@@ -1,6 +1,6 @@
 import { AppLogger } from '@/core/logging/AppLogger';
 import { extractErrorMessage } from '@/core/network/errorMessage';
-import type { ScreenController } from '@/core/navigation/useScreenController';
+import type { OpenableController } from '@/core/screen/useScreenController';
 import { Notifier } from '@/core/providers/notifier';
 import { buildConversationKey, chatBoxLocation, ConversationType } from '@/features/chat/index';
 import { MAX_PICKED_FRIENDS } from '../models/friendPicker';
@@ -24,7 +24,7 @@ export interface GroupInviteState {
  */
 export class GroupInviteController
   extends Notifier<GroupInviteState>
-  implements ScreenController<GroupInviteState>
+  implements OpenableController<GroupInviteState>
 {
   private shown = false;
   /** Set before the first await of a submit, so a second "完成" cannot start another. */

@@ -1,5 +1,5 @@
 import { extractErrorMessage } from '@/core/network/errorMessage';
-import type { ScreenController } from '@/core/navigation/useScreenController';
+import type { OpenableController } from '@/core/screen/useScreenController';
 import { Notifier } from '@/core/providers/notifier';
 
 /** What a page that loads one record shows: the loader, the failure's text with a retry, or the record. */
@@ -21,7 +21,7 @@ export interface GroupScreenState<T> {
  */
 export abstract class GroupScreen<T>
   extends Notifier<GroupScreenState<T>>
-  implements ScreenController<GroupScreenState<T>>
+  implements OpenableController<GroupScreenState<T>>
 {
   protected shown = false;
   private loadRun = 0;

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { HeadImage } from '@/core/avatar/HeadImage';
-import { useScreenController } from '@/core/navigation/useScreenController';
+import { useScreenController } from '@/core/screen/useScreenController';
 import { useContainer, useWatch } from '@/core/providers/react';
 import { ImGradientButton } from '@/core/ui/kit/ImGradientButton';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';

@@ -1,5 +1,5 @@
 import { HeadImage } from '@/core/avatar/HeadImage';
-import { useScreenController } from '@/core/navigation/useScreenController';
+import { useScreenController } from '@/core/screen/useScreenController';
 import { useLongPress } from '@/core/ui/gestures/useLongPress';
 import { ImErrorState } from '@/core/ui/empty/ImErrorState';
 import { ImLoading } from '@/core/ui/empty/ImLoading';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { HeadImage } from '@/core/avatar/HeadImage';
-import { useScreenController } from '@/core/navigation/useScreenController';
+import { useScreenController } from '@/core/screen/useScreenController';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
 import { GroupManagerController } from '../application/GroupManagerController';
 import type { GroupMember } from '../models/GroupMember';

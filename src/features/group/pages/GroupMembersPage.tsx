@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { VList } from 'virtua';
 import { HeadImage } from '@/core/avatar/HeadImage';
-import { useScreenController } from '@/core/navigation/useScreenController';
+import { useScreenController } from '@/core/screen/useScreenController';
 import { useLongPress } from '@/core/ui/gestures/useLongPress';
 import { GlassSearchField } from '@/core/ui/kit/GlassSearchField';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';

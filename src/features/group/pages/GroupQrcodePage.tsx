@@ -1,7 +1,7 @@
 import { HeadImage } from '@/core/avatar/HeadImage';
 import { AppConfig } from '@/core/config/AppConfig';
 import { nonEmptyTextOrNull } from '@/core/json/jsonReaders';
-import { useScreenController } from '@/core/navigation/useScreenController';
+import { useScreenController } from '@/core/screen/useScreenController';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
 import { GroupQrcodeController } from '../application/GroupQrcodeController';
 import { CopyIcon } from '../widgets/groupIcons';

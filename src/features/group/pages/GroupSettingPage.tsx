@@ -1,4 +1,4 @@
-import { useScreenController } from '@/core/navigation/useScreenController';
+import { useScreenController } from '@/core/screen/useScreenController';
 import { SwitchRow } from '@/core/ui/kit/SwitchRow';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
 import { GroupSettingController } from '../application/GroupSettingController';

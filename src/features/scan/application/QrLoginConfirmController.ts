@@ -1,5 +1,5 @@
 import { extractErrorMessage } from '@/core/network/errorMessage';
-import type { ScreenController } from '@/core/navigation/useScreenController';
+import type { OpenableController } from '@/core/screen/useScreenController';
 import { Notifier } from '@/core/providers/notifier';
 import type { ConfirmTexts } from '@/core/ui/dialog/showConfirm';
 import type { QrLoginApi } from '../data/QrLoginApi';
@@ -22,7 +22,7 @@ export interface QrLoginConfirmState {
 /** Lets the service's web client in after the user scanned its code, or refuses it. */
 export class QrLoginConfirmController
   extends Notifier<QrLoginConfirmState>
-  implements ScreenController<QrLoginConfirmState>
+  implements OpenableController<QrLoginConfirmState>
 {
   private shown = false;
 

@@ -1,6 +1,6 @@
 import type { JsonObject } from '@/core/json/jsonReaders';
 import { extractErrorMessage } from '@/core/network/errorMessage';
-import type { ScreenController } from '@/core/navigation/useScreenController';
+import type { OpenableController } from '@/core/screen/useScreenController';
 import { Notifier } from '@/core/providers/notifier';
 import { friendUserLocation } from '@/features/friend/index';
 import { groupInfoLocation, type GroupApi, type GroupController } from '@/features/group/index';
@@ -39,7 +39,7 @@ export interface ScanState {
  * the web sign-in confirmation, a user's profile, a group (joining it with the card's token), a web
  * address the user may open, or shows the text. One code at a time; the camera rests meanwhile.
  */
-export class ScanController extends Notifier<ScanState> implements ScreenController<ScanState> {
+export class ScanController extends Notifier<ScanState> implements OpenableController<ScanState> {
   private shown = false;
   private camera: ScanCamera | null = null;
 

@@ -1,5 +1,5 @@
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
-import { useScreenController } from '@/core/navigation/useScreenController';
+import { useScreenController } from '@/core/screen/useScreenController';
 import { useContainer } from '@/core/providers/react';
 import { showConfirm } from '@/core/ui/dialog/showConfirm';
 import { ImGradientButton } from '@/core/ui/kit/ImGradientButton';

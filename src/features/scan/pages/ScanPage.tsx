@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
-import { useScreenController } from '@/core/navigation/useScreenController';
+import { useScreenController } from '@/core/screen/useScreenController';
 import { extractErrorMessage } from '@/core/network/errorMessage';
 import { useContainer } from '@/core/providers/react';
 import { BackArrowIcon } from '@/core/ui/icons/icons';

@@ -1,15 +1,18 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { Listenable } from '@/core/providers/container';
 
-/** A controller that lives as long as one shown page: opened when the page mounts, closed when it goes. */
-export interface ScreenController<S> extends Listenable<S> {
+/** What a page needs of its controller: its state, and to be opened and closed with the page. */
+export interface OpenableController<S> extends Listenable<S> {
   readonly state: S;
   open(): void;
   close(): void;
 }
 
-/** The page's own controller, made once per page, and its current state. */
-export function useScreenController<C extends ScreenController<unknown>>(create: () => C): [C, C['state']] {
+/**
+ * The page's own controller, made once per page, and its current state. React's second mount in
+ * development closes and opens the same controller again (see `ScreenController`).
+ */
+export function useScreenController<C extends OpenableController<unknown>>(create: () => C): [C, C['state']] {
   const [controller] = useState(create);
   useEffect(() => {
     controller.open();
