@@ -10,7 +10,7 @@ import { registerMediaRoutes } from './media.ts';
 import { registerQrLoginRoutes } from './qrLogin.ts';
 import { registerSquareRoutes } from './square.ts';
 import { registerRealtimeRoutes } from './realtime.ts';
-import { registerRtcRoutes } from './rtc.ts';
+import { registerRtcRoutes } from '../rtc/routes.ts';
 import { registerStickerRoutes } from './stickers.ts';
 import { registerUploadRoutes } from './upload.ts';
 
@@ -29,5 +29,5 @@ export function registerRoutes(api: DevRouter, pages: DevRouter, controls: Contr
   registerStickerRoutes(api, controls);
   registerSquareRoutes(api, controls);
   registerQrLoginRoutes(api, controls);
-  registerRtcRoutes(api);
+  registerRtcRoutes(api, controls);
 }
