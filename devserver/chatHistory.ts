@@ -1,3 +1,4 @@
+import { MessageStatus, MessageType } from '../src/core/protocol/wire.ts';
 import { activeMemberIds, liveGroup } from './seed/group.ts';
 import { seedChatHistory } from './seed/chat.ts';
 import type { DevState } from './state.ts';
@@ -71,7 +72,13 @@ export function storeMessage(
   const seqKey = conversationSeqKey(fields);
   const seqNo = (history.seqNos.get(seqKey) ?? 0) + 1;
   history.seqNos.set(seqKey, seqNo);
-  const message: DevMessage = { status: 0, ...fields, id: history.nextId++, seqNo, readers: new Set() };
+  const message: DevMessage = {
+    status: MessageStatus.NORMAL,
+    ...fields,
+    id: history.nextId++,
+    seqNo,
+    readers: new Set(),
+  };
   history.messages.push(message);
   return message;
 }
@@ -150,11 +157,11 @@ export function noticeJson(notice: DevNotice): Record<string, unknown> {
   return {
     id: notice.id,
     seqNo: notice.seqNo,
-    type: 53,
+    type: MessageType.SYSTEM_NOTICE,
     sendId: 0,
     sendTime: notice.sendTime,
     content: '',
-    status: 0,
+    status: MessageStatus.NORMAL,
     title: notice.title,
     intro: notice.intro,
     coverUrl: notice.coverUrl,

@@ -1,12 +1,7 @@
+import { Command, MessageStatus, MessageType } from '../src/core/protocol/wire.ts';
 import { groupChatMemberIds, messageJson, type DevMessage } from './chatHistory.ts';
-import { CMD_GROUP, CMD_PERSON, CMD_SYSTEM } from './eventPackets.ts';
 import { imHub } from './imHub.ts';
 import type { DevSession, DevState } from './state.ts';
-
-/** A conversation was read on another client. */
-const TYPE_READ_SYNC = 11;
-/** One-to-one: the peer has read; group: a message's receipt changed. */
-const TYPE_READ_UPDATE = 12;
 
 /**
  * A stored message (a send or a recall command) goes live to its receivers and to the sender's
@@ -15,7 +10,7 @@ const TYPE_READ_UPDATE = 12;
  */
 export function pushMessage(state: DevState, message: DevMessage, sender: DevSession | null): void {
   const hub = imHub(state);
-  const cmd = message.groupId === null ? CMD_PERSON : CMD_GROUP;
+  const cmd = message.groupId === null ? Command.PRIVATE : Command.GROUP;
   const receivers =
     message.groupId === null ? [message.recvId ?? -1] : groupChatMemberIds(state, message.groupId);
   // Every receiver sees the message alike (not their own send): it is built once.
@@ -32,8 +27,13 @@ export function pushMessage(state: DevState, message: DevMessage, sender: DevSes
 export function pushPrivateRead(state: DevState, reader: DevSession, friendId: number): void {
   const hub = imHub(state);
   const packet = controlPacket({ sendId: reader.user.id, recvId: friendId });
-  hub.push(friendId, CMD_PERSON, { ...packet, type: TYPE_READ_UPDATE });
-  hub.push(reader.user.id, CMD_PERSON, { ...packet, type: TYPE_READ_SYNC }, { exceptSessionId: reader.id });
+  hub.push(friendId, Command.PRIVATE, { ...packet, type: MessageType.READ_UPDATE });
+  hub.push(
+    reader.user.id,
+    Command.PRIVATE,
+    { ...packet, type: MessageType.READ_SYNC },
+    { exceptSessionId: reader.id },
+  );
 }
 
 /**
@@ -47,21 +47,21 @@ export function pushGroupRead(
   newlyRead: DevMessage[],
 ): void {
   const hub = imHub(state);
-  const sync = { ...controlPacket({ sendId: reader.user.id, groupId }), type: TYPE_READ_SYNC };
-  hub.push(reader.user.id, CMD_GROUP, sync, { exceptSessionId: reader.id });
+  const sync = { ...controlPacket({ sendId: reader.user.id, groupId }), type: MessageType.READ_SYNC };
+  hub.push(reader.user.id, Command.GROUP, sync, { exceptSessionId: reader.id });
   for (const message of newlyRead) {
     if (!message.receipt) continue;
-    const receipt = { ...messageJson(state, message, message.sendId), type: TYPE_READ_UPDATE };
-    hub.push(message.sendId, CMD_GROUP, receipt);
+    const receipt = { ...messageJson(state, message, message.sendId), type: MessageType.READ_UPDATE };
+    hub.push(message.sendId, Command.GROUP, receipt);
   }
 }
 
 /** The reader read the system notices: the reader's other clients sync. */
 export function pushSystemRead(state: DevState, reader: DevSession): void {
-  const packet = { ...controlPacket({ sendId: 0 }), type: TYPE_READ_SYNC };
-  imHub(state).push(reader.user.id, CMD_SYSTEM, packet, { exceptSessionId: reader.id });
+  const packet = { ...controlPacket({ sendId: 0 }), type: MessageType.READ_SYNC };
+  imHub(state).push(reader.user.id, Command.SYSTEM, packet, { exceptSessionId: reader.id });
 }
 
 function controlPacket(ids: { sendId: number; recvId?: number; groupId?: number }) {
-  return { localId: '', ...ids, sendTime: Date.now(), content: '', status: 0 };
+  return { localId: '', ...ids, sendTime: Date.now(), content: '', status: MessageStatus.NORMAL };
 }

@@ -1,10 +1,5 @@
+import { MessageStatus } from '../src/core/protocol/wire.ts';
 import type { DevState } from './state.ts';
-
-/** The commands of packets: a person's messages and events (chat, friends, square notices), a group's, the system's; and the forced logout. */
-export const CMD_PERSON = 3;
-export const CMD_GROUP = 4;
-export const CMD_SYSTEM = 5;
-export const CMD_FORCE_LOGOUT = 2;
 
 export interface EventFields {
   type: number;
@@ -27,7 +22,7 @@ export function eventMessage(state: DevState, fields: EventFields): Record<strin
     ...ids,
     sendTime: state.now(),
     content: payload === undefined ? '' : JSON.stringify(payload),
-    status: 0,
+    status: MessageStatus.NORMAL,
   };
 }
 

@@ -1,25 +1,19 @@
-import { CMD_PERSON, eventMessage, withoutVersion } from './eventPackets.ts';
+import { Command, MessageType } from '../src/core/protocol/wire.ts';
+import { eventMessage, withoutVersion } from './eventPackets.ts';
 import { friendJson, linkOf, requestJson } from './friendRecords.ts';
 import { imHub } from './imHub.ts';
 import { friendState, type DevFriendRequest } from './seed/friend.ts';
 import type { DevSession, DevState } from './state.ts';
 
-/** Friend events by message type. */
-const TYPE_REQUEST_SENT = 70;
-const TYPE_REQUEST_APPROVED = 71;
-const TYPE_REQUEST_REJECTED = 72;
-const TYPE_FRIEND_ADDED = 80;
-const TYPE_FRIEND_DELETED = 81;
-
 /** A new friend request reaches its receiver. */
 export function pushRequestSent(state: DevState, request: DevFriendRequest): void {
   const message = eventMessage(state, {
-    type: TYPE_REQUEST_SENT,
+    type: MessageType.FRIEND_REQUEST,
     sendId: request.sendId,
     recvId: request.recvId,
     payload: requestJson(state, request),
   });
-  imHub(state).push(request.recvId, CMD_PERSON, message);
+  imHub(state).push(request.recvId, Command.PRIVATE, message);
 }
 
 /**
@@ -34,13 +28,13 @@ export function pushRequestAnswered(
 ): void {
   const hub = imHub(state);
   const message = eventMessage(state, {
-    type: approved ? TYPE_REQUEST_APPROVED : TYPE_REQUEST_REJECTED,
+    type: approved ? MessageType.FRIEND_REQUEST_APPROVED : MessageType.FRIEND_REQUEST_REJECTED,
     sendId: request.recvId,
     recvId: request.sendId,
     payload: requestJson(state, request),
   });
-  hub.push(request.sendId, CMD_PERSON, message);
-  hub.push(request.recvId, CMD_PERSON, message, { exceptSessionId: receiver.id });
+  hub.push(request.sendId, Command.PRIVATE, message);
+  hub.push(request.recvId, Command.PRIVATE, message, { exceptSessionId: receiver.id });
 }
 
 /** Two users became friends: each gets the other as a friend record, on every session. */
@@ -54,12 +48,12 @@ export function pushFriendship(state: DevState, a: number, b: number): void {
     const link = linkOf(friends, ownerId, friendId);
     if (!link) continue;
     const message = eventMessage(state, {
-      type: TYPE_FRIEND_ADDED,
+      type: MessageType.FRIEND_ADDED,
       sendId: friendId,
       recvId: ownerId,
       payload: withoutVersion(friendJson(state, link)),
     });
-    hub.push(ownerId, CMD_PERSON, message);
+    hub.push(ownerId, Command.PRIVATE, message);
   }
 }
 
@@ -67,10 +61,10 @@ export function pushFriendship(state: DevState, a: number, b: number): void {
 export function pushFriendDeleted(state: DevState, deleter: DevSession, friendId: number): void {
   const hub = imHub(state);
   const message = eventMessage(state, {
-    type: TYPE_FRIEND_DELETED,
+    type: MessageType.FRIEND_REMOVED,
     sendId: deleter.user.id,
     recvId: friendId,
   });
-  hub.push(friendId, CMD_PERSON, message);
-  hub.push(deleter.user.id, CMD_PERSON, message, { exceptSessionId: deleter.id });
+  hub.push(friendId, Command.PRIVATE, message);
+  hub.push(deleter.user.id, Command.PRIVATE, message, { exceptSessionId: deleter.id });
 }

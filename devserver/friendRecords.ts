@@ -8,10 +8,6 @@ import type { DevState } from './state.ts';
 
 // The friend records as the server answers them, and the lookups of one side of a friendship.
 
-/** The terminals of the online states: the web, the app. */
-export const WEB_TERMINAL = 0;
-export const APP_TERMINAL = 1;
-
 export function linkOf(
   friends: FriendSeedState,
   ownerId: number,

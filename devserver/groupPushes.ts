@@ -1,13 +1,9 @@
-import { CMD_GROUP, eventMessage, withoutVersion } from './eventPackets.ts';
+import { Command, MessageType } from '../src/core/protocol/wire.ts';
+import { eventMessage, withoutVersion } from './eventPackets.ts';
 import { groupJson } from './groupRecords.ts';
 import { imHub } from './imHub.ts';
 import type { DevGroupRecord } from './seed/group.ts';
 import type { DevSession, DevState } from './state.ts';
-
-/** Group events by message type. */
-const TYPE_GROUP_ADDED = 90;
-const TYPE_GROUP_REMOVED = 91;
-const TYPE_GROUP_CHANGED = 97;
 
 export interface GroupChangeOptions {
   /** The member list changed (roles, mutes): every member hears of it, also when their view of
@@ -49,24 +45,24 @@ function pushDifferences(
   const now = viewsOfMembers(state, group);
   const send = (userId: number, type: number, payload?: Record<string, unknown>) => {
     const message = eventMessage(state, { type, sendId: actor.user.id, groupId: group.id, payload });
-    hub.push(userId, CMD_GROUP, message, { exceptSessionId: actor.id });
+    hub.push(userId, Command.GROUP, message, { exceptSessionId: actor.id });
   };
   for (const [userId, view] of now) {
     const old = before.get(userId);
     if (!old) {
-      send(userId, TYPE_GROUP_ADDED, view);
+      send(userId, MessageType.GROUP_JOINED, view);
       continue;
     }
     const changed = Object.keys(view).filter((key) => JSON.stringify(view[key]) !== JSON.stringify(old[key]));
     if (changed.length > 0 || options.membersChanged) {
-      send(userId, TYPE_GROUP_CHANGED, {
+      send(userId, MessageType.GROUP_UPDATED, {
         id: group.id,
         ...Object.fromEntries(changed.map((k) => [k, view[k]])),
       });
     }
   }
   for (const userId of before.keys()) {
-    if (!now.has(userId)) send(userId, TYPE_GROUP_REMOVED);
+    if (!now.has(userId)) send(userId, MessageType.GROUP_LEFT);
   }
 }
 

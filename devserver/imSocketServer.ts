@@ -1,3 +1,4 @@
+import { CloseCode, Command } from '../src/core/protocol/wire.ts';
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
@@ -14,10 +15,6 @@ export interface ImTiming {
 }
 
 export const DEFAULT_IM_TIMING: ImTiming = { loginMs: 10_000, idleMs: 60_000 };
-
-/** Close codes the server uses. */
-const CLOSE_BAD_TICKET = 4001;
-const CLOSE_NO_LOGIN = 4008;
 
 export interface AttachOptions {
   /** The server has no other WebSocket endpoint: upgrades of other paths are refused. */
@@ -54,7 +51,7 @@ function serveSocket(ws: WebSocket, dev: DevServer): void {
   const hub = imHub(dev.state);
   const timing = dev.imTiming;
   let client: ImClient | null = null;
-  let quiet = setTimeout(() => ws.close(CLOSE_NO_LOGIN, 'login expected'), timing.loginMs);
+  let quiet = setTimeout(() => ws.close(CloseCode.NO_LOGIN, 'login expected'), timing.loginMs);
   const heardFrom = () => {
     clearTimeout(quiet);
     quiet = setTimeout(() => ws.terminate(), timing.idleMs);
@@ -65,10 +62,10 @@ function serveSocket(ws: WebSocket, dev: DevServer): void {
     if (isBinary) return;
     const frame = parseFrame(raw.toString());
     if (!frame || client) return; // Heartbeats and anything else of a logged-in socket: accepted.
-    if (frame.cmd !== 0) return;
+    if (frame.cmd !== Command.LOGIN) return;
     const holder = hub.redeemTicket(typeof frame.ticket === 'string' ? frame.ticket : '');
     if (!holder) {
-      ws.close(CLOSE_BAD_TICKET, 'bad ticket');
+      ws.close(CloseCode.BAD_TICKET, 'bad ticket');
       return;
     }
     client = {
@@ -78,7 +75,7 @@ function serveSocket(ws: WebSocket, dev: DevServer): void {
     };
     hub.add(client);
     heardFrom();
-    ws.send(JSON.stringify({ cmd: 0, data: {} }));
+    ws.send(JSON.stringify({ cmd: Command.LOGIN, data: {} }));
   });
   ws.on('close', () => {
     clearTimeout(quiet);

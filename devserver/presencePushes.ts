@@ -1,10 +1,8 @@
-import { eventMessage, CMD_PERSON } from './eventPackets.ts';
-import { APP_TERMINAL } from './friendRecords.ts';
+import { Command, MessageType, Terminal } from '../src/core/protocol/wire.ts';
+import { eventMessage } from './eventPackets.ts';
 import type { ImHub } from './imHub.ts';
 import { friendState } from './seed/friend.ts';
 import type { DevState } from './state.ts';
-
-const TYPE_ONLINE = 82;
 
 /**
  * A user came online (the first socket logged in) or went offline (the last one went): the online
@@ -16,15 +14,15 @@ export function pushPresence(state: DevState, hub: ImHub, userId: number, online
   const presence = friends.presence.get(userId) ?? { web: false, app: false };
   friends.presence.set(userId, { ...presence, app: online });
   if (state.userById(userId)?.invisible !== false) return;
-  const payload = { userId, terminal: APP_TERMINAL, online };
+  const payload = { userId, terminal: Terminal.APP, online };
   for (const link of friends.links) {
     if (link.ownerId !== userId || link.deleted || link.stealth) continue;
     const message = eventMessage(state, {
-      type: TYPE_ONLINE,
+      type: MessageType.FRIEND_ONLINE,
       sendId: userId,
       recvId: link.friendId,
       payload,
     });
-    hub.push(link.friendId, CMD_PERSON, message);
+    hub.push(link.friendId, Command.PRIVATE, message);
   }
 }

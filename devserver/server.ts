@@ -1,3 +1,4 @@
+import { EnvelopeCode, Header } from '../src/core/protocol/wire.ts';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { dropMidAnswer, parseInjection, takeInjection, type Injection } from './faultInjection.ts';
 import { decodePath, parseTarget } from './pathText.ts';
@@ -123,9 +124,11 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
 
     if (!match) return refuse(404, `no such endpoint: ${method} ${path}`);
     const requireSession = () => {
-      const token = headerText(req.headers['arlo-im-token']) || headerText(req.headers['accesstoken']);
+      const token =
+        headerText(req.headers[Header.IM_TOKEN.toLowerCase()]) ||
+        headerText(req.headers[Header.ACCESS_TOKEN.toLowerCase()]);
       const session = server.state.sessionOfAccessToken(token);
-      if (session === 'expired' || !session) throw new DevError(401, 'token expired');
+      if (session === 'expired' || !session) throw new DevError(EnvelopeCode.TOKEN_EXPIRED, 'token expired');
       return session;
     };
     const ctx: RequestContext = {
@@ -146,7 +149,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       entry.status = 200;
       if (result instanceof RawAnswer) return result.write(res);
       entry.code = 200;
-      sendJson(res, 200, { code: 200, message: 'success', data: result ?? null });
+      sendJson(res, 200, { code: EnvelopeCode.OK, message: 'success', data: result ?? null });
     } catch (error) {
       if (!(error instanceof DevError)) {
         entry.status = 500;

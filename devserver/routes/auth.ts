@@ -1,3 +1,4 @@
+import { EnvelopeCode, Header } from '../../src/core/protocol/wire.ts';
 import { DevError, type DevRouter } from '../router.ts';
 import type { DevUser } from '../state.ts';
 
@@ -24,9 +25,9 @@ export function registerAuthRoutes(api: DevRouter): void {
   });
 
   api.put('/refreshToken', ({ headers, state }) => {
-    const token = headers['refreshtoken'];
+    const token = headers[Header.REFRESH_TOKEN.toLowerCase()];
     const result = state.useRefreshToken(Array.isArray(token) ? token[0] : token);
-    if (!result) throw new DevError(400, '登录已失效，请重新登录');
+    if (!result) throw new DevError(EnvelopeCode.SIGNED_OUT, '登录已失效，请重新登录');
     return {
       userId: result.user.id,
       saToken: result.accessToken,

@@ -1,3 +1,4 @@
+import { MessageStatus, MessageType } from '../../src/core/protocol/wire.ts';
 import {
   chatHistory,
   groupChatMemberIds,
@@ -64,7 +65,7 @@ export function registerChatRoutes(api: DevRouter, controls: ControlRoutes): voi
       );
       if (!message) throw new DevError(3004, '消息不存在');
       if (message.sendId !== user.id) throw new DevError(3003, '只能撤回自己的消息');
-      if (message.status === 2) throw new DevError(3005, '消息已经撤回');
+      if (message.status === MessageStatus.RECALLED) throw new DevError(3005, '消息已经撤回');
       checkRecallWindow(ctx.state, message);
       const command = recall(history, message, user);
       pushMessage(ctx.state, command, session);
@@ -110,7 +111,14 @@ export function registerChatRoutes(api: DevRouter, controls: ControlRoutes): voi
     const messageId = integerQuery(ctx, 'messageId');
     raise(history.privateReads, `${user.id}>${friendId}`, messageId);
     for (const m of history.messages) {
-      if (m.sendId === friendId && m.recvId === user.id && m.id <= messageId && m.status === 0) m.status = 3;
+      if (
+        m.sendId === friendId &&
+        m.recvId === user.id &&
+        m.id <= messageId &&
+        m.status === MessageStatus.NORMAL
+      ) {
+        m.status = MessageStatus.READ;
+      }
     }
     pushPrivateRead(ctx.state, session, friendId);
     return null;
@@ -251,7 +259,7 @@ function burst(
   for (let i = 0; i < count; i++) {
     const message = storeMessage(history, {
       localId: '',
-      type: 0,
+      type: MessageType.TEXT,
       sendId: from.id,
       recvId: to.id,
       groupId: null,
@@ -286,7 +294,7 @@ function spread(state: DevState, args: Record<string, unknown>): { count: number
   for (let i = offset; i < offset + count; i++) {
     const message = storeMessage(history, {
       localId: '',
-      type: 0,
+      type: MessageType.TEXT,
       sendId: SPREAD_FIRST_SENDER_ID + i,
       recvId: to.id,
       groupId: null,
@@ -305,12 +313,12 @@ function spread(state: DevState, args: Record<string, unknown>): { count: number
 /** Turns the message into a recall tip and stores the recall command that tells the other side. */
 function recall(history: ChatHistory, message: DevMessage, user: DevUser): DevMessage {
   const tip = JSON.stringify({ key: 'tip.recall.self', params: [`#{${user.nickName}:${user.id}}`] });
-  message.status = 2;
-  message.type = 21;
+  message.status = MessageStatus.RECALLED;
+  message.type = MessageType.TIP_TEXT;
   message.content = tip;
   return storeMessage(history, {
     localId: '',
-    type: 10,
+    type: MessageType.RECALL,
     sendId: user.id,
     recvId: message.recvId,
     groupId: message.groupId,

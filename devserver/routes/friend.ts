@@ -1,3 +1,4 @@
+import { Terminal } from '../../src/core/protocol/wire.ts';
 import {
   bodyObject,
   DevError,
@@ -8,7 +9,7 @@ import {
   type RequestContext,
 } from '../router.ts';
 import type { DevState, DevUser } from '../state.ts';
-import { activeLink, APP_TERMINAL, friendJson, linkOf, requestJson, WEB_TERMINAL } from '../friendRecords.ts';
+import { activeLink, friendJson, linkOf, requestJson } from '../friendRecords.ts';
 import { registerBlacklistRoutes } from '../friendBlacklist.ts';
 import { pushFriendDeleted, pushFriendship, pushRequestAnswered, pushRequestSent } from '../friendPushes.ts';
 import {
@@ -44,8 +45,8 @@ export function registerFriendRoutes(api: DevRouter, controls: ControlRoutes): v
         const presence = friends.presence.get(link.friendId);
         if (!presence) return [];
         return [
-          { userId: link.friendId, terminal: WEB_TERMINAL, online: presence.web },
-          { userId: link.friendId, terminal: APP_TERMINAL, online: presence.app },
+          { userId: link.friendId, terminal: Terminal.WEB, online: presence.web },
+          { userId: link.friendId, terminal: Terminal.APP, online: presence.app },
         ];
       });
   });

@@ -1,8 +1,8 @@
+import { Command } from '../../src/core/protocol/wire.ts';
 import { chatHistory, noticeJson, storeNotice } from '../chatHistory.ts';
 import { imHub } from '../imHub.ts';
 import type { ControlRoutes, DevRouter } from '../router.ts';
 import type { DevState } from '../state.ts';
-import { CMD_FORCE_LOGOUT, CMD_SYSTEM } from '../eventPackets.ts';
 
 /**
  * The WebSocket ticket, and control actions on the sockets: list, drop, force a logout, push a
@@ -26,7 +26,7 @@ export function registerRealtimeRoutes(api: DevRouter, controls: ControlRoutes):
   }));
 
   controls.add('/im-force-logout', (args, state) => ({
-    sent: imHub(state).push(userIdOf(args, state), CMD_FORCE_LOGOUT, {}),
+    sent: imHub(state).push(userIdOf(args, state), Command.FORCE_LOGOUT, {}),
   }));
 
   /** Sends `{cmd, data}` to the user's sockets, or `text` exactly as given. */
@@ -48,7 +48,7 @@ export function registerRealtimeRoutes(api: DevRouter, controls: ControlRoutes):
     });
     const hub = imHub(state);
     const sent = state.users.reduce(
-      (count, user) => count + hub.push(user.id, CMD_SYSTEM, noticeJson(notice)),
+      (count, user) => count + hub.push(user.id, Command.SYSTEM, noticeJson(notice)),
       0,
     );
     return { id: notice.id, seqNo: notice.seqNo, sent };

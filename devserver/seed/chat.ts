@@ -1,3 +1,4 @@
+import { MessageStatus, MessageType } from '../../src/core/protocol/wire.ts';
 import { messageJson, storeNotice, type ChatHistory, type DevMessage } from '../chatHistory.ts';
 import {
   clipPath,
@@ -53,21 +54,6 @@ export const BODY_CHATS = {
   recallTip: 10002,
   quote: 10002,
 } as const;
-
-const TEXT = 0;
-const IMAGE = 1;
-const FILE = 2;
-const VOICE = 3;
-const VIDEO = 4;
-const USER_CARD = 5;
-const GROUP_CARD = 6;
-const STICKER = 7;
-const MERGED = 8;
-const TIP = 21;
-const VOICE_CALL = 40;
-const VIDEO_CALL = 41;
-const READ = 3;
-const RECALLED = 2;
 
 const json = (value: unknown) => JSON.stringify(value);
 const image = (full: PictureName | string, thumb: PictureName | string = full) =>
@@ -126,8 +112,8 @@ export function seedChatHistory(state: DevState): ChatHistory {
 
   const chatty = user(UNREAD_CHAT_PEER_ID);
   const earlier = chat(chatty, now - 3 * HOUR, [
-    [chatty, TEXT, '在吗？想问你点事'],
-    [alice, TEXT, '在的，你说'],
+    [chatty, MessageType.TEXT, '在吗？想问你点事'],
+    [alice, MessageType.TEXT, '在的，你说'],
   ]);
   readAll(alice, chatty, earlier);
   readAll(chatty, alice, earlier);
@@ -136,7 +122,7 @@ export function seedChatHistory(state: DevState): ChatHistory {
     now - 5 * MINUTE,
     Array.from({ length: UNREAD_CHAT_MESSAGES }, (_, i): Line => [
       chatty,
-      TEXT,
+      MessageType.TEXT,
       `第 ${i + 1} 条：旅行计划的细节`,
     ]),
     MINUTE / 2,
@@ -144,36 +130,40 @@ export function seedChatHistory(state: DevState): ChatHistory {
 
   const frank = user(BODY_CHATS.image);
   readChat(frank, now - 3 * HOUR, [
-    [frank, TEXT, '给你看看这次出去拍的照片'],
-    [frank, IMAGE, image('harbour-1280x720', 'harbour-thumb-320x180')],
-    [frank, IMAGE, image('tower-480x1600', 'tower-thumb-120x400')],
-    [frank, IMAGE, image('panorama-2400x400', 'panorama-thumb-600x100')],
-    [alice, TEXT, '好美！这张全景怎么拍的？'],
-    [frank, IMAGE, image('square-600x600')],
-    [frank, IMAGE, image('badge-96x64')],
-    [frank, IMAGE, image(MISSING_PICTURE_PATH)],
-    [frank, TEXT, '最后一张好像传坏了'],
+    [frank, MessageType.TEXT, '给你看看这次出去拍的照片'],
+    [frank, MessageType.IMAGE, image('harbour-1280x720', 'harbour-thumb-320x180')],
+    [frank, MessageType.IMAGE, image('tower-480x1600', 'tower-thumb-120x400')],
+    [frank, MessageType.IMAGE, image('panorama-2400x400', 'panorama-thumb-600x100')],
+    [alice, MessageType.TEXT, '好美！这张全景怎么拍的？'],
+    [frank, MessageType.IMAGE, image('square-600x600')],
+    [frank, MessageType.IMAGE, image('badge-96x64')],
+    [frank, MessageType.IMAGE, image(MISSING_PICTURE_PATH)],
+    [frank, MessageType.TEXT, '最后一张好像传坏了'],
   ]);
 
   const emma = user(BODY_CHATS.file);
   seedSearchHistory(history, alice, emma, now - 9 * HOUR);
   readChat(emma, now - 8 * HOUR, [
-    [emma, TEXT, '资料都在这里了'],
-    [emma, FILE, file('便签.txt')],
-    [emma, FILE, file('会议纪要.docx')],
-    [emma, FILE, file('产品说明书.pdf')],
-    [emma, FILE, file('旅行照片.zip')],
-    [alice, TEXT, '收到，谢谢'],
+    [emma, MessageType.TEXT, '资料都在这里了'],
+    [emma, MessageType.FILE, file('便签.txt')],
+    [emma, MessageType.FILE, file('会议纪要.docx')],
+    [emma, MessageType.FILE, file('产品说明书.pdf')],
+    [emma, MessageType.FILE, file('旅行照片.zip')],
+    [alice, MessageType.TEXT, '收到，谢谢'],
   ]);
 
   const liNa = user(BODY_CHATS.voice);
   const video = CLIPS['video-clip.webm'];
   readChat(liNa, now - 5 * HOUR, [
-    [liNa, VOICE, json({ duration: CLIPS['voice-tone.webm'].seconds, url: clipPath('voice-tone.webm') })],
-    [alice, TEXT, '听到了'],
     [
       liNa,
-      VIDEO,
+      MessageType.VOICE,
+      json({ duration: CLIPS['voice-tone.webm'].seconds, url: clipPath('voice-tone.webm') }),
+    ],
+    [alice, MessageType.TEXT, '听到了'],
+    [
+      liNa,
+      MessageType.VIDEO,
       json({
         videoUrl: clipPath('video-clip.webm'),
         coverUrl: picturePath('video-cover-640x360'),
@@ -181,17 +171,21 @@ export function seedChatHistory(state: DevState): ChatHistory {
         height: video.height,
       }),
     ],
-    [liNa, TEXT, '小视频，看看'],
+    [liNa, MessageType.TEXT, '小视频，看看'],
   ]);
 
   const digit = user(BODY_CHATS.userCard);
   readChat(digit, now - DAY, [
-    [digit, TEXT, '给你推荐个朋友'],
-    [digit, USER_CARD, json({ userId: emma.id, nickName: emma.nickName, headImage: emma.headImage })],
-    [digit, TEXT, '还有这个群，喜欢拍照可以进来'],
+    [digit, MessageType.TEXT, '给你推荐个朋友'],
     [
       digit,
-      GROUP_CARD,
+      MessageType.USER_CARD,
+      json({ userId: emma.id, nickName: emma.nickName, headImage: emma.headImage }),
+    ],
+    [digit, MessageType.TEXT, '还有这个群，喜欢拍照可以进来'],
+    [
+      digit,
+      MessageType.GROUP_CARD,
       json({ groupId: 504, groupName: '摄影爱好者', headImage: '', token: SEEDED_CARD_TOKEN }),
     ],
   ]);
@@ -205,15 +199,19 @@ export function seedChatHistory(state: DevState): ChatHistory {
     sendTime: m.sendTime,
     content: m.content,
   }));
-  forwarded[0] = { ...forwarded[0], type: VIDEO, content: json({ videoUrl: clipPath('video-clip.webm') }) };
+  forwarded[0] = {
+    ...forwarded[0],
+    type: MessageType.VIDEO,
+    content: json({ videoUrl: clipPath('video-clip.webm') }),
+  };
   readChat(star, now - DAY - 3 * HOUR, [
-    [star, STICKER, sticker(501, 1, '开心')],
-    [alice, STICKER, sticker(510, 2, '白猫')],
-    [star, STICKER, sticker(515, 3, '晴天')],
-    [star, TEXT, '把你和 david 的聊天记录转给我看看'],
+    [star, MessageType.STICKER, sticker(501, 1, '开心')],
+    [alice, MessageType.STICKER, sticker(510, 2, '白猫')],
+    [star, MessageType.STICKER, sticker(515, 3, '晴天')],
+    [star, MessageType.TEXT, '把你和 david 的聊天记录转给我看看'],
     [
       alice,
-      MERGED,
+      MessageType.MERGED_HISTORY,
       json({ title: `${david.nickName}和${alice.nickName}的聊天记录`, convType: 1, messages: forwarded }),
     ],
   ]);
@@ -223,7 +221,7 @@ export function seedChatHistory(state: DevState): ChatHistory {
   readChat(thumb, now - 2 * DAY, [
     [
       thumb,
-      TEXT,
+      MessageType.TEXT,
       json({
         kind: 'square',
         postId: String(post.id),
@@ -233,32 +231,35 @@ export function seedChatHistory(state: DevState): ChatHistory {
         imageCount: post.images.length,
       }),
     ],
-    [alice, VOICE_CALL, json({ key: 'act.rtc.duration', params: ['03:12'] })],
-    [thumb, VIDEO_CALL, json({ key: 'act.rtc.notConnected', params: [] })],
-    [alice, VIDEO_CALL, json({ key: 'act.rtc.cancelled', params: [] })],
+    [alice, MessageType.VOICE_CALL_RECORD, json({ key: 'act.rtc.duration', params: ['03:12'] })],
+    [thumb, MessageType.VIDEO_CALL_RECORD, json({ key: 'act.rtc.notConnected', params: [] })],
+    [alice, MessageType.VIDEO_CALL_RECORD, json({ key: 'act.rtc.cancelled', params: [] })],
   ]);
 
   // alice quotes one of bob's lines; bob has read none of hers yet.
   const withBob = chat(bob, now - 40 * MINUTE, [
-    [bob, TEXT, '周六的路线我发群里了'],
-    [alice, TEXT, '看到了，我们几点出发？'],
-    [bob, TEXT, '七点半，地铁站见'],
-    [bob, TEXT, '这条发错了', { status: RECALLED }],
-    [alice, TEXT, '好，我带早饭'],
-    [alice, TEXT, '要不要叫上卡萝尔？'],
+    [bob, MessageType.TEXT, '周六的路线我发群里了'],
+    [alice, MessageType.TEXT, '看到了，我们几点出发？'],
+    [bob, MessageType.TEXT, '七点半，地铁站见'],
+    [bob, MessageType.TEXT, '这条发错了', { status: MessageStatus.RECALLED }],
+    [alice, MessageType.TEXT, '好，我带早饭'],
+    [alice, MessageType.TEXT, '要不要叫上卡萝尔？'],
   ]);
   const recalled = withBob[3];
-  Object.assign(recalled, { type: TIP, content: json({ key: 'tip.recall.self', params: [nameMark(bob)] }) });
+  Object.assign(recalled, {
+    type: MessageType.TIP_TEXT,
+    content: json({ key: 'tip.recall.self', params: [nameMark(bob)] }),
+  });
   const quoted = withBob[2];
   chat(bob, now - 39 * MINUTE, [
-    [alice, TEXT, '七点半有点早吧😂', { quoteMessage: messageJson(state, quoted, alice.id) }],
+    [alice, MessageType.TEXT, '七点半有点早吧😂', { quoteMessage: messageJson(state, quoted, alice.id) }],
   ]);
   readAll(alice, bob, withBob);
 
   // carol has not read alice's answer yet.
   chat(carol, now - 2 * DAY, [
-    [alice, TEXT, '照片收到了，拍得真好'],
-    [alice, TEXT, '下次再一起去'],
+    [alice, MessageType.TEXT, '照片收到了，拍得真好'],
+    [alice, MessageType.TEXT, '下次再一起去'],
   ]);
 
   seedGroupChats(history, state, alice, bob, carol, now);
@@ -272,18 +273,20 @@ function seedFirstLines(history: ChatHistory, alice: DevUser, bob: DevUser, caro
     { pair: [alice, bob] },
     start + 5 * MINUTE,
     [
-      [bob, TEXT, '早上好，周末有空吗？'],
-      [alice, TEXT, '有的，去爬山吧'],
+      [bob, MessageType.TEXT, '早上好，周末有空吗？'],
+      [alice, MessageType.TEXT, '有的，去爬山吧'],
     ],
     MINUTE,
   );
-  talk(history, { pair: [alice, bob] }, start + 8 * MINUTE, [[bob, TEXT, '好呀，我来约卡萝尔']]);
-  talk(history, { pair: [alice, carol] }, start + 608 * MINUTE, [[carol, TEXT, '照片发你了，记得看']]);
+  talk(history, { pair: [alice, bob] }, start + 8 * MINUTE, [[bob, MessageType.TEXT, '好呀，我来约卡萝尔']]);
+  talk(history, { pair: [alice, carol] }, start + 608 * MINUTE, [
+    [carol, MessageType.TEXT, '照片发你了，记得看'],
+  ]);
   const [, , asked] = talk(history, { groupId: MENTION_GROUP_ID }, start + 616 * MINUTE, [
-    [bob, TEXT, '周六早上八点山脚集合'],
-    [carol, TEXT, '收到'],
-    [alice, TEXT, '请大家看到回复一下', { receipt: true }],
-    [bob, TEXT, '@爱丽丝 记得带水', { atUserIds: [alice.id] }],
+    [bob, MessageType.TEXT, '周六早上八点山脚集合'],
+    [carol, MessageType.TEXT, '收到'],
+    [alice, MessageType.TEXT, '请大家看到回复一下', { receipt: true }],
+    [bob, MessageType.TEXT, '@爱丽丝 记得带水', { atUserIds: [alice.id] }],
   ]);
   asked.readers.add(carol.id);
   storeNotice(history, {
@@ -312,19 +315,19 @@ function seedGroupChats(
 ) {
   const crowd = (n: number) => state.userById(10101 + n)!;
   talk(history, { groupId: MENTION_GROUP_ID }, now - 20 * MINUTE, [
-    [crowd(0), TEXT, '这周还去吗？'],
-    [crowd(3), TEXT, '去！我报名'],
-    [crowd(6), TEXT, '我可能晚到一会儿'],
-    [bob, TEXT, '天气不错，照常出发'],
-    [crowd(0), TEXT, `@${alice.nickName} 队长，要带帐篷吗？`, { atUserIds: [alice.id] }],
+    [crowd(0), MessageType.TEXT, '这周还去吗？'],
+    [crowd(3), MessageType.TEXT, '去！我报名'],
+    [crowd(6), MessageType.TEXT, '我可能晚到一会儿'],
+    [bob, MessageType.TEXT, '天气不错，照常出发'],
+    [crowd(0), MessageType.TEXT, `@${alice.nickName} 队长，要带帐篷吗？`, { atUserIds: [alice.id] }],
   ]);
   const member01 = crowd(0);
   const [, , , receipt] = talk(history, { groupId: AT_ALL_GROUP_ID }, now - HOUR, [
-    [bob, TEXT, '这个月读《活着》，大家觉得怎么样？'],
-    [carol, TEXT, '好呀，我已经开始看了'],
-    [member01, TEXT, '我去借一本'],
-    [bob, TEXT, '周日晚上八点线上讨论，请回复确认', { receipt: true }],
-    [bob, TEXT, '@全体成员 别忘了周日的读书会', { atUserIds: [EVERYBODY] }],
+    [bob, MessageType.TEXT, '这个月读《活着》，大家觉得怎么样？'],
+    [carol, MessageType.TEXT, '好呀，我已经开始看了'],
+    [member01, MessageType.TEXT, '我去借一本'],
+    [bob, MessageType.TEXT, '周日晚上八点线上讨论，请回复确认', { receipt: true }],
+    [bob, MessageType.TEXT, '@全体成员 别忘了周日的读书会', { atUserIds: [EVERYBODY] }],
   ]);
   receipt.readers.add(alice.id);
   receipt.readers.add(carol.id);
@@ -335,6 +338,7 @@ function markPrivateRead(history: ChatHistory, reader: DevUser, peer: DevUser, u
   const key = `${reader.id}>${peer.id}`;
   history.privateReads.set(key, Math.max(history.privateReads.get(key) ?? 0, upToId));
   for (const m of history.messages) {
-    if (m.sendId === peer.id && m.recvId === reader.id && m.id <= upToId && m.status === 0) m.status = READ;
+    if (m.sendId === peer.id && m.recvId === reader.id && m.id <= upToId && m.status === MessageStatus.NORMAL)
+      m.status = MessageStatus.READ;
   }
 }

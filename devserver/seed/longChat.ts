@@ -1,3 +1,4 @@
+import { MessageType } from '../../src/core/protocol/wire.ts';
 import { storeMessage, type ChatHistory, type DevMessage } from '../chatHistory.ts';
 import type { DevUser } from '../state.ts';
 import { seededRandom } from '../seededRandom.ts';
@@ -68,7 +69,7 @@ export function storeLongChat(
     messages.push(
       storeMessage(history, {
         localId: '',
-        type: 0,
+        type: MessageType.TEXT,
         sendId: from.id,
         recvId: pair[1 - speaker].id,
         groupId: null,

@@ -1,12 +1,9 @@
+import { MessageStatus, MessageType } from '../../src/core/protocol/wire.ts';
 import { storeNotice, type ChatHistory } from '../chatHistory.ts';
 import { CLIPS, clipPath, picturePath } from '../media/mediaCatalog.ts';
 import type { DevUser } from '../state.ts';
 import { HOUR, MINUTE, talk } from './chatScript.ts';
 
-const TEXT = 0;
-const IMAGE = 1;
-const VIDEO = 4;
-const RECALLED = 2;
 const LINK_NOTICE = 1;
 
 /** The notices the seed stores in all; a notice published later follows them. */
@@ -24,18 +21,18 @@ const clip = (cover: { coverUrl?: string }) =>
  */
 export function seedSearchHistory(history: ChatHistory, alice: DevUser, peer: DevUser, endAt: number): void {
   talk(history, { pair: [alice, peer] }, endAt, [
-    [peer, TEXT, '季度 RePort 已经整理好了'],
-    [alice, TEXT, '好的，report 我晚点看'],
+    [peer, MessageType.TEXT, '季度 RePort 已经整理好了'],
+    [alice, MessageType.TEXT, '好的，report 我晚点看'],
     [
       peer,
-      IMAGE,
+      MessageType.IMAGE,
       json({ originUrl: picturePath('harbour-1280x720'), thumbUrl: picturePath('harbour-thumb-320x180') }),
     ],
-    [peer, IMAGE, json({ originUrl: picturePath('square-600x600'), thumbUrl: '' })],
-    [peer, IMAGE, json({ originUrl: '', thumbUrl: '' })],
-    [peer, VIDEO, clip({ coverUrl: picturePath('video-cover-640x360') })],
-    [peer, VIDEO, clip({})],
-    [peer, TEXT, '这份 REPORT 发错了', { status: RECALLED }],
+    [peer, MessageType.IMAGE, json({ originUrl: picturePath('square-600x600'), thumbUrl: '' })],
+    [peer, MessageType.IMAGE, json({ originUrl: '', thumbUrl: '' })],
+    [peer, MessageType.VIDEO, clip({ coverUrl: picturePath('video-cover-640x360') })],
+    [peer, MessageType.VIDEO, clip({})],
+    [peer, MessageType.TEXT, '这份 REPORT 发错了', { status: MessageStatus.RECALLED }],
   ]);
 }
 

@@ -1,3 +1,4 @@
+import { Command } from '@/core/protocol/wire';
 import WebSocket from 'ws';
 
 /** A frame as the server sent it. */
@@ -99,7 +100,7 @@ export async function ticketOf(origin: string, token: string, devId = 'dev-test'
 export async function loggedInImSocket(origin: string, token: string): Promise<RawImSocket> {
   const wsTicket = await ticketOf(origin, token);
   const socket = await openImSocket(origin);
-  socket.send({ cmd: 0, data: { wsTicket, devId: 'dev-test' } });
-  await socket.frame((f) => f.cmd === 0);
+  socket.send({ cmd: Command.LOGIN, data: { wsTicket, devId: 'dev-test' } });
+  await socket.frame((f) => f.cmd === Command.LOGIN);
   return socket;
 }

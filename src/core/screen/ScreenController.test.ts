@@ -3,7 +3,7 @@ import { deferred } from '../../../tests/support/deferred';
 import { ApiException } from '@/core/network/ApiException';
 import { RecordScreen } from './RecordScreen';
 import { ScreenController, type Busy } from './ScreenController';
-import type { ScreenDeps } from './ScreenDeps';
+import { fakeScreenDeps as fakeDeps } from './testing/fakeScreenDeps';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -11,19 +11,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
-
-function fakeDeps(journal: string[]): ScreenDeps {
-  return {
-    nav: {
-      push: (location) => journal.push(`push ${location}`),
-      replace: (location) => journal.push(`replace ${location}`),
-      go: (location) => journal.push(`go ${location}`),
-      pop: () => journal.push('pop'),
-    },
-    toast: (text) => journal.push(`toast ${text}`),
-    confirm: async () => true,
-  };
-}
 
 class SaveScreen extends ScreenController<Busy & { saved: number }> {
   readonly journal: string[];
@@ -37,6 +24,10 @@ class SaveScreen extends ScreenController<Busy & { saved: number }> {
   protected override started(): void {
     this.journal.push('started');
     this.later(1000, () => this.journal.push('timer'));
+    const stop = this.every(400, () => {
+      this.journal.push('tick');
+      stop();
+    });
   }
   protected override stopped(): void {
     this.journal.push('stopped');
@@ -112,7 +103,7 @@ test("React's second mount: each opening starts anew and each closing ends its t
   screen.close();
   screen.open();
   vi.advanceTimersByTime(1000);
-  expect(screen.journal).toEqual(['started', 'stopped', 'started', 'timer']);
+  expect(screen.journal).toEqual(['started', 'stopped', 'started', 'tick', 'timer']);
   screen.close();
   screen.open();
   screen.close();

@@ -20,7 +20,7 @@ export type Outcome<T> =
  * - React mounts a page twice in development: the page's controller is opened, closed and opened
  *   again. `started` runs at every opening and `stopped` at every closing, so whatever a screen
  *   makes (players, timers, subscriptions) is made in `started` and released in `stopped`, and the
- *   second opening has its own. Timers from `later` and the `signal` are ended at closing.
+ *   second opening has its own. Timers from `later` and `every` and the `signal` are ended at closing.
  * - `latest(channel, request)`: only the newest request of a channel lands; an overtaken or late
  *   one answers null.
  * - `action(work)`: one change at a time, guarded before its first await, so however fast the taps
@@ -30,6 +30,7 @@ export abstract class ScreenController<S, D extends Partial<ScreenDeps> = Screen
   private isShown = false;
   private aborter = new AbortController();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly intervals = new Set<ReturnType<typeof setInterval>>();
   private readonly requestRuns = new Map<string, number>();
   private acting = false;
 
@@ -62,6 +63,8 @@ export abstract class ScreenController<S, D extends Partial<ScreenDeps> = Screen
     this.isShown = false;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    for (const interval of this.intervals) clearInterval(interval);
+    this.intervals.clear();
     this.requestRuns.clear();
     this.acting = false;
     this.aborter.abort();
@@ -81,6 +84,16 @@ export abstract class ScreenController<S, D extends Partial<ScreenDeps> = Screen
       if (this.isShown) run();
     }, ms);
     this.timers.add(timer);
+  }
+
+  /** Runs `run` every `ms` until the answered stop is called or the screen closes. */
+  protected every(ms: number, run: () => void): () => void {
+    const interval = setInterval(run, ms);
+    this.intervals.add(interval);
+    return () => {
+      clearInterval(interval);
+      this.intervals.delete(interval);
+    };
   }
 
   /**

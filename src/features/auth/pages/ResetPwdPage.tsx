@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
 import { useScreenController } from '@/core/screen/useScreenController';
+import { useScreenDeps } from '@/core/screen/useScreenDeps';
 import { useContainer, useRead } from '@/core/providers/react';
 import { BackArrowIcon } from '@/core/ui/icons/icons';
-import { AppToast } from '@/core/ui/toast/AppToast';
 import { ResetPasswordController } from '../application/ResetPasswordController';
 import { captchaApiProvider } from '../data/CaptchaApi';
 import { authRepositoryProvider } from '../data/AuthRepository';
@@ -19,14 +19,14 @@ import styles from './authPage.module.css';
 export function ResetPwdPage({ mode: requestedMode }: { mode: string | null }) {
   const container = useContainer();
   const router = useRead(appRouterProvider);
+  const screen = useScreenDeps();
   const [controller, state] = useScreenController(
     () =>
       new ResetPasswordController(recoveryModeOf(requestedMode), {
+        ...screen,
         repository: container.read(authRepositoryProvider),
         captcha: container.read(captchaApiProvider),
         verifyHuman: () => showCaptchaSlider(container),
-        toast: (text) => AppToast.show(text),
-        goToLogin: () => router.go(loginLocation()),
       }),
   );
   const mode = controller.mode;

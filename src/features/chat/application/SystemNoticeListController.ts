@@ -1,4 +1,4 @@
-import { MessageType } from '@/core/enums/messageType';
+import { MessageType } from '@/core/protocol/wire';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { resolveMediaUrl } from '@/core/media/mediaUrl';
 import type { OpenableController } from '@/core/screen/useScreenController';

@@ -1,8 +1,7 @@
 import { idToString } from '@/core/id/idUtils';
-import { MessageType } from '@/core/enums/messageType';
+import { MessageStatus, MessageType } from '@/core/protocol/wire';
 import type { ChatMessage } from '../models/ChatMessage';
 import type { Conversation } from '../models/Conversation';
-import { MessageStatus } from '../models/messageStatus';
 import { previewContent } from '../models/previewContent';
 
 const INSERTABLE_TYPES: ReadonlySet<number> = new Set([

@@ -1,10 +1,9 @@
 import { StateError } from '@/core/errors/StateError';
-import { MessageType } from '@/core/enums/messageType';
+import { MessageStatus, MessageType } from '@/core/protocol/wire';
 import type { JsonObject } from '@/core/json/jsonReaders';
 import { ChatMessage } from '../models/ChatMessage';
 import type { Conversation } from '../models/Conversation';
 import { mergedHistoryEntry } from '../models/messageContent';
-import { MessageStatus } from '../models/messageStatus';
 import { ConversationType } from '../models/conversationKey';
 
 /** What an outgoing message carries besides its content. */

@@ -1,6 +1,5 @@
-import { MessageType } from '@/core/enums/messageType';
+import { MessageStatus, MessageType } from '@/core/protocol/wire';
 import type { ChatMessage } from './ChatMessage';
-import { MessageStatus } from './messageStatus';
 
 /** The small line under a bubble. `receipt` marks the group read count, which opens the receipt sheet. */
 export interface StatusLine {

@@ -1,5 +1,5 @@
 import { idToIntOrNull, idToString } from '@/core/id/idUtils';
-import { MessageType } from '@/core/enums/messageType';
+import { MessageType } from '@/core/protocol/wire';
 import type { ChatMessage } from './ChatMessage';
 import { decodeJsonObject } from '@/core/json/decodeJsonObject';
 import { intOr, isJsonObject, textOf, type JsonObject } from '@/core/json/jsonReaders';

@@ -1,4 +1,5 @@
 import { beforeEach, expect, test } from 'vitest';
+import { fakeScreenDeps } from '@/core/screen/testing/fakeScreenDeps';
 import { ApiException } from '@/core/network/ApiException';
 import { deferred } from '../../../../tests/support/deferred';
 import { Friend } from '../models/Friend';
@@ -51,8 +52,7 @@ function controller() {
       updateConversationFlags: (key, flags) => step(`flags ${key} ${JSON.stringify(flags)}`),
       moveTop: (key) => step(`moveTop ${key}`),
     },
-    push: (location) => journal.push(`push ${location}`),
-    toast: (text) => journal.push(`toast ${text}`),
+    ...fakeScreenDeps(journal),
   };
   return new UserInfoController('10003', deps);
 }

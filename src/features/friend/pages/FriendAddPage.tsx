@@ -3,6 +3,7 @@ import { HeadImage } from '@/core/avatar/HeadImage';
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
 import { useMountedRef } from '@/core/navigation/pageVisibility';
 import { useScreenController } from '@/core/screen/useScreenController';
+import { useScreenDeps } from '@/core/screen/useScreenDeps';
 import { useContainer, useRead, useWatch } from '@/core/providers/react';
 import { ImEmpty } from '@/core/ui/empty/ImEmpty';
 import { ImLoading } from '@/core/ui/empty/ImLoading';
@@ -30,12 +31,13 @@ export function FriendAddPage() {
   const router = useRead(appRouterProvider);
   const friendState = useWatch(friendControllerProvider);
   const field = useRef<HTMLInputElement>(null);
+  const screen = useScreenDeps();
   const [controller, state] = useScreenController(
     () =>
       new FriendSearchController({
+        ...screen,
         search: (keyword) => container.read(friendControllerProvider).search(keyword),
         currentUserId: () => container.read(authControllerProvider).state.user?.id ?? null,
-        toast: (text) => AppToast.show(text),
       }),
   );
   useEffect(() => field.current?.focus(), []);

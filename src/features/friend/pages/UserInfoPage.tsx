@@ -4,6 +4,7 @@ import { HeadImage } from '@/core/avatar/HeadImage';
 import { resolveAvatar } from '@/core/avatar/resolveAvatar';
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
 import { useScreenController } from '@/core/screen/useScreenController';
+import { useScreenDeps } from '@/core/screen/useScreenDeps';
 import { useContainer, useRead, useWatch } from '@/core/providers/react';
 import { showDialog } from '@/core/ui/dialog/dialogStore';
 import { ImLoading } from '@/core/ui/empty/ImLoading';
@@ -49,14 +50,14 @@ export function UserInfoPage({ id, source }: { id: string; source?: string }) {
   const friendController = useRead(friendControllerProvider);
   const friendState = useWatch(friendControllerProvider);
   const auth = useWatch(authControllerProvider);
+  const screen = useScreenDeps();
   const [controller, state] = useScreenController(
     () =>
       new UserInfoController(id, {
+        ...screen,
         api: () => container.read(friendApiProvider),
         friends: friendController,
         chat: container.read(chatControllerProvider),
-        push: (location) => router.push(location),
-        toast: (text) => AppToast.show(text),
       }),
   );
   const friend = friendState.friends.find((f) => f.id === id && !f.deleted) ?? null;

@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { HeadImage } from '@/core/avatar/HeadImage';
 import { toTimeText } from '@/core/date/dateText';
-import { MessageType } from '@/core/enums/messageType';
+import { MessageType } from '@/core/protocol/wire';
 import { displayTipContent } from '@/core/i18n/tipContent';
 import { useLongPress } from '@/core/ui/gestures/useLongPress';
 import { VipBadge } from '@/core/ui/vip/VipBadge';

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { MessageType } from './messageType';
+import { MessageType } from './wire';
 
 test.each([
   [100, true],
