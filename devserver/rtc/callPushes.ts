@@ -1,4 +1,4 @@
-import { CMD_GROUP, CMD_PERSON } from '../eventPackets.ts';
+import { Command } from '../../src/core/protocol/wire.ts';
 import { imHub } from '../imHub.ts';
 import type { DevState, DevUser } from '../state.ts';
 
@@ -33,10 +33,10 @@ export function pushPrivateSignal(
   fields: SignalFields,
   exceptSessionId?: number,
 ): void {
-  imHub(state).push(to, CMD_PERSON, signalMessage(state, fields), { exceptSessionId });
+  imHub(state).push(to, Command.PRIVATE, signalMessage(state, fields), { exceptSessionId });
 }
 
 export function pushGroupSignal(state: DevState, to: Iterable<number>, fields: SignalFields): void {
   const message = signalMessage(state, fields);
-  for (const userId of to) imHub(state).push(userId, CMD_GROUP, message);
+  for (const userId of to) imHub(state).push(userId, Command.GROUP, message);
 }

@@ -2,7 +2,7 @@ import { DevError, isRecord } from '../router.ts';
 import { activeMember, activeMemberIds, liveGroup } from '../seed/group.ts';
 import type { DevState, DevUser } from '../state.ts';
 import { callBook, credentialsFor, forgetRoom, inCall, type GroupCall } from './callBook.ts';
-import { GroupSignal } from './callSignalTypes.ts';
+import { MessageType } from '../../src/core/protocol/wire.ts';
 import { pushGroupSignal } from './callPushes.ts';
 
 /**
@@ -47,7 +47,7 @@ export function setupGroupCall(state: DevState, host: DevUser, body: Record<stri
   };
   book.groupCalls.set(groupId, call);
   pushGroupSignal(state, call.ringing, {
-    type: GroupSignal.invite,
+    type: MessageType.RTC_GROUP_INVITE,
     sender: host,
     groupId,
     content: JSON.stringify(userInfos),
@@ -70,25 +70,41 @@ export function enterGroupCall(state: DevState, user: DevUser, groupId: unknown)
   call.ringing.delete(user.id);
   const others = [...call.joined].filter((id) => id !== user.id);
   call.joined.add(user.id);
-  pushGroupSignal(state, others, { type: GroupSignal.joined, sender: user, groupId: call.groupId });
+  pushGroupSignal(state, others, {
+    type: MessageType.RTC_GROUP_MEMBER_JOINED,
+    sender: user,
+    groupId: call.groupId,
+  });
   return credentialsFor(state, call.room, user.id);
 }
 
 export function rejectGroupCall(state: DevState, user: DevUser, groupId: unknown): void {
   const call = callBook(state).groupCalls.get(groupOfMember(state, user, groupId));
   if (!call?.ringing.delete(user.id)) return;
-  pushGroupSignal(state, call.joined, { type: GroupSignal.rejected, sender: user, groupId: call.groupId });
+  pushGroupSignal(state, call.joined, {
+    type: MessageType.RTC_GROUP_MEMBER_REJECTED,
+    sender: user,
+    groupId: call.groupId,
+  });
 }
 
 /** A participant leaves; the last one out ends the call, and whoever still rings stops. */
 export function quitGroupCall(state: DevState, user: DevUser, groupId: unknown): void {
   const call = callBook(state).groupCalls.get(groupOfMember(state, user, groupId));
   if (!call?.joined.delete(user.id)) return;
-  pushGroupSignal(state, call.joined, { type: GroupSignal.quit, sender: user, groupId: call.groupId });
+  pushGroupSignal(state, call.joined, {
+    type: MessageType.RTC_GROUP_MEMBER_QUIT,
+    sender: user,
+    groupId: call.groupId,
+  });
   if (call.joined.size > 0) return;
   callBook(state).groupCalls.delete(call.groupId);
   forgetRoom(state, call.room);
-  pushGroupSignal(state, call.ringing, { type: GroupSignal.ended, sender: user, groupId: call.groupId });
+  pushGroupSignal(state, call.ringing, {
+    type: MessageType.RTC_GROUP_ENDED,
+    sender: user,
+    groupId: call.groupId,
+  });
 }
 
 export function reportGroupDevice(state: DevState, user: DevUser, body: Record<string, unknown>): void {
@@ -99,5 +115,10 @@ export function reportGroupDevice(state: DevState, user: DevUser, body: Record<s
     isMicroPhone: body.isMicroPhone !== false,
   });
   const others = [...call.joined].filter((id) => id !== user.id);
-  pushGroupSignal(state, others, { type: GroupSignal.device, sender: user, groupId: call.groupId, content });
+  pushGroupSignal(state, others, {
+    type: MessageType.RTC_GROUP_DEVICE,
+    sender: user,
+    groupId: call.groupId,
+    content,
+  });
 }

@@ -3,7 +3,7 @@ import { DevError } from '../router.ts';
 import { friendState } from '../seed/friend.ts';
 import type { DevState, DevUser } from '../state.ts';
 import { callBook, credentialsFor, forgetRoom, inCall, type PrivateCall } from './callBook.ts';
-import { PrivateSignal } from './callSignalTypes.ts';
+import { MessageType } from '../../src/core/protocol/wire.ts';
 import { pushPrivateSignal } from './callPushes.ts';
 
 /**
@@ -50,7 +50,7 @@ export function setupPrivateCall(
   )) {
     const other = stale.callerId === caller.id ? stale.calleeId : stale.callerId;
     endCall(state, stale);
-    pushPrivateSignal(state, other, { type: PrivateSignal.ended, sender: caller, recvId: other });
+    pushPrivateSignal(state, other, { type: MessageType.RTC_GIVEN_UP, sender: caller, recvId: other });
   }
   if (inCall(state, callee.id)) throw new DevError(3008, '对方正在通话中');
   const book = callBook(state);
@@ -64,7 +64,7 @@ export function setupPrivateCall(
     room: `p-${id}`,
     lastBeatAt: state.now(),
   });
-  const type = mode === 'video' ? PrivateSignal.videoInvite : PrivateSignal.voiceInvite;
+  const type = mode === 'video' ? MessageType.RTC_VIDEO_INVITE : MessageType.RTC_VOICE_INVITE;
   pushPrivateSignal(state, callee.id, { type, sender: caller, recvId: callee.id });
 }
 
@@ -78,7 +78,7 @@ export function acceptPrivateCall(state: DevState, callee: DevUser, uid: string 
   call.answered = true;
   const content = JSON.stringify(credentialsFor(state, call.room, caller.id));
   pushPrivateSignal(state, caller.id, {
-    type: PrivateSignal.accepted,
+    type: MessageType.RTC_ACCEPTED,
     sender: callee,
     recvId: caller.id,
     content,
@@ -86,7 +86,7 @@ export function acceptPrivateCall(state: DevState, callee: DevUser, uid: string 
   pushPrivateSignal(
     state,
     callee.id,
-    { type: PrivateSignal.accepted, sender: callee, recvId: caller.id },
+    { type: MessageType.RTC_ACCEPTED, sender: callee, recvId: caller.id },
     sessionId,
   );
   return credentialsFor(state, call.room, callee.id);
@@ -108,10 +108,10 @@ export function endPrivateCall(
   endCall(state, call);
   const type =
     how === 'reject'
-      ? PrivateSignal.rejected
+      ? MessageType.RTC_REJECTED
       : how === 'cancel'
-        ? PrivateSignal.cancelled
-        : PrivateSignal.hungUp;
+        ? MessageType.RTC_CANCELLED
+        : MessageType.RTC_HUNG_UP;
   pushPrivateSignal(state, other.id, { type, sender: user, recvId: other.id });
 }
 
@@ -130,5 +130,10 @@ export function reportPrivateDevice(state: DevState, user: DevUser, body: Record
     isCamera: body.isCamera === true,
     isMicroPhone: body.isMicroPhone !== false,
   });
-  pushPrivateSignal(state, other.id, { type: PrivateSignal.device, sender: user, recvId: other.id, content });
+  pushPrivateSignal(state, other.id, {
+    type: MessageType.RTC_DEVICE,
+    sender: user,
+    recvId: other.id,
+    content,
+  });
 }

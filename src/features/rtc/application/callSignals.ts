@@ -1,4 +1,4 @@
-import { MessageType } from '@/core/enums/messageType';
+import { MessageType } from '@/core/protocol/wire';
 
 /** The call signals' message types the controller tells apart. */
 export const CallSignal = {

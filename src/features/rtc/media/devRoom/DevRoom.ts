@@ -1,6 +1,6 @@
 import { AppLogger } from '@/core/logging/AppLogger';
 import type { CallDevices } from '@/platform/mediaDevices/CallDevices';
-import { devRoomName } from '../../models/mediaAddress';
+import { devRoomName } from '@/features/rtc/models/mediaAddress';
 import type { MediaRoom, RemoteParticipant, RoomEvent, TrackPublication } from '../MediaRoom';
 import type { ClientFrame, ServerFrame } from './devRoomProtocol';
 import { PeerLink, type LocalTracks } from './PeerLink';
