@@ -17,6 +17,9 @@ import { within } from '@/core/async/within';
 /** A stop waits this long for the database to close. */
 export const DB_CLOSE_TIMEOUT_MS = 2000;
 
+/** A sign-out waits this long for a running call to end. */
+const CALL_END_WAIT_MS = 1500;
+
 const TAG = 'Session';
 
 interface QueuedPacket {
@@ -100,6 +103,20 @@ export class SessionCoordinator {
       this.runningStop = null;
     });
     return this.runningStop;
+  }
+
+  /**
+   * Ends a running call while the login record still lets the server be told, before a sign-out
+   * clears it; waits for that a moment at most.
+   */
+  async endCallBeforeSignOut(): Promise<void> {
+    const calls = this.live?.calls;
+    if (!calls) return;
+    try {
+      await within(calls.endForSignOut(), CALL_END_WAIT_MS, `call end took over ${CALL_END_WAIT_MS} ms`);
+    } catch (error) {
+      AppLogger.w(TAG, 'hangup failed', error);
+    }
   }
 
   private beginLive(sessionGeneration: number): void {

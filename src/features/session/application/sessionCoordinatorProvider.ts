@@ -3,7 +3,7 @@ import { provider } from '@/core/providers/container';
 import type { SessionCoordinator } from './SessionCoordinator';
 
 /** What the app asks of its session: a start after every sign-in, a stop at every sign-out. */
-export type SessionLifecycle = Pick<SessionCoordinator, 'startAfterLogin' | 'stop'>;
+export type SessionLifecycle = Pick<SessionCoordinator, 'startAfterLogin' | 'stop' | 'endCallBeforeSignOut'>;
 
 /**
  * The session, loaded when the first sign-in starts it: its code and the controllers it drives are
@@ -25,6 +25,12 @@ export class DeferredSession implements SessionLifecycle {
       return;
     }
     await session.startAfterLogin(userId);
+  }
+
+  /** Ends a running call of the loaded session; nothing to end before it loaded. */
+  async endCallBeforeSignOut(): Promise<void> {
+    const session = await this.loading?.catch(() => null);
+    await session?.endCallBeforeSignOut();
   }
 
   /** Stops the session once it is loaded (waiting for a load under way); nothing to stop before. */
