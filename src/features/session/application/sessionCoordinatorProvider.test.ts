@@ -16,6 +16,7 @@ function journaledSession(journal: string[]): SessionLifecycle {
   return {
     startAfterLogin: async (userId) => void journal.push(`start ${userId}`),
     stop: async (reason) => void journal.push(`stop ${reason}`),
+    endCallBeforeSignOut: async () => void journal.push('end call'),
   };
 }
 
