@@ -195,8 +195,15 @@ describe('one-to-one signals', () => {
       'an end signal from the peer ends the call without a word to the server',
       (h) => oneToOne(h, 'active'),
       { type: 104, sendId: '2', recvId: SELF },
+      'ending',
+      ['room leave'],
+    ],
+    [
+      'an end signal from the peer while ringing ends it at once',
+      (h) => oneToOne(h, 'outgoingRinging'),
+      { type: 103, sendId: '2', recvId: SELF },
       'idle',
-      ['room mic false', 'room leave'].slice(1),
+      [],
     ],
     [
       'a one-to-one end signal never ends a group call',
@@ -278,7 +285,7 @@ describe('group signals', () => {
       'the group call ended elsewhere',
       (h) => groupCall(h),
       { type: 203, sendId: '2', groupId: '50' },
-      'idle',
+      'ending',
       ['room leave'],
     ],
     [
@@ -470,6 +477,7 @@ describe('answering', () => {
     await h.signal({ type: 105, sendId: '2', recvId: SELF });
     release();
     await answer;
+    await h.pass(700);
     expect(h.calls.state.phase).toBe('idle');
     expect(h.rooms[0].left).toBe(true);
     expect(h.rooms[0].liveLocalTracks).toBe(0);
@@ -559,6 +567,17 @@ describe('ending', () => {
     h.rooms[0].leave('2');
     await h.pass(5_000);
     expect(h.calls.state.phase).toBe('active');
+  });
+
+  test('a call ended by the peer shows its ending for a moment, then goes', async () => {
+    const h = harness();
+    await oneToOne(h, 'active');
+    await h.signal({ type: 105, sendId: '2', recvId: SELF });
+    expect(h.calls.state.phase).toBe('ending');
+    expect(h.rooms[0].left).toBe(true);
+    await h.pass(700);
+    expect(h.calls.state).toMatchObject({ phase: 'idle', error: null });
+    expect(h.journal).toEqual(['room leave']);
   });
 
   test('a sign-out end tells the server at once, without the ending screen', async () => {

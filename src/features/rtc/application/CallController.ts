@@ -246,6 +246,28 @@ export class CallController extends Notifier<CallUiState> {
     this.busy = false;
   }
 
+  /**
+   * The other side ended the call: nothing to tell the server. A call that was connecting or
+   * connected shows its ending for a moment, as one hung up here does; a ringing one just goes.
+   * The signal's handler does not wait for that moment.
+   */
+  private async endedElsewhere(): Promise<void> {
+    const { phase } = this.state;
+    if (phase !== 'active' && phase !== 'connecting') {
+      await this.resetLocal();
+      return;
+    }
+    const own = ++this.callNumber;
+    this.busy = true;
+    this.state = copyCall(this.state, { phase: 'ending', minimized: false });
+    await this.cleanupMediaOnly();
+    setTimeout(() => {
+      if (this.callNumber !== own) return;
+      this.publishIdle(null);
+      this.busy = false;
+    }, ENDING_MIN_MS);
+  }
+
   private async dropRinging(how: 'reject' | 'cancel'): Promise<void> {
     if (this.busy || this.state.phase === 'idle') return;
     this.busy = true;
@@ -371,7 +393,7 @@ export class CallController extends Notifier<CallUiState> {
         }
         return;
       default:
-        if (CallSignal.isPrivateEnd(message.type) && oneToOneWithPeer) await this.resetLocal();
+        if (CallSignal.isPrivateEnd(message.type) && oneToOneWithPeer) await this.endedElsewhere();
     }
   }
 
@@ -391,7 +413,7 @@ export class CallController extends Notifier<CallUiState> {
       state.isGroup &&
       (state.groupId === null || state.groupId === groupId)
     ) {
-      await this.resetLocal();
+      await this.endedElsewhere();
     }
   }
 
