@@ -120,7 +120,7 @@ test('a group call among three members of 读书会: each sees the others and he
   await alice.page.getByRole('button', { name: '群通话' }).click();
   const picker = alice.page.getByRole('group', { name: '选择通话成员' });
   await picker.getByText('鲍勃').click();
-  await picker.getByText('卡罗尔').click();
+  await picker.getByText('卡萝尔').click();
   await picker.getByRole('button', { name: /开始\(3\)/ }).click();
   await alice.page.getByTestId('call-active').waitFor();
   for (const phone of [bob, carol]) {
@@ -196,20 +196,18 @@ test('a media server that cannot be reached ends the call with the error shown a
   });
   await callFromChat(alice.page, '鲍勃', '语音通话');
   await tap(bob.page, '接听');
+  // Whoever fails first shows why and hangs up; the other's call then ends with it.
+  await Promise.any(
+    [alice, bob].map((phone) => phone.page.getByText('网络异常').waitFor({ timeout: 20_000 })),
+  );
   for (const phone of [alice, bob]) {
-    await phone.page.getByText('网络异常').waitFor({ timeout: 20_000 });
-    await overlay(phone.page).waitFor({ state: 'detached' });
+    await overlay(phone.page).waitFor({ state: 'detached', timeout: 20_000 });
     await expectNothingOpen(phone.page);
-    // The browser reports the refused connections themselves; nothing else may go wrong.
-    phone.errors.splice(
-      0,
-      phone.errors.length,
-      ...phone.errors.filter((text) => !isRefusedMediaServer(text)),
-    );
   }
   await expectNoCallOnServer();
+  // The browser reports the refused connections itself; nothing else may have gone wrong.
+  for (const phone of [alice, bob]) {
+    const others = phone.errors.filter((text) => !text.includes('/no-media-server'));
+    phone.errors.splice(0, phone.errors.length, ...others);
+  }
 });
-
-function isRefusedMediaServer(text: string): boolean {
-  return text.includes('/no-media-server') || text.includes('Failed to load resource');
-}

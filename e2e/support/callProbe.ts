@@ -75,7 +75,7 @@ export async function expectMediaFlowing(page: Page, kind: 'audio' | 'video'): P
   await expect.poll(() => inboundBytes(page, kind), { timeout: 10_000 }).toBeGreaterThan(first);
 }
 
-/** The device tracks still live, and the peer connections not closed. */
+/** The device tracks still live, and the peer connections in use and not closed. */
 export function openMedia(
   page: Page,
 ): Promise<{ liveTracks: number; openConnections: number; tracks: number }> {
@@ -85,8 +85,13 @@ export function openMedia(
     ).__callProbe;
     return {
       liveTracks: probe.tracks.filter((track) => track.readyState === 'live').length,
-      openConnections: probe.connections.filter((connection) => connection.connectionState !== 'closed')
-        .length,
+      // A connection never offered (the media server's client makes one ahead of a join that then
+      // failed) holds no network resources; every other one must be closed.
+      openConnections: probe.connections.filter(
+        (connection) =>
+          connection.connectionState !== 'closed' &&
+          (connection.localDescription !== null || connection.connectionState !== 'new'),
+      ).length,
       tracks: probe.tracks.length,
     };
   });

@@ -93,6 +93,10 @@ class LiveKitRoom implements MediaRoom {
     this.left = true;
     try {
       await this.room.disconnect(true);
+      // A room whose join failed counts as disconnected already and leaves its engine (and the
+      // engine's peer connection) open: it is closed here.
+      if ((this.room.engine as typeof this.room.engine | undefined) !== undefined)
+        await this.room.engine.close();
     } finally {
       this.stopLocalTracks();
     }
