@@ -157,18 +157,24 @@ test.each<[string, (alice: PhonePage, bob: PhonePage) => Promise<void>]>([
   await expectNoCallOnServer();
 });
 
-test('a call nobody answers within the ring is cancelled by the caller and refused by the callee', async () => {
+test('a call nobody answers within the ring ends: the callee refuses it, or the caller cancels it', async () => {
   const [alice, bob] = await Promise.all([phoneOf('alice'), phoneOf('bob')]);
   for (const phone of [alice, bob]) await phone.page.clock.install();
-  await callFromChat(alice.page, '鲍勃', '语音通话');
-  await overlay(bob.page).getByText('邀请你语音通话').waitFor();
-  await Promise.all([alice.page.clock.fastForward(55_500), bob.page.clock.fastForward(55_500)]);
-  for (const phone of [alice, bob]) {
-    await overlay(phone.page).getByText('通话已结束').waitFor();
-    await phone.page.clock.fastForward(1_000);
-    await overlay(phone.page).waitFor({ state: 'detached' });
+  // Whoever's ring runs out first ends the call; the other side's ringing then just goes.
+  for (const [first, other] of [
+    [bob, alice],
+    [alice, bob],
+  ]) {
+    await callFromChat(alice.page, '鲍勃', '语音通话');
+    await overlay(bob.page).getByText('邀请你语音通话').waitFor();
+    await first.page.clock.fastForward(55_500);
+    await overlay(first.page).getByText('通话已结束').waitFor();
+    await overlay(other.page).waitFor({ state: 'detached' });
+    await first.page.clock.fastForward(1_000);
+    await overlay(first.page).waitFor({ state: 'detached' });
+    await expectNoCallOnServer();
+    await alice.page.goBack();
   }
-  await expectNoCallOnServer();
 });
 
 test('a sign-out during a call leaves no live microphone or camera, and the other side hears of it', async () => {
