@@ -1,5 +1,5 @@
 import { Command } from '../../src/core/protocol/wire.ts';
-import { imHub } from '../imHub.ts';
+import { imHub } from '../realtime/imHub.ts';
 import type { DevState, DevUser } from '../state.ts';
 
 export interface SignalFields {

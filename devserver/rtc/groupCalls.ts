@@ -1,5 +1,5 @@
 import { DevError, isRecord } from '../router.ts';
-import { activeMember, activeMemberIds, liveGroup } from '../seed/group.ts';
+import { activeMember, activeMemberIds, liveGroup } from '../group/seed.ts';
 import type { DevState, DevUser } from '../state.ts';
 import { callBook, credentialsFor, forgetRoom, inCall, type GroupCall } from './callBook.ts';
 import { MessageType } from '../../src/core/protocol/wire.ts';

@@ -1,6 +1,6 @@
-import { activeLink } from '../friendRecords.ts';
+import { activeLink } from '../friend/records.ts';
 import { DevError } from '../router.ts';
-import { friendState } from '../seed/friend.ts';
+import { friendState } from '../friend/seed.ts';
 import type { DevState, DevUser } from '../state.ts';
 import { callBook, credentialsFor, forgetRoom, inCall, type PrivateCall } from './callBook.ts';
 import { MessageType } from '../../src/core/protocol/wire.ts';

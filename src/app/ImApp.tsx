@@ -1,4 +1,4 @@
-import { CallOverlayHost } from '@/features/rtc/widgets/CallOverlayHost';
+import { CallOverlayHost } from '@/features/rtc/widgets';
 import { useWatch } from '@/core/providers/react';
 import { callControllerProvider } from '@/features/rtc/index';
 import { AppRoutes } from './router/AppRoutes';

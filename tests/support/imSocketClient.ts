@@ -1,4 +1,5 @@
 import { Command } from '@/core/protocol/wire';
+import { parseJsonExact } from '@/core/json/parseJsonExact';
 import WebSocket from 'ws';
 
 /** A frame as the server sent it. */
@@ -25,7 +26,7 @@ export async function openImSocket(origin: string): Promise<RawImSocket> {
   const frames: ImFrame[] = [];
   const waiters = new Set<() => void>();
   ws.on('message', (raw: WebSocket.RawData) => {
-    frames.push(JSON.parse(raw.toString()) as ImFrame);
+    frames.push(parseJsonExact(raw.toString()) as ImFrame);
     for (const wake of waiters) wake();
   });
   const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));

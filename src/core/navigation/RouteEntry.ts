@@ -1,4 +1,12 @@
-import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import {
+  createElement,
+  lazy,
+  type ComponentType,
+  type Key,
+  type LazyExoticComponent,
+  type ReactNode,
+} from 'react';
+import { BadParameterPage } from '@/core/ui/kit/BadParameterPage';
 import type { RouteArgs } from './routeArgs';
 
 /**
@@ -26,3 +34,28 @@ export function lazyPage<P extends object>(
 export function plainRoute(path: string, access: RouteAccess, page: ComponentType): RouteEntry {
   return { path, access, build: () => createElement(page) };
 }
+
+/**
+ * A route whose page needs usable arguments (an id in the query, a record in the extra): `read`
+ * gives the page's props, or the text of the bad-parameter page shown instead.
+ */
+export function checkedRoute<P extends object>(
+  path: string,
+  access: RouteAccess,
+  read: (args: RouteArgs) => (P & { key?: Key }) | string,
+  page: ComponentType<P>,
+): RouteEntry {
+  return {
+    path,
+    access,
+    build: (args) => {
+      const props = read(args);
+      return typeof props === 'string'
+        ? createElement(BadParameterPage, { text: props })
+        : createElement(page, props);
+    },
+  };
+}
+
+/** The query's `id`, or the empty text when there is none. */
+export const queryId = ({ query }: RouteArgs): string => query.get('id') ?? '';

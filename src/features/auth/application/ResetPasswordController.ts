@@ -5,7 +5,7 @@ import type { CaptchaApi } from '../data/CaptchaApi';
 import type { AuthRepository } from '../data/AuthRepository';
 import { addressError, resetFormError, type ResetForm } from '../models/accountFormRules';
 import type { RecoveryMode } from '../models/RecoveryMode';
-import { loginLocation } from '../routes';
+import { loginLocation } from '../locations';
 
 /** A sent code can be asked for again after this long. */
 export const CODE_RESEND_SECONDS = 60;

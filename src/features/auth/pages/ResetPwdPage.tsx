@@ -8,7 +8,7 @@ import { ResetPasswordController } from '../application/ResetPasswordController'
 import { captchaApiProvider } from '../data/CaptchaApi';
 import { authRepositoryProvider } from '../data/AuthRepository';
 import { recoveryModeOf } from '../models/RecoveryMode';
-import { loginLocation } from '../routes';
+import { loginLocation } from '../locations';
 import { showCaptchaSlider } from '../widgets/CaptchaSliderDialog';
 import { MailIcon, PhoneIcon, PinIcon, SuccessCheckIcon } from '../widgets/authIcons';
 import { AuthFields, AuthSubmitButton } from '../widgets/AuthFields';

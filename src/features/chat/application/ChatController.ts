@@ -58,11 +58,11 @@ export class ChatController extends Notifier<ChatState> {
     this.list.setLoadingOffline(loading);
   }
 
-  findMaxMessageId(type: number): number {
+  findMaxMessageId(type: number): string {
     return this.list.findMaxMessageId(type);
   }
 
-  findMaxSeqNo(): number {
+  findMaxSeqNo(): string {
     return this.list.findMaxSeqNo();
   }
 
@@ -125,7 +125,7 @@ export class ChatController extends Notifier<ChatState> {
     return this.list.loadPrivateMaxReaded(peerId);
   }
 
-  updateMaxReadedId(key: string, messageId?: number): Promise<void> {
+  updateMaxReadedId(key: string, messageId?: string): Promise<void> {
     return this.list.updateMaxReadedId(key, messageId);
   }
 

@@ -13,7 +13,7 @@ export type SystemNoticeState =
   | { readonly phase: 'shown'; readonly body: NoticeBody };
 
 export interface SystemNoticeDeps {
-  readonly id: number;
+  readonly id: string;
   readonly api: Pick<ChatApi, 'systemContent'>;
   /** Opens an http or https address in the in-app web page. */
   readonly openWebPage: (url: string) => void;

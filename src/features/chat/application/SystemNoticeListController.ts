@@ -1,4 +1,5 @@
 import { MessageType } from '@/core/protocol/wire';
+import { compareIds } from '@/core/id/serverIds';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { resolveMediaUrl } from '@/core/media/mediaUrl';
 import type { OpenableController } from '@/core/screen/useScreenController';
@@ -106,8 +107,9 @@ export class SystemNoticeListController
       if (this.shown) this.state = { phase: 'failed' };
       return;
     }
-    const readMark = conversation.maxSeqNo > 0 ? conversation.maxSeqNo : conversation.maxMessageId;
-    if (readMark > 0) {
+    const readMark =
+      compareIds(conversation.maxSeqNo, '0') > 0 ? conversation.maxSeqNo : conversation.maxMessageId;
+    if (compareIds(readMark, '0') > 0) {
       await this.deps.api.markSystemReaded(readMark).catch((error: unknown) => {
         AppLogger.w(TAG, 'system read mark failed', error);
       });

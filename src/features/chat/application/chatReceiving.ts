@@ -1,6 +1,6 @@
 import { MessageStatus, MessageType } from '@/core/protocol/wire';
 import { SnowflakeId } from '@/core/id/SnowflakeId';
-import { idToIntOrNull } from '@/core/id/idUtils';
+import { compareIds, idTextOrNull, maxId } from '@/core/id/serverIds';
 import { decodeJsonObject } from '@/core/json/decodeJsonObject';
 import { textOf } from '@/core/json/jsonReaders';
 import type { ChatMessage } from '../models/ChatMessage';
@@ -65,7 +65,7 @@ export class ChatReceiving {
       return this.core.saveAndList(
         this.core.edit(key, (c) => {
           resetUnreadOf(c);
-          c.lastAtMessageId = -1;
+          c.lastAtMessageId = '-1';
         }),
       );
     }
@@ -183,8 +183,8 @@ export class ChatReceiving {
     const raises = listed !== undefined && message.id !== null && message.seqNo !== null;
     const conversation = raises
       ? this.core.edit(key, (c) => {
-          c.maxMessageId = Math.max(c.maxMessageId, message.id!);
-          c.maxSeqNo = Math.max(c.maxSeqNo, message.seqNo!);
+          c.maxMessageId = maxId(c.maxMessageId, message.id!);
+          c.maxSeqNo = maxId(c.maxSeqNo, message.seqNo!);
           if (message.selfSend) c.lastContent = previewContent(message);
         })
       : null;
@@ -201,7 +201,7 @@ export class ChatReceiving {
   async applyRecall(key: string, recall: ChatMessage): Promise<void> {
     const document = decodeJsonObject(recall.content);
     if (!document) return;
-    const recalledId = idToIntOrNull(document.id);
+    const recalledId = idTextOrNull(document.id);
     if (recalledId === null) return;
     const tip = textOf(document.tip);
     const stored = await this.core.store.findById(recalledId, key);
@@ -215,7 +215,7 @@ export class ChatReceiving {
     const known = this.core.records.get(key) ?? (await this.core.store.findConversation(key));
     if (!known) return;
     recall.convKey = key;
-    if (recall.localId === '') recall.localId = recall.id !== null ? String(recall.id) : SnowflakeId.next();
+    if (recall.localId === '') recall.localId = recall.id ?? SnowflakeId.next();
     const conversation = this.core.edit(
       key,
       (c) => {
@@ -223,8 +223,8 @@ export class ChatReceiving {
         c.lastSendTime = recall.sendTime;
         c.optTime = recall.sendTime;
         c.sendNickName = '';
-        if (recall.id !== null) c.maxMessageId = Math.max(c.maxMessageId, recall.id);
-        if (recall.seqNo !== null) c.maxSeqNo = Math.max(c.maxSeqNo, recall.seqNo);
+        if (recall.id !== null) c.maxMessageId = maxId(c.maxMessageId, recall.id);
+        if (recall.seqNo !== null) c.maxSeqNo = maxId(c.maxSeqNo, recall.seqNo);
       },
       known,
     );
@@ -242,7 +242,7 @@ export class ChatReceiving {
    * Only an id at or below the conversation's newest can be one, so a new message costs no read.
    */
   private async isStored(conversation: Conversation, message: ChatMessage): Promise<boolean> {
-    if (message.id === null || message.id > conversation.maxMessageId) return false;
+    if (message.id === null || compareIds(message.id, conversation.maxMessageId) > 0) return false;
     return (await this.core.store.findById(message.id, conversation.key)) !== null;
   }
 

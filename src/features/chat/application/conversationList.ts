@@ -1,3 +1,4 @@
+import { compareIds, maxId, minId } from '@/core/id/serverIds';
 import { AppLogger } from '@/core/logging/AppLogger';
 import type { ChatKind } from '../data/ChatApi';
 import { Conversation } from '../models/Conversation';
@@ -53,17 +54,17 @@ export class ConversationList {
     this.core.publish({ loadingOffline: loading });
   }
 
-  findMaxMessageId(type: number): number {
+  findMaxMessageId(type: number): string {
     return this.core.state.conversations.reduce(
-      (max, c) => (c.type === type ? Math.max(max, c.maxMessageId) : max),
-      0,
+      (max, c) => (c.type === type ? maxId(max, c.maxMessageId) : max),
+      '0',
     );
   }
 
-  findMaxSeqNo(): number {
+  findMaxSeqNo(): string {
     return this.core.state.conversations.reduce(
-      (max, c) => (c.type === ConversationType.system ? Math.max(max, c.maxSeqNo) : max),
-      0,
+      (max, c) => (c.type === ConversationType.system ? maxId(max, c.maxSeqNo) : max),
+      '0',
     );
   }
 
@@ -162,7 +163,7 @@ export class ConversationList {
       c.unreadCount = 0;
       c.atMe = false;
       c.atAll = false;
-      c.lastAtMessageId = -1;
+      c.lastAtMessageId = '-1';
     });
     if (!cleaned) return;
     await this.core.store.deleteMessagesByConvKey(key);
@@ -198,14 +199,12 @@ export class ConversationList {
   }
 
   /** The read mark only rises, and never past the newest message. */
-  async updateMaxReadedId(key: string, messageId?: number): Promise<void> {
+  async updateMaxReadedId(key: string, messageId?: string): Promise<void> {
     const listed = this.core.records.get(key);
     if (!listed) return;
     const target = messageId ?? listed.maxMessageId;
-    if (listed.maxReadedId >= target) return;
-    await this.core.saveAndList(
-      this.core.edit(key, (c) => (c.maxReadedId = Math.min(target, c.maxMessageId))),
-    );
+    if (compareIds(listed.maxReadedId, target) >= 0) return;
+    await this.core.saveAndList(this.core.edit(key, (c) => (c.maxReadedId = minId(target, c.maxMessageId))));
   }
 
   /** A new name (none keeps it) and avatar (none keeps it) for a listed conversation. */

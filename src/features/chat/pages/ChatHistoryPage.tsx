@@ -10,7 +10,7 @@ import { ChatHistoryController, type ChatHistoryState } from '../application/Cha
 import { chatControllerProvider } from '../application/ChatController';
 import { ownHistoryName } from '../application/historyItems';
 import { chatLocalStoreProvider } from '../data/chatLocalStoreProvider';
-import { chatBoxLocation } from '../routes';
+import { chatBoxLocation } from '../locations';
 import { HistoryResultList } from '../widgets/history/HistoryResultList';
 import { HistorySearchBox } from '../widgets/history/HistorySearchBox';
 import { QuickSearchPanel } from '../widgets/history/QuickSearchPanel';

@@ -8,7 +8,7 @@ import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
 import { chatControllerProvider } from '../application/ChatController';
 import { SystemNoticeListController } from '../application/SystemNoticeListController';
 import { chatApiProvider } from '../data/ChatApi';
-import { systemNoticeLocation } from '../routes';
+import { systemNoticeLocation } from '../locations';
 import { SystemNoticeCard } from '../widgets/notice/SystemNoticeCard';
 import styles from '../widgets/notice/notice.module.css';
 

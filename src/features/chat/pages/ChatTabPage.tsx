@@ -6,13 +6,14 @@ import { ListTabScaffold } from '@/core/ui/kit/ListTabScaffold';
 import { TabListHeader } from '@/core/ui/kit/TabListHeader';
 import { AppToast } from '@/core/ui/toast/AppToast';
 import { authControllerProvider } from '@/features/auth/index';
-import { friendAddLocation, friendControllerProvider } from '@/features/friend/index';
-import { groupApiProvider, groupControllerProvider, groupCreateLocation } from '@/features/group/index';
-import { scanLocation } from '@/features/scan/index';
+import { friendAddLocation } from '@/features/friend/locations';
+import { groupCreateLocation } from '@/features/group/locations';
+import { scanLocation } from '@/features/scan/locations';
 import { connectivityProvider } from '@/platform/connectivity/connectivityProvider';
+import { chatFriendsProvider, chatGroupApiProvider, chatGroupsProvider } from '../application/chatPeople';
 import { chatControllerProvider } from '../application/ChatController';
 import { ChatTabController, type AddAction } from '../application/ChatTabController';
-import { chatBoxLocation, chatSystemLocation } from '../routes';
+import { chatBoxLocation, chatSystemLocation } from '../locations';
 import { ConversationList } from '../widgets/list/ConversationList';
 import {
   chooseAddAction,
@@ -37,9 +38,9 @@ export function ChatTabPage() {
     () =>
       new ChatTabController({
         chat: container.read(chatControllerProvider),
-        friends: container.read(friendControllerProvider),
-        groups: container.read(groupControllerProvider),
-        groupApi: container.read(groupApiProvider),
+        friends: container.read(chatFriendsProvider),
+        groups: container.read(chatGroupsProvider),
+        groupApi: container.read(chatGroupApiProvider),
         auth: container.read(authControllerProvider),
         connectivity: container.read(connectivityProvider),
         chooseAction: chooseConversationAction,

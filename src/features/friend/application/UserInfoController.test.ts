@@ -3,6 +3,7 @@ import { fakeScreenDeps } from '@/core/screen/testing/fakeScreenDeps';
 import { ApiException } from '@/core/network/ApiException';
 import { deferred } from '../../../../tests/support/deferred';
 import { Friend } from '../models/Friend';
+import { FriendState } from '../models/FriendState';
 import { SearchUser } from '../models/SearchUser';
 import { UserInfoController, type UserInfoDeps } from './UserInfoController';
 
@@ -42,7 +43,9 @@ function controller() {
       setStealth: (id, v) => step(`setStealth ${id} ${v}`),
       setMomentsVisible: (id, v) => step(`setMomentsVisible ${id} ${v}`),
     }),
+    selfId: () => '10001',
     friends: {
+      state: FriendState.initial,
       find: () => friend,
       setDnd: (id, v) => step(`setDnd ${id} ${v}`),
       setTop: (id, v) => step(`setTop ${id} ${v}`),

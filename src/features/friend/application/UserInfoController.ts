@@ -23,6 +23,9 @@ export interface UserInfoState {
   readonly momentsVisible: boolean;
 }
 
+/** Who the shown user is to the viewer: what the profile offers follows from it. */
+export type Relation = 'myself' | 'friend' | 'stranger';
+
 /** The switches of the friend permission sheet. */
 export type FriendPermission = 'dnd' | 'top' | 'stealth' | 'moments';
 
@@ -31,7 +34,9 @@ export interface UserInfoDeps extends ScreenDeps {
     FriendApi,
     'findUser' | 'stealthFriends' | 'momentsVisible' | 'setStealth' | 'setMomentsVisible'
   >;
-  readonly friends: Pick<FriendController, 'find' | 'setDnd' | 'setTop'>;
+  readonly friends: Pick<FriendController, 'state' | 'find' | 'setDnd' | 'setTop'>;
+  /** The signed-in user's id; empty while signed out. */
+  readonly selfId: () => string;
   readonly chat: Pick<ChatController, 'openChat' | 'updateConversationFlags' | 'moveTop'>;
 }
 
@@ -68,6 +73,16 @@ export class UserInfoController extends ScreenController<UserInfoState, UserInfo
         ? { kind: 'loaded', user: outcome.value }
         : { kind: 'failed', error: outcome.message, user: this.state.load.user },
     });
+  }
+
+  get relation(): Relation {
+    if (this.deps.selfId() === this.userId) return 'myself';
+    return this.deps.friends.find(this.userId) ? 'friend' : 'stranger';
+  }
+
+  /** The viewer asked this user to be friends and the answer is still out. */
+  get awaitingAnswer(): boolean {
+    return this.deps.friends.state.requests.some((request) => request.recvId === this.userId);
   }
 
   /** The name the profile is shown by: the friend's remark first, else the nickname, else the id. */

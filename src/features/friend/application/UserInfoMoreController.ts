@@ -1,7 +1,7 @@
 import { AppLogger } from '@/core/logging/AppLogger';
 import { ScreenController } from '@/core/screen/ScreenController';
 import type { ScreenDeps } from '@/core/screen/ScreenDeps';
-import { friendTabLocation } from '../routes';
+import { friendTabLocation } from '../locations';
 import { extractErrorMessage } from '@/core/network/errorMessage';
 import {
   buildConversationKey,

@@ -13,7 +13,7 @@ import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
 import { BlacklistController } from '../application/BlacklistController';
 import { blacklistApiProvider } from '../data/BlacklistApi';
 import type { BlacklistItem } from '../models/BlacklistItem';
-import { friendUserLocation } from '../routes';
+import { friendUserLocation } from '../locations';
 import { BlockIcon } from '../widgets/friendIcons';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import cardList from '../widgets/CardList.module.css';

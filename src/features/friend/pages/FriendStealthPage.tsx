@@ -12,7 +12,7 @@ import { shownVipLevel } from '@/core/ui/vip/vipLevel';
 import { VipNickname } from '@/core/ui/vip/VipNickname';
 import { StealthController } from '../application/StealthController';
 import { friendApiProvider } from '../data/FriendApi';
-import { stealthPickLocation, type FriendPickExtra } from '../routes';
+import { stealthPickLocation, type FriendPickExtra } from '../locations';
 import { AddIcon, EyeOffIcon } from '../widgets/friendIcons';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import cardList from '../widgets/CardList.module.css';

@@ -11,7 +11,9 @@ import { TabListHeader } from '@/core/ui/kit/TabListHeader';
 import { AppToast } from '@/core/ui/toast/AppToast';
 import { authControllerProvider } from '@/features/auth/index';
 import { chatControllerProvider, ConversationType } from '@/features/chat/index';
-import { groupControllerProvider, groupInfoLocation, type GroupInfo } from '@/features/group/index';
+import type { GroupInfo } from '@/features/group/index';
+import { groupInfoLocation } from '@/features/group/locations';
+import { contactGroupsProvider } from '../application/contactGroups';
 import { friendGroupControllerProvider } from '../application/FriendGroupController';
 import { friendControllerProvider } from '../application/FriendController';
 import { friendRecvCountProvider } from '../application/friendRecvCountProvider';
@@ -28,7 +30,7 @@ import {
   friendGroupNoticeLocation,
   friendRequestsLocation,
   friendUserLocation,
-} from '../routes';
+} from '../locations';
 import { ChevronRightIcon, PersonAddIcon } from '../widgets/friendIcons';
 import { FriendIndexView } from '../widgets/FriendIndexView';
 import { GroupBucketsView } from '../widgets/GroupBucketsView';
@@ -42,7 +44,7 @@ const TABS = ['分组', '好友', '群聊'] as const;
 export function FriendTabPage() {
   const auth = useWatch(authControllerProvider);
   const friendState = useWatch(friendControllerProvider);
-  const groupState = useWatch(groupControllerProvider);
+  const groupState = useWatch(contactGroupsProvider);
   const customGroups = useWatch(friendGroupControllerProvider);
   const requestCount = useWatch(friendRecvCountProvider);
   const chat = useRead(chatControllerProvider);

@@ -10,17 +10,16 @@ import {
   buildConversationKey,
   chatApiProvider,
   chatControllerProvider,
-  chatHistoryLocation,
-  chatSelectLocation,
   ConversationType,
 } from '@/features/chat/index';
+import { chatHistoryLocation, chatSelectLocation } from '@/features/chat/locations';
 import { friendControllerProvider } from '../application/FriendController';
 import { UserInfoMoreController } from '../application/UserInfoMoreController';
 import { blacklistApiProvider } from '../data/BlacklistApi';
 import { friendApiProvider } from '../data/FriendApi';
 import type { Friend } from '../models/Friend';
-import { complaintLocation } from '../outsideLocations';
-import { friendRemarkLocation } from '../routes';
+import { complaintLocation } from '@/features/mine/locations';
+import { friendRemarkLocation } from '../locations';
 import { askDeleteFriend } from '../widgets/askDeleteFriend';
 import { ChevronRightIcon } from '../widgets/friendIcons';
 import { SwitchRow } from '@/core/ui/kit/SwitchRow';

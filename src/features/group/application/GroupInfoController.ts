@@ -1,12 +1,7 @@
 import { AppLogger } from '@/core/logging/AppLogger';
-import {
-  buildConversationKey,
-  chatHistoryLocation,
-  chatSelectLocation,
-  chatTabLocation,
-  ConversationType,
-} from '@/features/chat/index';
-import { friendUserLocation } from '@/features/friend/index';
+import { buildConversationKey, ConversationType } from '@/features/chat/index';
+import { chatHistoryLocation, chatSelectLocation, chatTabLocation } from '@/features/chat/locations';
+import { friendUserLocation } from '@/features/friend/locations';
 import type { GroupMember } from '../models/GroupMember';
 import { canActOn, rolesOf, type GroupRoles } from '../models/groupRoles';
 import {
@@ -15,7 +10,7 @@ import {
   groupManagerLocation,
   groupMembersLocation,
   groupNoticeLocation,
-} from '../routes';
+} from '../locations';
 import { loadAndKeepGroup, type GroupWithMembers } from './loadGroupWithMembers';
 import type { GroupPageDeps } from './GroupPageDeps';
 import { RecordScreen } from '@/core/screen/RecordScreen';

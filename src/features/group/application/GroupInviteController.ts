@@ -1,7 +1,8 @@
 import { AppLogger } from '@/core/logging/AppLogger';
 import { extractErrorMessage } from '@/core/network/errorMessage';
 import { ScreenController } from '@/core/screen/ScreenController';
-import { buildConversationKey, chatBoxLocation, ConversationType } from '@/features/chat/index';
+import { buildConversationKey, ConversationType } from '@/features/chat/index';
+import { chatBoxLocation } from '@/features/chat/locations';
 import { MAX_PICKED_FRIENDS } from '../models/friendPicker';
 import type { GroupPageDeps } from './GroupPageDeps';
 

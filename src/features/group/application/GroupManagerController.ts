@@ -3,7 +3,7 @@ import { rolesOf } from '../models/groupRoles';
 import type { GroupPageDeps } from './GroupPageDeps';
 import { RecordScreen } from '@/core/screen/RecordScreen';
 import { loadGroupWithMembers, type GroupWithMembers } from './loadGroupWithMembers';
-import { friendUserLocation } from '@/features/friend/index';
+import { friendUserLocation } from '@/features/friend/locations';
 
 /** Ticks members in a dialog; the ticked ids in ticking order, or null when it was cancelled. */
 export type PickMembers = (candidates: readonly GroupMember[]) => Promise<readonly string[] | null>;

@@ -26,7 +26,9 @@ export class GroupNoticeController extends RecordScreen<GroupWithMembers, GroupP
     const data = this.data;
     if (!data || !this.canEdit) return;
     await this.action(async () => {
-      const stored = await this.deps.api.modify(groupNoticeBody(data.group, notice));
+      // Read again: the group as the page opened it would undo a rename made meanwhile.
+      const fresh = await this.deps.api.find(this.groupId);
+      const stored = await this.deps.api.modify(groupNoticeBody(fresh, notice));
       await this.deps.groups.addGroup(stored);
       if (!this.shown) return;
       this.show({ ...data, group: stored });

@@ -1,6 +1,6 @@
 import { extractErrorMessage } from '@/core/network/errorMessage';
 import { rolesOf } from '../models/groupRoles';
-import { groupManagerLocation } from '../routes';
+import { groupManagerLocation } from '../locations';
 import type { GroupPageDeps } from './GroupPageDeps';
 import { RecordScreen } from '@/core/screen/RecordScreen';
 import { loadAndKeepGroup, type GroupWithMembers } from './loadGroupWithMembers';

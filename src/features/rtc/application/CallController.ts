@@ -159,7 +159,7 @@ export class CallController extends Notifier<CallUiState> {
     this.armConnectTimeout(call);
     let agreed = false;
     try {
-      if (!(await this.deps.access.isGranted('microphone'))) throw new CallFailure(CallTexts.needMicrophone);
+      if (!(await this.granted('microphone'))) throw new CallFailure(CallTexts.needMicrophone);
       if (!this.isCurrent(call)) return;
       const api = this.deps.groupApi();
       const info = how === 'setup' ? await api.setup(groupId, userInfos) : await api.join(groupId);
@@ -620,10 +620,14 @@ export class CallController extends Notifier<CallUiState> {
     return self !== null && self !== '' && message.sendId === self;
   }
 
+  private async granted(device: 'microphone' | 'camera'): Promise<boolean> {
+    return (await this.deps.access.grant(device)) === 'granted';
+  }
+
   /** Microphone, and for video the camera, granted already (nothing is asked here). */
   private async missingPermission(isVideo: boolean): Promise<string | null> {
-    const microphone = await this.deps.access.isGranted('microphone');
-    const camera = !isVideo || (await this.deps.access.isGranted('camera'));
+    const microphone = await this.granted('microphone');
+    const camera = !isVideo || (await this.granted('camera'));
     if (microphone && camera) return null;
     return isVideo ? CallTexts.needMicrophoneAndCamera : CallTexts.needMicrophone;
   }
@@ -635,8 +639,7 @@ export class CallController extends Notifier<CallUiState> {
     if (!this.isCurrent(call)) return;
     if (isVideo && !(await access.request('camera'))) throw new CallFailure(CallTexts.needCamera);
     if (!this.isCurrent(call)) return;
-    const granted =
-      (await access.isGranted('microphone')) && (!isVideo || (await access.isGranted('camera')));
+    const granted = (await this.granted('microphone')) && (!isVideo || (await this.granted('camera')));
     if (!granted) throw new CallFailure(CallTexts.needMicrophone);
   }
 

@@ -1,13 +1,12 @@
 import { provider, type Ref } from '@/core/providers/container';
 import { authControllerProvider } from '@/features/auth/index';
-import { friendControllerProvider } from '@/features/friend/index';
-import { groupControllerProvider } from '@/features/group/index';
 import { mediaAccessProvider } from '@/platform/mediaPermission/mediaPermissionProvider';
 import { webrtcGroupApiProvider } from '../data/WebrtcGroupApi';
 import { webrtcPrivateApiProvider } from '../data/WebrtcPrivateApi';
 import { CallMediaSession } from '../media/CallMediaSession';
 import { createMediaRoom } from '../media/createMediaRoom';
 import { CallController } from './CallController';
+import { callFriendsProvider, callGroupsProvider } from './callPeople';
 
 function signedInUserId(ref: Ref): string | null {
   const auth = ref.read(authControllerProvider).state;
@@ -26,13 +25,13 @@ export const callControllerProvider = provider('callControllerProvider', (ref) =
     selfId: () => signedInUserId(ref),
     friendOf: (userId) => {
       if (signedInUserId(ref) === null) return null;
-      const friend = ref.container.read(friendControllerProvider).find(userId);
+      const friend = ref.container.read(callFriendsProvider).find(userId);
       return friend ? { name: friend.displayName, avatar: friend.headImage } : null;
     },
     groupNameOf: (groupId) =>
       signedInUserId(ref) === null
         ? null
-        : (ref.container.read(groupControllerProvider).find(groupId)?.name ?? null),
+        : (ref.container.read(callGroupsProvider).find(groupId)?.name ?? null),
     createSession: () => new CallMediaSession(createMediaRoom),
   });
   ref.listen(authControllerProvider, (next, previous) => {

@@ -10,6 +10,7 @@ import type { AuthPhase } from '@/features/auth/index';
 import { FakeMediaAccess } from '@/platform/mediaPermission/FakeMediaAccess';
 import { CallController, type GroupCallApi, type PrivateCallApi } from '../application/CallController';
 import { callControllerProvider } from '../application/callControllerProvider';
+import { callFriendsProvider, callGroupsProvider } from '../application/callPeople';
 import { CallMediaSession } from '../media/CallMediaSession';
 import { fakeTrack } from '../media/testing/FakeMediaRoom';
 import { newCall, type CallUiState } from '../models/CallUiState';
@@ -208,7 +209,11 @@ test.each<[AuthPhase, AuthPhase, CallUiState['phase']]>([
   ['loggedOut', 'bootstrapping', 'incomingRinging'],
 ])('a call when the auth phase goes from %s to %s is %s', async (from, to, phase) => {
   const auth = new FakeAuth(from);
-  const container = new ProviderContainer([overrideWithValue(authControllerProvider, auth as never)]);
+  const container = new ProviderContainer([
+    overrideWithValue(authControllerProvider, auth as never),
+    overrideWithValue(callFriendsProvider, { find: () => null }),
+    overrideWithValue(callGroupsProvider, { find: () => null }),
+  ]);
   const calls = container.read(callControllerProvider);
   await calls.handlePrivateSignal(
     (await import('@/features/chat/index')).ChatMessage.fromJson({

@@ -2,11 +2,12 @@ import type { JsonObject } from '@/core/json/jsonReaders';
 import { extractErrorMessage } from '@/core/network/errorMessage';
 import { ScreenController } from '@/core/screen/ScreenController';
 import type { ScreenDeps } from '@/core/screen/ScreenDeps';
-import { friendUserLocation } from '@/features/friend/index';
-import { groupInfoLocation, type GroupApi, type GroupController } from '@/features/group/index';
+import { friendUserLocation } from '@/features/friend/locations';
+import type { GroupApi, GroupController } from '@/features/group/index';
+import { groupInfoLocation } from '@/features/group/locations';
 import type { QrLoginApi } from '../data/QrLoginApi';
 import { readScan, type ScanResult } from '../models/scanResult';
-import { qrLoginConfirmLocation } from '../routes';
+import { qrLoginConfirmLocation } from '../locations';
 
 export interface ScanDeps extends ScreenDeps {
   readonly qrLogin: Pick<QrLoginApi, 'scan'>;

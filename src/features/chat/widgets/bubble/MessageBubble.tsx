@@ -19,7 +19,7 @@ export interface MessageBubbleProps {
   /** The open chat's image list for the viewer (see `collectImageUrls`). */
   readonly imageUrls: readonly string[];
   /** The conversation's `maxReadedId`: the peer's read mark. */
-  readonly peerReadMark: number;
+  readonly peerReadMark: string;
   readonly oneToOne: boolean;
   readonly sender: SenderView;
   /** The long-press menu; absent in multi-select mode. */

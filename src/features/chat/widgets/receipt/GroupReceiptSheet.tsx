@@ -4,7 +4,7 @@ import { useScreenController } from '@/core/screen/useScreenController';
 import { showDialog } from '@/core/ui/dialog/dialogStore';
 import { ImLoading } from '@/core/ui/empty/ImLoading';
 import { ImSegmentTabs } from '@/core/ui/kit/ImSegmentTabs';
-import type { GroupMember } from '@/features/group';
+import type { GroupMember } from '@/features/group/index';
 import {
   GroupReceiptController,
   type GroupReceiptDeps,
