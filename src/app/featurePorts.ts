@@ -2,7 +2,7 @@ import { overrideWith } from '@/core/providers/container';
 import { chatFriendsProvider, chatGroupApiProvider, chatGroupsProvider } from '@/features/chat/index';
 import { contactGroupsProvider, friendControllerProvider } from '@/features/friend/index';
 import { groupApiProvider, groupControllerProvider } from '@/features/group/index';
-import { callFriendsProvider, callGroupsProvider } from '@/features/rtc/index';
+import { callFriendsProvider, callGroupsProvider } from '@/features/rtc/widgets';
 
 /** The ports features declare for each other, bound to the controllers that answer them. */
 export const featurePortBindings = [

@@ -62,7 +62,17 @@ function setup(phase: AuthPhase = 'loggedIn') {
       <ToastHost />
     </ProviderScope>,
   );
-  return { auth, calls, put: (state: CallUiState) => act(() => calls.put(state)) };
+  return {
+    auth,
+    calls,
+    put: async (state: CallUiState) => {
+      await act(async () => calls.put(state));
+      // The call's layer and screens are chunks of their own: let them load.
+      await act(async () => {
+        await Promise.all([import('./CallLayer'), import('./CallScreens')]);
+      });
+    },
+  };
 }
 
 const ringing = newCall({ phase: 'incomingRinging', peerId: '2', peerName: '鲍勃' });
@@ -77,11 +87,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-test('idle shows the page alone; a call lies above it', () => {
+test('idle shows the page alone; a call lies above it', async () => {
   const { put } = setup();
   expect(screen.getByText('routed page')).toBeTruthy();
   expect(screen.queryByTestId('call-overlay')).toBeNull();
-  put(ringing);
+  await put(ringing);
   expect(screen.getByText('邀请你语音通话')).toBeTruthy();
   expect(screen.getByText('routed page')).toBeTruthy();
 });
@@ -112,17 +122,17 @@ test.each<[string, CallUiState, string, string[]]>([
     ['取消'],
   ],
   ['a call connecting', newCall({ phase: 'connecting', peerName: 'b' }), '正在接通…', ['挂断']],
-])('%s: its subtitle and buttons', (_name, state, subtitle, buttons) => {
+])('%s: its subtitle and buttons', async (_name, state, subtitle, buttons) => {
   const { put } = setup();
-  put(state);
+  await put(state);
   expect(screen.getByText(subtitle)).toBeTruthy();
   const labels = screen.getAllByRole('button').map((button) => button.textContent);
   expect(labels.filter((label) => label !== '')).toEqual(buttons);
 });
 
-test('minimizing an incoming call leaves no answer button; the window brings the ringing back', () => {
+test('minimizing an incoming call leaves no answer button; the window brings the ringing back', async () => {
   const { put, calls } = setup();
-  put(ringing);
+  await put(ringing);
   fireEvent.click(screen.getByRole('button', { name: '最小化' }));
   expect(screen.queryByText('接听')).toBeNull();
   expect(screen.getByTestId('call-pip').textContent).toContain('鲍勃');
@@ -132,9 +142,9 @@ test('minimizing an incoming call leaves no answer button; the window brings the
   expect(screen.getByText('接听')).toBeTruthy();
 });
 
-test('the window of a group call the user started names no one; a connected one counts from 00:00', () => {
+test('the window of a group call the user started names no one; a connected one counts from 00:00', async () => {
   const { put } = setup();
-  put(
+  await put(
     newCall({ phase: 'active', isGroup: true, isOutgoing: true, minimized: true, connectedAt: Date.now() }),
   );
   expect(screen.getByTestId('call-pip').textContent).toBe('通话中00:00');
@@ -142,24 +152,24 @@ test('the window of a group call the user started names no one; a connected one 
   expect(screen.getByTestId('call-pip').textContent).toBe('通话中75:02');
 });
 
-test('a start refused during a minimized call shows the reason in red once restored', () => {
+test('a start refused during a minimized call shows the reason in red once restored', async () => {
   const { put, calls } = setup();
-  put(newCall({ ...ringing, minimized: true }));
+  await put(newCall({ ...ringing, minimized: true }));
   void calls.startOutgoing(null, 'c', '3', false);
   act(() => calls.setMinimized(false));
   expect(screen.getByRole('alert').textContent).toBe('当前正在通话中');
 });
 
-test('a video call waits for the remote picture and shows it once it comes', () => {
+test('a video call waits for the remote picture and shows it once it comes', async () => {
   const { put, calls } = setup();
-  put(newCall({ phase: 'active', isVideo: true, peerName: 'b', connectedAt: Date.now() }));
+  await put(newCall({ phase: 'active', isVideo: true, peerName: 'b', connectedAt: Date.now() }));
   expect(screen.getByText('等待对方画面…')).toBeTruthy();
   act(() => calls.remoteVideoStream.add(fakeTrack('video', 'remote')));
   expect(screen.queryByText('等待对方画面…')).toBeNull();
   expect(screen.getByTestId('remote-video')).toBeTruthy();
 });
 
-test('a group call of the user and two members shows three cells, the own one with its avatar', () => {
+test('a group call of the user and two members shows three cells, the own one with its avatar', async () => {
   const { put, calls } = setup();
   const info = (id: string, nickName: string) => ({
     id,
@@ -169,7 +179,7 @@ test('a group call of the user and two members shows three cells, the own one wi
     isMicroPhone: true,
     isShareScreen: false,
   });
-  put(
+  await put(
     newCall({
       phase: 'active',
       isGroup: true,
@@ -184,18 +194,18 @@ test('a group call of the user and two members shows three cells, the own one wi
   expect(tiles[0].querySelector('video')).toBeNull();
 });
 
-test('the ending shows full screen; an ending with an error shows it as a toast', () => {
+test('the ending shows full screen; an ending with an error shows it as a toast', async () => {
   const { put } = setup();
-  put(newCall({ phase: 'active', peerName: 'b', minimized: true }));
-  put(newCall({ phase: 'ending', peerName: 'b' }));
+  await put(newCall({ phase: 'active', peerName: 'b', minimized: true }));
+  await put(newCall({ phase: 'ending', peerName: 'b' }));
   expect(screen.getByText('通话已结束')).toBeTruthy();
-  put(newCall({ phase: 'idle', error: '需要麦克风权限' }));
+  await put(newCall({ phase: 'idle', error: '需要麦克风权限' }));
   expect(screen.getByText('需要麦克风权限')).toBeTruthy();
 });
 
 test('a microphone switch that fails says so, and the call goes on', async () => {
   const { put, calls } = setup();
-  put(newCall({ phase: 'active', peerName: 'b' }));
+  await put(newCall({ phase: 'active', peerName: 'b' }));
   fireEvent.click(screen.getByText('麦克风'));
   await act(async () => {});
   expect(calls.toggles).toEqual(['mic']);
