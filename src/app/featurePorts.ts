@@ -3,6 +3,7 @@ import { chatFriendsProvider, chatGroupApiProvider, chatGroupsProvider } from '@
 import { contactGroupsProvider, friendControllerProvider } from '@/features/friend/index';
 import { groupApiProvider, groupControllerProvider } from '@/features/group/index';
 import { callFriendsProvider, callGroupsProvider } from '@/features/rtc/widgets';
+import { signedInSessionBinding } from './sessionBinding';
 
 /** The ports features declare for each other, bound to the controllers that answer them. */
 export const featurePortBindings = [
@@ -12,4 +13,5 @@ export const featurePortBindings = [
   overrideWith(contactGroupsProvider, (ref) => ref.watch(groupControllerProvider)),
   overrideWith(callFriendsProvider, (ref) => ref.watch(friendControllerProvider)),
   overrideWith(callGroupsProvider, (ref) => ref.watch(groupControllerProvider)),
+  signedInSessionBinding,
 ];
