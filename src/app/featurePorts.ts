@@ -1,8 +1,14 @@
 import { overrideWith } from '@/core/providers/container';
-import { chatFriendsProvider, chatGroupApiProvider, chatGroupsProvider } from '@/features/chat/index';
+import {
+  chatFriendsProvider,
+  chatGroupApiProvider,
+  chatGroupsProvider,
+  conversationContactsProvider,
+} from '@/features/chat/index';
 import { contactGroupsProvider, friendControllerProvider } from '@/features/friend/index';
 import { groupApiProvider, groupControllerProvider } from '@/features/group/index';
 import { callFriendsProvider, callGroupsProvider } from '@/features/rtc/widgets';
+import { friendAndGroupContacts } from './conversationContacts';
 import { signedInSessionBinding } from './sessionBinding';
 
 /** The ports features declare for each other, bound to the controllers that answer them. */
@@ -13,5 +19,6 @@ export const featurePortBindings = [
   overrideWith(contactGroupsProvider, (ref) => ref.watch(groupControllerProvider)),
   overrideWith(callFriendsProvider, (ref) => ref.watch(friendControllerProvider)),
   overrideWith(callGroupsProvider, (ref) => ref.watch(groupControllerProvider)),
+  overrideWith(conversationContactsProvider, friendAndGroupContacts),
   signedInSessionBinding,
 ];
