@@ -35,9 +35,9 @@ const HISTORY_ROWS = `WITH kept AS (
 // The word is a bound parameter and is found with instr, so no character of it is a pattern.
 const HISTORY_ORDER = 'ORDER BY COALESCE(seqNo, 0) DESC, sendTime DESC LIMIT ?';
 const HISTORY_SQL: Record<HistoryFilter, string> = {
-  textsAndFiles: `${HISTORY_ROWS} WHERE (type = 0 AND instr(lower(content), lower(?)) > 0)
-    OR (type = 2 AND instr(lower(fileName), lower(?)) > 0) ${HISTORY_ORDER}`,
-  files: `${HISTORY_ROWS} WHERE type = 2 AND instr(lower(fileName), lower(?)) > 0 ${HISTORY_ORDER}`,
+  textsAndFiles: `${HISTORY_ROWS} WHERE (type = 0 AND instr(fold_case(content), fold_case(?)) > 0)
+    OR (type = 2 AND instr(fold_case(fileName), fold_case(?)) > 0) ${HISTORY_ORDER}`,
+  files: `${HISTORY_ROWS} WHERE type = 2 AND instr(fold_case(fileName), fold_case(?)) > 0 ${HISTORY_ORDER}`,
   media: `${HISTORY_ROWS} WHERE type IN (1, 4) ${HISTORY_ORDER}`,
 };
 
@@ -104,7 +104,7 @@ export const chatStatements = {
   loadAllConversations: () => data(SQL.loadAllConversations),
   /**
    * Up to `limit` messages of the conversation that the filter and the word find, newest first;
-   * the word is case-blind for Latin letters and plays no part for images and videos.
+   * the word is case-blind as the list's search is (any script) and plays no part for images and videos.
    */
   searchHistory(convKey: string, filter: HistoryFilter, word: string, limit: number): ReadStatement {
     const words = { textsAndFiles: [word, word], files: [word], media: [] }[filter];
