@@ -116,7 +116,7 @@ test('bob calls alice by video: alice sees his picture, loses it while his camer
 
 test('a group call among three members of 读书会: each sees the others and hears them', async () => {
   const [alice, bob, carol] = await Promise.all([phoneOf('alice'), phoneOf('bob'), phoneOf('carol')]);
-  await openPanel(alice.page, '读书会');
+  await openPanel(alice.page, '每月一本'); // alice's own name for 读书会
   await alice.page.getByRole('button', { name: '群通话' }).click();
   const picker = alice.page.getByRole('group', { name: '选择通话成员' });
   await picker.getByText('鲍勃').click();
