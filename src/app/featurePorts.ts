@@ -2,13 +2,15 @@ import { overrideWith } from '@/core/providers/container';
 import { chatFriendsProvider, chatGroupApiProvider, chatGroupsProvider } from '@/features/chat/index';
 import { contactGroupsProvider, friendControllerProvider } from '@/features/friend/index';
 import { groupApiProvider, groupControllerProvider } from '@/features/group/index';
-import { signedInSessionBinding } from './sessionBinding';
 
-/** The ports features declare for each other, bound to the controllers that answer them. */
+/**
+ * The ports features declare for each other, bound to the controllers that answer them. Only
+ * signed-in pages read them, so this code loads beside theirs (see `bindFeaturePorts`), not with
+ * the sign-in page.
+ */
 export const featurePortBindings = [
   overrideWith(chatFriendsProvider, (ref) => ref.watch(friendControllerProvider)),
   overrideWith(chatGroupsProvider, (ref) => ref.watch(groupControllerProvider)),
   overrideWith(chatGroupApiProvider, (ref) => ref.watch(groupApiProvider)),
   overrideWith(contactGroupsProvider, (ref) => ref.watch(groupControllerProvider)),
-  signedInSessionBinding,
 ];
