@@ -1,16 +1,23 @@
 import { overrideWith } from '@/core/providers/container';
-import { chatFriendsProvider, chatGroupApiProvider, chatGroupsProvider } from '@/features/chat/index';
+import {
+  chatFriendsProvider,
+  chatGroupApiProvider,
+  chatGroupsProvider,
+  conversationContactsProvider,
+} from '@/features/chat/index';
 import { contactGroupsProvider, friendControllerProvider } from '@/features/friend/index';
 import { groupApiProvider, groupControllerProvider } from '@/features/group/index';
+import { friendAndGroupContacts } from './conversationContacts';
 
 /**
- * The ports features declare for each other, bound to the controllers that answer them. Only
- * signed-in pages read them, so this code loads beside theirs (see `bindFeaturePorts`), not with
- * the sign-in page.
+ * The ports features declare for each other, bound to the controllers that answer them. Only the
+ * signed-in user's pages and session read them, so this code loads beside theirs (see
+ * `bindFeaturePorts`), not with the sign-in page.
  */
 export const featurePortBindings = [
   overrideWith(chatFriendsProvider, (ref) => ref.watch(friendControllerProvider)),
   overrideWith(chatGroupsProvider, (ref) => ref.watch(groupControllerProvider)),
   overrideWith(chatGroupApiProvider, (ref) => ref.watch(groupApiProvider)),
   overrideWith(contactGroupsProvider, (ref) => ref.watch(groupControllerProvider)),
+  overrideWith(conversationContactsProvider, friendAndGroupContacts),
 ];

@@ -20,7 +20,7 @@ import {
   chooseConversationAction,
   confirmDeleteConversation,
 } from '../widgets/list/conversationSheets';
-import { AddIcon } from '../widgets/list/listIcons';
+import { AddCircleIcon } from '@/core/ui/icons/icons';
 import { OnlineFriends } from '../widgets/list/OnlineFriends';
 import styles from './ChatTabPage.module.css';
 
@@ -77,7 +77,7 @@ export function ChatTabPage() {
               aria-label="添加"
               onClick={() => void controller.showAddMenu()}
             >
-              <AddIcon size={28} />
+              <AddCircleIcon size={28} />
             </button>
           }
         />
