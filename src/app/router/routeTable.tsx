@@ -43,13 +43,13 @@ export const pageRoutes: readonly RouteEntry[] = [
   ...scanRoutes,
 ].map(withPorts);
 
-/** The main shell's branches, in tab order; each is one location with its own page. */
+/** The main shell's branches, in tab order; each is one location with its own page (the shell waits for the ports). */
 export const shellBranchRoutes: readonly RouteEntry[] = [
   chatTabRoute,
   friendTabRoute,
   squareTabRoute,
   mineTabRoute,
-].map(withPorts);
+];
 
 export const shellBranchPaths: readonly string[] = shellBranchRoutes.map((route) => route.path);
 
