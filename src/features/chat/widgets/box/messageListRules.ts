@@ -18,15 +18,20 @@ export function isNearBottom({ scrollOffset, scrollSize, viewportSize }: ScrollM
 }
 
 /**
- * Whether to ask for an older page: only once the list was first put at its end, and while no page
- * loads and older ones remain. A list that does not fill its window stands at offset 0, so it asks too.
+ * Whether to ask for an older page: only once the list was first put at its end, while it is laid out
+ * (a hidden list stands at 0 in a window of none), and while no page loads and older ones remain. A
+ * list that does not fill its window stands at offset 0, so it asks too.
  */
 export function shouldLoadOlder(
   metrics: ScrollMetrics,
   list: { readonly positioned: boolean; readonly loading: boolean; readonly hasMoreOlder: boolean },
 ): boolean {
   return (
-    list.positioned && !list.loading && list.hasMoreOlder && metrics.scrollOffset <= LOAD_OLDER_WITHIN_PX
+    list.positioned &&
+    !list.loading &&
+    list.hasMoreOlder &&
+    metrics.viewportSize > 0 &&
+    metrics.scrollOffset <= LOAD_OLDER_WITHIN_PX
   );
 }
 

@@ -1,0 +1,79 @@
+/** Closer than this to its end, the list counts as standing at it. */
+export const AT_END_PX = 2;
+
+/** The reader's own ways of moving the list: each ends a first placement. */
+const READER_INPUTS = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+
+/**
+ * Holds a scroll container at its end: while it stands there, rows that grow or arrive below and a
+ * window that shrinks (a panel opening under the list) leave it at its end, not short of it. A list
+ * the reader scrolled up is left where it is.
+ */
+export class EndPin {
+  private scroll: HTMLElement | null = null;
+  private placing = false;
+  private pinned = false;
+  private lastTop = 0;
+
+  /**
+   * Watches the container and the element whose height is its content's. Resize callbacks come
+   * after layout and before paint, so a held list is never seen short of its end.
+   */
+  attach(scroll: HTMLElement, content: HTMLElement): () => void {
+    this.scroll = scroll;
+    const observer = new ResizeObserver(() => {
+      if (this.pinned) this.toEnd();
+    });
+    observer.observe(scroll);
+    observer.observe(content);
+    const onReaderInput = () => this.onReaderInput();
+    for (const type of READER_INPUTS) scroll.addEventListener(type, onReaderInput, { passive: true });
+    return () => {
+      observer.disconnect();
+      for (const type of READER_INPUTS) scroll.removeEventListener(type, onReaderInput);
+      this.scroll = null;
+    };
+  }
+
+  /**
+   * The first placement of a new list: it is held at its end while its rows are measured, whatever
+   * scrolls meanwhile, until the reader's first wheel, touch, pointer or key.
+   */
+  place(): void {
+    this.placing = true;
+    this.pin();
+  }
+
+  /** Puts the list at its end now; it stays there until the reader scrolls away. */
+  pin(): void {
+    this.pinned = true;
+    this.toEnd();
+  }
+
+  /** The container's scroll handler: a list scrolled up leaves its end, one back at its end is held. */
+  onScroll(): void {
+    const scroll = this.scroll;
+    if (!scroll) return;
+    const top = scroll.scrollTop;
+    // The placement's own moves and the virtualiser's corrections are no reader's doing; a list
+    // whose content grew below it has not moved up, and the next resize callback puts it back.
+    if (!this.placing) {
+      if (scroll.scrollHeight - scroll.clientHeight - top < AT_END_PX) this.pinned = true;
+      else if (top < this.lastTop) this.pinned = false;
+    }
+    this.lastTop = top;
+  }
+
+  private onReaderInput(): void {
+    if (!this.placing) return;
+    this.placing = false;
+    this.pinned = false;
+  }
+
+  private toEnd(): void {
+    const scroll = this.scroll;
+    if (!scroll) return;
+    scroll.scrollTop = scroll.scrollHeight - scroll.clientHeight;
+    this.lastTop = scroll.scrollTop;
+  }
+}
