@@ -30,6 +30,9 @@ export const chatBoxRoute: RouteEntry = {
   build: ({ params }) => createElement(ChatBoxPage, { key: params.convKey, convKey: params.convKey ?? '' }),
 };
 
+/** Loads the chat box's code ahead of its first opening. */
+export const preloadChatBox = (): Promise<void> => ChatBoxPage.preload();
+
 /** The chat box of a conversation key (as `buildConversationKey` makes it). */
 export const chatBoxLocation = (convKey: string): string => `/chat/box/${encodeURIComponent(convKey)}`;
 

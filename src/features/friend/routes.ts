@@ -61,6 +61,9 @@ export const friendApplyLocation = (userId: string, source?: string): string =>
 export const friendRequestsRoute = plainRoute('/friend/requests', 'signedIn', FriendRequestPage);
 export const friendRequestsLocation = (): string => friendRequestsRoute.path;
 
+/** Loads the profile page's code ahead of its first visit. */
+export const preloadUserInfo = (): Promise<void> => UserInfoPage.preload();
+
 export const friendUserRoute = idRoute('/friend/user', '无效用户', (id, args) =>
   createElement(UserInfoPage, { key: id, id, source: sourceOf(args) }),
 );

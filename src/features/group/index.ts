@@ -8,4 +8,4 @@ export {
   groupConversationUpdatesProvider,
   type GroupConversationUpdates,
 } from './application/GroupConversationUpdates';
-export { groupCreateLocation, groupInfoLocation, groupListLocation } from './routes';
+export { groupCreateLocation, groupInfoLocation, groupListLocation, preloadGroupInfo } from './routes';

@@ -45,6 +45,9 @@ export const groupInviteRoute: RouteEntry = {
 };
 
 // The pages of one group take their roles from the members they load, never from the query.
+/** Loads the group information page's code ahead of its first visit. */
+export const preloadGroupInfo = (): Promise<void> => GroupInfoPage.preload();
+
 export const groupInfoRoute = groupPage('/group/info', (p) => createElement(GroupInfoPage, p));
 export const groupMembersRoute = groupPage('/group/members', (p) => createElement(GroupMembersPage, p));
 export const groupSettingRoute = groupPage('/group/setting', (p) => createElement(GroupSettingPage, p));

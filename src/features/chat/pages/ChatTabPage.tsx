@@ -1,5 +1,6 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
+import { preloadWhenIdle } from '@/core/navigation/RouteEntry';
 import { useScreenController } from '@/core/navigation/useScreenController';
 import { useContainer, useRead } from '@/core/providers/react';
 import { ListTabScaffold } from '@/core/ui/kit/ListTabScaffold';
@@ -12,7 +13,7 @@ import { scanLocation } from '@/features/scan/index';
 import { connectivityProvider } from '@/platform/connectivity/connectivityProvider';
 import { chatControllerProvider } from '../application/ChatController';
 import { ChatTabController, type AddAction } from '../application/ChatTabController';
-import { chatBoxLocation, chatSystemLocation } from '../routes';
+import { chatBoxLocation, chatSystemLocation, preloadChatBox } from '../routes';
 import { ConversationList } from '../widgets/list/ConversationList';
 import {
   chooseAddAction,
@@ -33,6 +34,8 @@ const ADD_LOCATIONS: Readonly<Record<AddAction, () => string>> = {
 export function ChatTabPage() {
   const container = useContainer();
   const router = useRead(appRouterProvider);
+  // The chat box's code is here before the first card is tapped: loaded once the list has painted.
+  useEffect(() => preloadWhenIdle(preloadChatBox), []);
   const [controller, state] = useScreenController(
     () =>
       new ChatTabController({
@@ -82,15 +85,18 @@ export function ChatTabPage() {
         />
       }
     >
-      <ConversationList
-        conversations={state.conversations}
-        loadingOffline={state.loadingOffline}
-        searchText={state.searchText}
-        onSearch={handlers.search}
-        frameOf={handlers.frameOf}
-        onTap={handlers.tap}
-        onLongPress={handlers.longPress}
-      />
+      {/* A finger on a card loads the chat box's code, if the idle time did not. */}
+      <div className={styles.list} onPointerDownCapture={() => void preloadChatBox().catch(() => {})}>
+        <ConversationList
+          conversations={state.conversations}
+          loadingOffline={state.loadingOffline}
+          searchText={state.searchText}
+          onSearch={handlers.search}
+          frameOf={handlers.frameOf}
+          onTap={handlers.tap}
+          onLongPress={handlers.longPress}
+        />
+      </div>
     </ListTabScaffold>
   );
 }

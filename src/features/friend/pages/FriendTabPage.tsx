@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
 import { useMountedRef } from '@/core/navigation/pageVisibility';
+import { preloadWhenIdle } from '@/core/navigation/RouteEntry';
 import { extractErrorMessage } from '@/core/network/errorMessage';
 import { useRead, useWatch } from '@/core/providers/react';
 import { ImLoading } from '@/core/ui/empty/ImLoading';
@@ -11,7 +12,12 @@ import { TabListHeader } from '@/core/ui/kit/TabListHeader';
 import { AppToast } from '@/core/ui/toast/AppToast';
 import { authControllerProvider } from '@/features/auth/index';
 import { chatControllerProvider, ConversationType } from '@/features/chat/index';
-import { groupControllerProvider, groupInfoLocation, type GroupInfo } from '@/features/group/index';
+import {
+  groupControllerProvider,
+  groupInfoLocation,
+  preloadGroupInfo,
+  type GroupInfo,
+} from '@/features/group/index';
 import { friendGroupControllerProvider } from '../application/FriendGroupController';
 import { friendControllerProvider } from '../application/FriendController';
 import { friendRecvCountProvider } from '../application/friendRecvCountProvider';
@@ -28,6 +34,7 @@ import {
   friendGroupNoticeLocation,
   friendRequestsLocation,
   friendUserLocation,
+  preloadUserInfo,
 } from '../routes';
 import { ChevronRightIcon, PersonAddIcon } from '../widgets/friendIcons';
 import { FriendIndexView } from '../widgets/FriendIndexView';
@@ -46,6 +53,8 @@ export function FriendTabPage() {
   const customGroups = useWatch(friendGroupControllerProvider);
   const requestCount = useWatch(friendRecvCountProvider);
   const chat = useRead(chatControllerProvider);
+  // The pages a tap here leads to have their code before the first tap.
+  useEffect(() => preloadWhenIdle(preloadUserInfo, preloadGroupInfo), []);
   const router = useRead(appRouterProvider);
   const mounted = useMountedRef();
   const [query, setQuery] = useState('');

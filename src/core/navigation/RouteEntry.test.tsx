@@ -1,0 +1,71 @@
+// @vitest-environment happy-dom
+import { act, render, screen } from '@testing-library/react';
+import { Component, Suspense, useState, type ReactNode } from 'react';
+import { expect, test } from 'vitest';
+import { lazyPage } from './RouteEntry';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {`${label} ${count}`}
+    </button>
+  );
+}
+
+class Boundary extends Component<{ children: ReactNode }, { error: string | null }> {
+  state = { error: null };
+  static getDerivedStateFromError(error: unknown) {
+    return { error: String(error) };
+  }
+  render() {
+    return this.state.error ?? this.props.children;
+  }
+}
+
+const shown = (page: ReactNode) =>
+  render(
+    <Boundary>
+      <Suspense fallback={<p>挂起</p>}>{page}</Suspense>
+    </Boundary>,
+  );
+
+test('a preloaded page renders in its first commit', async () => {
+  const Page = lazyPage(async () => Counter);
+  await Page.preload();
+  shown(<Page label="页" />);
+  expect(screen.getByRole('button').textContent).toBe('页 0');
+});
+
+test('a page built before its code arrived draws nothing, never suspends, and keeps its state', async () => {
+  let arrive: (page: typeof Counter) => void = () => {};
+  const Page = lazyPage(() => new Promise<typeof Counter>((resolve) => (arrive = resolve)));
+  const view = shown(<Page label="页" />);
+  expect(view.container.textContent).toBe('');
+  await act(async () => arrive(Counter));
+  act(() => screen.getByRole('button').click());
+  view.rerender(
+    <Boundary>
+      <Suspense fallback={<p>挂起</p>}>
+        <Page label="新" />
+      </Suspense>
+    </Boundary>,
+  );
+  expect(screen.getByRole('button').textContent).toBe('新 1');
+});
+
+test('a failed load reaches the error boundary, and the next build tries again', async () => {
+  let attempts = 0;
+  const Page = lazyPage(async () => {
+    attempts += 1;
+    if (attempts === 1) throw new Error('chunk gone');
+    return Counter;
+  });
+  const first = shown(<Page label="页" />);
+  await act(async () => {});
+  expect(first.container.textContent).toBe('Error: chunk gone');
+  first.unmount();
+  shown(<Page label="页" />);
+  await act(async () => {});
+  expect(screen.getByRole('button').textContent).toBe('页 0');
+});
