@@ -14,11 +14,11 @@ function Counter({ label }: { label: string }) {
 }
 
 class Boundary extends Component<{ children: ReactNode }, { error: string | null }> {
-  state = { error: null };
+  override state = { error: null };
   static getDerivedStateFromError(error: unknown) {
     return { error: String(error) };
   }
-  render() {
+  override render() {
     return this.state.error ?? this.props.children;
   }
 }
