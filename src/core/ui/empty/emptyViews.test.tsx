@@ -12,7 +12,9 @@ afterEach(() => vi.useRealTimers());
 function lateLoader() {
   vi.useFakeTimers();
   const view = render(<OrbitLoader size={88} />);
-  act(() => vi.advanceTimersByTime(LOADER_DELAY_MS));
+  act(() => {
+    vi.advanceTimersByTime(LOADER_DELAY_MS);
+  });
   return view;
 }
 
@@ -59,9 +61,13 @@ test('the loader holds its place but draws nothing before its delay', () => {
   render(<OrbitLoader size={88} />);
   const loader = screen.getByRole('progressbar');
   expect(loader.style.height).toBe('88px');
-  act(() => vi.advanceTimersByTime(LOADER_DELAY_MS - 1));
+  act(() => {
+    vi.advanceTimersByTime(LOADER_DELAY_MS - 1);
+  });
   expect(loader.children).toHaveLength(0);
-  act(() => vi.advanceTimersByTime(1));
+  act(() => {
+    vi.advanceTimersByTime(1);
+  });
   expect(loader.children).toHaveLength(3);
 });
 
