@@ -14,8 +14,9 @@ export function chromiumPath(): string {
   throw new Error('no chromium found: install it or set CHROMIUM_PATH');
 }
 
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+/** How every test and benchmark starts Chromium. */
+export function browserLaunchOptions() {
+  return {
     executablePath: chromiumPath(),
     headless: true,
     args: [
@@ -28,8 +29,21 @@ export async function launchBrowser(): Promise<Browser> {
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
     ],
-  });
+  };
 }
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch(browserLaunchOptions());
+}
+
+/** A phone: its viewport, touch and language. */
+export const PHONE_CONTEXT = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+} as const;
 
 export interface PhonePage {
   context: BrowserContext;
@@ -42,14 +56,13 @@ export interface PhonePage {
 
 /** A fresh browser context at a phone's viewport that records errors and off-origin requests. */
 export async function openPhonePage(browser: Browser, origin: string): Promise<PhonePage> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  const phone: PhonePage = { context, page: await context.newPage(), errors: [], foreignRequests: [] };
+  return phoneOf(await browser.newContext(PHONE_CONTEXT), origin);
+}
+
+/** The phone of a context made with `PHONE_CONTEXT`: its first page, watched. */
+export async function phoneOf(context: BrowserContext, origin: string): Promise<PhonePage> {
+  const page = context.pages()[0] ?? (await context.newPage());
+  const phone: PhonePage = { context, page, errors: [], foreignRequests: [] };
   watchPage(phone, phone.page, origin);
   return phone;
 }
