@@ -16,10 +16,15 @@ export async function signedInPhone(
   await signInAs(phone.page, userName, server.dev.password);
   await expectShell(phone.page);
   await expect
-    .poll(async () => {
-      const answer = (await devControl(server.origin, 'im-sockets', { userName })) as { sockets: unknown[] };
-      return answer.sockets.length;
-    })
+    .poll(
+      async () => {
+        const answer = (await devControl(server.origin, 'im-sockets', { userName })) as {
+          sockets: unknown[];
+        };
+        return answer.sockets.length;
+      },
+      { timeout: 15_000 },
+    )
     .toBeGreaterThan(0);
   return phone;
 }

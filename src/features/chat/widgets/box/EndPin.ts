@@ -1,8 +1,10 @@
 /** Closer than this to its end, the list counts as standing at it. */
 export const AT_END_PX = 2;
 
-/** The reader's own ways of moving the list: each ends a first placement. */
-const READER_INPUTS = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+/** Where the reader may start moving the list: each ends a first placement. */
+const GESTURE_STARTS = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+/** How a gesture ends. */
+const GESTURE_ENDS = ['touchend', 'touchcancel', 'pointerup', 'pointercancel', 'keyup'] as const;
 
 /**
  * Holds a scroll container at its end: while it stands there, rows that grow or arrive below and a
@@ -26,11 +28,16 @@ export class EndPin {
     });
     observer.observe(scroll);
     observer.observe(content);
-    const onReaderInput = () => this.onReaderInput();
-    for (const type of READER_INPUTS) scroll.addEventListener(type, onReaderInput, { passive: true });
+    const onStart = (event: Event) => this.onGestureStart(event);
+    const onEnd = () => this.onGestureEnd();
+    for (const type of GESTURE_STARTS) scroll.addEventListener(type, onStart, { passive: true });
+    // A gesture may end elsewhere: a press that opened a sheet over the list ends on the sheet.
+    const page = scroll.ownerDocument;
+    for (const type of GESTURE_ENDS) page.addEventListener(type, onEnd, { passive: true });
     return () => {
       observer.disconnect();
-      for (const type of READER_INPUTS) scroll.removeEventListener(type, onReaderInput);
+      for (const type of GESTURE_STARTS) scroll.removeEventListener(type, onStart);
+      for (const type of GESTURE_ENDS) page.removeEventListener(type, onEnd);
       this.scroll = null;
     };
   }
@@ -64,10 +71,22 @@ export class EndPin {
     this.lastTop = top;
   }
 
-  private onReaderInput(): void {
-    if (!this.placing) return;
+  /**
+   * A finger, pointer or key that may move the list lets go of its end at once: a list put back
+   * there before the browser has applied the reader's move would throw the reader back. A wheel
+   * turned towards the end moves nothing away from it.
+   */
+  private onGestureStart(event: Event): void {
     this.placing = false;
+    if (event instanceof WheelEvent && event.deltaY >= 0) return;
     this.pinned = false;
+  }
+
+  /** A gesture that ended at the end (a tap, a press of a key that did not scroll) holds it again. */
+  private onGestureEnd(): void {
+    const scroll = this.scroll;
+    if (scroll && scroll.scrollHeight - scroll.clientHeight - scroll.scrollTop < AT_END_PX)
+      this.pinned = true;
   }
 
   private toEnd(): void {

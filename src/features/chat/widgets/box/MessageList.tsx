@@ -8,6 +8,8 @@ import { EndPin } from './EndPin';
 
 /** The list's padding above the first row, which the virtualiser is told about. */
 const TOP_PADDING_PX = 8;
+/** At most this many rows are drawn before the window is measured: a first page and its tips. */
+const FIRST_COMMIT_ROWS = 40;
 
 export interface MessageListProps {
   /** Oldest first; the newest sit at the bottom. */
@@ -43,6 +45,9 @@ export function MessageList({
   const nearBottom = useRef(true);
   const positioned = useRef(false);
   const rows = useMemo(() => timelineRows(messages), [messages]);
+  // The rows the list opens with are drawn in its first commit, in the page's flow, before the
+  // virtualiser has measured its window; it takes over from the first scroll, the placement's own.
+  const [firstRows] = useState(() => Math.min(rows.length, FIRST_COMMIT_ROWS));
   // The virtualiser keeps the distance to the end while rows are put on top.
   const [rendered, setRendered] = useState(messages);
   const [shift, setShift] = useState(false);
@@ -123,6 +128,7 @@ export function MessageList({
           ref={listRef}
           scrollRef={scrollRef}
           data={rows}
+          ssrCount={firstRows}
           shift={shift}
           startMargin={TOP_PADDING_PX}
         >
