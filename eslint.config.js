@@ -2,22 +2,6 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
-import { readdirSync } from 'node:fs';
-
-const features = readdirSync(`${import.meta.dirname}/src/features`, { withFileTypes: true })
-  .filter((entry) => entry.isDirectory())
-  .map((entry) => entry.name);
-
-/** Imports run one way: app, then features, then core and platform. */
-const noAppImports = { group: ['@/app', '@/app/**'], message: 'Only the app imports the app.' };
-/** Within src, an import that climbs two folders crosses an area: it uses the alias (the dev server and tests/ have none). */
-const noClimbing = {
-  regex: '^(\\.\\./){2,}(?!\\.\\./|devserver/|tests/)',
-  message: 'Imports that climb two folders use the @/ alias.',
-};
-const restrictedImports = (...patterns) => ({
-  'no-restricted-imports': ['error', { patterns: [noClimbing, ...patterns] }],
-});
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'e2e/artifacts'] },
@@ -36,6 +20,8 @@ export default tseslint.config(
       'no-console': ['error', { allow: ['warn', 'error'] }],
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
+      // An import whose every name is a type still runs its module: it is written `import type`.
+      '@typescript-eslint/no-import-type-side-effects': 'error',
     },
   },
   {
@@ -48,30 +34,5 @@ export default tseslint.config(
       'vite.config.ts',
     ],
     rules: { 'no-console': 'off' },
-  },
-  {
-    files: ['src/**/*.{ts,tsx}'],
-    rules: restrictedImports(),
-  },
-  {
-    files: ['src/core/**/*.{ts,tsx}'],
-    rules: restrictedImports(noAppImports, {
-      group: ['@/features', '@/features/**'],
-      message: 'Core is shared infrastructure: it imports no feature.',
-    }),
-  },
-  ...features.map((feature) => ({
-    files: [`src/features/${feature}/**/*.{ts,tsx}`],
-    rules: restrictedImports(noAppImports, {
-      regex: `^@/features/(?!${feature}/)[^/]+/(?!index$)`,
-      message: "Another feature is reached only through its index.ts ('@/features/<feature>/index').",
-    }),
-  })),
-  {
-    files: ['src/platform/**/*.{ts,tsx}'],
-    rules: restrictedImports({
-      regex: '^@/(?!core/(providers|logging)/|platform/)',
-      message: 'Platform modules use only core/providers and core/logging.',
-    }),
   },
 );

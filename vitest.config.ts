@@ -15,6 +15,8 @@ export default defineConfig({
           environment: 'node',
           setupFiles: ['tests/setup.ts'],
           restoreMocks: true,
+          // Leaves room for the browser tests and the other work of the machine.
+          maxWorkers: 6,
         },
       },
       {

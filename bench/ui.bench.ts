@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { LONG_CHAT_MESSAGES } from '../devserver/seed/chat.ts';
+import { LONG_CHAT_MESSAGES } from '../devserver/chat/seed.ts';
 import { startApp } from '../e2e/support/app';
 import { phoneOf, type PhonePage } from '../e2e/support/browser';
 import buildApp from '../e2e/support/globalSetup';

@@ -12,7 +12,7 @@ import { ChatMessage } from '@/features/chat/index';
 import { Friend, FriendRequest } from '@/features/friend/index';
 import { GroupInfo } from '@/features/group/index';
 import { SquareNotify } from '@/features/square/index';
-import { SEEDED_QR_TOKEN } from './seed/group.ts';
+import { SEEDED_QR_TOKEN } from './group/seed.ts';
 import { startDevServer, type RunningDevServer } from './standalone.ts';
 
 let server: RunningDevServer;

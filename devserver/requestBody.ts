@@ -1,3 +1,4 @@
+import type { WireIds } from './wireIds.ts';
 import type { IncomingMessage } from 'node:http';
 
 /** The largest JSON body a route takes unless it says otherwise. */
@@ -48,10 +49,10 @@ export function readBody(req: IncomingMessage, limit: number): Promise<BodyReadi
 export type JsonBody = { kind: 'none' } | { kind: 'json'; value: unknown } | { kind: 'malformed' };
 
 /** The JSON of a body; multipart bodies are not JSON and are left to their route. */
-export function jsonOf(bytes: Buffer, contentType: string | undefined): JsonBody {
+export function jsonOf(bytes: Buffer, contentType: string | undefined, ids: WireIds): JsonBody {
   if (bytes.length === 0 || /^multipart\//i.test(contentType ?? '')) return { kind: 'none' };
   try {
-    return { kind: 'json', value: JSON.parse(bytes.toString('utf8')) };
+    return { kind: 'json', value: JSON.parse(ids.inboundJson(bytes.toString('utf8'))) };
   } catch {
     return { kind: 'malformed' };
   }

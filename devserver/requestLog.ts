@@ -1,3 +1,4 @@
+import { Header } from '../src/core/protocol/wire.ts';
 import { createHmac, randomBytes } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 
@@ -17,7 +18,9 @@ export const REQUEST_LOG_SIZE = 500;
 /** Larger bodies are logged by their size only. */
 const LOGGED_BODY_BYTES = 16 * 1024;
 
-const SECRET_HEADERS = new Set(['arlo-im-token', 'accesstoken', 'refreshtoken', 'authorization', 'cookie']);
+const SECRET_HEADERS = new Set(
+  [...Object.values(Header), 'authorization', 'cookie'].map((name) => name.toLowerCase()),
+);
 const SECRET_FIELD = /pass(word)?|pwd|token|code$|^code|verification|secret/i;
 
 const fingerprintKey = randomBytes(32);

@@ -1,13 +1,15 @@
+import { EnvelopeCode, Header } from '../src/core/protocol/wire.ts';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { dropMidAnswer, parseInjection, takeInjection, type Injection } from './faultInjection.ts';
 import { decodePath, parseTarget } from './pathText.ts';
 import { jsonOf, MAX_JSON_BODY_BYTES, readBody } from './requestBody.ts';
 import { appendBounded, loggedBody, loggedHeaders, loggedQuery, type LoggedRequest } from './requestLog.ts';
-import { imHub } from './imHub.ts';
-import { DEFAULT_IM_TIMING, type ImTiming } from './imSocketServer.ts';
+import { imHub } from './realtime/imHub.ts';
+import { DEFAULT_IM_TIMING, type ImTiming } from './realtime/imSocketServer.ts';
 import { ControlRoutes, DevError, DevRouter, RawAnswer, type RequestContext } from './router.ts';
 import { DevState } from './state.ts';
-import { registerRoutes } from './routes/index.ts';
+import { WireIds } from './wireIds.ts';
+import { registerRoutes } from './featureRoutes.ts';
 
 export type { LoggedRequest } from './requestLog.ts';
 
@@ -20,6 +22,8 @@ export interface DevServerOptions {
   now?: () => number;
   /** How long a WebSocket may stay quiet (tests shorten it). */
   imTiming?: Partial<ImTiming>;
+  /** Every id beyond 2^53 on the wire; by default the setting `DEVSERVER_BIG_IDS=1`. */
+  bigIds?: boolean;
 }
 
 export interface DevServer {
@@ -39,6 +43,11 @@ const CONTROL_PREFIX = '/__dev';
 export function createDevServer(options: DevServerOptions = {}): DevServer {
   const password = options.password ?? DEFAULT_DEV_PASSWORD;
   const now = options.now ?? Date.now;
+  const ids = WireIds.fromSetting(
+    options.bigIds === undefined ? process.env.DEVSERVER_BIG_IDS : options.bigIds ? '1' : '0',
+  );
+  const sendJson = (res: ServerResponse, status: number, value: unknown, closeAfter = false) =>
+    sendJsonText(res, status, ids.stringify(value), closeAfter);
   const router = new DevRouter();
   const pages = new DevRouter();
   const controls = new ControlRoutes();
@@ -47,7 +56,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   let injections: Injection[] = [];
   const server: DevServer = {
     password,
-    state: new DevState(password, now),
+    state: new DevState(password, now, ids),
     requests: [],
     imTiming: { ...DEFAULT_IM_TIMING, ...options.imTiming },
     handle(req, res, next) {
@@ -55,7 +64,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     },
     reset() {
       imHub(server.state).drop();
-      Object.assign(server, { state: new DevState(password, now) });
+      Object.assign(server, { state: new DevState(password, now, ids) });
       server.requests.length = 0;
       injections = [];
     },
@@ -82,7 +91,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     const match = routes.match(method, path);
     const reading = await readBody(req, match?.maxBodyBytes ?? MAX_JSON_BODY_BYTES);
     const rawBody = reading.kind === 'read' ? reading.bytes : Buffer.alloc(0);
-    const json = jsonOf(rawBody, req.headers['content-type']);
+    const json = jsonOf(rawBody, req.headers['content-type'], ids);
     const entry: LoggedRequest = {
       method,
       path,
@@ -123,16 +132,22 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
 
     if (!match) return refuse(404, `no such endpoint: ${method} ${path}`);
     const requireSession = () => {
-      const token = headerText(req.headers['arlo-im-token']) || headerText(req.headers['accesstoken']);
+      const token =
+        headerText(req.headers[Header.IM_TOKEN.toLowerCase()]) ||
+        headerText(req.headers[Header.ACCESS_TOKEN.toLowerCase()]);
       const session = server.state.sessionOfAccessToken(token);
-      if (session === 'expired' || !session) throw new DevError(401, 'token expired');
+      if (session === 'expired' || !session) throw new DevError(EnvelopeCode.TOKEN_EXPIRED, 'token expired');
       return session;
     };
     const ctx: RequestContext = {
       method,
       path,
-      params: match.params,
-      query: url.searchParams,
+      params: Object.fromEntries(
+        Object.entries(match.params).map(([name, value]) => [name, ids.inboundParam(value)]),
+      ),
+      query: new URLSearchParams(
+        [...url.searchParams].map(([name, value]) => [name, ids.inboundParam(value)]),
+      ),
       headers: req.headers,
       rawBody,
       body: json.kind === 'json' ? json.value : undefined,
@@ -146,7 +161,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       entry.status = 200;
       if (result instanceof RawAnswer) return result.write(res);
       entry.code = 200;
-      sendJson(res, 200, { code: 200, message: 'success', data: result ?? null });
+      sendJson(res, 200, { code: EnvelopeCode.OK, message: 'success', data: result ?? null });
     } catch (error) {
       if (!(error instanceof DevError)) {
         entry.status = 500;
@@ -164,7 +179,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     const reading = await readBody(req, MAX_JSON_BODY_BYTES);
     if (reading.kind === 'tooLarge') return sendJson(res, 413, { error: 'body too large' }, true);
     const json =
-      reading.kind === 'read' ? jsonOf(reading.bytes, undefined) : ({ kind: 'malformed' } as const);
+      reading.kind === 'read' ? jsonOf(reading.bytes, undefined, ids) : ({ kind: 'malformed' } as const);
     const body = json.kind === 'json' ? json.value : json.kind === 'none' ? {} : undefined;
     if (body === null || typeof body !== 'object' || Array.isArray(body)) {
       return sendJson(res, 400, { error: 'arguments must be a JSON object' });
@@ -206,8 +221,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   return server;
 }
 
-export function sendJson(res: ServerResponse, status: number, value: unknown, closeAfter = false): void {
-  const text = JSON.stringify(value);
+function sendJsonText(res: ServerResponse, status: number, text: string, closeAfter: boolean): void {
   res.writeHead(status, {
     'content-type': 'application/json; charset=utf-8',
     'cache-control': 'no-store',
@@ -232,7 +246,7 @@ function failed(req: IncomingMessage, res: ServerResponse, error: unknown): void
   const path = parseTarget(req.url)?.pathname ?? '?';
   console.error(`[devserver] ${req.method ?? 'GET'} ${path} failed:`, error);
   if (res.headersSent) res.destroy();
-  else sendJson(res, 500, { code: 500, message: '服务器内部错误', data: null });
+  else sendJsonText(res, 500, JSON.stringify({ code: 500, message: '服务器内部错误', data: null }), false);
 }
 
 function headerText(value: string | string[] | undefined): string | undefined {

@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { attachImSockets } from './imSocketServer.ts';
+import { attachImSockets } from './realtime/imSocketServer.ts';
 import { createDevServer, type DevServer, type DevServerOptions } from './server.ts';
 import { serveStatic } from './staticFiles.ts';
 

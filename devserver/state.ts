@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import { seedFriendUsers } from './seed/friend.ts';
-import { seedGroupUsers } from './seed/group.ts';
+import { seedFriendUsers } from './friend/seed.ts';
+import { seedGroupUsers } from './group/seed.ts';
+import { blankProfile, seedDemoUsers } from './users.ts';
+import { WireIds } from './wireIds.ts';
 
 export interface DevUser {
   id: number;
@@ -53,12 +55,13 @@ export class DevState {
   private nextUserId: number;
   private nextSessionId = 1;
 
-  /** `now` is the clock of everything that expires, in milliseconds. */
+  /** `now` is the clock of everything that expires, in milliseconds; `ids` how ids travel. */
   constructor(
     readonly password: string,
     readonly now: () => number = Date.now,
+    readonly ids: WireIds = new WireIds(0n),
   ) {
-    this.demoUsers = seedUsers(password);
+    this.demoUsers = seedDemoUsers(password);
     this.users = [...this.demoUsers, ...seedFriendUsers(password), ...seedGroupUsers(password)];
     this.nextUserId = Math.max(...this.users.map((u) => u.id)) + 1;
   }
@@ -151,72 +154,4 @@ export class DevState {
     this.refreshTokens.set(refreshToken, { userId, sessionId });
     return { accessToken, refreshToken };
   }
-}
-
-export function blankProfile(id: number, userName: string, password: string, nickName: string): DevUser {
-  return {
-    id,
-    userName,
-    password,
-    nickName,
-    headImage: '',
-    headImageThumb: '',
-    backgroundImage: '',
-    displayId: String(10000000 + id * 7919).slice(0, 8),
-    signature: '',
-    region: '',
-    vipLevel: 0,
-    effectiveLevel: 0,
-    sex: 0,
-    phone: '',
-    email: '',
-    isManualApprove: true,
-    isAudioTip: false,
-    invisible: false,
-    addWays: { phone: true, id: true, group: true, qr: true, card: true },
-    avatarFrame: null,
-  };
-}
-
-function seedUsers(password: string): DevUser[] {
-  return [
-    {
-      ...blankProfile(10001, 'alice', password, '爱丽丝'),
-      displayId: '88888888',
-      signature: '今天也要开心呀',
-      region: '上海',
-      vipLevel: 3,
-      effectiveLevel: 3,
-      sex: 1,
-      phone: '13800000001',
-      email: 'alice@example.com',
-      isAudioTip: true,
-      avatarFrame: {
-        id: 'ocean_pearl',
-        staticUrl: '',
-        animUrl: '',
-        rarity: 'epic',
-        name: '海洋珍珠',
-      },
-    },
-    {
-      ...blankProfile(10002, 'bob', password, '鲍勃'),
-      signature: '在路上',
-      region: '北京',
-      sex: 0,
-      phone: '13800000002',
-      email: 'bob@example.com',
-      isManualApprove: false,
-    },
-    {
-      ...blankProfile(10003, 'carol', password, '卡萝尔'),
-      signature: '',
-      region: '广州',
-      vipLevel: 1,
-      effectiveLevel: 1,
-      sex: 1,
-      email: 'carol@example.com',
-      addWays: { phone: false, id: true, group: true, qr: true, card: false },
-    },
-  ];
 }

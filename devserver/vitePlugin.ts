@@ -1,6 +1,6 @@
 import type { Server } from 'node:http';
 import type { Plugin } from 'vite';
-import { attachImSockets } from './imSocketServer.ts';
+import { attachImSockets } from './realtime/imSocketServer.ts';
 import { createDevServer, DEFAULT_DEV_PASSWORD, type DevServer } from './server.ts';
 
 /** Mounts the development server into Vite, so the app, /api, /__dev and the WebSocket /im share one origin. */

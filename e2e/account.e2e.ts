@@ -2,7 +2,7 @@ import { expect, test } from 'vitest';
 import { devControl } from '../tests/support/devControl';
 import { fingerprintSecret } from '../devserver/requestLog';
 import { phoneSessionPerTest } from './support/phoneSession';
-import { shellTabBar } from './support/signInSteps';
+import { openLogin as openLoginPage, shellTabBar } from './support/signInSteps';
 
 const session = phoneSessionPerTest();
 
@@ -11,10 +11,7 @@ const path = () => new URL(session.page.url()).pathname;
 const field = (hint: string) =>
   session.page.getByPlaceholder(hint, { exact: true }).filter({ visible: true });
 
-async function openLogin(): Promise<void> {
-  await session.page.goto(session.server.origin);
-  await session.page.getByPlaceholder('用户名 / 手机号 / 邮箱').waitFor();
-}
+const openLogin = () => openLoginPage(session.page, session.server.origin);
 
 test('a new user registers and lands in the shell', async () => {
   await openLogin();

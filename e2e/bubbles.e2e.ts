@@ -1,26 +1,15 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { startSourceServer } from './support/app';
-import { launchBrowser, openPhonePage, type PhonePage } from './support/browser';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { dropMissingResourceErrors, type PhonePage } from './support/browser';
+import { sourcePhonePerTest } from './support/phoneSession';
 
-let server: { origin: string; close(): Promise<void> };
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startSourceServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const session = sourcePhonePerTest();
 
 /** Opens the fixture; `requested` collects every URL the page asks for from the start. */
 async function openBubbles(requested: string[] = []): Promise<PhonePage> {
-  const phone = await openPhonePage(browser, server.origin);
+  const phone = session.phone;
   phone.page.on('request', (request) => requested.push(request.url()));
-  await phone.page.goto(`${server.origin}/e2e/fixtures/ui-kit/index.html?view=bubbles`);
+  await phone.page.goto(`${session.server.origin}/e2e/fixtures/ui-kit/index.html?view=bubbles`);
   await phone.page.waitForSelector('[data-testid=message-row]');
   return phone;
 }
@@ -34,12 +23,11 @@ const bubbleImages = (page: Page) =>
     })),
   );
 
-const pageErrors = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource'));
-
 test('every drawn image loads, a missing one shows its icon and a peer file path is never requested', async () => {
   const requested: string[] = [];
-  const { page, errors, context } = await openBubbles(requested);
-  const drawn = [501, 502, 503, 504].map((n) => `${server.origin}/api/sticker/image/${n}.svg`);
+  const phone = await openBubbles(requested);
+  const { page } = phone;
+  const drawn = [501, 502, 503, 504].map((n) => `${session.server.origin}/api/sticker/image/${n}.svg`);
   const allLoaded = async () => {
     const images = await bubbleImages(page);
     return images.length >= drawn.length + 1 && images.every((image) => image.width > 0);
@@ -49,21 +37,21 @@ test('every drawn image loads, a missing one shows its icon and a peer file path
   expect(sources).toEqual(expect.arrayContaining([...drawn, expect.stringMatching(/^blob:/)]));
   expect(await page.locator('[data-testid=broken-image]').count()).toBe(2);
   expect(requested.filter((url) => url.startsWith('file:') || url.includes('sdcard'))).toEqual([]);
-  expect(requested).toContain(`${server.origin}/api/missing/photo.png`);
+  expect(requested).toContain(`${session.server.origin}/api/missing/photo.png`);
   const height = await page.evaluate(() => document.documentElement.scrollHeight);
   for (let top = 0, part = 1; top < height; top += 800, part++) {
     const clip = { x: 0, y: top, width: 390, height: Math.min(800, height - top) };
     await page.screenshot({ path: `e2e/artifacts/bubbles-${part}.png`, fullPage: true, clip });
   }
-  expect(pageErrors(errors)).toEqual([]);
-  await context.close();
+  dropMissingResourceErrors(phone);
 });
 
 test.each([
   ['a sent image', 0, '1/'],
   ['the image still uploading', 2, '3/'],
 ])('tapping %s opens the viewer on it', async (_, position, counter) => {
-  const { page, context } = await openBubbles();
+  const phone = await openBubbles();
+  const { page } = phone;
   await page.getByRole('button', { name: '查看图片' }).nth(position).click();
   await page.waitForSelector('[data-testid=viewer] h1');
   expect(await page.textContent('[data-testid=viewer] h1')).toMatch(new RegExp(`^${counter}`));
@@ -78,5 +66,17 @@ test.each([
     )
     .toBeGreaterThan(0);
   if (position === 2) await page.screenshot({ path: 'e2e/artifacts/bubbles-viewer.png' });
+  dropMissingResourceErrors(phone);
+});
+
+test("a file's icon stands out from its bubble, the user's own blue one included", async () => {
+  const { page, context } = await openBubbles();
+  const sameColour = await page.$$eval('[data-testid=file-icon]', (icons) =>
+    icons.map((icon) => {
+      const bubble = icon.closest('[data-testid=bubble]')!;
+      return getComputedStyle(icon).color === getComputedStyle(bubble).backgroundColor;
+    }),
+  );
+  expect(sameColour).toEqual([false, false]);
   await context.close();
 });

@@ -1,31 +1,26 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import type { RunningDevServer } from '../devserver/standalone';
+import { beforeEach, expect, test } from 'vitest';
 import { AppConfig } from '@/core/config/AppConfig';
 import { chatSender, type ChatSender } from '../tests/support/chatSender';
 import { signedInClient } from '../tests/support/signedInClient';
-import { devControl } from '../tests/support/devControl';
-import { startApp } from './support/app';
-import { launchBrowser, openPhonePage, type PhonePage } from './support/browser';
+import type { PhonePage } from './support/browser';
 import { distanceToEnd, messageList, pageUpInPlace, row, topOf, wheel } from './support/messageList';
-import { openLogin, settledChatBadge, shellTabBar, signInAs } from './support/signInSteps';
+import { phoneSessionPerTest } from './support/phoneSession';
+import { openLogin, shellTabBar, signInAs } from './support/signInSteps';
+import { openLink, settledChatBadge } from './support/steps';
 
 const ALICE = '10001';
 const BOB_CHAT = '/chat/box/1-10002';
 const HISTORY = 300;
 
-let server: RunningDevServer;
-let browser: Browser;
+const session = phoneSessionPerTest();
 let bob: ChatSender;
-let carol: ChatSender;
 
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startApp(), launchBrowser()]);
-  await devControl(server.origin, 'reset');
+beforeEach(async () => {
+  const { server } = session;
   // The demo users' own sends go through the app's HTTP client, pointed at this file's server.
   AppConfig.useServerOrigin(server.origin);
   bob = chatSender(await signedInClient('bob', server.dev.password));
-  carol = chatSender(await signedInClient('carol', server.dev.password));
+  const carol = chatSender(await signedInClient('carol', server.dev.password));
   await carol.sendTexts(ALICE, ['短 1', '短 2', '短 3']);
   // One burst: a long conversation to page through.
   await bob.sendTexts(
@@ -33,23 +28,10 @@ beforeAll(async () => {
     Array.from({ length: HISTORY }, (_, i) => `历史 ${i + 1}`),
   );
 });
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-/** Moves the app to a location as the browser's history would (the chat list is not built yet). */
-async function openLocation(page: Page, location: string): Promise<void> {
-  await page.evaluate((path) => {
-    history.pushState(null, '', path);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, location);
-}
 
 /** Alice on a phone, signed in, once the pulled messages are counted. */
 async function signedInAlice(): Promise<PhonePage> {
-  const phone = await openPhonePage(browser, server.origin);
-  const { page } = phone;
+  const { phone, page, server } = session;
   await openLogin(page, server.origin);
   await signInAs(page, 'alice', server.dev.password);
   // (expectShell reads a "99+" badge as part of the label, so the shell is awaited by its tab list.)
@@ -63,7 +45,7 @@ test('alice reads a long chat: it opens at the bottom, follows only at the end, 
   const { page } = phone;
 
   // The chat opens at the newest messages.
-  await openLocation(page, BOB_CHAT);
+  await openLink(page, BOB_CHAT);
   const newest = row(page, `历史 ${HISTORY}`);
   await newest.waitFor();
   await expect.poll(() => distanceToEnd(page)).toBeLessThan(2);
@@ -96,10 +78,6 @@ test('alice reads a long chat: it opens at the bottom, follows only at the end, 
     expect(await pageUpInPlace(page), `page ${pageNo}`).toBeNull();
   }
   await page.screenshot({ path: 'e2e/artifacts/chatBox-paged.png' });
-
-  expect(phone.errors).toEqual([]);
-  expect(phone.foreignRequests).toEqual([]);
-  await phone.context.close();
 });
 
 test('in a tall window a short chat sits at the bottom, and a first page that does not fill it brings the next', async () => {
@@ -107,7 +85,7 @@ test('in a tall window a short chat sits at the bottom, and a first page that do
   const { page } = phone;
   await page.setViewportSize({ width: 390, height: 3600 });
 
-  await openLocation(page, '/chat/box/1-10003');
+  await openLink(page, '/chat/box/1-10003');
   await row(page, '短 3').waitFor();
   const list = (await messageList(page).boundingBox())!;
   expect(await distanceToEnd(page)).toBe(0);
@@ -117,19 +95,14 @@ test('in a tall window a short chat sits at the bottom, and a first page that do
   await page.screenshot({ path: 'e2e/artifacts/chatBox-short.png' });
 
   // The newest page of the long chat is shorter than the window: the page before it follows at once.
-  await openLocation(page, BOB_CHAT);
+  await openLink(page, BOB_CHAT);
   await row(page, `历史 ${HISTORY - 45}`).waitFor({ state: 'attached' });
   await expect.poll(() => distanceToEnd(page)).toBeLessThan(2);
-
-  expect(phone.errors).toEqual([]);
-  expect(phone.foreignRequests).toEqual([]);
-  await phone.context.close();
 });
 
 test('a list at its end stays there when the space below it changes; a reader scrolled up keeps her row', async () => {
-  const phone = await signedInAlice();
-  const { page } = phone;
-  await openLocation(page, BOB_CHAT);
+  const { page } = await signedInAlice();
+  await openLink(page, BOB_CHAT);
   await row(page, `历史 ${HISTORY}`).waitFor();
   await expect.poll(() => distanceToEnd(page)).toBeLessThan(2);
   const field = page.getByRole('textbox', { name: '发送消息' });
@@ -192,7 +165,4 @@ test('a list at its end stays there when the space below it changes; a reader sc
   await listHeightAfter(() => page.getByRole('button', { name: '表情' }).click());
   expect(await topOf(reading)).toBe(readingTop);
   expect(await distanceToEnd(page)).toBeGreaterThan(80);
-
-  expect(phone.errors).toEqual([]);
-  await phone.context.close();
 });

@@ -1,22 +1,10 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import type { RunningDevServer } from '../devserver/standalone';
-import { devControl } from '../tests/support/devControl';
-import { openInApp, signedInPhone } from '../tests/support/e2eSteps';
-import { startApp } from './support/app';
-import { launchBrowser } from './support/browser';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { dropMissingResourceErrors } from './support/browser';
+import { phoneSessionPerTest } from './support/phoneSession';
+import { openChat, openInApp } from './support/steps';
 
-let server: RunningDevServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startApp(), launchBrowser()]);
-  await devControl(server.origin, 'reset');
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const session = phoneSessionPerTest();
 
 /** carol as alice's friend list names her (by alice's remark). */
 const CAROL = '卡卡';
@@ -56,23 +44,15 @@ async function forwardFromOpenChat(page: Page, count: number, merge: boolean): P
   );
 }
 
-async function openChatOf(page: Page, name: string): Promise<void> {
-  await page.getByTestId('chat-card').filter({ hasText: name }).first().click();
-  await page.getByTestId('message-list').waitFor();
-}
-
 async function sendTo(page: Page, name: string): Promise<void> {
   await page.getByRole('checkbox', { name, exact: true }).check();
   await page.getByRole('button', { name: '发送(1)' }).click();
 }
 
 test('alice forwards a message and merge-forwards three to carol, who opens the record', async () => {
-  const [alicePhone, carolPhone] = [
-    await signedInPhone(browser, server, 'alice'),
-    await signedInPhone(browser, server, 'carol'),
-  ];
+  const [alicePhone, carolPhone] = [await session.signedIn('alice'), await session.signedIn('carol')];
   const [alice, carol] = [alicePhone.page, carolPhone.page];
-  await openChatOf(alice, '鲍勃');
+  await openChat(alice, '鲍勃');
 
   const [one] = await forwardFromOpenChat(alice, 1, false);
   await alice.getByText('转发给', { exact: true }).waitFor();
@@ -88,33 +68,27 @@ test('alice forwards a message and merge-forwards three to carol, who opens the 
   await sendTo(alice, CAROL);
   await alice.getByText('合并转发成功').waitFor();
 
-  await openChatOf(carol, '爱丽丝');
+  await openChat(carol, '爱丽丝');
   const list = carol.getByTestId('message-list');
   await list.getByText(one!, { exact: true }).last().waitFor();
   await list.getByRole('button', { name: /爱丽丝和鲍勃的聊天记录/ }).click();
   await carol.getByText('共 3 条消息').waitFor();
   for (const text of three) await carol.getByText(text, { exact: true }).filter({ visible: true }).waitFor();
   await carol.screenshot({ path: 'e2e/artifacts/chatForward-record.png' });
-  expect(alicePhone.errors.concat(carolPhone.errors).filter((e) => !e.includes('Failed to load'))).toEqual(
-    [],
-  );
-  await Promise.all([alicePhone.context.close(), carolPhone.context.close()]);
+  for (const phone of [alicePhone, carolPhone]) dropMissingResourceErrors(phone);
 });
 
 test('alice recommends bob to carol through the card picker, and carol opens the card', async () => {
-  const [alicePhone, carolPhone] = [
-    await signedInPhone(browser, server, 'alice'),
-    await signedInPhone(browser, server, 'carol'),
-  ];
+  const [alicePhone, carolPhone] = [await session.signedIn('alice'), await session.signedIn('carol')];
   const [alice, carol] = [alicePhone.page, carolPhone.page];
-  const bobId = String(server.dev.state.userByName('bob')!.id);
+  const bobId = String(session.server.dev.state.userByName('bob')!.id);
   await openInApp(alice, `/friend/user/more?id=${bobId}`);
   await alice.getByText('推荐给好友').click();
   await alice.getByText('推荐给', { exact: true }).waitFor();
   await sendTo(alice, CAROL);
   await alice.getByText('发送成功').waitFor();
 
-  await openChatOf(carol, '爱丽丝');
+  await openChat(carol, '爱丽丝');
   const card = carol.getByTestId('message-list').getByRole('button', { name: /鲍勃/ }).last();
   await card.waitFor();
   expect(await card.textContent()).toContain('个人名片');
@@ -122,5 +96,4 @@ test('alice recommends bob to carol through the card picker, and carol opens the
   await expect
     .poll(() => carol.evaluate(() => location.pathname + location.search))
     .toContain(`/friend/user?id=${bobId}`);
-  await Promise.all([alicePhone.context.close(), carolPhone.context.close()]);
 });

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openInApp } from '../tests/support/e2eSteps';
+import { openInApp } from './support/steps';
 import { phoneSessionPerTest } from './support/phoneSession';
 import { expectShell, openLogin, signInAs } from './support/signInSteps';
 

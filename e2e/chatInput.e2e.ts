@@ -1,24 +1,11 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { startSourceServer } from './support/app';
-import { launchBrowser, openPhonePage } from './support/browser';
+import { expect, test } from 'vitest';
+import { sourcePhonePerTest } from './support/phoneSession';
 
-let server: { origin: string; close(): Promise<void> };
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startSourceServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const session = sourcePhonePerTest();
 
 test('typing "@a" offers the matching members; choosing one writes the mention and the text goes on after it', async () => {
-  const { page, errors, context } = await openPhonePage(browser, server.origin);
-  await page.goto(`${server.origin}/e2e/fixtures/ui-kit/index.html?view=chat-input`);
+  const { page } = session;
+  await page.goto(`${session.server.origin}/e2e/fixtures/ui-kit/index.html?view=chat-input`);
   const field = page.getByRole('textbox', { name: '发送消息' });
   await field.click();
   await field.pressSequentially('hi @a');
@@ -37,6 +24,4 @@ test('typing "@a" offers the matching members; choosing one writes the mention a
   await expect
     .poll(() => page.getByTestId('sent').textContent())
     .toContain('sendText 2-300 "hi @amy ok" quote=41 at=["8"] receipt=false');
-  expect(errors).toEqual([]);
-  await context.close();
 });

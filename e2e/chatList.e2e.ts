@@ -1,27 +1,19 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Locator } from 'playwright-core';
+import { afterAll, beforeEach, expect, test } from 'vitest';
+import type { Locator } from 'playwright-core';
 import { AppConfig } from '@/core/config/AppConfig';
 import { ChatApi } from '@/features/chat/data/ChatApi';
-import type { RunningDevServer } from '../devserver/standalone';
-import { devControl } from '../tests/support/devControl';
 import { signedInClient } from '../tests/support/signedInClient';
-import { startApp } from './support/app';
-import { launchBrowser, openPhonePage } from './support/browser';
+import { phoneSessionPerTest } from './support/phoneSession';
 import { expectShell, openLogin, signInAs } from './support/signInSteps';
 
-let server: RunningDevServer;
-let browser: Browser;
+const session = phoneSessionPerTest();
 const savedOrigin = AppConfig.serverOrigin;
 
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startApp(), launchBrowser()]);
-  await devControl(server.origin, 'reset');
-  AppConfig.useServerOrigin(server.origin);
+beforeEach(() => {
+  AppConfig.useServerOrigin(session.server.origin);
 });
-afterAll(async () => {
+afterAll(() => {
   AppConfig.useServerOrigin(savedOrigin);
-  await browser?.close();
-  await server?.close();
 });
 
 /** Holds the card still with a right click, as a long press does; the sheet opens. */
@@ -30,8 +22,7 @@ async function longPress(card: Locator): Promise<void> {
 }
 
 test("alice sees bob's message arrive as a card, pins and mutes it, searches, and sees the offline status", async () => {
-  const phone = await openPhonePage(browser, server.origin);
-  const { page } = phone;
+  const { phone, page, server } = session;
   await openLogin(page, server.origin);
   await signInAs(page, 'alice', server.dev.password);
   await expectShell(page);
@@ -101,8 +92,4 @@ test("alice sees bob's message arrive as a card, pins and mutes it, searches, an
   await page.getByRole('button', { name: '添加' }).click();
   await page.getByRole('button', { name: '添加好友' }).click();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/friend/add');
-
-  expect(phone.errors).toEqual([]);
-  expect(phone.foreignRequests).toEqual([]);
-  await phone.context.close();
 });

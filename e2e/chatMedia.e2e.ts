@@ -1,34 +1,15 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import type { RunningDevServer } from '../devserver/standalone';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { Raster } from '../devserver/png';
-import { devControl } from '../tests/support/devControl';
-import { signedInPhone } from '../tests/support/e2eSteps';
-import { startApp } from './support/app';
-import { launchBrowser, type PhonePage } from './support/browser';
+import { phoneSessionPerTest } from './support/phoneSession';
+import { openChat } from './support/steps';
 
-let server: RunningDevServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startApp(), launchBrowser()]);
-  await devControl(server.origin, 'reset');
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const session = phoneSessionPerTest();
 
 const shots = process.env.E2E_SCREENSHOTS;
 const messageList = (page: Page) => page.getByTestId('message-list');
 /** The add button of the input row (the title bar has a "更多" of its own, above it). */
 const addButton = (page: Page) => page.getByRole('button', { name: '更多' }).last();
-
-/** Opens the chat with the named user from the conversation list. */
-async function openChat(page: Page, name: string): Promise<void> {
-  await page.getByText(name, { exact: true }).first().click();
-  await page.getByRole('button', { name: '语音', exact: true }).waitFor();
-}
 
 /** Holds the hold-to-talk bar with the mouse for the given time, then lets go. */
 async function holdBar(page: Page, holdMs: number, whileHeld?: () => Promise<void>): Promise<void> {
@@ -49,14 +30,9 @@ function stripedPng(): Buffer {
   return raster.toPng();
 }
 
-function expectClean(phone: PhonePage): void {
-  expect(phone.errors).toEqual([]);
-  expect(phone.foreignRequests).toEqual([]);
-}
-
 test('alice records a voice message with the hold-to-talk bar and bob plays it', async () => {
-  const alice = await signedInPhone(browser, server, 'alice');
-  const bob = await signedInPhone(browser, server, 'bob');
+  const alice = await session.signedIn('alice');
+  const bob = await session.signedIn('bob');
   await openChat(alice.page, '鲍勃');
   await alice.page.getByRole('button', { name: '语音', exact: true }).click();
 
@@ -85,13 +61,11 @@ test('alice records a voice message with the hold-to-talk bar and bob plays it',
   await received.click();
   await expect.poll(() => received.getAttribute('aria-pressed')).toBe('true');
   if (shots) await bob.page.screenshot({ path: `${shots}/chat-voice-received.png` });
-  expectClean(alice);
-  expectClean(bob);
   await Promise.all([alice.context.close(), bob.context.close()]);
 });
 
 test('alice sends a picture from the album and a camera shot; the panel closes at once', async () => {
-  const alice = await signedInPhone(browser, server, 'alice');
+  const alice = await session.signedIn('alice');
   const { page } = alice;
   await openChat(page, '鲍勃');
   const images = messageList(page).getByRole('button', { name: '查看图片' });
@@ -119,6 +93,5 @@ test('alice sends a picture from the album and a camera shot; the panel closes a
       images.locator('img').evaluateAll((all) => all.slice(-2).map((img) => (img as HTMLImageElement).src)),
     )
     .toEqual([expect.stringContaining('/api/'), expect.stringContaining('/api/')]);
-  expectClean(alice);
   await alice.context.close();
 });

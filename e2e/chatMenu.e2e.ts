@@ -1,44 +1,21 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import type { RunningDevServer } from '../devserver/standalone';
-import { devControl } from '../tests/support/devControl';
-import { signedInPhone } from '../tests/support/e2eSteps';
-import { startApp } from './support/app';
-import { launchBrowser, type PhonePage } from './support/browser';
+import { expect, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { phoneSessionPerTest } from './support/phoneSession';
+import { openChat, settledMotion } from './support/steps';
 
-let server: RunningDevServer;
-let browser: Browser;
-const phones: PhonePage[] = [];
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startApp(), launchBrowser()]);
-  await devControl(server.origin, 'reset');
-});
-afterAll(async () => {
-  for (const phone of phones) {
-    expect(phone.errors).toEqual([]);
-    expect(phone.foreignRequests).toEqual([]);
-  }
-  await browser?.close();
-  await server?.close();
-});
+const session = phoneSessionPerTest();
 
 async function phoneOf(userName: string): Promise<Page> {
-  const phone = await signedInPhone(browser, server, userName);
-  await phone.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.origin });
-  phones.push(phone);
+  const phone = await session.signedIn(userName);
+  await phone.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: session.server.origin,
+  });
   return phone.page;
 }
 
 const rowOf = (page: Page, text: string): Locator =>
   page.getByTestId('message-list').locator('[data-row-key]').filter({ hasText: text });
 const bubbleOf = (page: Page, text: string) => rowOf(page, text).getByTestId('bubble');
-/** Opens a chat from the conversation list, once the pulled messages have listed it. */
-async function openChat(page: Page, name: string): Promise<void> {
-  await page.getByText(name, { exact: true }).first().click();
-  await page.getByTestId('message-list').waitFor();
-}
-
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 /** Opens the bubble's menu and picks a row of it. */
@@ -93,8 +70,7 @@ test('alice copies, quotes, recalls and deletes her messages; bob sees the recal
 
   await bubbleOf(alice, '周六见，不见不散').click({ button: 'right' });
   await alice.getByRole('dialog').waitFor();
-  // Once the sheet has slid in.
-  await alice.waitForTimeout(400);
+  await settledMotion(alice.getByRole('dialog'));
   await alice.screenshot({ path: 'e2e/artifacts/chatMenu-sheet.png' });
   await alice.getByRole('button', { name: '复制', exact: true }).click();
   await toast(alice, '已复制').waitFor();

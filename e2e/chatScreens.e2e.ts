@@ -1,11 +1,10 @@
 import { expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { requestLog } from '../tests/support/devControl';
-import { apiAs, openInApp } from '../tests/support/e2eSteps';
-import type { PhonePage } from './support/browser';
+import { dropMissingResourceErrors } from './support/browser';
 import { messageList, pageUpInPlace } from './support/messageList';
 import { phoneSessionPerTest } from './support/phoneSession';
-import { settledChatBadge } from './support/signInSteps';
+import { apiAs, openChat, openInApp, settledChatBadge } from './support/steps';
 
 const session = phoneSessionPerTest();
 
@@ -16,21 +15,10 @@ const messageRow = (page: Page, text: string): Locator =>
   messageList(page).locator('[data-row-key]').filter({ hasText: text });
 const statusOf = (row: Locator) => row.getByTestId('status').textContent();
 
-async function openChat(page: Page, cardText: string): Promise<void> {
-  await card(page, cardText).click();
-  await messageList(page).waitFor();
-}
-
 async function send(page: Page, text: string): Promise<void> {
   await inputField(page).fill(text);
   await inputField(page).press('Enter');
   await messageRow(page, text).waitFor();
-}
-
-/** Drops the browser's console lines about the seeded picture that answers 404 (it is meant to). */
-function dropMissingPictureErrors(phone: PhonePage): void {
-  const others = phone.errors.filter((line) => !line.includes('status of 404 (Not Found)'));
-  phone.errors.splice(0, phone.errors.length, ...others);
 }
 
 test('alice and bob chat live: the unread card, the read mark at opening and while the chat stays open', async () => {
@@ -93,7 +81,12 @@ test('an @-mention chosen from the suggestions reaches bob as "[有人@我]" on 
   await groupCard.click();
   const tip = bob.page.getByRole('button', { name: '有人@我' });
   await tip.waitFor();
-  await bob.page.waitForTimeout(1_000);
+  // The opening has ended once the chat is reported read; the tip stays until it is tapped.
+  await expect
+    .poll(async () =>
+      (await requestLog(session.server.origin)).some((r) => r.path === '/message/group/readed'),
+    )
+    .toBe(true);
   expect(await tip.count()).toBe(1);
   await bob.page.screenshot({ path: 'e2e/artifacts/chatScreens-mention.png' });
   await tip.click();
@@ -120,7 +113,8 @@ test('a reply that bob sends with a quote shows the quoted message in a quote bo
     quoteMessageId: (quoted.data as { id: number }).id,
   });
 
-  await openChat(alice.page, '我再问一遍');
+  await card(alice.page, '我再问一遍').click();
+  await messageList(alice.page).waitFor();
   const quoteBox = messageRow(alice.page, '我再问一遍').getByTestId('quote');
   await quoteBox.waitFor();
   expect(await quoteBox.textContent()).toBe('鲍勃周六几点集合？');
@@ -178,7 +172,7 @@ test('a seeded picture opens full screen from the chat, and the seeded video pla
   await alice.page.screenshot({ path: 'e2e/artifacts/chatScreens-full-image.png' });
   await alice.page.goBack();
   await alice.page.goBack();
-  dropMissingPictureErrors(alice);
+  dropMissingResourceErrors(alice);
 
   await openChat(alice.page, '李娜');
   await alice.page.getByRole('button', { name: '播放视频' }).click();

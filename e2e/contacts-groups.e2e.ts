@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phoneSessionPerTest } from './support/phoneSession';
+import { openLink } from './support/steps';
 import { expectShell, openLogin, signInAsAlice } from './support/signInSteps';
 
 const session = phoneSessionPerTest();
@@ -12,15 +13,6 @@ async function signedIn(): Promise<Page> {
   await expectShell(page);
   await page.getByRole('tab', { name: /联系人/ }).click();
   return page;
-}
-
-/** Opens a location the way a link does: the browser moves to an entry that holds no stack. */
-async function openLocation(page: Page, location: string): Promise<void> {
-  await page.evaluate((path) => {
-    history.pushState(null, '', path);
-    history.pushState(null, '', path);
-    history.back();
-  }, location);
 }
 
 const groupsPanel = (page: Page) => page.getByRole('tabpanel', { name: '分组' });
@@ -49,7 +41,7 @@ test('alice makes a friend group of her own from the move sheet; it lists its me
 
 test('alice hides her online state from a friend she picks, and shows it again', async () => {
   const page = await signedIn();
-  await openLocation(page, '/mine/friend-permission/stealth');
+  await openLink(page, '/mine/friend-permission/stealth');
   await page.getByText('暂无仅聊天好友').waitFor();
   await page.getByRole('button', { name: '添加仅聊天好友' }).click();
   await page.getByRole('heading', { name: '选择好友' }).waitFor();

@@ -1,39 +1,15 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import type { RunningDevServer } from '../devserver/standalone';
+import { beforeEach, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { devControl } from '../tests/support/devControl';
-import { startApp } from './support/app';
-import { launchBrowser, openPhonePage, type PhonePage } from './support/browser';
-import { expectShell, openLogin, signInAs } from './support/signInSteps';
+import { phoneSessionPerTest } from './support/phoneSession';
+import { openLink } from './support/steps';
 
-let server: RunningDevServer;
-let browser: Browser;
+const session = phoneSessionPerTest();
 
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startApp(), launchBrowser()]);
-  await devControl(server.origin, 'reset');
+beforeEach(async () => {
   // alice and carol start as strangers.
-  await devControl(server.origin, 'friend-end', { userName: 'alice', friendName: 'carol' });
+  await devControl(session.server.origin, 'friend-end', { userName: 'alice', friendName: 'carol' });
 });
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-async function signedInPhone(userName: string): Promise<PhonePage> {
-  const phone = await openPhonePage(browser, server.origin);
-  await openLogin(phone.page, server.origin);
-  await signInAs(phone.page, userName, server.dev.password);
-  await expectShell(phone.page);
-  await expect
-    .poll(
-      async () =>
-        ((await devControl(server.origin, 'im-sockets', { userName })) as { sockets: unknown[] }).sockets
-          .length,
-    )
-    .toBe(1);
-  return phone;
-}
 
 const contactsTab = (page: Page) => page.getByRole('tab', { name: /联系人/ });
 const letterPanel = (page: Page) => page.getByRole('tabpanel', { name: '好友' });
@@ -56,23 +32,14 @@ async function letterOf(page: Page, name: string): Promise<string | null> {
   }, name);
 }
 
-/** Opens a location the way a link does: the browser moves to an entry that holds no stack. */
-async function openLocation(page: Page, location: string): Promise<void> {
-  await page.evaluate((path) => {
-    history.pushState(null, '', path);
-    history.pushState(null, '', path);
-    history.back();
-  }, location);
-}
-
 test('alice finds carol by id and applies; carol accepts; both see each other, and alice manages her contacts', async () => {
-  const [alicePhone, carolPhone] = [await signedInPhone('alice'), await signedInPhone('carol')];
+  const [alicePhone, carolPhone] = [await session.signedIn('alice'), await session.signedIn('carol')];
   const [alice, carol] = [alicePhone.page, carolPhone.page];
 
   // alice searches carol's id and sends an application with a remark.
   await contactsTab(alice).click();
   await alice.getByRole('button', { name: '添加好友' }).click();
-  const carolId = server.dev.state.userByName('carol')!.displayId;
+  const carolId = session.server.dev.state.userByName('carol')!.displayId;
   await alice.getByPlaceholder('搜索用户ID').fill(carolId);
   await alice.getByRole('button', { name: '搜索', exact: true }).click();
   await alice.getByText(`ID：${carolId}`).waitFor();
@@ -141,14 +108,14 @@ test('alice finds carol by id and applies; carol accepts; both see each other, a
   await alice.getByRole('button', { name: '加入黑名单' }).click();
   await alice.getByRole('button', { name: '确定' }).click();
   await alice.getByText('已加入黑名单').waitFor();
-  await openLocation(alice, '/friend/blacklist');
+  await openLink(alice, '/friend/blacklist');
   await alice.getByText('david').waitFor();
   await alice.getByRole('button', { name: '移出', exact: true }).click();
   await alice.getByRole('button', { name: '确定' }).click();
   await alice.getByText('黑名单为空').waitFor();
 
   // alice deletes Emma together with the chat history and is back on the contacts tab without her.
-  await openLocation(alice, '/friend/user/more?id=10202');
+  await openLink(alice, '/friend/user/more?id=10202');
   await alice.getByRole('button', { name: '删除好友' }).click();
   await expect.poll(() => alice.getByRole('checkbox', { name: '同时删除聊天记录' }).isChecked()).toBe(true);
   await alice.getByRole('button', { name: '删除', exact: true }).click();
@@ -156,15 +123,11 @@ test('alice finds carol by id and applies; carol accepts; both see each other, a
   await expect.poll(() => new URL(alice.url()).pathname).toBe('/friend');
   await expect.poll(() => letterOf(alice, 'Emma')).toBeNull();
   const requests = (
-    (await devControl(server.origin, 'requests')) as { requests: Array<{ method: string; path: string }> }
+    (await devControl(session.server.origin, 'requests')) as {
+      requests: Array<{ method: string; path: string }>;
+    }
   ).requests;
   expect(requests.some((r) => r.method === 'DELETE' && r.path.endsWith('/message/private/deleteChat'))).toBe(
     true,
   );
-
-  for (const phone of [alicePhone, carolPhone]) {
-    expect(phone.errors).toEqual([]);
-    expect(phone.foreignRequests).toEqual([]);
-    await phone.context.close();
-  }
 }, 120_000);

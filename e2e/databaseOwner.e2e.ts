@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phoneSessionPerTest } from './support/phoneSession';
-import { shellTabBar } from './support/signInSteps';
+import { openLogin, shellTabBar, signInAs } from './support/signInSteps';
 
 const session = phoneSessionPerTest();
 
@@ -20,11 +20,8 @@ function databaseLog(page: Page): string[] {
 }
 
 async function signInAsAlice(page: Page): Promise<void> {
-  await page.goto(session.server.origin);
-  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
-  await page.getByPlaceholder('用户名 / 手机号 / 邮箱').fill('alice');
-  await page.getByPlaceholder('密码').fill(session.server.dev.password);
-  await page.getByRole('button', { name: '立即登录' }).click();
+  await openLogin(page, session.server.origin);
+  await signInAs(page, 'alice', session.server.dev.password);
   await shellTabBar(page).waitFor();
 }
 

@@ -1,38 +1,26 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { startSourceServer } from './support/app';
-import { launchBrowser, openPhonePage } from './support/browser';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { sourcePhonePerTest } from './support/phoneSession';
 
-let server: { origin: string; close(): Promise<void> };
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startSourceServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const session = sourcePhonePerTest();
 
 /** The natural width of the image on the page now shown, once it has loaded; 0 while it has not. */
 const shownImageWidth = (page: Page) =>
   page.$eval('[aria-hidden="false"] img', (img) => (img as HTMLImageElement).naturalWidth).catch(() => 0);
 
 test('two stickers from the server open full screen; a drag turns to the second and its link is copied', async () => {
-  const { page, errors, context } = await openPhonePage(browser, server.origin);
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.origin });
+  const { page, context } = session.phone;
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: session.server.origin });
   const query = ['/sticker/image/501.svg', '/sticker/image/502.svg'].map(
     (u) => `url=${encodeURIComponent(u)}`,
   );
-  await page.goto(`${server.origin}/e2e/fixtures/viewers/index.html?${query.join('&')}`);
+  await page.goto(`${session.server.origin}/e2e/fixtures/viewers/index.html?${query.join('&')}`);
 
   await page.waitForSelector('h1');
   expect(await page.textContent('h1')).toBe('1/2');
   await expect.poll(() => shownImageWidth(page)).toBeGreaterThan(0);
   expect(await page.getAttribute('[aria-hidden="false"] img', 'src')).toBe(
-    `${server.origin}/api/sticker/image/501.svg`,
+    `${session.server.origin}/api/sticker/image/501.svg`,
   );
 
   const pager = (await page.$('[data-testid="image-pager"]'))!;
@@ -46,7 +34,7 @@ test('two stickers from the server open full screen; a drag turns to the second 
 
   await expect.poll(() => page.textContent('h1')).toBe('2/2');
   expect(await page.getAttribute('[aria-hidden="false"] img', 'src')).toBe(
-    `${server.origin}/api/sticker/image/502.svg`,
+    `${session.server.origin}/api/sticker/image/502.svg`,
   );
   await expect.poll(() => shownImageWidth(page)).toBeGreaterThan(0);
   await expect
@@ -56,8 +44,6 @@ test('two stickers from the server open full screen; a drag turns to the second 
   await page.click('button[aria-label="复制链接"]');
   await page.getByText('图片链接已复制').waitFor();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-    `${server.origin}/api/sticker/image/502.svg`,
+    `${session.server.origin}/api/sticker/image/502.svg`,
   );
-  expect(errors).toEqual([]);
-  await context.close();
 });

@@ -1,31 +1,14 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import jsQR from 'jsqr';
-import type { RunningDevServer } from '../devserver/standalone';
 import { qrPng } from '../scripts/qr-fixtures';
-import { devControl } from '../tests/support/devControl';
-import { apiAs, openInApp, signedInPhone } from '../tests/support/e2eSteps';
-import { startApp } from './support/app';
-import { launchBrowser, type PhonePage } from './support/browser';
+import { phoneSessionPerTest } from './support/phoneSession';
+import { apiAs, openInApp } from './support/steps';
 
-let server: RunningDevServer;
-let browser: Browser;
-const phones: PhonePage[] = [];
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startApp(), launchBrowser()]);
-  await devControl(server.origin, 'reset');
-});
-afterAll(async () => {
-  for (const phone of phones) expect(phone.errors).toEqual([]);
-  await browser?.close();
-  await server?.close();
-});
+const session = phoneSessionPerTest();
 
 async function phoneOf(userName: string): Promise<Page> {
-  const phone = await signedInPhone(browser, server, userName);
-  phones.push(phone);
-  return phone.page;
+  return (await session.signedIn(userName)).page;
 }
 
 /** The page on top of the stack: lower pages stay mounted but hidden from the accessibility tree. */
@@ -134,7 +117,7 @@ test('a group made by alice with bob and carol is managed by its owner and a man
   await openInApp(dave, `/group/setting?id=${groupId}`);
   await dave.getByText('仅群主和管理员可以管理群聊').waitFor();
   expect(await dave.getByRole('switch').count()).toBe(0);
-  const daveApi = await apiAs(server, 'member01');
+  const daveApi = await apiAs(session.server, 'member01');
   for (const [method, path, body] of [
     ['PUT', '/group/muted', { id: Number(groupId), isMuted: true }],
     ['PUT', '/group/modify', { id: Number(groupId), notice: '改掉' }],

@@ -2,14 +2,14 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { Raster } from '../devserver/png';
 import type { RunningDevServer } from '../devserver/standalone';
 import { qrPng, qrY4m } from '../scripts/qr-fixtures';
 import { devControl } from '../tests/support/devControl';
-import { openInApp, signedInPhone } from '../tests/support/e2eSteps';
+import { openInApp, signedInPhone } from './support/steps';
 import { startApp } from './support/app';
-import { chromiumPath, launchBrowser, type PhonePage } from './support/browser';
+import { launchBrowser, openPhonePage, type PhonePage } from './support/browser';
 
 const CAMERA_CODE = 'camera-code-1';
 const ALBUM_CODE = 'album/code?1';
@@ -29,16 +29,7 @@ beforeAll(async () => {
   [server, plainBrowser, cameraBrowser] = await Promise.all([
     startApp(),
     launchBrowser(),
-    chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        `--use-file-for-fake-video-capture=${video}`,
-      ],
-    }),
+    launchBrowser([`--use-file-for-fake-video-capture=${video}`]),
   ]);
 });
 afterAll(async () => {
@@ -50,6 +41,7 @@ beforeEach(async () => {
   await devControl(server.origin, 'reset');
   return async () => {
     expect(phone?.errors).toEqual([]);
+    expect(phone?.foreignRequests).toEqual([]);
     await phone?.context.close();
     phone = null;
   };
@@ -66,7 +58,7 @@ const pathOf = (page: Page) => page.evaluate(() => location.pathname + location.
 
 test('the camera reads a web sign-in code, and the confirmed sign-in is marked confirmed on the server', async () => {
   await webSignIn(CAMERA_CODE);
-  phone = await signedInPhone(cameraBrowser, server, 'alice');
+  phone = await signedInPhone(() => openPhonePage(cameraBrowser, server.origin), server, 'alice');
   const page = phone.page;
   await openInApp(page, '/scan');
   await page.getByRole('heading', { name: '正在登录网页端' }).waitFor();
@@ -82,7 +74,7 @@ test('the camera reads a web sign-in code, and the confirmed sign-in is marked c
 
 test('an album picture of a sign-in code is read, and a cancelled sign-in is marked so', async () => {
   await webSignIn(ALBUM_CODE);
-  phone = await signedInPhone(plainBrowser, server, 'bob');
+  phone = await signedInPhone(() => openPhonePage(plainBrowser, server.origin), server, 'bob');
   const page = phone.page;
   await openInApp(page, '/scan');
   await page.getByLabel('相册图片').setInputFiles({
@@ -100,7 +92,7 @@ test('an album picture of a sign-in code is read, and a cancelled sign-in is mar
 });
 
 test('a picture without a code says so, and the scanner stays', async () => {
-  phone = await signedInPhone(plainBrowser, server, 'bob');
+  phone = await signedInPhone(() => openPhonePage(plainBrowser, server.origin), server, 'bob');
   const page = phone.page;
   await openInApp(page, '/scan');
   await page.getByLabel('相册图片').setInputFiles({

@@ -1,21 +1,10 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { startSourceServer } from './support/app';
-import { launchBrowser, openPhonePage } from './support/browser';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { sourcePhonePerTest } from './support/phoneSession';
 
 // The sources are served, so the page can load the store's module itself.
-let server: Awaited<ReturnType<typeof startSourceServer>>;
-let browser: Browser;
 
-beforeAll(async () => {
-  server = await startSourceServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const session = sourcePhonePerTest();
 
 const SECRET = JSON.stringify({
   saToken: 'at-e2e-4f1d9c',
@@ -38,8 +27,8 @@ function withStore(page: Page, statement: string): Promise<unknown> {
 }
 
 test('the browser secure store keeps a record across a reload and holds no plaintext', async () => {
-  const { page, context, errors } = await openPhonePage(browser, server.origin);
-  await page.goto(server.origin);
+  const { page } = session;
+  await page.goto(session.server.origin);
 
   await withStore(page, `await store.write('${KEY}', ${JSON.stringify(SECRET)});`);
   await page.reload();
@@ -85,6 +74,4 @@ test('the browser secure store keeps a record across a reload and holds no plain
   await withStore(page, `await store.delete('${KEY}');`);
   await page.reload();
   expect(await withStore(page, `return store.read('${KEY}');`)).toBeNull();
-  expect(errors).toEqual([]);
-  await context.close();
 });

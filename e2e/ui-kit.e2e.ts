@@ -1,27 +1,14 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { createServer, type ViteDevServer } from 'vite';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhonePage, type PhonePage } from './support/browser';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { dropMissingResourceErrors, type PhonePage } from './support/browser';
+import { sourcePhonePerTest } from './support/phoneSession';
+import { settledMotion } from './support/steps';
 
-let vite: ViteDevServer;
-let browser: Browser;
-let origin: string;
-
-beforeAll(async () => {
-  vite = await createServer({ logLevel: 'warn', server: { port: 0, strictPort: false } });
-  await vite.listen();
-  origin = vite.resolvedUrls!.local[0].replace(/\/$/, '');
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await vite?.close();
-});
+const session = sourcePhonePerTest();
 
 async function openFixture(view: string): Promise<PhonePage> {
-  const phone = await openPhonePage(browser, origin);
-  await phone.page.goto(`${origin}/e2e/fixtures/ui-kit/index.html?view=${view}`);
+  const { phone } = session;
+  await phone.page.goto(`${session.server.origin}/e2e/fixtures/ui-kit/index.html?view=${view}`);
   return phone;
 }
 
@@ -41,10 +28,9 @@ function inkOf(page: Page, selector: string) {
   );
 }
 
-const pageErrors = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource'));
-
 test('the orbit loader paints both ring layers and keeps moving', async () => {
-  const { page, errors, context } = await openFixture('states');
+  const phone = await openFixture('states');
+  const { page } = phone;
   const layers = '[role=progressbar] canvas';
   await page.waitForSelector(layers);
   await expect.poll(async () => (await inkOf(page, layers)).every((l) => l.inked > 100)).toBe(true);
@@ -52,25 +38,25 @@ test('the orbit loader paints both ring layers and keeps moving', async () => {
   await page.waitForTimeout(300);
   const after = await inkOf(page, layers);
   expect(after.map((l) => l.sum)).not.toEqual(before.map((l) => l.sum));
-  expect(pageErrors(errors)).toEqual([]);
-  await context.close();
+  dropMissingResourceErrors(phone);
 });
 
 test('an animated pearl frame decodes its sprite and draws it', async () => {
-  const { page, errors, context } = await openFixture('kit');
+  const phone = await openFixture('kit');
+  const { page } = phone;
   const sprite = '[data-testid=avatar-frame] canvas';
   await page.waitForSelector(sprite);
   await expect.poll(async () => (await inkOf(page, sprite))[0]?.inked ?? 0).toBeGreaterThan(500);
-  expect(pageErrors(errors)).toEqual([]);
-  await context.close();
+  dropMissingResourceErrors(phone);
 });
 
 test('the toast wraps inside its box and lets taps reach the page below', async () => {
-  const { page, context } = await openFixture('kit');
+  const phone = await openFixture('kit');
+  const { page } = phone;
   await page.getByText('显示提示').click();
   const toast = page.getByRole('status');
   await toast.waitFor();
-  await page.waitForTimeout(300);
+  await settledMotion(toast);
   const box = (await toast.boundingBox())!;
   expect(box.width).toBeLessThanOrEqual(280);
   expect(box.height).toBeGreaterThan(50);
@@ -80,5 +66,5 @@ test('the toast wraps inside its box and lets taps reach the page below', async 
   );
   expect(hit).toBe(false);
   await expect.poll(() => toast.count(), { timeout: 4000 }).toBe(0);
-  await context.close();
+  dropMissingResourceErrors(phone);
 });

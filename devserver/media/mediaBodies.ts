@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { Raster } from '../png.ts';
-import { hslToRgb } from '../seed/group.ts';
+import { hslToRgb } from '../group/seed.ts';
 import {
   CLIPS,
   FILES,

@@ -14,8 +14,8 @@ export function chromiumPath(): string {
   throw new Error('no chromium found: install it or set CHROMIUM_PATH');
 }
 
-/** How every test and benchmark starts Chromium. */
-export function browserLaunchOptions() {
+/** How every test and benchmark starts Chromium: headless, with fake media devices; `extraArgs` add to its switches. */
+export function browserLaunchOptions(extraArgs: readonly string[] = []) {
   return {
     executablePath: chromiumPath(),
     headless: true,
@@ -28,12 +28,14 @@ export function browserLaunchOptions() {
       '--disable-sync',
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
+      ...extraArgs,
     ],
   };
 }
 
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch(browserLaunchOptions());
+/** Headless Chromium with fake media devices; `extraArgs` add to its switches (a fake camera's file). */
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch(browserLaunchOptions(extraArgs));
 }
 
 /** A phone: its viewport, touch and language. */
@@ -85,4 +87,10 @@ function watchPage({ errors, foreignRequests }: PhonePage, page: Page, origin: s
     if (['data:', 'blob:'].includes(url.protocol)) return;
     if (url.host !== allowedHost) foreignRequests.push(request.url());
   });
+}
+
+/** Takes out the console lines of resources that answered 404: seeded pictures that are meant to be missing. */
+export function dropMissingResourceErrors(phone: PhonePage): void {
+  const others = phone.errors.filter((line) => !line.includes('status of 404 (Not Found)'));
+  phone.errors.splice(0, phone.errors.length, ...others);
 }

@@ -2,31 +2,48 @@ import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { RunningDevServer } from '../../devserver/standalone';
 import { devControl } from '../../tests/support/devControl';
-import { signedInPhone } from '../../tests/support/e2eSteps';
-import { startApp } from './app';
+import { startApp, startSourceServer } from './app';
 import { launchBrowser, openPhonePage, type PhonePage } from './browser';
+import { signedInPhone } from './steps';
 
-export interface PhoneSession {
-  /** The app and development server of this test file. */
-  readonly server: RunningDevServer;
+interface Served {
+  readonly origin: string;
+  close(): Promise<void>;
+}
+
+export interface PhonePages<S extends Served> {
+  /** The server of this test file. */
+  readonly server: S;
+  readonly browser: Browser;
   /** This test's phone, with the errors and foreign requests it saw. */
   readonly phone: PhonePage;
   readonly page: Page;
+  /** Another fresh phone of this test; it too must end without errors. */
+  openPhone(): Promise<PhonePage>;
+}
+
+export interface PhoneSession extends PhonePages<RunningDevServer> {
   /** Another phone of this test, signed in as the user; it too must end without errors. */
   signedIn(userName: string): Promise<PhonePage>;
 }
 
 /**
- * One app server and browser for the test file, and for every test a reset server and a fresh
- * phone page that must end without console errors or requests off the app's origin.
+ * One server and browser for the test file; for every test a reset server and a fresh phone page.
+ * Every phone a test opens must end it without console errors (a test may take out the ones it
+ * expects) and without requests off the app's origin.
  */
-export function phoneSessionPerTest(): PhoneSession {
-  let server: RunningDevServer;
+function phonesPerTest<S extends Served>(start: () => Promise<S>): PhonePages<S> {
+  let server: S;
   let browser: Browser;
   let phone: PhonePage;
-  let others: PhonePage[] = [];
+  let phones: PhonePage[] = [];
+  const openPhone = async () => {
+    const opened = await openPhonePage(browser, server.origin);
+    phones.push(opened);
+    return opened;
+  };
   beforeAll(async () => {
-    [server, browser] = await Promise.all([startApp(), launchBrowser()]);
+    [server, browser] = await Promise.all([start(), launchBrowser()]);
   });
   afterAll(async () => {
     await browser?.close();
@@ -34,10 +51,10 @@ export function phoneSessionPerTest(): PhoneSession {
   });
   beforeEach(async () => {
     await devControl(server.origin, 'reset');
-    phone = await openPhonePage(browser, server.origin);
-    others = [];
+    phones = [];
+    phone = await openPhone();
     return async () => {
-      for (const each of [phone, ...others]) {
+      for (const each of phones) {
         expect(each.errors).toEqual([]);
         expect(each.foreignRequests).toEqual([]);
         await each.context.close();
@@ -48,16 +65,31 @@ export function phoneSessionPerTest(): PhoneSession {
     get server() {
       return server;
     },
+    get browser() {
+      return browser;
+    },
     get phone() {
       return phone;
     },
     get page() {
       return phone.page;
     },
-    async signedIn(userName) {
-      const other = await signedInPhone(browser, server, userName);
-      others.push(other);
+    openPhone,
+  };
+}
+
+/** The built app with the development server, as users get it. */
+export function phoneSessionPerTest(): PhoneSession {
+  const pages = phonesPerTest(startApp);
+  return Object.assign(Object.create(pages) as PhonePages<RunningDevServer>, {
+    async signedIn(userName: string) {
+      const other = await signedInPhone(pages.openPhone, pages.server, userName);
       return other;
     },
-  };
+  });
+}
+
+/** The sources served as `npm start` serves them (React's development build, its second mount). */
+export function sourcePhonePerTest(): PhonePages<Served> {
+  return phonesPerTest(startSourceServer);
 }

@@ -35,14 +35,3 @@ export async function expectShell(page: Page): Promise<void> {
   );
   expect(labels).toEqual(['消息', '联系人', '动态', '我的']);
 }
-
-/** Waits until the pulled messages are counted: the chat tab's badge holds still for half a second. */
-export async function settledChatBadge(page: Page): Promise<void> {
-  const badge = page.getByRole('tab', { name: /消息/ }).getByTestId('tab-badge');
-  await badge.waitFor();
-  let previous: string | null = null;
-  for (let count = await badge.textContent(); count !== previous; count = await badge.textContent()) {
-    previous = count;
-    await page.waitForTimeout(500);
-  }
-}

@@ -1,6 +1,6 @@
-import { CallOverlayHost } from '@/features/rtc/widgets/CallOverlayHost';
+import { CallOverlayHost } from '@/features/rtc/widgets';
 import { useWatch } from '@/core/providers/react';
-import { callControllerProvider } from '@/features/rtc/application/CallController';
+import { callControllerProvider } from '@/features/rtc/index';
 import { AppRoutes } from './router/AppRoutes';
 import { DialogHost } from '@/core/ui/dialog/DialogHost';
 import { ToastHost } from '@/core/ui/toast/ToastHost';

@@ -3,7 +3,8 @@ import type { ProviderContainer } from '@/core/providers/container';
 import { hostChannelProvider } from '@/platform/hostChannel/hostChannelProvider';
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
 import { pendingLinkProvider } from './router/pendingLink';
-import { squarePostId, squarePostLocation } from './router/squarePostLink';
+import { squarePostLocation } from '@/features/square/locations';
+import { squarePostId } from './router/squarePostLink';
 
 /**
  * Takes links from the app's host: the one the app was launched with, and every later "openLink".

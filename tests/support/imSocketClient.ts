@@ -1,3 +1,5 @@
+import { Command } from '@/core/protocol/wire';
+import { parseJsonExact } from '@/core/json/parseJsonExact';
 import WebSocket from 'ws';
 
 /** A frame as the server sent it. */
@@ -24,7 +26,7 @@ export async function openImSocket(origin: string): Promise<RawImSocket> {
   const frames: ImFrame[] = [];
   const waiters = new Set<() => void>();
   ws.on('message', (raw: WebSocket.RawData) => {
-    frames.push(JSON.parse(raw.toString()) as ImFrame);
+    frames.push(parseJsonExact(raw.toString()) as ImFrame);
     for (const wake of waiters) wake();
   });
   const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
@@ -99,7 +101,7 @@ export async function ticketOf(origin: string, token: string, devId = 'dev-test'
 export async function loggedInImSocket(origin: string, token: string): Promise<RawImSocket> {
   const wsTicket = await ticketOf(origin, token);
   const socket = await openImSocket(origin);
-  socket.send({ cmd: 0, data: { wsTicket, devId: 'dev-test' } });
-  await socket.frame((f) => f.cmd === 0);
+  socket.send({ cmd: Command.LOGIN, data: { wsTicket, devId: 'dev-test' } });
+  await socket.frame((f) => f.cmd === Command.LOGIN);
   return socket;
 }

@@ -1,11 +1,12 @@
 import { pathOf } from '@/core/navigation/locationPath';
 import type { RouteGuard } from '@/core/navigation/routerSetup';
 import type { AuthPhase } from '@/features/auth/state/AuthState';
-import { loginLocation } from '@/features/auth/routes';
-import { chatTabLocation } from '@/features/chat/routes';
+import { loginLocation } from '@/features/auth/locations';
+import { chatTabLocation } from '@/features/chat/locations';
 import type { PendingLink } from './pendingLink';
 import { bootstrapLocation, featureRouteOf } from './routeTable';
-import { squarePostId, squarePostLocation } from './squarePostLink';
+import { squarePostLocation } from '@/features/square/locations';
+import { squarePostId } from './squarePostLink';
 
 /** The pages a signed-out user may see: the sign-in pages, and those open to anyone. */
 function allowedSignedOut(path: string): boolean {

@@ -2,22 +2,13 @@ import type { ReactNode } from 'react';
 import { matchPath } from 'react-router';
 import type { RouteEntry } from '@/core/navigation/RouteEntry';
 import type { RouteArgs } from '@/core/navigation/routeArgs';
-import { loginRoute, registerRoute, resetPasswordRoute } from '@/features/auth/routes';
-import {
-  chatBoxRoute,
-  chatForwardRoute,
-  chatHistoryRoute,
-  chatMergeRoute,
-  chatSelectRoute,
-  chatSystemRoute,
-  chatTabRoute,
-  systemNoticeRoute,
-} from '@/features/chat/routes';
-import { externalLinkRoute, fullImageRoute, videoPlayerRoute } from '@/features/common/routes';
-import { friendPageRoutes, friendTabRoute } from '@/features/friend/routes';
+import { authRoutes } from '@/features/auth/routes';
+import { chatRoutes, chatTabRoute } from '@/features/chat/routes';
+import { commonRoutes } from '@/features/common/routes';
+import { friendRoutes, friendTabRoute } from '@/features/friend/routes';
 import { groupRoutes } from '@/features/group/routes';
-import { scanRoutes } from '@/features/scan/routes';
 import { mineTabRoute } from '@/features/mine/routes';
+import { scanRoutes } from '@/features/scan/routes';
 import { squareTabRoute } from '@/features/square/routes';
 import { BootstrapPage } from './pages/BootstrapPage';
 
@@ -35,20 +26,10 @@ export const bootstrapLocation = '/bootstrap';
 
 /** The features' pages outside the shell, in matching order; each covers the whole screen. */
 export const pageRoutes: readonly RouteEntry[] = [
-  loginRoute,
-  registerRoute,
-  resetPasswordRoute,
-  externalLinkRoute,
-  fullImageRoute,
-  videoPlayerRoute,
-  chatBoxRoute,
-  chatSelectRoute,
-  chatForwardRoute,
-  chatMergeRoute,
-  chatHistoryRoute,
-  systemNoticeRoute,
-  chatSystemRoute,
-  ...friendPageRoutes,
+  ...authRoutes,
+  ...commonRoutes,
+  ...chatRoutes,
+  ...friendRoutes,
   ...groupRoutes,
   ...scanRoutes,
 ];

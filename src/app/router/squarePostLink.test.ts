@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest';
-import { squarePostId, squarePostLocation } from './squarePostLink';
+import { squarePostLocation } from '@/features/square/locations';
+import { squarePostId } from './squarePostLink';
 
 test.each<[string, string | null]>([
   ['arloim://square/123', '123'],

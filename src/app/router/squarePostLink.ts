@@ -1,6 +1,7 @@
 /**
  * Square-post links: "arloim://square/<id>" and any link whose path is /open/square/<id>.
- * The link binder and the route redirect both turn them into the post's in-app location.
+ * The link binder and the route redirect both turn them into the post's in-app location
+ * (`squarePostLocation`).
  */
 
 /** The post id a link points at, or null when it is not a square-post link. */
@@ -11,11 +12,6 @@ export function squarePostId(link: string): string | null {
   if (url.protocol === 'arloim:' && url.hostname.toLowerCase() === 'square') return segments[0] ?? null;
   if (segments.length >= 3 && segments[0] === 'open' && segments[1] === 'square') return segments[2];
   return null;
-}
-
-/** The in-app location of a square post. */
-export function squarePostLocation(postId: string): string {
-  return `/square/detail/${encodeURIComponent(postId)}`;
 }
 
 function parseLeniently(text: string): URL | null {

@@ -28,8 +28,8 @@ test('the frame is centred on the avatar and reaches 0.11 of it beyond every sid
   expect(parseFloat(frame().style.top)).toBeCloseTo(-11);
 });
 
-test('a spec with only an id draws an empty frame box', () => {
-  render(<AvatarFrameOverlay avatarSize={40} spec={spec({ id: 'a' })} animate />);
+test('a still frame of a spec with only an animation is an empty frame box', () => {
+  render(<AvatarFrameOverlay avatarSize={40} spec={spec({ id: 'a', animUrl: '/a.webp' })} animate={false} />);
   expect(frameImg()).toBeNull();
   expect(frame().querySelector('canvas')).toBeNull();
 });

@@ -39,23 +39,27 @@ test.each([
 });
 
 test.each([
-  { case: 'an id and nothing else (rarity defaults to 1)', json: { id: 'f1' }, visual: true },
-  { case: 'a blank id', json: { id: '  ', staticUrl: 'assets/x.png' }, visual: false },
-  { case: 'no id', json: { staticUrl: 'assets/x.png' }, visual: false },
+  { case: 'an id and nothing else (rarity defaults to 1)', json: { id: 'f1' }, visual: true, drawn: false },
+  { case: 'a rarity without pictures', json: { id: 'ocean', rarity: 4 }, visual: true, drawn: false },
+  { case: 'a blank id', json: { id: '  ', staticUrl: 'assets/x.png' }, visual: false, drawn: false },
+  { case: 'no id', json: { staticUrl: 'assets/x.png' }, visual: false, drawn: false },
   {
     case: 'an id with rarity 0 and blank pictures',
     json: { id: 'f1', rarity: 0, staticUrl: ' ', animUrl: '' },
     visual: false,
+    drawn: false,
   },
   {
     case: 'an id with rarity 0 and a still picture',
     json: { id: 'f1', rarity: 0, staticUrl: '/a.png' },
     visual: true,
+    drawn: true,
   },
-])('a spec with $case has a visual: $visual', ({ json, visual }) => {
+])('a spec with $case has a visual: $visual, and is drawn: $drawn', ({ json, visual, drawn }) => {
   const spec = AvatarFrameSpec.fromJson(json);
   expect(spec.hasVisual).toBe(visual);
-  expect(AvatarFrameSpec.resolveOrDemo(spec) !== null).toBe(visual);
+  // A frame with nothing to draw is none, so it takes no room around the avatar.
+  expect(AvatarFrameSpec.resolveOrDemo(spec) !== null).toBe(drawn);
 });
 
 test.each([

@@ -93,8 +93,18 @@ export class AvatarFrameSpec {
     );
   }
 
-  /** The frame to draw for a spec, or none when it has nothing to show. */
+  /** Whether a picture can be drawn: sprite frames, or a still or animated image. */
+  get hasPicture(): boolean {
+    return this.spriteFrames.length > 0 || !!this.staticUrl?.trim() || !!this.animUrl?.trim();
+  }
+
+  /**
+   * The frame to draw for a spec, or none when it has nothing to show. A frame with a rarity but no
+   * picture would draw an empty ring that only pushes the avatar aside, so it is none as well.
+   */
   static resolveOrDemo(spec: AvatarFrameSpec | null | undefined): AvatarFrameSpec | null {
-    return spec && spec.hasVisual ? AvatarFrameSpec.enrichLocalAnim(spec) : null;
+    if (!spec || !spec.hasVisual) return null;
+    const enriched = AvatarFrameSpec.enrichLocalAnim(spec);
+    return enriched.hasPicture ? enriched : null;
   }
 }

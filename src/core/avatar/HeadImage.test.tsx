@@ -38,7 +38,8 @@ test.each([
 });
 
 test.each([
-  { frame: AvatarFrameSpec.fromJson({ id: 'f1' }), size: 40, box: 48.8 },
+  { frame: AvatarFrameSpec.fromJson({ id: 'f1', staticUrl: '/f.png' }), size: 40, box: 48.8 },
+  { frame: AvatarFrameSpec.fromJson({ id: 'f1', rarity: 4 }), size: 40, box: 40 },
   { frame: AvatarFrameSpec.fromJson({ id: ' ', staticUrl: '/f.png' }), size: 40, box: 40 },
   { frame: null, size: 40, box: 40 },
 ])('with frame $frame.id a $size-px avatar takes a $box-px square', ({ frame, size, box }) => {

@@ -79,6 +79,9 @@ test.each([
     value: 'http://im.example.com:9000/a.png',
   },
   { case: 'a bare name', url: 'a.png', name: 'x', kind: 'network', value: 'a.png' },
+  { case: 'a script address', url: 'javascript:alert(1)', name: 'bob', kind: 'letter', value: 'B' },
+  { case: 'an ftp address', url: 'ftp://files.example.com/a.png', name: 'x', kind: 'letter', value: 'X' },
+  { case: 'a data address', url: 'data:image/svg+xml,<svg/>', name: 'x', kind: 'letter', value: 'X' },
 ])('$case resolves to the $kind $value', ({ url, name, kind, value }) => {
   expect(resolveAvatar(url, name, BASE)).toMatchObject({ kind, value });
 });

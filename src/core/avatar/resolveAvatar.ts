@@ -37,7 +37,16 @@ export function resolveAvatar(url: string | null | undefined, name: string, base
   }
   u = rewriteLocalMediaHost(u, baseUrl);
   if (u.startsWith('/') && baseUrl) u = baseUrl.replace(/\/$/, '') + u;
-  return { kind: 'network', value: u, colorIndex: 0 };
+  return isLoadable(u) ? { kind: 'network', value: u, colorIndex: 0 } : letterAvatar(name);
+}
+
+/** An http(s) address, one relative to the app's own origin, or a picture of this device (blob). */
+function isLoadable(url: string): boolean {
+  try {
+    return ['http:', 'https:', 'blob:'].includes(new URL(url, 'http://app.invalid/').protocol);
+  } catch {
+    return false;
+  }
 }
 
 /**

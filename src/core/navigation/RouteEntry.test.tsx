@@ -2,7 +2,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Component, Suspense, useState, type ReactNode } from 'react';
 import { expect, test } from 'vitest';
-import { lazyPage } from './RouteEntry';
+import { lazyPage, plainRoute, preloadPage } from './RouteEntry';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -68,4 +68,19 @@ test('a failed load reaches the error boundary, and the next build tries again',
   shown(<Page label="页" />);
   await act(async () => {});
   expect(screen.getByRole('button').textContent).toBe('页 0');
+});
+
+test("a route's lazy page loads ahead by the route's path; other paths load nothing", async () => {
+  let loads = 0;
+  const Page = lazyPage(async () => {
+    loads += 1;
+    return () => <p>设置</p>;
+  });
+  plainRoute('/test/preloaded', 'signedIn', Page);
+  await preloadPage('/test/preloaded');
+  await preloadPage('/test/preloaded');
+  await preloadPage('/test/unknown');
+  expect(loads).toBe(1);
+  shown(<Page />);
+  expect(screen.getByText('设置')).toBeTruthy();
 });

@@ -1,4 +1,5 @@
-import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type Key, type ReactNode } from 'react';
+import { BadParameterPage } from '@/core/ui/kit/BadParameterPage';
 import type { RouteArgs } from './routeArgs';
 
 /**
@@ -61,20 +62,63 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   });
 }
 
+/** The code loaders of the lazy pages of the routes, by path: what `preloadPage` may load ahead. */
+const preloads = new Map<string, () => Promise<void>>();
+
+function rememberPreload(path: string, page: object): void {
+  const preload = (page as { preload?: () => Promise<void> }).preload;
+  if (preload) preloads.set(path, preload);
+}
+
 /**
- * Loads pages' code (their `preload`) once the browser is idle, so the first visit does not wait for
- * it; for an effect, whose clean-up cancels loads not yet started. A failed load is tried again when
- * the page is built. Without idle callbacks it does nothing.
+ * Loads the code of the page a route path shows, so that its first visit does not wait for it;
+ * nothing for a path whose page is not lazy. Any screen may ask for any path it leads to.
  */
-export function preloadWhenIdle(...preloads: readonly (() => Promise<void>)[]): () => void {
+export function preloadPage(path: string): Promise<void> {
+  return preloads.get(path)?.() ?? Promise.resolve();
+}
+
+/**
+ * Loads the code of the pages of these paths once the browser is idle; for an effect, whose
+ * clean-up cancels loads not yet started. A failed load is tried again when the page is built.
+ * Without idle callbacks it does nothing.
+ */
+export function preloadWhenIdle(...paths: readonly string[]): () => void {
   if (typeof window.requestIdleCallback !== 'function') return () => {};
   const id = window.requestIdleCallback(() => {
-    for (const preload of preloads) preload().catch(() => {});
+    for (const path of paths) preloadPage(path).catch(() => {});
   });
   return () => window.cancelIdleCallback(id);
 }
 
 /** A route whose page takes no arguments. */
 export function plainRoute(path: string, access: RouteAccess, page: ComponentType): RouteEntry {
+  rememberPreload(path, page);
   return { path, access, build: () => createElement(page) };
 }
+
+/**
+ * A route whose page needs usable arguments (an id in the query, a record in the extra): `read`
+ * gives the page's props, or the text of the bad-parameter page shown instead.
+ */
+export function checkedRoute<P extends object>(
+  path: string,
+  access: RouteAccess,
+  read: (args: RouteArgs) => (P & { key?: Key }) | string,
+  page: ComponentType<P>,
+): RouteEntry {
+  rememberPreload(path, page);
+  return {
+    path,
+    access,
+    build: (args) => {
+      const props = read(args);
+      return typeof props === 'string'
+        ? createElement(BadParameterPage, { text: props })
+        : createElement(page, props);
+    },
+  };
+}
+
+/** The query's `id`, or the empty text when there is none. */
+export const queryId = ({ query }: RouteArgs): string => query.get('id') ?? '';

@@ -1,10 +1,10 @@
 import type { AxiosInstance } from 'axios';
 import { isJsonObject } from '@/core/json/jsonReaders';
 import { AppLogger } from '@/core/logging/AppLogger';
+import { EnvelopeCode, Header } from '@/core/protocol/wire';
 import { LoginInfo } from '@/core/storage/LoginInfo';
 import type { LoginInfoStorage } from '@/core/storage/LoginInfoStorage';
 import type { TabLocks } from '@/platform/tabLock/TabLocks';
-import { CODE_OK } from './envelope';
 import { isServerUnreachable } from './serverUnreachable';
 import { failureSummary } from './requestLog';
 
@@ -77,12 +77,17 @@ export class TokenRefresher {
   ): Promise<LoginInfo | { kind: 'refused' } | { kind: 'unreachable'; error: unknown }> {
     let body: unknown;
     try {
-      body = (await this.refreshClient.put('/refreshToken', undefined, { headers: { refreshToken } })).data;
+      body = (
+        await this.refreshClient.put('/refreshToken', undefined, {
+          headers: { [Header.REFRESH_TOKEN]: refreshToken },
+        })
+      ).data;
     } catch (error) {
       AppLogger.w('Http', `refreshToken failed: ${failureSummary(error)}`);
       return isServerUnreachable(error) ? { kind: 'unreachable', error } : { kind: 'refused' };
     }
-    if (!isJsonObject(body) || body.code !== CODE_OK || !isJsonObject(body.data)) return { kind: 'refused' };
+    if (!isJsonObject(body) || body.code !== EnvelopeCode.OK || !isJsonObject(body.data))
+      return { kind: 'refused' };
     const next = LoginInfo.fromJson(body.data);
     return next.token ? next : { kind: 'refused' };
   }

@@ -1,10 +1,9 @@
 import type { AxiosResponse } from 'axios';
 import { intOr, isJsonObject, textOrNull, type JsonObject } from '@/core/json/jsonReaders';
+import { EnvelopeCode } from '@/core/protocol/wire';
 import { ApiException } from './ApiException';
 
 /** Every REST answer is an envelope {code, message, data}; code 200 (the number) is success. */
-
-export const CODE_OK = 200;
 
 /** The envelope code as an integer, or -1 (a code sent as text is not a number). */
 export function envelopeCode(body: JsonObject): number {
@@ -25,6 +24,6 @@ export function lenientCode(value: unknown): number {
 export function unwrapData<T>(answer: Pick<AxiosResponse, 'data'>, parser: (data: unknown) => T): T {
   const body: unknown = answer.data;
   if (!isJsonObject(body)) throw new ApiException(-1, '响应格式错误');
-  if (body.code === CODE_OK) return parser(body.data);
+  if (body.code === EnvelopeCode.OK) return parser(body.data);
   throw new ApiException(envelopeCode(body), envelopeMessage(body, '请求失败'));
 }

@@ -3,14 +3,15 @@ import { isJsonObject } from '@/core/json/jsonReaders';
 import { AppLogger } from '@/core/logging/AppLogger';
 import type { LoginInfoStorage } from '@/core/storage/LoginInfoStorage';
 import { ApiException } from './ApiException';
-import { CODE_OK, envelopeCode, envelopeMessage, lenientCode } from './envelope';
+import { EnvelopeCode, Header } from '@/core/protocol/wire';
+import { envelopeCode, envelopeMessage, lenientCode } from './envelope';
 import { HttpClientError } from './HttpClientError';
 import type { LogoutBridge } from './LogoutBridge';
 import type { StoredTokenGate } from './StoredTokenGate';
 import { describeRequest, failureSummary } from './requestLog';
 import type { TokenRefresher } from './TokenRefresher';
 
-const TOKEN_HEADERS = ['arlo-im-token', 'accessToken'] as const;
+const TOKEN_HEADERS = [Header.IM_TOKEN, Header.ACCESS_TOKEN] as const;
 
 /** Set on a request that is re-sent after a token refresh; it never starts another refresh. */
 const RESENT_AFTER_REFRESH = 'corvaneResentAfterRefresh';
@@ -55,13 +56,13 @@ export function installEnvelopeInterceptor(
 
   async function checkAnswer(answer: AxiosResponse): Promise<AxiosResponse> {
     const body: unknown = answer.data;
-    if (!isJsonObject(body) || body.code === CODE_OK) return answer;
+    if (!isJsonObject(body) || body.code === EnvelopeCode.OK) return answer;
     const code = envelopeCode(body);
-    if (code === 400) {
+    if (code === EnvelopeCode.SIGNED_OUT) {
       await logoutBridge.logout('code=400');
-      throw refusal(answer, new ApiException(400, envelopeMessage(body, '请重新登录')));
+      throw refusal(answer, new ApiException(EnvelopeCode.SIGNED_OUT, envelopeMessage(body, '请重新登录')));
     }
-    if (code === 401) return refreshAndResend(answer);
+    if (code === EnvelopeCode.TOKEN_EXPIRED) return refreshAndResend(answer);
     throw refusal(answer, new ApiException(code, envelopeMessage(body, '请求失败')));
   }
 

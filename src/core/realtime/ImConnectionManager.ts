@@ -4,6 +4,7 @@ import { FormatError } from '@/core/json/FormatError';
 import { isJsonObject } from '@/core/json/jsonReaders';
 import { parseJsonExact } from '@/core/json/parseJsonExact';
 import { AppLogger } from '@/core/logging/AppLogger';
+import { CloseCode, Command } from '@/core/protocol/wire';
 import type { ImSocket, OpenImSocket } from './ImSocket';
 import { reconnectDelaySeconds } from './reconnectDelay';
 import { openBrowserSocket } from './webSocketAdapter';
@@ -15,15 +16,10 @@ const TAG = 'WS';
 export const HEARTBEAT_INTERVAL_MS = 20_000;
 /** A socket whose login frame gets no reply within this time is closed and replaced. */
 export const LOGIN_REPLY_TIMEOUT_MS = 10_000;
-/** The close code that tells the server the client left for good. */
-export const CLOSE_CODE_DISCONNECT = 3099;
 /** `disconnect` waits this long for each of its steps. */
 const DISCONNECT_STEP_MS = 500;
 
-const CMD_LOGIN = 0;
-const CMD_HEARTBEAT = 1;
-const CMD_FORCE_LOGOUT = 2;
-export const FORCE_LOGOUT_REASON = 'ws cmd=2';
+export const FORCE_LOGOUT_REASON = `ws cmd=${Command.FORCE_LOGOUT}`;
 
 /** How the manager reaches its owner, the session. */
 export interface ImConnectionCallbacks {
@@ -103,13 +99,13 @@ export class ImConnectionManager {
     if (!channel) return;
     try {
       await within(
-        channel.close(CLOSE_CODE_DISCONNECT),
+        channel.close(CloseCode.DISCONNECT),
         DISCONNECT_STEP_MS,
         `no answer within ${DISCONNECT_STEP_MS} ms`,
       );
     } catch {
       try {
-        channel.close(CLOSE_CODE_DISCONNECT).catch(() => {});
+        channel.close(CloseCode.DISCONNECT).catch(() => {});
       } catch {
         // Nothing more can be done for a socket that refuses to close.
       }
@@ -145,7 +141,7 @@ export class ImConnectionManager {
       if (!this.wsTicket || this.devId === null) {
         throw new StateError('wsTicket/devId missing before login');
       }
-      socket.send(encodeFrame(CMD_LOGIN, { wsTicket: this.wsTicket, devId: this.devId }));
+      socket.send(encodeFrame(Command.LOGIN, { wsTicket: this.wsTicket, devId: this.devId }));
       AppLogger.i(TAG, 'login sent');
       this.startLoginReplyTimer(socket);
     } catch (error) {
@@ -162,8 +158,8 @@ export class ImConnectionManager {
       if (!isJsonObject(frame)) throw new FormatError('a frame is not a JSON object');
       const { cmd } = frame;
       if (typeof cmd !== 'number' || !Number.isInteger(cmd)) return;
-      if (cmd === CMD_LOGIN) this.onLoginReply();
-      else if (cmd === CMD_FORCE_LOGOUT) this.forceLogout();
+      if (cmd === Command.LOGIN) this.onLoginReply();
+      else if (cmd === Command.FORCE_LOGOUT) this.forceLogout();
       else if (this.phase === 'loggedIn') this.callbacks.onPacket(cmd, frame.data);
     } catch (error) {
       AppLogger.w(TAG, 'parse failed', error);
@@ -189,7 +185,7 @@ export class ImConnectionManager {
   private heartbeat(): void {
     if (this.phase !== 'loggedIn' || !this.channel) return;
     try {
-      this.channel.send(encodeFrame(CMD_HEARTBEAT, {}));
+      this.channel.send(encodeFrame(Command.HEARTBEAT, {}));
     } catch (error) {
       // The socket's end follows and reconnects.
       AppLogger.w(TAG, 'heartbeat failed', error);

@@ -1,3 +1,5 @@
+import { Command, MessageType } from '@/core/protocol/wire';
+
 /** Where an incoming packet goes; the order of the members is their index. */
 export const MessageRoute = {
   chatPrivate: 'chatPrivate',
@@ -21,14 +23,15 @@ export function routeText(route: MessageRoute): string {
 
 /** The route of a command and a message type: the type ranges first, then the command. */
 export function routeOf(cmd: number, type: number): MessageRoute {
-  if (type >= 100 && type <= 110) return MessageRoute.rtcPrivate;
-  if (type >= 200 && type <= 212) return MessageRoute.rtcGroup;
-  if (type >= 10 && type <= 12) return MessageRoute.control;
-  if (type >= 70 && type <= 84) return MessageRoute.friendEvent;
-  if (type >= 90 && type <= 97) return MessageRoute.groupEvent;
-  if (type === 300 || type === 301) return MessageRoute.square;
-  if (cmd === 5) return MessageRoute.chatSystem;
-  if (cmd === 4) return MessageRoute.chatGroup;
-  if (cmd === 3) return MessageRoute.chatPrivate;
+  const within = (first: number, last: number) => type >= first && type <= last;
+  if (within(MessageType.RTC_PRIVATE_FIRST, MessageType.RTC_PRIVATE_LAST)) return MessageRoute.rtcPrivate;
+  if (within(MessageType.RTC_GROUP_FIRST, MessageType.RTC_GROUP_LAST)) return MessageRoute.rtcGroup;
+  if (within(MessageType.RECALL, MessageType.READ_UPDATE)) return MessageRoute.control;
+  if (within(MessageType.FRIEND_EVENT_FIRST, MessageType.FRIEND_EVENT_LAST)) return MessageRoute.friendEvent;
+  if (within(MessageType.GROUP_EVENT_FIRST, MessageType.GROUP_EVENT_LAST)) return MessageRoute.groupEvent;
+  if (within(MessageType.SQUARE_NOTICE_FIRST, MessageType.SQUARE_NOTICE_LAST)) return MessageRoute.square;
+  if (cmd === Command.SYSTEM) return MessageRoute.chatSystem;
+  if (cmd === Command.GROUP) return MessageRoute.chatGroup;
+  if (cmd === Command.PRIVATE) return MessageRoute.chatPrivate;
   return MessageRoute.unknown;
 }

@@ -3,4 +3,3 @@ export { authControllerProvider, type AuthController } from './application/AuthC
 export type { AuthPhase, AuthState } from './state/AuthState';
 export { UserProfile } from './models/UserProfile';
 export { captchaApiProvider, type CaptchaApi, type CodeScene } from './data/CaptchaApi';
-export { showCaptchaSlider } from './widgets/CaptchaSliderDialog';

@@ -7,14 +7,6 @@ export { chatLocalStoreProvider } from './data/chatLocalStoreProvider';
 export { ChatController, chatControllerProvider, type ConversationFlags } from './application/ChatController';
 export { activeConversation, type ChatState } from './application/ChatState';
 export { chatUnreadCountProvider } from './application/chatUnreadCountProvider';
+export { chatFriendsProvider, chatGroupApiProvider, chatGroupsProvider } from './application/chatPeople';
 export { ChatApi, chatApiProvider } from './data/ChatApi';
-export {
-  chatBoxLocation,
-  chatForwardLocation,
-  chatHistoryLocation,
-  chatMergeLocation,
-  chatSelectLocation,
-  chatSystemLocation,
-  chatTabLocation,
-} from './routes';
 export { mediaUploadServiceProvider } from './data/MediaUploadService';

@@ -3,11 +3,12 @@ import { expect, test } from 'vitest';
 import { BadParameterPage } from '@/core/ui/kit/BadParameterPage';
 import { ChatMessage } from './models/ChatMessage';
 import { Conversation } from './models/Conversation';
-import { chatForwardRoute, chatMergeRoute, chatSelectRoute } from './routes';
-import type { RouteEntry } from '@/core/navigation/RouteEntry';
+import { chatPaths } from './locations';
+import { chatRoutes } from './routes';
 
 /** What a route builds for an extra: the bad-parameter text, or the page's props. */
-function built(route: RouteEntry, extra: unknown): unknown {
+function built(path: string, extra: unknown): unknown {
+  const route = chatRoutes.find((entry) => entry.path === path)!;
   const element = route.build({ params: {}, query: new URLSearchParams(), extra }) as ReactElement<
     Record<string, unknown>
   >;
@@ -40,7 +41,7 @@ test.each<[string, unknown, unknown]>([
   ['a batch without a list', { messages: hello }, '无可转发消息'],
   ['no extra', undefined, '无可转发消息'],
 ])('forwarding %s', (_name, extra, expected) => {
-  expect(built(chatForwardRoute, extra)).toEqual(expected);
+  expect(built(chatPaths.forward, extra)).toEqual(expected);
 });
 
 const user = { userId: '10002', nickName: 'Bob', headImage: '' };
@@ -68,7 +69,7 @@ test.each<[string, unknown, unknown]>([
   ['a list', [user], '无效参数'],
   ['no extra', undefined, '无效参数'],
 ])('the card picker with %s', (_name, extra, expected) => {
-  const props = built(chatSelectRoute, extra);
+  const props = built(chatPaths.select, extra);
   expect(typeof props === 'string' ? props : (props as { args: unknown }).args).toEqual(expected);
 });
 
@@ -81,5 +82,5 @@ test.each<[string, unknown, unknown]>([
   ['a text that is no JSON', 'hi', '无效聊天记录'],
   ['a number', 8, '无效聊天记录'],
 ])('the merged record viewer with %s', (_name, extra, expected) => {
-  expect(built(chatMergeRoute, extra)).toEqual(expected);
+  expect(built(chatPaths.merge, extra)).toEqual(expected);
 });

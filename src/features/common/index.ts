@@ -1,5 +1,4 @@
-// What other features may use of the shared pages: their locations and the extras they are pushed with.
-export { externalLinkLocation, fullImageLocation, videoPlayerLocation } from './routes';
+// What other features may use of the shared pages: the extras they are pushed with.
 export { webPageAddress } from './models/webPageAddress';
 export type { ExternalLinkExtra } from './externalLinkArgs';
 export type { FullImageExtra } from './fullImageArgs';

@@ -7,10 +7,4 @@ export { FriendApi, friendApiProvider, type OnlineEntry } from './data/FriendApi
 export { BlacklistApi, blacklistApiProvider } from './data/BlacklistApi';
 export { FriendController, friendControllerProvider } from './application/FriendController';
 export { friendRecvCountProvider } from './application/friendRecvCountProvider';
-export {
-  blacklistLocation,
-  friendAddLocation,
-  friendTabLocation,
-  friendUserLocation,
-  stealthLocation,
-} from './routes';
+export { contactGroupsProvider } from './application/contactGroups';

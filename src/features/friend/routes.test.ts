@@ -1,17 +1,9 @@
 import { isValidElement, type ReactElement } from 'react';
 import { expect, test } from 'vitest';
-import type { RouteEntry } from '@/core/navigation/RouteEntry';
-import { complaintLocation, squareUserLocation } from './outsideLocations';
-import {
-  friendApplyLocation,
-  friendApplyRoute,
-  friendGroupManageLocation,
-  friendGroupManageRoute,
-  friendRemarkRoute,
-  friendUserLocation,
-  friendUserMoreRoute,
-  friendUserRoute,
-} from './routes';
+import { complaintLocation } from '@/features/mine/locations';
+import { squareUserLocation } from '@/features/square/locations';
+import { friendApplyLocation, friendGroupManageLocation, friendPaths, friendUserLocation } from './locations';
+import { friendRoutes } from './routes';
 
 const odd = 'a&b c/#?';
 
@@ -29,30 +21,31 @@ test.each([
   expect(location).toBe(expected);
 });
 
-function built(route: RouteEntry, location: string): ReactElement<Record<string, unknown>> {
+function built(path: string, location: string): ReactElement<Record<string, unknown>> {
   const url = new URL(location, 'http://in.app');
+  const route = friendRoutes.find((entry) => entry.path === path)!;
   const element = route.build({ params: {}, query: url.searchParams, extra: undefined });
   if (!isValidElement(element)) throw new Error('no page');
   return element as ReactElement<Record<string, unknown>>;
 }
 
 test('a page gets the id and source back exactly as they were put into its location', () => {
-  expect(built(friendUserRoute, friendUserLocation(odd, 'q&r')).props).toMatchObject({
+  expect(built(friendPaths.user, friendUserLocation(odd, 'q&r')).props).toMatchObject({
     id: odd,
     source: 'q&r',
   });
-  expect(built(friendApplyRoute, friendApplyLocation('10003')).props).toMatchObject({
+  expect(built(friendPaths.apply, friendApplyLocation('10003')).props).toMatchObject({
     id: '10003',
     source: undefined,
   });
-  expect(built(friendGroupManageRoute, '/friend/group-manage').props).toMatchObject({ id: '_default' });
+  expect(built(friendPaths.groupManage, '/friend/group-manage').props).toMatchObject({ id: '_default' });
 });
 
 test.each([
-  { route: friendUserRoute, location: '/friend/user', text: '无效用户' },
-  { route: friendUserMoreRoute, location: '/friend/user/more?id=', text: '无效用户' },
-  { route: friendApplyRoute, location: '/friend/apply', text: '无效用户' },
-  { route: friendRemarkRoute, location: '/friend/remark?id=', text: '无效好友' },
-])('$location without an id shows "$text"', ({ route, location, text }) => {
-  expect(built(route, location).props).toEqual({ text });
+  { path: friendPaths.user, location: '/friend/user', text: '无效用户' },
+  { path: friendPaths.userMore, location: '/friend/user/more?id=', text: '无效用户' },
+  { path: friendPaths.apply, location: '/friend/apply', text: '无效用户' },
+  { path: friendPaths.remark, location: '/friend/remark?id=', text: '无效好友' },
+])('$location without an id shows "$text"', ({ path, location, text }) => {
+  expect(built(path, location).props).toEqual({ text });
 });

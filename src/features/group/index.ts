@@ -8,4 +8,3 @@ export {
   groupConversationUpdatesProvider,
   type GroupConversationUpdates,
 } from './application/GroupConversationUpdates';
-export { groupCreateLocation, groupInfoLocation, groupListLocation, preloadGroupInfo } from './routes';

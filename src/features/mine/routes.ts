@@ -1,10 +1,9 @@
 import { lazyPage, plainRoute } from '@/core/navigation/RouteEntry';
+import { minePaths } from './locations';
 
 /** The main shell's mine tab. */
 export const mineTabRoute = plainRoute(
-  '/mine',
+  minePaths.tab,
   'signedIn',
   lazyPage(() => import('./pages/MineTabPage').then((m) => m.MineTabPage)),
 );
-
-export const mineTabLocation = (): string => mineTabRoute.path;

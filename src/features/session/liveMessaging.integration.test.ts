@@ -91,7 +91,7 @@ test('a thousand messages sent in bursts while the socket drops, during pulls to
     await new Promise((resolve) => setTimeout(resolve, Math.floor(random() * 1500)));
   }
 
-  await vi.waitUntil(() => conversation()?.maxMessageId === lastId && !chat().state.loadingOffline, {
+  await vi.waitUntil(() => conversation()?.maxMessageId === String(lastId) && !chat().state.loadingOffline, {
     timeout: 30_000,
     interval: 50,
   });

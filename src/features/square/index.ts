@@ -8,4 +8,3 @@ export { favoriteApiProvider, type FavoriteApi, type FavoriteDraft } from './dat
 export { squareControllerProvider, type SquareController } from './application/SquareController';
 export type { SquareState } from './application/SquareState';
 export { squareUnreadCountProvider } from './application/squareUnreadCountProvider';
-export { SquareShareCard } from './widgets/SquareShareCard';

@@ -1,10 +1,9 @@
 import { lazyPage, plainRoute } from '@/core/navigation/RouteEntry';
+import { squarePaths } from './locations';
 
 /** The main shell's square tab. */
 export const squareTabRoute = plainRoute(
-  '/square',
+  squarePaths.tab,
   'signedIn',
   lazyPage(() => import('./pages/SquareTabPage').then((m) => m.SquareTabPage)),
 );
-
-export const squareTabLocation = (): string => squareTabRoute.path;

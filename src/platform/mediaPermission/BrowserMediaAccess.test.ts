@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { BrowserMediaAccess } from './BrowserMediaAccess';
+import type { MediaGrant } from './MediaAccess';
 
 /** A browser whose permission query answers `state` and whose getUserMedia grants or refuses. */
 function stubBrowser(state: PermissionState | 'throws', grants: boolean, journal: string[]) {
@@ -23,20 +24,20 @@ function stubBrowser(state: PermissionState | 'throws', grants: boolean, journal
 afterEach(() => vi.unstubAllGlobals());
 
 describe('the browser media grants', () => {
-  test.each<[string, PermissionState | 'throws', boolean, boolean, boolean]>([
-    // name, query state, getUserMedia grants, granted before the request, granted after it
-    ['granted by the browser', 'granted', true, true, true],
-    ['a prompt answered yes counts for the rest of the run', 'prompt', true, false, true],
-    ['a browser that cannot query trusts this run’s grant', 'throws', true, false, true],
-    ['denied stays denied', 'denied', true, false, false],
-    ['a refused prompt', 'prompt', false, false, false],
+  test.each<[string, PermissionState | 'throws', boolean, MediaGrant, MediaGrant]>([
+    // name, query state, getUserMedia grants, the grant before the request, the grant after it
+    ['granted by the browser', 'granted', true, 'granted', 'granted'],
+    ['a prompt answered yes counts for the rest of the run', 'prompt', true, 'prompt', 'granted'],
+    ['a browser that cannot query trusts this run’s grant', 'throws', true, 'prompt', 'granted'],
+    ['denied stays denied', 'denied', true, 'denied', 'denied'],
+    ['a refused prompt', 'prompt', false, 'prompt', 'prompt'],
   ])('%s', async (_name, state, grants, before, after) => {
     const journal: string[] = [];
     stubBrowser(state, grants, journal);
     const access = new BrowserMediaAccess();
-    expect(await access.isGranted('camera')).toBe(before);
+    expect(await access.grant('camera')).toBe(before);
     expect(await access.request('camera')).toBe(grants);
-    expect(await access.isGranted('camera')).toBe(after);
+    expect(await access.grant('camera')).toBe(after);
   });
 
   test('a request only asks: the stream it opens is stopped at once', async () => {

@@ -1,5 +1,5 @@
 import { AppLogger } from '@/core/logging/AppLogger';
-import type { MediaAccess, MediaDevice } from './MediaAccess';
+import type { MediaAccess, MediaDevice, MediaGrant } from './MediaAccess';
 
 const TAG = 'MediaPermission';
 
@@ -11,10 +11,10 @@ const TAG = 'MediaPermission';
 export class BrowserMediaAccess implements MediaAccess {
   private readonly grantedThisRun = new Set<MediaDevice>();
 
-  async isGranted(device: MediaDevice): Promise<boolean> {
+  async grant(device: MediaDevice): Promise<MediaGrant> {
     const state = await this.queryState(device);
-    if (state === 'granted') return true;
-    return state !== 'denied' && this.grantedThisRun.has(device);
+    if (state === 'granted' || state === 'denied') return state;
+    return this.grantedThisRun.has(device) ? 'granted' : 'prompt';
   }
 
   async request(device: MediaDevice): Promise<boolean> {

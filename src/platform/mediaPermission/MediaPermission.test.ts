@@ -1,13 +1,21 @@
 import { describe, expect, test } from 'vitest';
 import { FakeMediaAccess } from './FakeMediaAccess';
 import type { MediaDevice } from './MediaAccess';
-import { MediaPermission, refusedBeforeText, refusedNowText, type PermissionPrompt } from './MediaPermission';
+import {
+  deniedText,
+  MediaPermission,
+  refusedBeforeText,
+  refusedNowText,
+  type PermissionPrompt,
+} from './MediaPermission';
 
 const RATIONALE = '发送语音消息需要使用麦克风';
 const MIC_BEFORE = refusedBeforeText(['microphone']);
 
 interface Scene {
   readonly granted?: MediaDevice[];
+  /** Devices the browser reports denied. */
+  readonly denied?: MediaDevice[];
   /** What the system prompt answers. */
   readonly answers?: MediaDevice[];
   /** Devices the system was asked for earlier in this run, and refused. */
@@ -26,7 +34,7 @@ async function run(scene: Scene) {
   // A refusal earlier in this run: the device alone was missing, asked once and refused.
   const quiet: PermissionPrompt = {
     explain: () => Promise.resolve(true),
-    notify: () => {},
+    tell: () => {},
     shown: () => true,
   };
   for (const device of scene.askedBefore ?? []) {
@@ -36,6 +44,7 @@ async function run(scene: Scene) {
   }
   journal.length = 0;
   for (const device of scene.granted ?? []) access.granted.add(device);
+  for (const device of scene.denied ?? []) access.denied.add(device);
   for (const device of scene.answers ?? []) access.answers.set(device, true);
   let shown = true;
   const prompt: PermissionPrompt = {
@@ -44,7 +53,7 @@ async function run(scene: Scene) {
       if (scene.leaveDuringDialog) shown = false;
       return Promise.resolve(scene.confirm ?? true);
     },
-    notify: (text) => journal.push(`notify ${text}`),
+    tell: (text) => journal.push(`tell ${text}`),
     shown: () => shown,
   };
   const result = await permission.ensure(RATIONALE, prompt, { camera: scene.camera ?? false });
@@ -64,7 +73,7 @@ describe('ensuring the media permissions', () => {
       'microphone refused at the prompt',
       {},
       false,
-      [`dialog ${RATIONALE}`, 'request microphone', `notify ${refusedNowText('microphone')}`],
+      [`dialog ${RATIONALE}`, 'request microphone', `tell ${refusedNowText('microphone')}`],
     ],
     ['"取消" in the dialog: no request, no message', { confirm: false }, false, [`dialog ${RATIONALE}`]],
     [
@@ -83,25 +92,43 @@ describe('ensuring the media permissions', () => {
       'camera refused at the prompt names the camera',
       { camera: true, granted: ['microphone'] },
       false,
-      [`dialog ${RATIONALE}`, 'request camera', `notify ${refusedNowText('camera')}`],
+      [`dialog ${RATIONALE}`, 'request camera', `tell ${refusedNowText('camera')}`],
     ],
     [
       'microphone refused before: its message, no dialog, no request',
       { askedBefore: ['microphone'] },
       false,
-      [`notify ${MIC_BEFORE}`],
+      [`tell ${MIC_BEFORE}`],
     ],
     [
       'microphone refused before, camera never asked: the camera is still asked, the microphone named',
       { askedBefore: ['microphone'], camera: true, answers: ['camera'] },
       false,
-      [`dialog ${RATIONALE}`, 'request camera', `notify ${MIC_BEFORE}`],
+      [`dialog ${RATIONALE}`, 'request camera', `tell ${MIC_BEFORE}`],
+    ],
+    [
+      'microphone denied by the browser: said at once with where to allow it, no dialog, no request',
+      { denied: ['microphone'] },
+      false,
+      [`tell ${deniedText(['microphone'])}`],
+    ],
+    [
+      'with the camera, microphone denied: the camera is not asked for either',
+      { denied: ['microphone'], camera: true, answers: ['camera'] },
+      false,
+      [`tell ${deniedText(['microphone'])}`],
+    ],
+    [
+      'both denied: both named',
+      { denied: ['microphone', 'camera'], camera: true },
+      false,
+      [`tell ${deniedText(['microphone', 'camera'])}`],
     ],
     [
       'both refused before: both named',
       { askedBefore: ['microphone', 'camera'], camera: true },
       false,
-      [`notify ${refusedBeforeText(['microphone', 'camera'])}`],
+      [`tell ${refusedBeforeText(['microphone', 'camera'])}`],
     ],
   ])('%s', async (_name, scene, expected, steps) => {
     const { result, journal } = await run(scene);
@@ -113,13 +140,13 @@ describe('ensuring the media permissions', () => {
     const { permission, prompt, journal } = await run({ confirm: false });
     journal.length = 0;
     await permission.ensure(RATIONALE, { ...prompt, explain: () => Promise.resolve(true) });
-    expect(journal).toEqual(['request microphone', `notify ${refusedNowText('microphone')}`]);
+    expect(journal).toEqual(['request microphone', `tell ${refusedNowText('microphone')}`]);
   });
 
   test('a refusal at the prompt is not asked again in the same run', async () => {
     const { permission, prompt, journal } = await run({});
     journal.length = 0;
     expect(await permission.ensure(RATIONALE, prompt)).toBe(false);
-    expect(journal).toEqual([`notify ${MIC_BEFORE}`]);
+    expect(journal).toEqual([`tell ${MIC_BEFORE}`]);
   });
 });

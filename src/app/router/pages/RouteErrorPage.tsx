@@ -1,6 +1,6 @@
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
 import { useContainer } from '@/core/providers/react';
-import { chatTabLocation } from '@/features/chat/routes';
+import { chatTabLocation } from '@/features/chat/locations';
 import styles from './PlainPages.module.css';
 
 /**

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
+import { useEffect, useRef, type MouseEvent, type PointerEvent, type TouchEvent } from 'react';
 
 /** How long a finger must rest before a press counts as long. */
 export const LONG_PRESS_MS = 500;
@@ -12,6 +12,11 @@ export interface LongPressHandlers {
   onPointerCancel: () => void;
   onPointerLeave: () => void;
   onContextMenu: (event: MouseEvent) => void;
+  /**
+   * Ends a touch hold without its click: what the hold opened (a sheet and its backdrop) now lies
+   * under the finger, and the click of the release would land there and close it.
+   */
+  onTouchEnd: (event: TouchEvent) => void;
   /** Swallows the click that ends a long press, so it does not also count as a tap. */
   onClickCapture: (event: MouseEvent) => void;
 }
@@ -68,6 +73,9 @@ export function useLongPress(onLongPress: (() => void) | null): LongPressHandler
       // A touch hold raises both the timer and this event; one run is enough.
       if (fired.current) return;
       fire();
+    },
+    onTouchEnd: (event) => {
+      if (fired.current && event.cancelable) event.preventDefault();
     },
     onClickCapture: (event) => {
       if (!fired.current) return;

@@ -25,6 +25,11 @@ test('an action sheet answers the chosen word, or null when dismissed', async ()
   await screen.findByRole('button', { name: '置顶聊天' });
   fireEvent.keyDown(window, { key: 'Escape' });
   expect(await answer).toBeNull();
+
+  answer = act(() => showActionSheet(entries, '移动到'));
+  expect((await screen.findByRole('group', { name: '移动到' })).textContent).toBe('移动到置顶聊天删除会话');
+  fireEvent.click(screen.getByRole('button', { name: '置顶聊天' }));
+  expect(await answer).toBe('top');
 });
 
 test.each([

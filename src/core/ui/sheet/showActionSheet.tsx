@@ -12,15 +12,17 @@ export interface ActionSheetEntry<T extends string> {
 }
 
 /**
- * A bottom sheet of entries; resolves with the chosen entry's word, or null when it is
- * dismissed (a tap beside it, Escape, the back key or another page).
+ * A bottom sheet of entries under an optional heading; resolves with the chosen entry's word, or
+ * null when it is dismissed (a tap beside it, Escape, the back key or another page).
  */
 export function showActionSheet<T extends string>(
   entries: readonly ActionSheetEntry<T>[],
+  heading?: string,
 ): Promise<T | null> {
   return showDialog<T>(
     (close) => (
-      <div className={styles.sheet}>
+      <div className={styles.sheet} role="group" aria-label={heading}>
+        {heading ? <h2 className={styles.heading}>{heading}</h2> : null}
         {entries.map((entry) => (
           <button
             key={entry.value}

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { ApiException } from '@/core/network/ApiException';
+import { fakeScreenDeps } from '@/core/screen/testing/fakeScreenDeps';
 import { deferred } from '../../../../tests/support/deferred';
 import type { RecoveryMode } from '../models/RecoveryMode';
 import { ResetPasswordController, type ResetPasswordState } from './ResetPasswordController';
@@ -33,8 +34,8 @@ function setup(mode: RecoveryMode = 'phone') {
       journal.push('captcha');
       return verification.next.promise;
     }),
+    ...fakeScreenDeps(journal),
     toast: (text: string) => journal.push(`toast(${text})`),
-    goToLogin: () => journal.push('login page'),
   };
   const controller = new ResetPasswordController(mode, deps);
   controller.subscribe((next) => journal.push(describeState(next)));
@@ -151,7 +152,7 @@ describe('the new password', () => {
     await vi.advanceTimersByTimeAsync(4000);
     expect(journal.slice(-1)).toEqual(['done(1)']);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(journal.slice(-2)).toEqual(['done(0)', 'login page']);
+    expect(journal.slice(-2)).toEqual(['done(0)', 'go /login']);
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -186,7 +187,7 @@ describe('the new password', () => {
     await controller.submit(validForm);
     controller.goToLogin();
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(journal.filter((entry) => entry === 'login page')).toHaveLength(1);
+    expect(journal.filter((entry) => entry === 'go /login')).toHaveLength(1);
   });
 
   test('a page closed before the answer shows no success; one closed on the success view goes nowhere', async () => {
@@ -203,7 +204,7 @@ describe('the new password', () => {
     await late.controller.submit(validForm);
     late.controller.close();
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(journal).not.toContain('login page');
+    expect(journal).not.toContain('go /login');
   });
 
   test('a page mounted twice keeps one countdown running', async () => {
@@ -212,7 +213,7 @@ describe('the new password', () => {
     controller.close();
     controller.open();
     await vi.advanceTimersByTimeAsync(5000);
-    expect(journal.filter((entry) => entry === 'login page')).toHaveLength(1);
+    expect(journal.filter((entry) => entry === 'go /login')).toHaveLength(1);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,9 +1,11 @@
 import { extractErrorMessage } from '@/core/network/errorMessage';
-import { Notifier } from '@/core/providers/notifier';
+import { ScreenController } from '@/core/screen/ScreenController';
+import type { ScreenDeps } from '@/core/screen/ScreenDeps';
 import type { CaptchaApi } from '../data/CaptchaApi';
 import type { AuthRepository } from '../data/AuthRepository';
 import { addressError, resetFormError, type ResetForm } from '../models/accountFormRules';
 import type { RecoveryMode } from '../models/RecoveryMode';
+import { loginLocation } from '../locations';
 
 /** A sent code can be asked for again after this long. */
 export const CODE_RESEND_SECONDS = 60;
@@ -25,13 +27,11 @@ export type ResetPasswordState =
   | { readonly step: 'done'; readonly secondsLeft: number };
 
 /** What the controller works with; the page hands over the app's, tests their fakes. */
-export interface ResetPasswordDeps {
+export interface ResetPasswordDeps extends ScreenDeps {
   readonly repository: Pick<AuthRepository, 'resetPassword'>;
   readonly captcha: Pick<CaptchaApi, 'sendSmsCode' | 'sendMailCode'>;
   /** Shows the slider puzzle; the verification once solved, null when it was closed. */
   readonly verifyHuman: () => Promise<string | null>;
-  readonly toast: (text: string) => void;
-  readonly goToLogin: () => void;
 }
 
 const initialForm: ResetPasswordState = { step: 'form', codeWait: 0, sendingCode: false, submitting: false };
@@ -41,15 +41,14 @@ const initialForm: ResetPasswordState = { step: 'form', codeWait: 0, sendingCode
  * the slider captcha, then sends the new password with the code. One controller per shown page;
  * while the page is closed, timers stop and late answers change nothing.
  */
-export class ResetPasswordController extends Notifier<ResetPasswordState> {
-  private shown = true;
-  private timer: ReturnType<typeof setInterval> | null = null;
+export class ResetPasswordController extends ScreenController<ResetPasswordState, ResetPasswordDeps> {
+  private stopTimer: (() => void) | null = null;
 
   constructor(
     readonly mode: RecoveryMode,
-    private readonly deps: ResetPasswordDeps,
+    deps: ResetPasswordDeps,
   ) {
-    super(initialForm);
+    super(initialForm, deps);
   }
 
   /** Asks for a code to the address, once the address is valid and the captcha solved. */
@@ -73,7 +72,7 @@ export class ResetPasswordController extends Notifier<ResetPasswordState> {
       this.startTicking();
       this.deps.toast('验证码已发送');
     } catch (error) {
-      if (this.shown) this.deps.toast(extractErrorMessage(error));
+      if (this.shown) this.failed(extractErrorMessage(error));
     } finally {
       this.updateForm({ sendingCode: false });
     }
@@ -99,7 +98,7 @@ export class ResetPasswordController extends Notifier<ResetPasswordState> {
       );
     } catch (error) {
       this.updateForm({ submitting: false });
-      if (this.shown) this.deps.toast(extractErrorMessage(error));
+      if (this.shown) this.failed(extractErrorMessage(error));
       return;
     }
     if (!this.shown) return;
@@ -110,19 +109,17 @@ export class ResetPasswordController extends Notifier<ResetPasswordState> {
   /** The success view's button: the login page at once. */
   goToLogin(): void {
     this.stopTicking();
-    this.deps.goToLogin();
+    this.deps.nav.go(loginLocation());
   }
 
-  /** The page is on screen again (a view mounted twice opens it again). */
-  open(): void {
-    this.shown = true;
+  /** The page is on screen (again, after React's second mount): a countdown that ran goes on. */
+  protected override started(): void {
     if (this.counting()) this.startTicking();
   }
 
-  /** The page is gone: the countdowns stop and requests still running change nothing on screen. */
-  close(): void {
-    this.shown = false;
-    this.stopTicking();
+  /** The page is gone: the countdowns stop (the kit ends them) and late answers change nothing. */
+  protected override stopped(): void {
+    this.stopTimer = null;
   }
 
   private counting(): boolean {
@@ -132,7 +129,7 @@ export class ResetPasswordController extends Notifier<ResetPasswordState> {
   /** One tick a second moves whichever countdown runs: the code wait or the way to the login page. */
   private startTicking(): void {
     this.stopTicking();
-    this.timer = setInterval(() => this.tick(), 1000);
+    this.stopTimer = this.every(1000, () => this.tick());
   }
 
   private tick(): void {
@@ -151,8 +148,8 @@ export class ResetPasswordController extends Notifier<ResetPasswordState> {
   }
 
   private stopTicking(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.stopTimer?.();
+    this.stopTimer = null;
   }
 
   /** Changes fields of the form state; nothing once the reset is done. */

@@ -4,6 +4,7 @@ import { apiGet, apiPost, apiPut } from '@/core/network/httpApi';
 import { httpClientProvider } from '@/core/network/httpClientProvider';
 import type { TokenRefresher } from '@/core/network/TokenRefresher';
 import { tokenRefresherProvider } from '@/core/network/tokenRefresherProvider';
+import { Terminal } from '@/core/protocol/wire';
 import { provider } from '@/core/providers/container';
 import { LoginInfo } from '@/core/storage/LoginInfo';
 import type { LoginInfoStorage } from '@/core/storage/LoginInfoStorage';
@@ -40,7 +41,7 @@ export class AuthRepository {
   /** Signs in and stores the new login record. */
   async login(userName: string, password: string): Promise<LoginInfo> {
     const info = await apiPost(this.http, '/login', objectData(LoginInfo.fromJson), {
-      terminal: 1,
+      terminal: Terminal.APP,
       userName,
       password,
     });

@@ -5,7 +5,7 @@ import { useRead } from '@/core/providers/react';
 import { AppToast } from '@/core/ui/toast/AppToast';
 import { authControllerProvider } from '../application/AuthController';
 import { loginFormError } from '../models/accountFormRules';
-import { registerLocation, resetPasswordLocation } from '../routes';
+import { registerLocation, resetPasswordLocation } from '../locations';
 import { AuthFields, AuthSubmitButton } from '../widgets/AuthFields';
 import { PersonIcon } from '../widgets/authIcons';
 import { AuthProtocolRow } from '../widgets/authUi';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
-import { loginLocation } from '../routes';
+import { loginLocation } from '../locations';
 import bgRegister from '@/assets/image/bg-register.jpg';
 import { useRead } from '@/core/providers/react';
 import { BackArrowIcon } from '@/core/ui/icons/icons';

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
-import { useScreenController } from '@/core/navigation/useScreenController';
+import { useScreenController } from '@/core/screen/useScreenController';
+import { useScreenDeps } from '@/core/screen/useScreenDeps';
 import { useContainer, useRead } from '@/core/providers/react';
 import { BackArrowIcon } from '@/core/ui/icons/icons';
-import { AppToast } from '@/core/ui/toast/AppToast';
 import { ResetPasswordController } from '../application/ResetPasswordController';
 import { captchaApiProvider } from '../data/CaptchaApi';
 import { authRepositoryProvider } from '../data/AuthRepository';
 import { recoveryModeOf } from '../models/RecoveryMode';
-import { loginLocation } from '../routes';
+import { loginLocation } from '../locations';
 import { showCaptchaSlider } from '../widgets/CaptchaSliderDialog';
 import { MailIcon, PhoneIcon, PinIcon, SuccessCheckIcon } from '../widgets/authIcons';
 import { AuthFields, AuthSubmitButton } from '../widgets/AuthFields';
@@ -19,14 +19,14 @@ import styles from './authPage.module.css';
 export function ResetPwdPage({ mode: requestedMode }: { mode: string | null }) {
   const container = useContainer();
   const router = useRead(appRouterProvider);
+  const screen = useScreenDeps();
   const [controller, state] = useScreenController(
     () =>
       new ResetPasswordController(recoveryModeOf(requestedMode), {
+        ...screen,
         repository: container.read(authRepositoryProvider),
         captcha: container.read(captchaApiProvider),
         verifyHuman: () => showCaptchaSlider(container),
-        toast: (text) => AppToast.show(text),
-        goToLogin: () => router.go(loginLocation()),
       }),
   );
   const mode = controller.mode;

@@ -4,7 +4,8 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { useRead } from '@/core/providers/react';
 import { showAlert } from '@/core/ui/dialog/showAlert';
 import { ImGradientButton } from '@/core/ui/kit/ImGradientButton';
-import { externalLinkLocation, type ExternalLinkExtra } from '@/features/common/index';
+import type { ExternalLinkExtra } from '@/features/common/index';
+import { externalLinkLocation } from '@/features/common/locations';
 import { EyeIcon, EyeOffIcon, LockIcon } from './authIcons';
 import styles from './authUi.module.css';
 

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { deferred } from '../../../../tests/support/deferred';
 import { captureLogs } from '../../../../tests/support/logCapture';
 import { Notifier } from '@/core/providers/notifier';
-import type { Friend } from '@/features/friend';
-import type { GroupMember } from '@/features/group';
+import type { Friend } from '@/features/friend/index';
+import type { GroupMember } from '@/features/group/index';
 import { Conversation } from '../models/Conversation';
 import {
   ChatBoxController,
@@ -40,7 +40,7 @@ class FakeChat extends Notifier<ChatState> {
   }
 
   /** A message with this server id arrives in a conversation. */
-  receive(key: string, id: number, fields: Partial<Conversation> = {}): void {
+  receive(key: string, id: string, fields: Partial<Conversation> = {}): void {
     const conversations = this.state.conversations.map((c) =>
       c.key === key ? conversation(key, { ...c, maxMessageId: id, ...fields }) : c,
     );
@@ -56,7 +56,7 @@ class FakeChat extends Notifier<ChatState> {
   /** As the real one: the count and both mention flags are cleared, and the list is published. */
   resetUnread = async (key: string) => {
     journal.push(`resetUnread ${key}`);
-    this.receive(key, this.state.conversations.find((c) => c.key === key)?.maxMessageId ?? 0, {
+    this.receive(key, this.state.conversations.find((c) => c.key === key)?.maxMessageId ?? '0', {
       unreadCount: 0,
       atMe: false,
       atAll: false,
@@ -141,7 +141,7 @@ describe('opening', () => {
     '%s: opens, clears the unread, loads the read mark or members, then reports the newest read',
     async (_, key, steps) => {
       const { chat, box } = setup(key);
-      chat.list(conversation(key, { maxMessageId: 7, draftText: '草稿' }));
+      chat.list(conversation(key, { maxMessageId: '7', draftText: '草稿' }));
       box.open();
       expect(box.state.phase).toBe('loading');
       await settle();
@@ -186,12 +186,12 @@ describe('opening', () => {
 describe('read marks while the chat is open', () => {
   test('messages arriving on screen are reported once, after they stop coming; none while hidden', async () => {
     const { chat, box } = setup('1-10002');
-    chat.list(conversation('1-10002', { maxMessageId: 7 }));
+    chat.list(conversation('1-10002', { maxMessageId: '7' }));
     box.open();
     await settle();
     journal = [];
 
-    for (const id of [8, 9, 10]) {
+    for (const id of ['8', '9', '10']) {
       chat.receive('1-10002', id);
       await vi.advanceTimersByTimeAsync(READ_MARK_DELAY_MS / 2);
     }
@@ -201,7 +201,7 @@ describe('read marks while the chat is open', () => {
 
     journal = [];
     box.setShown(false);
-    chat.receive('1-10002', 11, { unreadCount: 1 });
+    chat.receive('1-10002', '11', { unreadCount: 1 });
     await vi.advanceTimersByTimeAsync(READ_MARK_DELAY_MS * 3);
     // Off screen, the controller counts what arrives as unread.
     expect(journal).toEqual(['hidden 1-10002']);
@@ -215,11 +215,11 @@ describe('read marks while the chat is open', () => {
 
   test('hiding the chat before the delay ends sends no mark', async () => {
     const { chat, box } = setup('2-30001');
-    chat.list(conversation('2-30001', { maxMessageId: 7 }));
+    chat.list(conversation('2-30001', { maxMessageId: '7' }));
     box.open();
     await settle();
     journal = [];
-    chat.receive('2-30001', 8);
+    chat.receive('2-30001', '8');
     await vi.advanceTimersByTimeAsync(READ_MARK_DELAY_MS / 2);
     box.setShown(false);
     await vi.advanceTimersByTimeAsync(READ_MARK_DELAY_MS * 2);
@@ -230,7 +230,7 @@ describe('read marks while the chat is open', () => {
 describe('its own conversation', () => {
   test('with another chat opened above, it shows the loader, then opens its own again when shown', async () => {
     const { chat, box } = setup('1-10002');
-    chat.list(conversation('1-10002', { maxMessageId: 7 }), conversation('1-10003', { maxMessageId: 3 }));
+    chat.list(conversation('1-10002', { maxMessageId: '7' }), conversation('1-10003', { maxMessageId: '3' }));
     box.open();
     await settle();
     box.input.restoreDraft('写了一半');
@@ -331,10 +331,10 @@ describe('the title bar and the locate tip', () => {
       expect(chat.state.conversations[0]).toMatchObject({ atMe: false, atAll: false, unreadCount: 0 });
       expect(box.state.phase === 'open' && box.state.locateTip).toBe('mention');
       // A later change of the list (a new message) keeps it.
-      chat.receive('2-30001', 9);
+      chat.receive('2-30001', '9');
       expect(box.state.phase === 'open' && box.state.locateTip).toBe('mention');
       box.tapLocateTip();
-      chat.receive('2-30001', 10);
+      chat.receive('2-30001', '10');
       expect(box.state.phase === 'open' && box.state.locateTip).toBe(null);
     },
   );

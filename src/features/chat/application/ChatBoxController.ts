@@ -1,9 +1,10 @@
 import { shownVipLevel } from '@/core/ui/vip/vipLevel';
+import { compareIds, maxId } from '@/core/id/serverIds';
 import { AppLogger } from '@/core/logging/AppLogger';
 import type { Listenable } from '@/core/providers/container';
 import { Notifier } from '@/core/providers/notifier';
-import type { Friend } from '@/features/friend';
-import type { GroupMember } from '@/features/group';
+import type { Friend } from '@/features/friend/index';
+import type { GroupMember } from '@/features/group/index';
 import type { AudioRecorder } from '@/platform/audioRecorder/AudioRecorder';
 import type { ChatApi } from '../data/ChatApi';
 import type { ChatMessage } from '../models/ChatMessage';
@@ -108,7 +109,7 @@ export class ChatBoxController extends Notifier<ChatBoxState> {
   /** The conversation was opened with a mention flag (which the opening clears); until the tip is tapped. */
   private mentionTip = false;
   private jump: JumpRequest = { seq: 0, animate: false };
-  private reportedReadId = 0;
+  private reportedReadId = '0';
   private readTimer: ReturnType<typeof setTimeout> | null = null;
   private unsubscribes: (() => void)[] = [];
 
@@ -273,9 +274,9 @@ export class ChatBoxController extends Notifier<ChatBoxState> {
   /** Reports the conversation read up to its newest message; a failure is only logged. */
   private async markReaded(): Promise<void> {
     const conversation = this.ownConversation();
-    if (!conversation || conversation.maxMessageId <= 0) return;
+    if (!conversation || compareIds(conversation.maxMessageId, '0') <= 0) return;
     const messageId = conversation.maxMessageId;
-    this.reportedReadId = Math.max(this.reportedReadId, messageId);
+    this.reportedReadId = maxId(this.reportedReadId, messageId);
     try {
       if (this.isGroup) await this.deps.api.markGroupReaded(conversation.targetId, messageId);
       else await this.deps.api.markPrivateReaded(conversation.targetId, messageId);
@@ -293,8 +294,8 @@ export class ChatBoxController extends Notifier<ChatBoxState> {
   /** Newer messages while the chat is on screen are reported once they stop coming for a moment. */
   private scheduleReadMark(): void {
     if (!this.shown || this.opening || !this.isActive()) return;
-    const newest = this.ownConversation()?.maxMessageId ?? 0;
-    if (newest <= this.reportedReadId) return;
+    const newest = this.ownConversation()?.maxMessageId ?? '0';
+    if (compareIds(newest, this.reportedReadId) <= 0) return;
     this.cancelReadMark();
     this.readTimer = setTimeout(() => {
       this.readTimer = null;

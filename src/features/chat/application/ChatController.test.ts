@@ -88,8 +88,15 @@ describe('the conversation list', () => {
   });
 
   test.each([
-    ['a raise below the newest message', 40, 45, 50, 45],
-    ['a mark at or below the current one', 40, 45, 30, 40],
+    ['a raise below the newest message', '40', '45', '50', '45'],
+    ['a mark at or below the current one', '40', '45', '30', '40'],
+    [
+      'beyond 2^53, one apart',
+      '9007199254740992',
+      '9007199254740995',
+      '9007199254740993',
+      '9007199254740993',
+    ],
   ])('updateMaxReadedId: %s', async (_name, mark, newest, target, expected) => {
     const { chat, store } = await chatKit();
     await store.saveConversation(
@@ -248,7 +255,7 @@ describe('receiving', () => {
     await chat.handleRealtimeGroup(incoming({ id: 3, sendId: '10009', groupId: '501', atUserIds: ['-1'] }));
     expect(listed(chat, '1-10002')).toMatchObject({ showName: '老鲍', headImage: '/b.png' });
     expect(listed(chat, '1-10009')?.showName).toBe('10009');
-    expect(listed(chat, '2-501')).toMatchObject({ showName: '群聊', atAll: true, lastAtMessageId: 3 });
+    expect(listed(chat, '2-501')).toMatchObject({ showName: '群聊', atAll: true, lastAtMessageId: '3' });
   });
 
   test('in the open conversation a message counts nothing and a late one comes after a new tip', async () => {
@@ -286,11 +293,35 @@ describe('receiving', () => {
       unreadCount: unreadAfter,
       lastContent: '对方撤回了一条消息',
     });
-    expect(await store.findById(5, '1-10002')).toMatchObject({
+    expect(await store.findById('5', '1-10002')).toMatchObject({
       type: 21,
       status: 2,
       content: '对方撤回了一条消息',
     });
+  });
+
+  test('server ids beyond 2^53 keep every digit: a replayed message is stored once and its recall finds it', async () => {
+    const { chat, store } = await chatKit();
+    // Both ids read as the same number; as texts they are two messages.
+    const first = '9007199254740992';
+    const second = '9007199254740993';
+    for (const id of [first, second]) {
+      await chat.handleRealtimePrivate(incoming({ id, seqNo: id, sendId: '10002', content: id }));
+    }
+    await chat.ingestOfflinePrivate([incoming({ id: second, sendId: '10002', content: second })]);
+    expect((await store.loadAllMessages('1-10002')).map((m) => m.id)).toEqual([second, first]);
+    expect(listed(chat, '1-10002')).toMatchObject({ unreadCount: 2, maxMessageId: second, maxSeqNo: second });
+    expect(chat.findMaxMessageId(1)).toBe(second);
+    await chat.handleRealtimePrivate(
+      incoming({
+        type: 10,
+        id: '9007199254740994',
+        sendId: '10002',
+        content: `{"id":${second},"tip":"撤回"}`,
+      }),
+    );
+    expect((await store.findById(second, '1-10002'))?.status).toBe(2);
+    expect((await store.findById(first, '1-10002'))?.status).toBe(0);
   });
 
   test('a recall of a message that is not stored changes nothing', async () => {
@@ -300,7 +331,7 @@ describe('receiving', () => {
       incoming({ type: 10, id: 6, sendId: '10002', content: '{"id":99,"tip":"x"}' }),
     );
     expect(listed(chat, '1-10002')?.lastContent).toBe('hi');
-    expect(await store.findById(6, '1-10002')).toBeNull();
+    expect(await store.findById('6', '1-10002')).toBeNull();
   });
 
   test('three offline messages of a new peer make one conversation with three unread, stored once', async () => {
@@ -311,7 +342,7 @@ describe('receiving', () => {
     await chat.ingestOfflinePrivate(
       [1, 2, 3].map((id) => incoming({ id, sendId: '10002', sendNickName: '鲍勃' })),
     );
-    expect(listed(chat, '1-10002')).toMatchObject({ unreadCount: 3, showName: '鲍勃', maxMessageId: 3 });
+    expect(listed(chat, '1-10002')).toMatchObject({ unreadCount: 3, showName: '鲍勃', maxMessageId: '3' });
     expect(save).toHaveBeenCalledTimes(1);
     expect(states).toHaveLength(1);
   });
@@ -405,7 +436,7 @@ describe('sending', () => {
       'post private 三',
       'posted 三',
     ]);
-    expect(listed(chat, '1-10002')).toMatchObject({ maxMessageId: 900, lastContent: '三' });
+    expect(listed(chat, '1-10002')).toMatchObject({ maxMessageId: '900', lastContent: '三' });
   });
 
   test.each<[string, (kit: Awaited<ReturnType<typeof chatKit>>) => void, string, string]>([

@@ -1,5 +1,5 @@
 import { AppLogger } from '@/core/logging/AppLogger';
-import type { ScreenController } from '@/core/navigation/useScreenController';
+import type { OpenableController } from '@/core/screen/useScreenController';
 import { Notifier } from '@/core/providers/notifier';
 import type { HistoryFilter } from '../data/db/chatStatements';
 import type { ChatMessage } from '../models/ChatMessage';
@@ -52,7 +52,7 @@ const FILTERS: Record<HistoryMode, HistoryFilter> = {
  */
 export class ChatHistoryController
   extends Notifier<ChatHistoryState>
-  implements ScreenController<ChatHistoryState>
+  implements OpenableController<ChatHistoryState>
 {
   private shown = false;
   private started = false;

@@ -1,5 +1,5 @@
 import { deferred } from '../../../../tests/support/deferred';
-import { GroupMember } from '@/features/group';
+import { GroupMember } from '@/features/group/index';
 import { Conversation } from '../models/Conversation';
 import type { OutgoingExtras } from './outgoingMessages';
 import { FakeAudioRecorder } from '@/platform/audioRecorder/FakeAudioRecorder';

@@ -1,6 +1,6 @@
 import { AppLogger } from '@/core/logging/AppLogger';
 import { Notifier } from '@/core/providers/notifier';
-import type { GroupMember } from '@/features/group';
+import type { GroupMember } from '@/features/group/index';
 import {
   NO_MENTIONS,
   addMention,

@@ -1,5 +1,5 @@
 import { AppLogger } from '@/core/logging/AppLogger';
-import type { ScreenController } from '@/core/navigation/useScreenController';
+import type { OpenableController } from '@/core/screen/useScreenController';
 import { Notifier } from '@/core/providers/notifier';
 import type { Conversation } from '../models/Conversation';
 import { buildTargets, type GroupNaming, type PickerContacts } from './chatTargets';
@@ -46,7 +46,7 @@ export interface ChatPickerState {
  */
 export class ChatPickerController
   extends Notifier<ChatPickerState>
-  implements ScreenController<ChatPickerState>
+  implements OpenableController<ChatPickerState>
 {
   private shown = false;
   private readonly delivered = new Set<string>();

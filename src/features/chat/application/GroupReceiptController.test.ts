@@ -2,7 +2,7 @@ import { beforeEach, expect, test } from 'vitest';
 import { deferred } from '../../../../tests/support/deferred';
 import { captureLogs } from '../../../../tests/support/logCapture';
 import { ApiException } from '@/core/network/ApiException';
-import type { GroupMember } from '@/features/group';
+import type { GroupMember } from '@/features/group/index';
 import { GroupReceiptController, type GroupReceiptDeps } from './GroupReceiptController';
 
 captureLogs();
@@ -15,7 +15,7 @@ const MEMBERS = [member('1'), member('2'), member('3'), member('4', true), membe
 function setup(overrides: Partial<GroupReceiptDeps> = {}) {
   return new GroupReceiptController({
     groupId: '30001',
-    messageId: 55,
+    messageId: '55',
     senderId: '9',
     members: async (groupId) => {
       journal.push(`members ${groupId}`);

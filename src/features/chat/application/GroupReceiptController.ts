@@ -1,7 +1,7 @@
 import { AppLogger } from '@/core/logging/AppLogger';
 import { extractErrorMessage } from '@/core/network/errorMessage';
 import { Notifier } from '@/core/providers/notifier';
-import type { GroupMember } from '@/features/group';
+import type { GroupMember } from '@/features/group/index';
 
 /** Who has read a receipt message; the lists keep what they held while loading or after a failure. */
 export interface GroupReceiptState {
@@ -14,12 +14,12 @@ export interface GroupReceiptState {
 
 export interface GroupReceiptDeps {
   readonly groupId: string;
-  readonly messageId: number;
+  readonly messageId: string;
   readonly senderId: string;
   /** The group's members without those who quit. */
   readonly members: (groupId: string) => Promise<GroupMember[]>;
   /** The ids of the members who read the message. */
-  readonly readers: (groupId: string, messageId: number) => Promise<string[]>;
+  readonly readers: (groupId: string, messageId: string) => Promise<string[]>;
 }
 
 const TAG = 'GroupReceipt';

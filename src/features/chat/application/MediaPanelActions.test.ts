@@ -3,6 +3,7 @@ import { deferred } from '../../../../tests/support/deferred';
 import { ApiException } from '@/core/network/ApiException';
 import { ChatInputController } from './ChatInputController';
 import { fakeInputDeps, inputGroupMembers, type FakeInputOptions } from './ChatInputController.testing';
+import { deniedText } from '@/platform/mediaPermission/MediaPermission';
 
 let journal: string[];
 beforeEach(() => {
@@ -56,7 +57,7 @@ describe('photos and files', () => {
     expect(input.state.mode).toBe('media');
   });
 
-  test.each<[string, boolean, boolean | undefined, string[]]>([
+  test.each<[string, boolean | 'denied', boolean | undefined, string[]]>([
     [
       'camera granted: the shot is sent',
       true,
@@ -75,9 +76,16 @@ describe('photos and files', () => {
       false,
       ['request camera', 'toast 请允许相机权限后再拍摄', 'openSystemSettings'],
     ],
+    [
+      'camera denied by the browser: where to allow it, at once, without a request',
+      'denied',
+      true,
+      [`tell ${deniedText(['camera'])}`],
+    ],
   ])('a camera shot, %s', async (_name, granted, answer, steps) => {
     const { input, cameraAccess } = setup();
-    if (granted) cameraAccess.granted.add('camera');
+    if (granted === 'denied') cameraAccess.denied.add('camera');
+    else if (granted) cameraAccess.granted.add('camera');
     if (answer !== undefined) cameraAccess.answers.set('camera', answer);
     await input.panel.pickImage('camera');
     expect(journal).toEqual(steps);

@@ -38,7 +38,7 @@ export function fakeChatMedia(journal: string[]) {
         return Promise.resolve(script.permitted);
       },
     },
-    prompt: { explain: () => Promise.resolve(true), notify: (text) => journal.push(`notify ${text}`) },
+    prompt: { explain: () => Promise.resolve(true), tell: (text) => journal.push(`tell ${text}`) },
     cameraAccess,
     calls: {
       get error() {

@@ -1,10 +1,14 @@
 import { AppLogger } from '@/core/logging/AppLogger';
 import { localMediaRegistry } from '@/core/media/localMediaRegistry';
 import { extractErrorMessage } from '@/core/network/errorMessage';
-import type { GroupMember } from '@/features/group';
+import type { GroupMember } from '@/features/group/index';
 import type { CallController, WebrtcUserInfo } from '@/features/rtc/index';
 import type { MediaAccess } from '@/platform/mediaPermission/MediaAccess';
-import type { MediaPermission, PermissionPrompt } from '@/platform/mediaPermission/MediaPermission';
+import {
+  deniedText,
+  type MediaPermission,
+  type PermissionPrompt,
+} from '@/platform/mediaPermission/MediaPermission';
 import type { Conversation } from '../models/Conversation';
 import { ConversationType } from '../models/conversationKey';
 import type { ChatController } from './ChatController';
@@ -87,10 +91,13 @@ export class MediaPanelActions {
     const conversation = this.deps.conversation();
     if (conversation === null) return;
     const { media } = this.deps;
-    if (source === 'camera' && !(await this.cameraGranted())) {
-      media.toast('请允许相机权限后再拍摄');
-      media.openSystemSettings();
-      return;
+    if (source === 'camera') {
+      const camera = await this.cameraGranted();
+      if (camera === 'refused') {
+        media.toast('请允许相机权限后再拍摄');
+        media.openSystemSettings();
+      }
+      if (camera !== 'granted') return;
     }
     const image = await media.pickers.pickImage(source);
     if (image === null || !this.deps.shown()) return;
@@ -173,9 +180,15 @@ export class MediaPanelActions {
     });
   }
 
-  private async cameraGranted(): Promise<boolean> {
-    const { cameraAccess } = this.deps.media;
-    return (await cameraAccess.isGranted('camera')) || (await cameraAccess.request('camera'));
+  /** Whether the camera may be used now; a camera the browser reports denied is said at once. */
+  private async cameraGranted(): Promise<'granted' | 'denied' | 'refused'> {
+    const { cameraAccess, prompt } = this.deps.media;
+    const grant = await cameraAccess.grant('camera');
+    if (grant === 'denied') {
+      prompt.tell(deniedText(['camera']));
+      return 'denied';
+    }
+    return grant === 'granted' || (await cameraAccess.request('camera')) ? 'granted' : 'refused';
   }
 
   /**

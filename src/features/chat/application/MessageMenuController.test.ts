@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { deferred } from '../../../../tests/support/deferred';
 import { captureLogs } from '../../../../tests/support/logCapture';
 import { ApiException } from '@/core/network/ApiException';
-import { SquareShareMessage } from '@/features/square';
+import { SquareShareMessage } from '@/features/square/index';
 import { ChatMessage } from '../models/ChatMessage';
 import { Conversation } from '../models/Conversation';
 import { MessageMenuController, type MessageMenuDeps } from './MessageMenuController';
@@ -146,7 +146,7 @@ describe('server actions', () => {
         chatType: 2,
         chatId: '30001',
         chatName: '30001',
-        messageId: 77,
+        messageId: '77',
         messageType: 1,
         content: '{"originUrl":"/o.png"}',
       })}`,

@@ -1,7 +1,7 @@
 import type { JsonObject } from '@/core/json/jsonReaders';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { extractErrorMessage } from '@/core/network/errorMessage';
-import type { FavoriteDraft } from '@/features/square';
+import type { FavoriteDraft } from '@/features/square/index';
 import type { ChatMessage } from '../models/ChatMessage';
 import type { Conversation } from '../models/Conversation';
 import type { ChatController } from './ChatController';
@@ -52,7 +52,7 @@ export class MessageMenuController {
             chatType: conversation.type,
             chatId: conversation.targetId,
             chatName: conversation.showName || conversation.targetId,
-            messageId: message.id ?? 0,
+            messageId: message.id ?? '0',
             messageType: message.type,
             content: message.content,
           }),

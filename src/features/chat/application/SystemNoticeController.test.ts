@@ -15,7 +15,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const page = (answer: Promise<Record<string, unknown>>) => {
   const c = new SystemNoticeController({
-    id: 9003,
+    id: '9003',
     api: {
       systemContent: (id) => {
         journal.push(`systemContent ${id}`);

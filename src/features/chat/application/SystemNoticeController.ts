@@ -1,6 +1,6 @@
 import { AppLogger } from '@/core/logging/AppLogger';
 import { extractErrorMessage } from '@/core/network/errorMessage';
-import type { ScreenController } from '@/core/navigation/useScreenController';
+import type { OpenableController } from '@/core/screen/useScreenController';
 import { Notifier } from '@/core/providers/notifier';
 import type { ChatApi } from '../data/ChatApi';
 import { noticeBody, type NoticeBody } from './noticeContent';
@@ -13,7 +13,7 @@ export type SystemNoticeState =
   | { readonly phase: 'shown'; readonly body: NoticeBody };
 
 export interface SystemNoticeDeps {
-  readonly id: number;
+  readonly id: string;
   readonly api: Pick<ChatApi, 'systemContent'>;
   /** Opens an http or https address in the in-app web page. */
   readonly openWebPage: (url: string) => void;
@@ -22,7 +22,7 @@ export interface SystemNoticeDeps {
 /** One system notice's body, fetched once per opening and shown as text or as its link. */
 export class SystemNoticeController
   extends Notifier<SystemNoticeState>
-  implements ScreenController<SystemNoticeState>
+  implements OpenableController<SystemNoticeState>
 {
   private shown = false;
   private started = false;

@@ -27,7 +27,10 @@ beforeEach(() => {
 });
 
 function system(maxSeqNo: number, maxMessageId: number): Conversation {
-  return Object.assign(Conversation.create('系统通知', '0', 3), { maxSeqNo, maxMessageId });
+  return Object.assign(Conversation.create('系统通知', '0', 3), {
+    maxSeqNo: String(maxSeqNo),
+    maxMessageId: String(maxMessageId),
+  });
 }
 
 const notice = (fields: Record<string, unknown>) =>
@@ -137,14 +140,14 @@ test('the cards follow the notices of the active system chat, and only a notice 
   expect(c.state.notices).toHaveLength(2);
   expect(first).toEqual({
     key: 'n9001',
-    opens: { id: 9001, title: '' },
+    opens: { id: '9001', title: '' },
     title: '系统通知',
     coverUrl: 'http://h/c.png',
     intro: '简介',
   });
   c.tap(first);
   c.tap(second);
-  expect(journal.at(-1)).toBe('open {"id":9001,"title":""}');
+  expect(journal.at(-1)).toBe('open {"id":"9001","title":""}');
   setChat({ activeKey: '1-10002' });
   expect(c.state).toEqual({ phase: 'loaded', notices: [] });
 });

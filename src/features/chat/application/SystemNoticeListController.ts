@@ -1,7 +1,8 @@
-import { MessageType } from '@/core/enums/messageType';
+import { MessageType } from '@/core/protocol/wire';
+import { compareIds } from '@/core/id/serverIds';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { resolveMediaUrl } from '@/core/media/mediaUrl';
-import type { ScreenController } from '@/core/navigation/useScreenController';
+import type { OpenableController } from '@/core/screen/useScreenController';
 import { Notifier } from '@/core/providers/notifier';
 import type { ChatApi } from '../data/ChatApi';
 import type { ChatMessage } from '../models/ChatMessage';
@@ -47,7 +48,7 @@ export interface SystemNoticeListDeps {
  */
 export class SystemNoticeListController
   extends Notifier<SystemNoticeListState>
-  implements ScreenController<SystemNoticeListState>
+  implements OpenableController<SystemNoticeListState>
 {
   private shown = false;
   private started = false;
@@ -106,8 +107,9 @@ export class SystemNoticeListController
       if (this.shown) this.state = { phase: 'failed' };
       return;
     }
-    const readMark = conversation.maxSeqNo > 0 ? conversation.maxSeqNo : conversation.maxMessageId;
-    if (readMark > 0) {
+    const readMark =
+      compareIds(conversation.maxSeqNo, '0') > 0 ? conversation.maxSeqNo : conversation.maxMessageId;
+    if (compareIds(readMark, '0') > 0) {
       await this.deps.api.markSystemReaded(readMark).catch((error: unknown) => {
         AppLogger.w(TAG, 'system read mark failed', error);
       });

@@ -1,7 +1,7 @@
 import type { AppRouter } from '@/core/navigation/AppRouter';
 import type { ChatMessage } from '../models/ChatMessage';
 import type { Conversation } from '../models/Conversation';
-import { chatForwardLocation } from '../routes';
+import { chatForwardLocation } from '../locations';
 
 /** The chat box's selection for the forward page: one by one, or one merged record. */
 export type ChatForwardSelection =

@@ -1,4 +1,4 @@
-import { MessageType } from '@/core/enums/messageType';
+import { MessageType } from '@/core/protocol/wire';
 import { decodeJsonObject } from '@/core/json/decodeJsonObject';
 import { textOf } from '@/core/json/jsonReaders';
 import { resolveMediaUrl } from '@/core/media/mediaUrl';

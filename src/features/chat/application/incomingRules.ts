@@ -1,8 +1,8 @@
 import { idToString } from '@/core/id/idUtils';
-import { MessageType } from '@/core/enums/messageType';
+import { maxId } from '@/core/id/serverIds';
+import { MessageStatus, MessageType } from '@/core/protocol/wire';
 import type { ChatMessage } from '../models/ChatMessage';
 import type { Conversation } from '../models/Conversation';
-import { MessageStatus } from '../models/messageStatus';
 import { previewContent } from '../models/previewContent';
 
 const INSERTABLE_TYPES: ReadonlySet<number> = new Set([
@@ -61,8 +61,8 @@ export function applyMessageToConversation(
   conversation.lastSendTime = message.sendTime;
   conversation.optTime = message.sendTime;
   conversation.sendNickName = message.selfSend ? '' : (message.sendNickName ?? '');
-  if (message.id !== null) conversation.maxMessageId = Math.max(conversation.maxMessageId, message.id);
-  if (message.seqNo !== null) conversation.maxSeqNo = Math.max(conversation.maxSeqNo, message.seqNo);
+  if (message.id !== null) conversation.maxMessageId = maxId(conversation.maxMessageId, message.id);
+  if (message.seqNo !== null) conversation.maxSeqNo = maxId(conversation.maxSeqNo, message.seqNo);
   if (!isUnseen(message, isActive)) return;
   if (message.type !== MessageType.TIP_TEXT) conversation.unreadCount += 1;
   if (!message.atUserIds) return;

@@ -1,4 +1,4 @@
-import { MessageType } from '@/core/enums/messageType';
+import { MessageType } from '@/core/protocol/wire';
 import { decodeJsonObject } from '@/core/json/decodeJsonObject';
 import { intOr, isJsonObject, textOf, type JsonObject } from '@/core/json/jsonReaders';
 import { entryLabel } from '../models/mergedHistoryPreview';

@@ -1,7 +1,7 @@
-import { MessageType } from '@/core/enums/messageType';
+import { MessageType } from '@/core/protocol/wire';
 import { decodeJsonObject } from '@/core/json/decodeJsonObject';
 import type { JsonObject } from '@/core/json/jsonReaders';
-import { SquareShareMessage } from '@/features/square';
+import { SquareShareMessage } from '@/features/square/index';
 import type { ChatMessage } from '../models/ChatMessage';
 import type { Conversation } from '../models/Conversation';
 import { ConversationType } from '../models/conversationKey';

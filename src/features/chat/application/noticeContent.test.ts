@@ -54,9 +54,9 @@ test.each<[string, Record<string, unknown>, unknown]>([
 });
 
 test.each<[string, unknown, unknown]>([
-  ['an integer id and a title', { id: 9003, title: '更新' }, { id: 9003, title: '更新' }],
-  ['an id as text', { id: '9003', title: '' }, { id: 9003, title: '' }],
-  ['no title', { id: 9003 }, { id: 9003, title: '系统通知' }],
+  ['an integer id and a title', { id: 9003, title: '更新' }, { id: '9003', title: '更新' }],
+  ['an id as text', { id: '9003', title: '' }, { id: '9003', title: '' }],
+  ['no title', { id: 9003 }, { id: '9003', title: '系统通知' }],
   ['an id that is no integer', { id: '9x' }, null],
   ['no map', 9003, null],
 ])('the notice page takes %s', (_name, extra, args) => {

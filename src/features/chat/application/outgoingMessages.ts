@@ -1,10 +1,10 @@
 import { StateError } from '@/core/errors/StateError';
-import { MessageType } from '@/core/enums/messageType';
+import { MessageStatus, MessageType } from '@/core/protocol/wire';
+import { compareIds, idJsonValue } from '@/core/id/serverIds';
 import type { JsonObject } from '@/core/json/jsonReaders';
 import { ChatMessage } from '../models/ChatMessage';
 import type { Conversation } from '../models/Conversation';
 import { mergedHistoryEntry } from '../models/messageContent';
-import { MessageStatus } from '../models/messageStatus';
 import { ConversationType } from '../models/conversationKey';
 
 /** What an outgoing message carries besides its content. */
@@ -31,7 +31,7 @@ export function buildLocalCopy(
     type,
     sendId: senderId,
     sendTime: Date.now(),
-    seqNo: conversation.maxSeqNo >= 1 ? conversation.maxSeqNo : 1,
+    seqNo: compareIds(conversation.maxSeqNo, '1') >= 0 ? conversation.maxSeqNo : '1',
     content,
     status: MessageStatus.SENDING,
     selfSend: true,
@@ -57,7 +57,7 @@ export function buildSendBody(
   const body: JsonObject = { localId, content, type, receipt };
   if (conversation.type === ConversationType.private) body.recvId = conversation.targetId;
   else body.groupId = conversation.targetId;
-  if (quoteMessage && quoteMessage.id !== null) body.quoteMessageId = quoteMessage.id;
+  if (quoteMessage && quoteMessage.id !== null) body.quoteMessageId = idJsonValue(quoteMessage.id);
   if (atUserIds && atUserIds.length > 0) body.atUserIds = atUserIds;
   return body;
 }

@@ -1,7 +1,6 @@
-import { MessageType } from '@/core/enums/messageType';
+import { MessageStatus, MessageType } from '@/core/protocol/wire';
 import { SnowflakeId } from '@/core/id/SnowflakeId';
 import { ChatMessage } from '../models/ChatMessage';
-import { MessageStatus } from '../models/messageStatus';
 
 /** A time tip introduces a message sent more than this long after the last tip. */
 export const TIME_TIP_GAP_MS = 600_000;

@@ -22,7 +22,7 @@ const lastRequest = (): LoggedRequest => dev.server.dev.requests[dev.server.dev.
 const bobId = () => String(dev.server.dev.state.userByName('bob')!.id);
 
 test("a sent message comes back as the server's copy and reaches the peer's offline pull", async () => {
-  const before = await bob.loadPrivateOffline(0);
+  const before = await bob.loadPrivateOffline('0');
   const sent = await alice.sendPrivate({
     localId: 'L-1',
     content: '你好',
@@ -38,8 +38,8 @@ test("a sent message comes back as the server's copy and reaches the peer's offl
     selfSend: true,
     recvId: bobId(),
   });
-  expect(sent.id).toBeGreaterThan(Math.max(...before.map((m) => m.id ?? 0)));
-  expect(sent.seqNo).toBeGreaterThan(0);
+  expect(Number(sent.id)).toBeGreaterThan(Math.max(...before.map((m) => Number(m.id ?? 0))));
+  expect(Number(sent.seqNo)).toBeGreaterThan(0);
   expect(Math.abs(sent.sendTime - Date.now())).toBeLessThan(5000);
 
   const pulled = await bob.loadPrivateOffline(before[before.length - 1].id!);
@@ -48,7 +48,7 @@ test("a sent message comes back as the server's copy and reaches the peer's offl
 });
 
 test('a group message with a quote and mentions reaches every member; read marks become receipts', async () => {
-  const [quoted] = (await alice.loadGroupOffline(0)).slice(-1);
+  const [quoted] = (await alice.loadGroupOffline('0')).slice(-1);
   const sent = await alice.sendGroup({
     localId: 'G-1',
     content: '@鲍勃 收到请回复',
@@ -64,7 +64,7 @@ test('a group message with a quote and mentions reaches every member; read marks
   await bob.markGroupReaded('501', sent.id!);
   expect(await alice.findGroupReadedUsers('501', sent.id!)).toEqual([bobId()]);
   await carol.markGroupReaded('501', sent.id!);
-  const [again] = (await alice.loadGroupOffline(sent.id! - 1)).filter((m) => m.id === sent.id);
+  const [again] = (await alice.loadGroupOffline(String(Number(sent.id) - 1))).filter((m) => m.id === sent.id);
   // Group 501 has 30 members: 27 more have to read before the receipt is complete.
   expect(again).toMatchObject({ readedCount: 2, receiptOk: false });
 });
@@ -82,7 +82,7 @@ test('recalling turns the message into a tip and hands out the recall command', 
   expect(recall.type).toBe(10);
   expect(readRecallContent(recall.content).id).toBe(sent.id);
 
-  const pulled = await bob.loadPrivateOffline(sent.id! - 1);
+  const pulled = await bob.loadPrivateOffline(String(Number(sent.id) - 1));
   expect(pulled.map((m) => [m.id, m.type, m.status])).toEqual([
     [sent.id, 21, 2],
     [recall.id, 10, 0],
@@ -100,18 +100,18 @@ test("the peer's read mark is what the peer marked", async () => {
     receipt: false,
     recvId: bobId(),
   });
-  expect(await alice.privateMaxReadedId(bobId())).toBe(0);
+  expect(await alice.privateMaxReadedId(bobId())).toBe('0');
   await bob.markPrivateReaded(String(dev.server.dev.state.userByName('alice')!.id), sent.id!);
   expect(lastRequest().query).toEqual({ friendId: '10001', messageId: String(sent.id) });
   expect(await alice.privateMaxReadedId(bobId())).toBe(sent.id);
 });
 
 test('system notices come by sequence number with their body', async () => {
-  const notices = await alice.loadSystemOffline(0);
+  const notices = await alice.loadSystemOffline('0');
   expect(notices.length).toBeGreaterThan(0);
-  expect(notices[0]).toMatchObject({ type: 53, seqNo: 1 });
+  expect(notices[0]).toMatchObject({ type: 53, seqNo: '1' });
   expect(notices[0].title).not.toBe('');
-  expect(await alice.loadSystemOffline(notices.length)).toEqual([]);
+  expect(await alice.loadSystemOffline(String(notices.length))).toEqual([]);
   const body = await alice.systemContent(notices[0].id!);
   expect(Buffer.from(String(body.richText), 'base64').toString('utf8')).toContain('Corvane');
   await alice.markSystemReaded(notices[0].seqNo!);
@@ -124,7 +124,7 @@ test('a deleted chat is left out of later pulls', async () => {
     path: '/message/private/deleteChat',
     body: { chatId: 10002 },
   });
-  const pulled = await alice.loadPrivateOffline(0);
+  const pulled = await alice.loadPrivateOffline('0');
   expect(pulled.some((m) => m.sendId === bobId() || m.recvId === bobId())).toBe(false);
   expect(pulled.length).toBeGreaterThan(0);
 });

@@ -11,12 +11,13 @@ function apiAnswering(data: unknown) {
 }
 
 test.each([
-  [57, 57],
-  ['57', 57],
-  [null, 0],
-  ['5x', 0],
-  [5.5, 0],
-  [{ id: 5 }, 0],
+  [57, '57'],
+  ['57', '57'],
+  ['9007199254740993', '9007199254740993'],
+  [null, '0'],
+  ['5x', '0'],
+  [5.5, '0'],
+  [{ id: 5 }, '0'],
 ])('the read mark %j reads as %j', async (data, expected) => {
   expect(await apiAnswering(data).api.privateMaxReadedId('10002')).toBe(expected);
 });
@@ -29,28 +30,28 @@ test.each([
   [{}, []],
   [null, []],
 ])('readers %j read as %j', async (data, expected) => {
-  expect(await apiAnswering(data).api.findGroupReadedUsers('501', 9)).toEqual(expected);
+  expect(await apiAnswering(data).api.findGroupReadedUsers('501', '9')).toEqual(expected);
 });
 
 test.each([null, {}, 'none'])('an offline answer %j that is no list gives no messages', async (data) => {
-  expect(await apiAnswering(data).api.loadGroupOffline(0)).toEqual([]);
-  expect(await apiAnswering(data).api.loadPrivateOffline(0)).toEqual([]);
-  expect(await apiAnswering(data).api.loadSystemOffline(0)).toEqual([]);
+  expect(await apiAnswering(data).api.loadGroupOffline('0')).toEqual([]);
+  expect(await apiAnswering(data).api.loadPrivateOffline('0')).toEqual([]);
+  expect(await apiAnswering(data).api.loadSystemOffline('0')).toEqual([]);
 });
 
 test('an offline list is read leniently, each element from a copy', async () => {
   const element = { id: '7', type: '0', sendId: 10002, unknown: 1 };
-  const [message] = await apiAnswering([element]).api.loadPrivateOffline(0);
-  expect(message).toMatchObject({ id: 7, localId: '7', type: 0, sendId: '10002' });
+  const [message] = await apiAnswering([element]).api.loadPrivateOffline('0');
+  expect(message).toMatchObject({ id: '7', localId: '7', type: 0, sendId: '10002' });
   message.raw.unknown = 2;
   expect(element.unknown).toBe(1);
 });
 
 test.each([
-  ['an offline list holding a text', (api: ChatApi) => api.loadPrivateOffline(0), ['x']],
+  ['an offline list holding a text', (api: ChatApi) => api.loadPrivateOffline('0'), ['x']],
   ['a send answered with a list', (api: ChatApi) => api.sendPrivate({}), []],
-  ['a recall answered with null', (api: ChatApi) => api.recallGroup(1), null],
-  ['a notice body answered with a text', (api: ChatApi) => api.systemContent(1), 'rich'],
+  ['a recall answered with null', (api: ChatApi) => api.recallGroup('1'), null],
+  ['a notice body answered with a text', (api: ChatApi) => api.systemContent('1'), 'rich'],
 ])('%s fails the conversion', async (_name, call, data) => {
   await expect(call(apiAnswering(data).api)).rejects.toThrow(TypeError);
 });
@@ -71,7 +72,7 @@ test('ids of 19 digits reach the messages of an offline answer with every digit'
   const body = `{"code":200,"message":"ok","data":[{"id":${id},"localId":"","sendId":${id}1,"recvId":-${id},"groupId":"${id}","sendTime":1700000000000,"content":"{\\"userId\\":${id}}","type":5}]}`;
   const scripted = scriptedAdapter(() => ({ data: body }));
   const [message] = await new ChatApi(createBareHttpClient({ adapter: scripted.adapter })).loadPrivateOffline(
-    0,
+    '0',
   );
   expect(message).toMatchObject({
     localId: id,
@@ -82,6 +83,5 @@ test('ids of 19 digits reach the messages of an offline answer with every digit'
     type: 5,
   });
   expect(readUserCardContent(message.content).userId).toBe(id);
-  // A number cannot hold the server id itself: the integer field stays empty rather than wrong.
-  expect(message.id).toBeNull();
+  expect(message.id).toBe(id);
 });

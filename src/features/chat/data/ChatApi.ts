@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { idToString } from '@/core/id/idUtils';
-import { intOr, type JsonObject } from '@/core/json/jsonReaders';
+import { idTextOr } from '@/core/id/serverIds';
+import type { JsonObject } from '@/core/json/jsonReaders';
 import { unwrapData } from '@/core/network/envelope';
 import { apiGet, apiPost } from '@/core/network/httpApi';
 import { httpClientProvider } from '@/core/network/httpClientProvider';
@@ -24,45 +25,45 @@ export class ChatApi {
   }
 
   /** Gives the server's recall command for the message. */
-  async recallPrivate(id: number): Promise<ChatMessage> {
+  async recallPrivate(id: string): Promise<ChatMessage> {
     return unwrapData(await this.http.delete(`/message/private/recall/${pathSegment(id)}`), toMessage);
   }
 
-  async recallGroup(id: number): Promise<ChatMessage> {
+  async recallGroup(id: string): Promise<ChatMessage> {
     return unwrapData(await this.http.delete(`/message/group/recall/${pathSegment(id)}`), toMessage);
   }
 
-  loadPrivateOffline(minId: number): Promise<ChatMessage[]> {
+  loadPrivateOffline(minId: string): Promise<ChatMessage[]> {
     return apiGet(this.http, '/message/private/loadOfflineMessage', toMessages, { minId });
   }
 
-  loadGroupOffline(minId: number): Promise<ChatMessage[]> {
+  loadGroupOffline(minId: string): Promise<ChatMessage[]> {
     return apiGet(this.http, '/message/group/loadOfflineMessage', toMessages, { minId });
   }
 
-  loadSystemOffline(minSeqNo: number): Promise<ChatMessage[]> {
+  loadSystemOffline(minSeqNo: string): Promise<ChatMessage[]> {
     return apiGet(this.http, '/message/system/loadOfflineMessage', toMessages, { minSeqNo });
   }
 
-  async markPrivateReaded(friendId: string, messageId: number): Promise<void> {
+  async markPrivateReaded(friendId: string, messageId: string): Promise<void> {
     await this.http.put('/message/private/readed', undefined, { params: { friendId, messageId } });
   }
 
-  async markGroupReaded(groupId: string, messageId: number): Promise<void> {
+  async markGroupReaded(groupId: string, messageId: string): Promise<void> {
     await this.http.put('/message/group/readed', undefined, { params: { groupId, messageId } });
   }
 
-  async markSystemReaded(maxSeqNo: number): Promise<void> {
+  async markSystemReaded(maxSeqNo: string): Promise<void> {
     await this.http.put('/message/system/readed', undefined, { params: { maxSeqNo } });
   }
 
   /** The highest own message id the friend has read; 0 when the answer is no integer. */
-  privateMaxReadedId(friendId: string): Promise<number> {
+  privateMaxReadedId(friendId: string): Promise<string> {
     return apiGet(this.http, '/message/private/maxReadedId', toReadMark, { friendId });
   }
 
   /** The ids of the members who have read a group message. */
-  findGroupReadedUsers(groupId: string, messageId: number): Promise<string[]> {
+  findGroupReadedUsers(groupId: string, messageId: string): Promise<string[]> {
     return apiGet(
       this.http,
       '/message/group/findReadedUsers',
@@ -72,7 +73,7 @@ export class ChatApi {
   }
 
   /** The body of a system notice: `richText`, `contentType` and `externLink`. */
-  systemContent(id: number): Promise<JsonObject> {
+  systemContent(id: string): Promise<JsonObject> {
     return apiGet(this.http, '/message/system/content', (data) => ({ ...requireObject(data) }), { id });
   }
 
@@ -95,6 +96,6 @@ function toMessages(data: unknown): ChatMessage[] {
   return Array.isArray(data) ? data.map(toMessage) : [];
 }
 
-function toReadMark(data: unknown): number {
-  return intOr(data, 0);
+function toReadMark(data: unknown): string {
+  return idTextOr(data, '0');
 }

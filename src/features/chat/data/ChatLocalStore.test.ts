@@ -72,7 +72,7 @@ describe('a closed store', () => {
     ['saveMessage', (s) => s.saveMessage(message({ localId: 'a' }))],
     ['saveConversationAndMessages', (s) => s.saveConversationAndMessages([conversation], [])],
     ['findConversation', (s) => s.findConversation('1-10002')],
-    ['findById', (s) => s.findById(1, '1-10002')],
+    ['findById', (s) => s.findById('1', '1-10002')],
     ['findByLocalId', (s) => s.findByLocalId('a')],
     ['loadLastMessages', (s) => s.loadLastMessages('1-10002')],
     ['loadOlderMessages', (s) => s.loadOlderMessages('1-10002', { sendTime: 1, localId: 'a' })],
@@ -122,9 +122,9 @@ describe('conversations and messages', () => {
     await store.saveMessage(message({ localId: 'L1', status: -1, content: 'first' }));
     await store.saveMessage(message({ localId: 'L1', id: 9, status: 0, content: 'second' }));
     const all = await store.loadAllMessages('1-10002');
-    expect(all.map((m) => [m.localId, m.id, m.content])).toEqual([['L1', 9, 'second']]);
-    expect((await store.findById(9, '1-10002'))?.localId).toBe('L1');
-    expect(await store.findById(9, '2-501')).toBeNull();
+    expect(all.map((m) => [m.localId, m.id, m.content])).toEqual([['L1', '9', 'second']]);
+    expect((await store.findById('9', '1-10002'))?.localId).toBe('L1');
+    expect(await store.findById('9', '2-501')).toBeNull();
   });
 
   test('a message reads back with every member it had, a conversation with its fields', async () => {

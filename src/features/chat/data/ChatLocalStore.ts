@@ -50,7 +50,7 @@ export class ChatLocalStore {
     return data === undefined ? null : Conversation.fromJson(decodeRecord(data));
   }
 
-  async findById(id: number, convKey: string): Promise<ChatMessage | null> {
+  async findById(id: string, convKey: string): Promise<ChatMessage | null> {
     return messageOrNull(await this.database.read(chatStatements.findById(id, convKey)));
   }
 

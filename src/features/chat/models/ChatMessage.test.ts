@@ -28,7 +28,7 @@ const MODELED_KEYS = [
 
 describe('ChatMessage.fromJson reads leniently', () => {
   test.each([
-    ['empty localId falls back to the id', { localId: '', id: 77 }, { localId: '77', id: 77 }],
+    ['empty localId falls back to the id', { localId: '', id: 77 }, { localId: '77', id: '77' }],
     ['neither localId nor id', {}, { localId: '', id: null }],
     ['type and status as numeric texts', { type: '3', status: '-2' }, { type: 3, status: -2 }],
     ['fractional type', { type: 1.5 }, { type: 0 }],
@@ -36,7 +36,7 @@ describe('ChatMessage.fromJson reads leniently', () => {
     ['missing status', {}, { status: 0 }],
     ['empty recvId', { recvId: '' }, { recvId: null }],
     ['numeric recvId', { recvId: 1001 }, { recvId: '1001' }],
-    ['id and seqNo as texts', { id: ' 42 ', seqNo: '7' }, { id: 42, seqNo: 7 }],
+    ['id and seqNo as texts', { id: ' 42 ', seqNo: '7' }, { id: '42', seqNo: '7' }],
     ['seqNo that is no number', { seqNo: 'x' }, { seqNo: null }],
     ['numeric sendId', { sendId: 10002 }, { sendId: '10002' }],
     [
@@ -59,7 +59,7 @@ describe('ChatMessage.fromJson reads leniently', () => {
 
   test('a quoted message is read by the same rules, anything but an object gives none', () => {
     const quoted = ChatMessage.fromJson({ quoteMessage: { id: '5', type: '1', extra: 'kept' } });
-    expect(quoted.quoteMessage).toMatchObject({ localId: '5', id: 5, type: 1 });
+    expect(quoted.quoteMessage).toMatchObject({ localId: '5', id: '5', type: 1 });
     expect(quoted.toJson().quoteMessage).toMatchObject({ extra: 'kept', id: 5, localId: '5' });
     expect(ChatMessage.fromJson({ quoteMessage: [1] }).quoteMessage).toBeNull();
   });

@@ -1,4 +1,5 @@
-import { idToIntOrNull, idToString } from '@/core/id/idUtils';
+import { idToString } from '@/core/id/idUtils';
+import { idJsonValue, idTextOrNull } from '@/core/id/serverIds';
 import {
   intOr,
   isJsonObject,
@@ -36,14 +37,15 @@ export type ChatMessageFields = Omit<AllFields, OptionalField> & Partial<Pick<Al
  */
 export class ChatMessage {
   declare localId: string;
-  declare readonly id: number | null;
+  /** The server's id, exact decimal text; null until the server has stored the message. */
+  declare readonly id: string | null;
   declare convKey: string;
   declare type: number;
   declare readonly sendId: string;
   declare readonly recvId: string | null;
   declare readonly groupId: string | null;
   declare readonly sendTime: number;
-  declare readonly seqNo: number | null;
+  declare readonly seqNo: string | null;
   declare content: string;
   declare status: number;
   declare selfSend: boolean;
@@ -69,14 +71,14 @@ export class ChatMessage {
     const localId = idToString(json.localId);
     return new ChatMessage({
       localId: localId !== '' ? localId : idToString(json.id),
-      id: idToIntOrNull(json.id),
+      id: idTextOrNull(json.id),
       convKey: textOf(json.convKey),
       type: intOr(json.type, 0),
       sendId: idToString(json.sendId),
       recvId: nonEmptyTextOrNull(json.recvId),
       groupId: nonEmptyTextOrNull(json.groupId),
       sendTime: intOr(json.sendTime, 0),
-      seqNo: idToIntOrNull(json.seqNo),
+      seqNo: idTextOrNull(json.seqNo),
       content: textOf(json.content),
       status: intOr(json.status, 0),
       selfSend: isTrue(json.selfSend),
@@ -98,14 +100,14 @@ export class ChatMessage {
     // Assigning onto a copy is many times faster than spreading both into one literal.
     return Object.assign({}, this.raw, {
       localId: this.localId,
-      id: this.id,
+      id: this.id === null ? null : idJsonValue(this.id),
       convKey: this.convKey,
       type: this.type,
       sendId: this.sendId,
       recvId: this.recvId,
       groupId: this.groupId,
       sendTime: this.sendTime,
-      seqNo: this.seqNo,
+      seqNo: this.seqNo === null ? null : idJsonValue(this.seqNo),
       content: this.content,
       status: this.status,
       selfSend: this.selfSend,

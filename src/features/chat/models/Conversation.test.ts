@@ -7,12 +7,12 @@ afterEach(() => {
 });
 
 test.each([
-  ['missing lastAtMessageId and maxReadedId', {}, { lastAtMessageId: -1, maxReadedId: 0 }],
+  ['missing lastAtMessageId and maxReadedId', {}, { lastAtMessageId: '-1', maxReadedId: '0' }],
   ['type as a numeric text', { type: '2' }, { type: 2 }],
   [
     'counters as texts',
     { unreadCount: '3', maxMessageId: '900', optTime: '12' },
-    { unreadCount: 3, maxMessageId: 900, optTime: 12 },
+    { unreadCount: 3, maxMessageId: '900', optTime: 12 },
   ],
   ['numeric target id', { targetId: 501 }, { targetId: '501' }],
   [

@@ -1,4 +1,5 @@
 import { idToIntOrNull, idToString } from '@/core/id/idUtils';
+import { idJsonValue, idTextOr } from '@/core/id/serverIds';
 import { buildConversationKey } from './conversationKey';
 import { FormatError } from '@/core/json/FormatError';
 import { intOr, isTrue, textOf, type JsonObject } from '@/core/json/jsonReaders';
@@ -23,12 +24,12 @@ export class Conversation {
   declare unreadCount: number;
   declare atMe: boolean;
   declare atAll: boolean;
-  declare lastAtMessageId: number;
+  declare lastAtMessageId: string;
   declare lastTimeTip: number;
-  declare maxMessageId: number;
-  declare minSeqNo: number;
-  declare maxSeqNo: number;
-  declare maxReadedId: number;
+  declare maxMessageId: string;
+  declare minSeqNo: string;
+  declare maxSeqNo: string;
+  declare maxReadedId: string;
   declare draftText: string;
 
   constructor(fields: ConversationFields) {
@@ -54,12 +55,12 @@ export class Conversation {
       unreadCount: 0,
       atMe: false,
       atAll: false,
-      lastAtMessageId: -1,
+      lastAtMessageId: '-1',
       lastTimeTip: 0,
-      maxMessageId: 0,
-      minSeqNo: 0,
-      maxSeqNo: 0,
-      maxReadedId: 0,
+      maxMessageId: '0',
+      minSeqNo: '0',
+      maxSeqNo: '0',
+      maxReadedId: '0',
       draftText: '',
     });
   }
@@ -84,12 +85,12 @@ export class Conversation {
       unreadCount: intOr(json.unreadCount, 0),
       atMe: isTrue(json.atMe),
       atAll: isTrue(json.atAll),
-      lastAtMessageId: intOr(json.lastAtMessageId, -1),
+      lastAtMessageId: idTextOr(json.lastAtMessageId, '-1'),
       lastTimeTip: intOr(json.lastTimeTip, 0),
-      maxMessageId: intOr(json.maxMessageId, 0),
-      minSeqNo: intOr(json.minSeqNo, 0),
-      maxSeqNo: intOr(json.maxSeqNo, 0),
-      maxReadedId: intOr(json.maxReadedId, 0),
+      maxMessageId: idTextOr(json.maxMessageId, '0'),
+      minSeqNo: idTextOr(json.minSeqNo, '0'),
+      maxSeqNo: idTextOr(json.maxSeqNo, '0'),
+      maxReadedId: idTextOr(json.maxReadedId, '0'),
       draftText: textOf(json.draftText),
     });
   }
@@ -112,12 +113,12 @@ export class Conversation {
       unreadCount: this.unreadCount,
       atMe: this.atMe,
       atAll: this.atAll,
-      lastAtMessageId: this.lastAtMessageId,
+      lastAtMessageId: idJsonValue(this.lastAtMessageId),
       lastTimeTip: this.lastTimeTip,
-      maxMessageId: this.maxMessageId,
-      minSeqNo: this.minSeqNo,
-      maxSeqNo: this.maxSeqNo,
-      maxReadedId: this.maxReadedId,
+      maxMessageId: idJsonValue(this.maxMessageId),
+      minSeqNo: idJsonValue(this.minSeqNo),
+      maxSeqNo: idJsonValue(this.maxSeqNo),
+      maxReadedId: idJsonValue(this.maxReadedId),
       draftText: this.draftText,
     };
   }

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { GroupMember } from '@/features/group';
+import { GroupMember } from '@/features/group/index';
 import { NO_MENTIONS, addMention, mentionText, mentionsFromPicked, type Mentions } from './atMentions';
 
 const member = (userId: string, name: string) =>

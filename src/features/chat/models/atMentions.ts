@@ -1,4 +1,4 @@
-import type { GroupMember } from '@/features/group';
+import type { GroupMember } from '@/features/group/index';
 
 /** A recorded mention: a member's user id, or the number -1 for all members. */
 export type MentionId = string | typeof ALL_MEMBERS_ID;

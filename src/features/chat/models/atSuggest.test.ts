@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { GroupMember } from '@/features/group';
+import { GroupMember } from '@/features/group/index';
 import { appendMention, atQueryAt, insertMention, suggestMembers } from './atSuggest';
 
 const member = (userId: string, name: string) =>

@@ -1,4 +1,4 @@
-import type { GroupMember } from '@/features/group';
+import type { GroupMember } from '@/features/group/index';
 import { writtenMention } from './atMentions';
 
 export const MAX_AT_SUGGESTIONS = 8;

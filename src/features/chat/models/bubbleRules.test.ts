@@ -11,30 +11,30 @@ const own = (fields: Record<string, unknown>) =>
 
 describe('status line', () => {
   test.each([
-    ['one-to-one, peer read up to 499', own({ id: 500 }), true, 499, '未读'],
-    ['one-to-one, peer read up to 500', own({ id: 500 }), true, 500, '已读'],
-    ['one-to-one, status read', own({ id: 500, status: 3 }), true, 0, '已读'],
-    ['one-to-one, sending', own({ id: null, status: -1 }), true, 900, '发送中'],
-    ['failed', own({ id: null, status: -2 }), true, 0, '失败'],
-    ['one-to-one without a server id', own({ id: null }), true, 900, null],
-    ['one-to-one call record', own({ id: 500, type: 40 }), true, 900, null],
-    ['a peer message', own({ id: 500, selfSend: false }), true, 900, null],
-    ['group receipt', own({ id: 7, receipt: true, readedCount: 3 }), false, 0, '已读 3'],
-    ['group receipt read by all', own({ id: 7, receipt: true, receiptOk: true }), false, 0, '全部已读'],
-    ['group without receipt', own({ id: 7 }), false, 0, null],
-    ['group receipt of a call record', own({ id: 7, type: 41, receipt: true }), false, 0, null],
+    ['one-to-one, peer read up to 499', own({ id: 500 }), true, '499', '未读'],
+    ['one-to-one, peer read up to 500', own({ id: 500 }), true, '500', '已读'],
+    ['one-to-one, status read', own({ id: 500, status: 3 }), true, '0', '已读'],
+    ['one-to-one, sending', own({ id: null, status: -1 }), true, '900', '发送中'],
+    ['failed', own({ id: null, status: -2 }), true, '0', '失败'],
+    ['one-to-one without a server id', own({ id: null }), true, '900', null],
+    ['one-to-one call record', own({ id: 500, type: 40 }), true, '900', null],
+    ['a peer message', own({ id: 500, selfSend: false }), true, '900', null],
+    ['group receipt', own({ id: 7, receipt: true, readedCount: 3 }), false, '0', '已读 3'],
+    ['group receipt read by all', own({ id: 7, receipt: true, receiptOk: true }), false, '0', '全部已读'],
+    ['group without receipt', own({ id: 7 }), false, '0', null],
+    ['group receipt of a call record', own({ id: 7, type: 41, receipt: true }), false, '0', null],
   ])('%s: %j', (_, message, oneToOne, mark, text) => {
     expect(bubbleStatusLine(message, oneToOne, mark)?.text ?? null).toBe(text);
   });
 
   test('failure is red, a group read count opens the receipt sheet', () => {
-    expect(bubbleStatusLine(own({ status: -2 }), true, 0)).toEqual({
+    expect(bubbleStatusLine(own({ status: -2 }), true, '0')).toEqual({
       text: '失败',
       tone: 'error',
       receipt: false,
     });
-    expect(bubbleStatusLine(own({ id: 7, receipt: true }), false, 0)?.receipt).toBe(true);
-    expect(bubbleStatusLine(own({ id: 7 }), true, 9)?.receipt).toBe(false);
+    expect(bubbleStatusLine(own({ id: 7, receipt: true }), false, '0')?.receipt).toBe(true);
+    expect(bubbleStatusLine(own({ id: 7 }), true, '9')?.receipt).toBe(false);
   });
 });
 

@@ -1,6 +1,6 @@
-import { MessageType } from '@/core/enums/messageType';
+import { MessageStatus, MessageType } from '@/core/protocol/wire';
+import { compareIds } from '@/core/id/serverIds';
 import type { ChatMessage } from './ChatMessage';
-import { MessageStatus } from './messageStatus';
 
 /** The small line under a bubble. `receipt` marks the group read count, which opens the receipt sheet. */
 export interface StatusLine {
@@ -13,7 +13,7 @@ export interface StatusLine {
 export function bubbleStatusLine(
   message: ChatMessage,
   oneToOne: boolean,
-  peerReadMark: number,
+  peerReadMark: string,
 ): StatusLine | null {
   if (message.status === MessageStatus.SENDING) return line('发送中');
   if (message.status === MessageStatus.FAILED) return { text: '失败', tone: 'error', receipt: false };
@@ -21,7 +21,7 @@ export function bubbleStatusLine(
     message.type === MessageType.VOICE_CALL_RECORD || message.type === MessageType.VIDEO_CALL_RECORD;
   if (!message.selfSend || callRecord) return null;
   if (oneToOne && message.id !== null) {
-    const read = message.status === MessageStatus.READ || peerReadMark >= message.id;
+    const read = message.status === MessageStatus.READ || compareIds(peerReadMark, message.id) >= 0;
     return line(read ? '已读' : '未读');
   }
   if (message.receipt) {

@@ -1,5 +1,5 @@
 import { intOr, isJsonObject, textOf } from '@/core/json/jsonReaders';
-import { MessageType } from '@/core/enums/messageType';
+import { MessageType } from '@/core/protocol/wire';
 
 const PREVIEW_LINES = 3;
 

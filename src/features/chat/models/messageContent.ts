@@ -1,5 +1,6 @@
-import { idToIntOrNull, idToString } from '@/core/id/idUtils';
-import { MessageType } from '@/core/enums/messageType';
+import { idToString } from '@/core/id/idUtils';
+import { idJsonValue, idTextOrNull } from '@/core/id/serverIds';
+import { MessageType } from '@/core/protocol/wire';
 import type { ChatMessage } from './ChatMessage';
 import { decodeJsonObject } from '@/core/json/decodeJsonObject';
 import { intOr, isJsonObject, textOf, type JsonObject } from '@/core/json/jsonReaders';
@@ -53,7 +54,8 @@ export interface GroupCardContent {
 
 /** One forwarded message inside a merged chat history (8). */
 export interface MergedHistoryEntry {
-  id: number | null;
+  /** The server id as a JSON integer (its exact text beyond the safe range). */
+  id: number | string | null;
   type: number;
   sendId: string;
   sendNickName: string;
@@ -71,7 +73,7 @@ export interface MergedHistoryContent {
 
 /** Recall command (10). */
 export interface RecallContent {
-  id: number | null;
+  id: string | null;
   /** A tip text that replaces the recalled message. */
   tip: string;
 }
@@ -136,7 +138,7 @@ export function readMergedHistory(content: string): MergedHistoryContent {
 
 export function readRecallContent(content: string): RecallContent {
   const doc = contentDocument(content);
-  return { id: idToIntOrNull(doc.id), tip: textOf(doc.tip) };
+  return { id: idTextOrNull(doc.id), tip: textOf(doc.tip) };
 }
 
 /**
@@ -145,7 +147,7 @@ export function readRecallContent(content: string): RecallContent {
  */
 export function mergedHistoryEntry(message: ChatMessage, sendNickName: string): MergedHistoryEntry {
   return {
-    id: message.id,
+    id: message.id === null ? null : idJsonValue(message.id),
     type: message.type,
     sendId: message.sendId,
     sendNickName,

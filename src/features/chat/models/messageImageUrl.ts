@@ -1,4 +1,4 @@
-import { MessageType } from '@/core/enums/messageType';
+import { MessageType } from '@/core/protocol/wire';
 import type { ChatMessage } from './ChatMessage';
 import { readImageUrls } from './messageContent';
 import { mediaEntry, messageMedia } from './messageMedia';

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { UserProfile } from '@/features/auth';
-import { Friend } from '@/features/friend';
-import { GroupInfo, GroupMember } from '@/features/group';
+import { UserProfile } from '@/features/auth/index';
+import { Friend } from '@/features/friend/index';
+import { GroupInfo, GroupMember } from '@/features/group/index';
 import { ChatMessage } from './ChatMessage';
 import { Conversation } from './Conversation';
 import { describeSender, mentionNameFor, type SenderContext } from './messageSender';

@@ -1,8 +1,8 @@
 import { shownVipLevel } from '@/core/ui/vip/vipLevel';
 import type { AvatarFrameSpec } from '@/core/avatar/AvatarFrameSpec';
-import type { UserProfile } from '@/features/auth';
-import type { Friend } from '@/features/friend';
-import type { GroupInfo, GroupMember } from '@/features/group';
+import type { UserProfile } from '@/features/auth/index';
+import type { Friend } from '@/features/friend/index';
+import type { GroupInfo, GroupMember } from '@/features/group/index';
 import type { ChatMessage } from './ChatMessage';
 import type { Conversation } from './Conversation';
 

@@ -1,4 +1,4 @@
-import { MessageType } from '@/core/enums/messageType';
+import { MessageType } from '@/core/protocol/wire';
 import { displayTipContent } from '@/core/i18n/tipContent';
 import { SquareShareMessage } from '@/features/square/index';
 import type { ChatMessage } from './ChatMessage';

@@ -1,16 +1,17 @@
 import { useEffect, useState } from 'react';
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
 import { usePageShown } from '@/core/navigation/pageVisibility';
-import { useScreenController } from '@/core/navigation/useScreenController';
+import { useScreenController } from '@/core/screen/useScreenController';
 import { useContainer, useRead, useWatch } from '@/core/providers/react';
 import { showConfirm } from '@/core/ui/dialog/showConfirm';
 import { ImLoading } from '@/core/ui/empty/ImLoading';
 import { AppToast } from '@/core/ui/toast/AppToast';
 import { authControllerProvider } from '@/features/auth/index';
-import { friendControllerProvider, friendUserLocation } from '@/features/friend/index';
-import { groupApiProvider, groupControllerProvider, groupInfoLocation } from '@/features/group/index';
+import { friendUserLocation } from '@/features/friend/locations';
+import { groupInfoLocation } from '@/features/group/locations';
 import { audioRecorderFactoryProvider } from '@/platform/audioRecorder/audioRecorderProvider';
-import { favoriteApiProvider } from '@/features/square';
+import { favoriteApiProvider } from '@/features/square/index';
+import { chatFriendsProvider, chatGroupApiProvider, chatGroupsProvider } from '../application/chatPeople';
 import { ChatBoxController } from '../application/ChatBoxController';
 import { chatControllerProvider } from '../application/ChatController';
 import { forwardSelection } from '../application/forwardNavigation';
@@ -23,7 +24,7 @@ import type { ChatMessage } from '../models/ChatMessage';
 import { ConversationType } from '../models/conversationKey';
 import { collectImageUrls } from '../models/messageImageUrl';
 import { describeSender, mentionNameFor, type SenderContext } from '../models/messageSender';
-import { chatForwardLocation, chatTabLocation } from '../routes';
+import { chatForwardLocation, chatTabLocation } from '../locations';
 import { MessageBubble } from '../widgets/bubble/MessageBubble';
 import { ChatBgLayer } from '../widgets/box/ChatBgLayer';
 import { ChatGlassNavBar } from '../widgets/box/ChatGlassNavBar';
@@ -46,8 +47,8 @@ export function ChatBoxPage({ convKey }: { convKey: string }) {
   const router = useRead(appRouterProvider);
   const auth = useWatch(authControllerProvider);
   // Watched so that the title bar and the bubbles follow friend and group changes.
-  useWatch(friendControllerProvider);
-  useWatch(groupControllerProvider);
+  useWatch(chatFriendsProvider);
+  useWatch(chatGroupsProvider);
   const leave = () => (router.canPop ? router.pop() : router.go(chatTabLocation()));
   const [controller, state] = useScreenController(
     () =>
@@ -56,8 +57,8 @@ export function ChatBoxPage({ convKey }: { convKey: string }) {
         selfId: container.read(authControllerProvider).state.user?.id ?? '',
         chat: container.read(chatControllerProvider),
         api: container.read(chatApiProvider),
-        groupMembers: (groupId) => container.read(groupApiProvider).members(groupId),
-        friends: container.read(friendControllerProvider),
+        groupMembers: (groupId) => container.read(chatGroupApiProvider).members(groupId),
+        friends: container.read(chatFriendsProvider),
         leave,
         showUser: (userId) => router.push(friendUserLocation(userId)),
         showGroup: (groupId) => router.push(groupInfoLocation(groupId)),
@@ -100,7 +101,7 @@ export function ChatBoxPage({ convKey }: { convKey: string }) {
       }),
   );
   const receiptSources: GroupReceiptSources = {
-    members: (groupId) => container.read(groupApiProvider).members(groupId),
+    members: (groupId) => container.read(chatGroupApiProvider).members(groupId),
     readers: (groupId, messageId) => container.read(chatApiProvider).findGroupReadedUsers(groupId, messageId),
   };
   const pageShown = usePageShown();
@@ -122,8 +123,8 @@ export function ChatBoxPage({ convKey }: { convKey: string }) {
   const senders: SenderContext = {
     profile: auth.user,
     members,
-    findFriend: (userId) => container.read(friendControllerProvider).find(userId),
-    findGroup: (groupId) => container.read(groupControllerProvider).find(groupId),
+    findFriend: (userId) => container.read(chatFriendsProvider).find(userId),
+    findGroup: (groupId) => container.read(chatGroupsProvider).find(groupId),
   };
   const selecting = selectState.active;
   const renderRow = (message: ChatMessage) => {

@@ -1,5 +1,5 @@
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
-import { useScreenController } from '@/core/navigation/useScreenController';
+import { useScreenController } from '@/core/screen/useScreenController';
 import { useContainer, useRead } from '@/core/providers/react';
 import { ImErrorState } from '@/core/ui/empty/ImErrorState';
 import { ImLoading } from '@/core/ui/empty/ImLoading';
@@ -10,7 +10,7 @@ import { ChatHistoryController, type ChatHistoryState } from '../application/Cha
 import { chatControllerProvider } from '../application/ChatController';
 import { ownHistoryName } from '../application/historyItems';
 import { chatLocalStoreProvider } from '../data/chatLocalStoreProvider';
-import { chatBoxLocation } from '../routes';
+import { chatBoxLocation } from '../locations';
 import { HistoryResultList } from '../widgets/history/HistoryResultList';
 import { HistorySearchBox } from '../widgets/history/HistorySearchBox';
 import { QuickSearchPanel } from '../widgets/history/QuickSearchPanel';

@@ -1,6 +1,6 @@
 import { VList } from 'virtua';
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
-import { useScreenController } from '@/core/navigation/useScreenController';
+import { useScreenController } from '@/core/screen/useScreenController';
 import { useContainer, useRead } from '@/core/providers/react';
 import { ImErrorState } from '@/core/ui/empty/ImErrorState';
 import { ImLoading } from '@/core/ui/empty/ImLoading';
@@ -8,7 +8,7 @@ import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
 import { chatControllerProvider } from '../application/ChatController';
 import { SystemNoticeListController } from '../application/SystemNoticeListController';
 import { chatApiProvider } from '../data/ChatApi';
-import { systemNoticeLocation } from '../routes';
+import { systemNoticeLocation } from '../locations';
 import { SystemNoticeCard } from '../widgets/notice/SystemNoticeCard';
 import styles from '../widgets/notice/notice.module.css';
 

@@ -1,19 +1,20 @@
 import { useEffect, useMemo } from 'react';
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
-import { preloadWhenIdle } from '@/core/navigation/RouteEntry';
-import { useScreenController } from '@/core/navigation/useScreenController';
+import { preloadPage, preloadWhenIdle } from '@/core/navigation/RouteEntry';
+import { useScreenController } from '@/core/screen/useScreenController';
 import { useContainer, useRead } from '@/core/providers/react';
 import { ListTabScaffold } from '@/core/ui/kit/ListTabScaffold';
 import { TabListHeader } from '@/core/ui/kit/TabListHeader';
 import { AppToast } from '@/core/ui/toast/AppToast';
 import { authControllerProvider } from '@/features/auth/index';
-import { friendAddLocation, friendControllerProvider } from '@/features/friend/index';
-import { groupApiProvider, groupControllerProvider, groupCreateLocation } from '@/features/group/index';
-import { scanLocation } from '@/features/scan/index';
+import { friendAddLocation } from '@/features/friend/locations';
+import { groupCreateLocation } from '@/features/group/locations';
+import { scanLocation } from '@/features/scan/locations';
 import { connectivityProvider } from '@/platform/connectivity/connectivityProvider';
+import { chatFriendsProvider, chatGroupApiProvider, chatGroupsProvider } from '../application/chatPeople';
 import { chatControllerProvider } from '../application/ChatController';
 import { ChatTabController, type AddAction } from '../application/ChatTabController';
-import { chatBoxLocation, chatSystemLocation, preloadChatBox } from '../routes';
+import { chatBoxLocation, chatPaths, chatSystemLocation } from '../locations';
 import { ConversationList } from '../widgets/list/ConversationList';
 import {
   chooseAddAction,
@@ -35,14 +36,14 @@ export function ChatTabPage() {
   const container = useContainer();
   const router = useRead(appRouterProvider);
   // The chat box's code is here before the first card is tapped: loaded once the list has painted.
-  useEffect(() => preloadWhenIdle(preloadChatBox), []);
+  useEffect(() => preloadWhenIdle(chatPaths.box), []);
   const [controller, state] = useScreenController(
     () =>
       new ChatTabController({
         chat: container.read(chatControllerProvider),
-        friends: container.read(friendControllerProvider),
-        groups: container.read(groupControllerProvider),
-        groupApi: container.read(groupApiProvider),
+        friends: container.read(chatFriendsProvider),
+        groups: container.read(chatGroupsProvider),
+        groupApi: container.read(chatGroupApiProvider),
         auth: container.read(authControllerProvider),
         connectivity: container.read(connectivityProvider),
         chooseAction: chooseConversationAction,
@@ -86,7 +87,10 @@ export function ChatTabPage() {
       }
     >
       {/* A finger on a card loads the chat box's code, if the idle time did not. */}
-      <div className={styles.list} onPointerDownCapture={() => void preloadChatBox().catch(() => {})}>
+      <div
+        className={styles.list}
+        onPointerDownCapture={() => void preloadPage(chatPaths.box).catch(() => {})}
+      >
         <ConversationList
           conversations={state.conversations}
           loadingOffline={state.loadingOffline}

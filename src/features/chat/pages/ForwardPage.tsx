@@ -1,4 +1,4 @@
-import { useScreenController } from '@/core/navigation/useScreenController';
+import { useScreenController } from '@/core/screen/useScreenController';
 import { useContainer } from '@/core/providers/react';
 import { activeConversation } from '../application/ChatState';
 import { chatControllerProvider } from '../application/ChatController';

@@ -1,17 +1,18 @@
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
-import { useScreenController } from '@/core/navigation/useScreenController';
+import { useScreenController } from '@/core/screen/useScreenController';
 import { useContainer, useRead } from '@/core/providers/react';
 import { ImLoading } from '@/core/ui/empty/ImLoading';
 import { ImGradientButton } from '@/core/ui/kit/ImGradientButton';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
-import { externalLinkLocation, type ExternalLinkExtra } from '@/features/common/index';
+import type { ExternalLinkExtra } from '@/features/common/index';
+import { externalLinkLocation } from '@/features/common/locations';
 import type { NoticeBody } from '../application/noticeContent';
 import { SystemNoticeController } from '../application/SystemNoticeController';
 import { chatApiProvider } from '../data/ChatApi';
 import styles from '../widgets/notice/notice.module.css';
 
 /** One system notice's full text, selectable, or for a link notice its link. */
-export function SystemNoticePage({ id, title }: { id: number; title: string }) {
+export function SystemNoticePage({ id, title }: { id: string; title: string }) {
   const container = useContainer();
   const router = useRead(appRouterProvider);
   const [controller, state] = useScreenController(

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { resolveMediaUrl } from '@/core/media/mediaUrl';
-import { useScreenController } from '@/core/navigation/useScreenController';
+import { useScreenController } from '@/core/screen/useScreenController';
 import { useRead } from '@/core/providers/react';
 import { ImEmpty } from '@/core/ui/empty/ImEmpty';
 import { ImErrorState } from '@/core/ui/empty/ImErrorState';

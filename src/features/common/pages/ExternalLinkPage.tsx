@@ -6,8 +6,9 @@ import styles from './ExternalLinkPage.module.css';
 /**
  * The frame runs the page's scripts and forms but in its own opaque origin: without
  * allow-same-origin it cannot reach the app's storage, cookies or window, nor navigate the app.
+ * It may save files (a preview page's download link).
  */
-const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups';
+const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups allow-downloads';
 
 /**
  * A web page (http or https only) inside the app, under a title bar. A frame reports no failed

@@ -1,4 +1,5 @@
 import { beforeEach, expect, test } from 'vitest';
+import { fakeScreenDeps } from '@/core/screen/testing/fakeScreenDeps';
 import { ApiException } from '@/core/network/ApiException';
 import { deferred } from '../../../../tests/support/deferred';
 import { BlacklistItem } from '../models/BlacklistItem';
@@ -33,7 +34,7 @@ function controller() {
         if (removeFails) throw new ApiException(3208, '对方不在黑名单中');
       },
     }),
-    toast: (text) => journal.push(`toast ${text}`),
+    ...fakeScreenDeps(journal),
   });
   c.open();
   return c;

@@ -1,4 +1,5 @@
-import { PageController } from './PageController';
+import { ScreenController } from '@/core/screen/ScreenController';
+import type { ScreenDeps } from '@/core/screen/ScreenDeps';
 import { extractErrorMessage } from '@/core/network/errorMessage';
 import { FIRST_PAGE, type BlacklistApi } from '../data/BlacklistApi';
 import type { BlacklistItem } from '../models/BlacklistItem';
@@ -15,9 +16,8 @@ export interface BlacklistState {
   readonly error: string | null;
 }
 
-export interface BlacklistDeps {
+export interface BlacklistDeps extends ScreenDeps {
   readonly api: () => Pick<BlacklistApi, 'page' | 'remove'>;
-  readonly toast: (text: string) => void;
 }
 
 const initial: BlacklistState = { items: [], loading: true, loadingMore: false, hasMore: true, error: null };
@@ -26,11 +26,11 @@ const initial: BlacklistState = { items: [], loading: true, loadingMore: false, 
  * The blacklist page's list, fetched page by page. A refresh starts a new generation: a page asked
  * for before it that answers after it is dropped, so the list never holds an entry twice.
  */
-export class BlacklistController extends PageController<BlacklistState> {
+export class BlacklistController extends ScreenController<BlacklistState, BlacklistDeps> {
   private generation = 0;
 
-  constructor(private readonly deps: BlacklistDeps) {
-    super(initial);
+  constructor(deps: BlacklistDeps) {
+    super(initial, deps);
   }
 
   protected override started(): void {
@@ -58,7 +58,7 @@ export class BlacklistController extends PageController<BlacklistState> {
     try {
       await this.deps.api().remove(item.userId);
     } catch (error) {
-      if (this.shown) this.deps.toast(extractErrorMessage(error));
+      if (this.shown) this.failed(extractErrorMessage(error));
       return false;
     }
     if (!this.shown) return false;

@@ -54,7 +54,7 @@ export class FriendController extends Notifier<FriendState> {
     } catch (error) {
       AppLogger.w(TAG, 'load failed', error);
     } finally {
-      this.publish({ loading: false });
+      this.publish({ loading: false, synced: true });
     }
   }
 

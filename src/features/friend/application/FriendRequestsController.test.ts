@@ -1,4 +1,5 @@
 import { expect, test } from 'vitest';
+import { fakeScreenDeps } from '@/core/screen/testing/fakeScreenDeps';
 import { ApiException } from '@/core/network/ApiException';
 import { deferred } from '../../../../tests/support/deferred';
 import { FriendRequestsController } from './FriendRequestsController';
@@ -17,7 +18,7 @@ test('a request’s chips are off while its answer runs: a second tap sends noth
         return Promise.resolve();
       },
     },
-    toast: (text) => journal.push(`toast ${text}`),
+    ...fakeScreenDeps(journal),
   });
   controller.open();
   const first = controller.approve('1');

@@ -1,4 +1,5 @@
-import { PageController } from './PageController';
+import { ScreenController } from '@/core/screen/ScreenController';
+import type { ScreenDeps } from '@/core/screen/ScreenDeps';
 import { extractErrorMessage } from '@/core/network/errorMessage';
 import type { FriendController } from './FriendController';
 
@@ -7,15 +8,14 @@ export interface FriendRequestsState {
   readonly busyIds: ReadonlySet<string>;
 }
 
-export interface FriendRequestsDeps {
+export interface FriendRequestsDeps extends ScreenDeps {
   readonly friends: Pick<FriendController, 'approve' | 'reject'>;
-  readonly toast: (text: string) => void;
 }
 
 /** Accepts and refuses received requests, one answer per request at a time. */
-export class FriendRequestsController extends PageController<FriendRequestsState> {
-  constructor(private readonly deps: FriendRequestsDeps) {
-    super({ busyIds: new Set() });
+export class FriendRequestsController extends ScreenController<FriendRequestsState, FriendRequestsDeps> {
+  constructor(deps: FriendRequestsDeps) {
+    super({ busyIds: new Set() }, deps);
   }
 
   approve(requestId: string): Promise<void> {
@@ -33,7 +33,7 @@ export class FriendRequestsController extends PageController<FriendRequestsState
     try {
       await send();
     } catch (error) {
-      if (this.shown) this.deps.toast(extractErrorMessage(error));
+      if (this.shown) this.failed(extractErrorMessage(error));
     } finally {
       this.setBusy(requestId, false);
     }

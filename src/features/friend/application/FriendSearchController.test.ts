@@ -1,4 +1,5 @@
 import { beforeEach, expect, test } from 'vitest';
+import { fakeScreenDeps } from '@/core/screen/testing/fakeScreenDeps';
 import { ApiException } from '@/core/network/ApiException';
 import { deferred } from '../../../../tests/support/deferred';
 import { SearchUser } from '../models/SearchUser';
@@ -23,7 +24,7 @@ function controller() {
       return answer.promise;
     },
     currentUserId: () => '10001',
-    toast: (text) => journal.push(`toast ${text}`),
+    ...fakeScreenDeps(journal),
   });
   c.open();
   return c;

@@ -1,5 +1,5 @@
-import { PageController } from './PageController';
-import { extractErrorMessage } from '@/core/network/errorMessage';
+import { ScreenController } from '@/core/screen/ScreenController';
+import type { ScreenDeps } from '@/core/screen/ScreenDeps';
 import type { SearchUser } from '../models/SearchUser';
 
 export interface FriendSearchState {
@@ -12,10 +12,9 @@ export interface FriendSearchState {
   readonly keyword: string;
 }
 
-export interface FriendSearchDeps {
+export interface FriendSearchDeps extends ScreenDeps {
   readonly search: (keyword: string) => Promise<SearchUser[]>;
   readonly currentUserId: () => string | null;
-  readonly toast: (text: string) => void;
 }
 
 const initial: FriendSearchState = { results: [], loading: false, searched: false, keyword: '' };
@@ -24,11 +23,9 @@ const initial: FriendSearchState = { results: [], loading: false, searched: fals
  * The add-friend search. Only the latest search counts: an answer to an older keyword is dropped,
  * so the results always belong to the keyword shown in the not-found text and the sources.
  */
-export class FriendSearchController extends PageController<FriendSearchState> {
-  private latest = 0;
-
-  constructor(private readonly deps: FriendSearchDeps) {
-    super(initial);
+export class FriendSearchController extends ScreenController<FriendSearchState, FriendSearchDeps> {
+  constructor(deps: FriendSearchDeps) {
+    super(initial, deps);
   }
 
   async search(text: string): Promise<void> {
@@ -37,17 +34,15 @@ export class FriendSearchController extends PageController<FriendSearchState> {
       this.deps.toast('请输入搜索关键字');
       return;
     }
-    const run = ++this.latest;
     this.update({ loading: true, searched: true, keyword });
-    try {
-      const found = await this.deps.search(keyword);
-      if (!this.shown || run !== this.latest) return;
+    const outcome = await this.latest('search', () => this.deps.search(keyword));
+    if (!outcome) return;
+    if (outcome.ok) {
       const me = this.deps.currentUserId();
-      this.update({ results: found.filter((user) => user.id !== me) });
-    } catch (error) {
-      if (this.shown && run === this.latest) this.deps.toast(extractErrorMessage(error));
-    } finally {
-      if (this.shown && run === this.latest) this.update({ loading: false });
+      this.update({ results: outcome.value.filter((user) => user.id !== me), loading: false });
+    } else {
+      this.update({ loading: false });
+      this.failed(outcome.message);
     }
   }
 

@@ -1,4 +1,5 @@
-import { PageController } from './PageController';
+import { ScreenController } from '@/core/screen/ScreenController';
+import type { ScreenDeps } from '@/core/screen/ScreenDeps';
 import { extractErrorMessage } from '@/core/network/errorMessage';
 import type { FriendApi } from '../data/FriendApi';
 import type { Friend } from '../models/Friend';
@@ -9,15 +10,14 @@ export interface StealthState {
   readonly loading: boolean;
 }
 
-export interface StealthDeps {
+export interface StealthDeps extends ScreenDeps {
   readonly api: () => Pick<FriendApi, 'stealthFriends' | 'setStealth'>;
-  readonly toast: (text: string) => void;
 }
 
 /** The "仅聊天" list: read from the server again after every change. */
-export class StealthController extends PageController<StealthState> {
-  constructor(private readonly deps: StealthDeps) {
-    super({ friends: [], loading: true });
+export class StealthController extends ScreenController<StealthState, StealthDeps> {
+  constructor(deps: StealthDeps) {
+    super({ friends: [], loading: true }, deps);
   }
 
   protected override started(): void {
@@ -26,13 +26,13 @@ export class StealthController extends PageController<StealthState> {
 
   async reload(): Promise<void> {
     this.state = { ...this.state, loading: true };
-    try {
-      const friends = await this.deps.api().stealthFriends();
-      if (this.shown) this.state = { friends, loading: false };
-    } catch (error) {
-      if (!this.shown) return;
+    const outcome = await this.latest('list', () => this.deps.api().stealthFriends());
+    if (!outcome) return;
+    if (outcome.ok) {
+      this.state = { friends: outcome.value, loading: false };
+    } else {
       this.state = { ...this.state, loading: false };
-      this.deps.toast(extractErrorMessage(error));
+      this.failed(outcome.message);
     }
   }
 
@@ -41,7 +41,7 @@ export class StealthController extends PageController<StealthState> {
       await this.deps.api().setStealth(friendId, stealth);
       if (this.shown) await this.reload();
     } catch (error) {
-      if (this.shown) this.deps.toast(extractErrorMessage(error));
+      if (this.shown) this.failed(extractErrorMessage(error));
     }
   }
 }

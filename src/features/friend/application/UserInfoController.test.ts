@@ -1,7 +1,9 @@
 import { beforeEach, expect, test } from 'vitest';
+import { fakeScreenDeps } from '@/core/screen/testing/fakeScreenDeps';
 import { ApiException } from '@/core/network/ApiException';
 import { deferred } from '../../../../tests/support/deferred';
 import { Friend } from '../models/Friend';
+import { FriendState } from '../models/FriendState';
 import { SearchUser } from '../models/SearchUser';
 import { UserInfoController, type UserInfoDeps } from './UserInfoController';
 
@@ -41,7 +43,9 @@ function controller() {
       setStealth: (id, v) => step(`setStealth ${id} ${v}`),
       setMomentsVisible: (id, v) => step(`setMomentsVisible ${id} ${v}`),
     }),
+    selfId: () => '10001',
     friends: {
+      state: FriendState.initial,
       find: () => friend,
       setDnd: (id, v) => step(`setDnd ${id} ${v}`),
       setTop: (id, v) => step(`setTop ${id} ${v}`),
@@ -51,8 +55,7 @@ function controller() {
       updateConversationFlags: (key, flags) => step(`flags ${key} ${JSON.stringify(flags)}`),
       moveTop: (key) => step(`moveTop ${key}`),
     },
-    push: (location) => journal.push(`push ${location}`),
-    toast: (text) => journal.push(`toast ${text}`),
+    ...fakeScreenDeps(journal),
   };
   return new UserInfoController('10003', deps);
 }

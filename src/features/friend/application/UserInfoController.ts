@@ -1,4 +1,5 @@
-import { PageController } from './PageController';
+import { ScreenController } from '@/core/screen/ScreenController';
+import type { ScreenDeps } from '@/core/screen/ScreenDeps';
 import { extractErrorMessage } from '@/core/network/errorMessage';
 import { buildConversationKey, ConversationType, type ChatController } from '@/features/chat/index';
 import type { FriendApi } from '../data/FriendApi';
@@ -22,18 +23,21 @@ export interface UserInfoState {
   readonly momentsVisible: boolean;
 }
 
+/** Who the shown user is to the viewer: what the profile offers follows from it. */
+export type Relation = 'myself' | 'friend' | 'stranger';
+
 /** The switches of the friend permission sheet. */
 export type FriendPermission = 'dnd' | 'top' | 'stealth' | 'moments';
 
-export interface UserInfoDeps {
+export interface UserInfoDeps extends ScreenDeps {
   readonly api: () => Pick<
     FriendApi,
     'findUser' | 'stealthFriends' | 'momentsVisible' | 'setStealth' | 'setMomentsVisible'
   >;
-  readonly friends: Pick<FriendController, 'find' | 'setDnd' | 'setTop'>;
+  readonly friends: Pick<FriendController, 'state' | 'find' | 'setDnd' | 'setTop'>;
+  /** The signed-in user's id; empty while signed out. */
+  readonly selfId: () => string;
   readonly chat: Pick<ChatController, 'openChat' | 'updateConversationFlags' | 'moveTop'>;
-  readonly push: (location: string) => void;
-  readonly toast: (text: string) => void;
 }
 
 const initial: UserInfoState = {
@@ -47,14 +51,12 @@ const initial: UserInfoState = {
  * One shown profile: its load, the chat it opens and the friend's permissions. One permission change
  * runs at a time; answers that come after the page closed change nothing.
  */
-export class UserInfoController extends PageController<UserInfoState> {
-  private loadRun = 0;
-
+export class UserInfoController extends ScreenController<UserInfoState, UserInfoDeps> {
   constructor(
     readonly userId: string,
-    private readonly deps: UserInfoDeps,
+    deps: UserInfoDeps,
   ) {
-    super(initial);
+    super(initial, deps);
   }
 
   protected override started(): void {
@@ -63,17 +65,24 @@ export class UserInfoController extends PageController<UserInfoState> {
 
   /** Fetches the profile; a failure keeps what was shown and says why. */
   async load(): Promise<void> {
-    const run = ++this.loadRun;
     this.update({ load: { kind: 'loading', user: this.state.load.user } });
-    try {
-      const user = await this.deps.api().findUser(this.userId);
-      if (this.shown && run === this.loadRun) this.update({ load: { kind: 'loaded', user } });
-    } catch (error) {
-      if (this.shown && run === this.loadRun)
-        this.update({
-          load: { kind: 'failed', error: extractErrorMessage(error), user: this.state.load.user },
-        });
-    }
+    const outcome = await this.latest('profile', () => this.deps.api().findUser(this.userId));
+    if (!outcome) return;
+    this.update({
+      load: outcome.ok
+        ? { kind: 'loaded', user: outcome.value }
+        : { kind: 'failed', error: outcome.message, user: this.state.load.user },
+    });
+  }
+
+  get relation(): Relation {
+    if (this.deps.selfId() === this.userId) return 'myself';
+    return this.deps.friends.find(this.userId) ? 'friend' : 'stranger';
+  }
+
+  /** The viewer asked this user to be friends and the answer is still out. */
+  get awaitingAnswer(): boolean {
+    return this.deps.friends.state.requests.some((request) => request.recvId === this.userId);
   }
 
   /** The name the profile is shown by: the friend's remark first, else the nickname, else the id. */
@@ -95,7 +104,7 @@ export class UserInfoController extends PageController<UserInfoState> {
     try {
       await openChatBox(
         this.deps.chat,
-        this.deps.push,
+        (location) => this.deps.nav.push(location),
         {
           name: this.shownName(),
           targetId: user.id,

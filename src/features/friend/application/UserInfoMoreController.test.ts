@@ -1,4 +1,5 @@
 import { beforeEach, expect, test } from 'vitest';
+import { fakeScreenDeps } from '@/core/screen/testing/fakeScreenDeps';
 import { ApiException } from '@/core/network/ApiException';
 import { Conversation } from '@/features/chat/index';
 import { captureLogs, logLine } from '../../../../tests/support/logCapture';
@@ -48,8 +49,7 @@ async function ready(): Promise<UserInfoMoreController> {
       cleanMessage: (key) => step(`cleanMessage ${key}`),
       removeConversation: (key) => step(`removeConversation ${key}`),
     },
-    toast: (text) => journal.push(`toast ${text}`),
-    goToContacts: () => journal.push('go /friend'),
+    ...fakeScreenDeps(journal),
   });
   c.open();
   await Promise.resolve();

@@ -1,5 +1,7 @@
 import { AppLogger } from '@/core/logging/AppLogger';
-import { PageController } from './PageController';
+import { ScreenController } from '@/core/screen/ScreenController';
+import type { ScreenDeps } from '@/core/screen/ScreenDeps';
+import { friendTabLocation } from '../locations';
 import { extractErrorMessage } from '@/core/network/errorMessage';
 import {
   buildConversationKey,
@@ -22,7 +24,7 @@ export type UserInfoMoreState =
       readonly busy: boolean;
     };
 
-export interface UserInfoMoreDeps {
+export interface UserInfoMoreDeps extends ScreenDeps {
   readonly friendApi: () => Pick<FriendApi, 'findUser' | 'deleteFriend'>;
   readonly blacklistApi: () => Pick<BlacklistApi, 'add'>;
   readonly chatApi: () => Pick<ChatApi, 'deleteChat'>;
@@ -36,22 +38,19 @@ export interface UserInfoMoreDeps {
     | 'cleanMessage'
     | 'removeConversation'
   >;
-  readonly toast: (text: string) => void;
-  /** Leaves the profile pages for the contacts tab. */
-  readonly goToContacts: () => void;
 }
 
 const TAG = 'Friend';
 
 /** The less frequent actions on another user; one chat or friendship action at a time. */
-export class UserInfoMoreController extends PageController<UserInfoMoreState> {
+export class UserInfoMoreController extends ScreenController<UserInfoMoreState, UserInfoMoreDeps> {
   private readonly key: string;
 
   constructor(
     readonly userId: string,
-    private readonly deps: UserInfoMoreDeps,
+    deps: UserInfoMoreDeps,
   ) {
-    super({ phase: 'loading' });
+    super({ phase: 'loading' }, deps);
     this.key = buildConversationKey(ConversationType.private, userId);
   }
 
@@ -121,7 +120,7 @@ export class UserInfoMoreController extends PageController<UserInfoMoreState> {
       }
       if (!this.shown) return;
       this.deps.toast(`已删除好友 ${name}`);
-      this.deps.goToContacts();
+      this.deps.nav.go(friendTabLocation());
     });
   }
 
@@ -130,7 +129,7 @@ export class UserInfoMoreController extends PageController<UserInfoMoreState> {
     try {
       user = await this.deps.friendApi().findUser(this.userId);
     } catch (error) {
-      if (this.shown) this.deps.toast(extractErrorMessage(error));
+      if (this.shown) this.failed(extractErrorMessage(error));
     }
     if (this.shown) this.state = { phase: 'ready', user, busy: false };
   }
@@ -141,7 +140,7 @@ export class UserInfoMoreController extends PageController<UserInfoMoreState> {
     try {
       await work();
     } catch (error) {
-      if (this.shown) this.deps.toast(extractErrorMessage(error));
+      if (this.shown) this.failed(extractErrorMessage(error));
     } finally {
       if (this.state.phase === 'ready') this.state = { ...this.state, busy: false };
     }

@@ -1,9 +1,7 @@
 import { idToString } from '@/core/id/idUtils';
 import { isTrue, type JsonObject } from '@/core/json/jsonReaders';
+import { Terminal } from '@/core/protocol/wire';
 import { OFFLINE, type Friend } from '../models/Friend';
-
-const WEB_TERMINAL = 0;
-const APP_TERMINAL = 1;
 
 /** One online report: a user on one terminal (0 web, 1 app) came online or went offline. */
 export interface OnlineReport {
@@ -19,8 +17,8 @@ export function readOnlineReport(entry: JsonObject): OnlineReport {
 /** The friend with one terminal's flag set from the report; a terminal other than the numbers 0 and 1
  * changes no terminal flag. `online` follows the two terminal flags. */
 export function applyOnlineReport(friend: Friend, report: OnlineReport): Friend {
-  const onlineWeb = report.terminal === WEB_TERMINAL ? report.online : friend.onlineWeb;
-  const onlineApp = report.terminal === APP_TERMINAL ? report.online : friend.onlineApp;
+  const onlineWeb = report.terminal === Terminal.WEB ? report.online : friend.onlineWeb;
+  const onlineApp = report.terminal === Terminal.APP ? report.online : friend.onlineApp;
   return friend.withFlags({ onlineWeb, onlineApp, online: onlineWeb || onlineApp });
 }
 

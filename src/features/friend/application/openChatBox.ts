@@ -1,4 +1,5 @@
-import { buildConversationKey, chatBoxLocation, type ChatController } from '@/features/chat/index';
+import { buildConversationKey, type ChatController } from '@/features/chat/index';
+import { chatBoxLocation } from '@/features/chat/locations';
 
 /** Who a chat is opened with: the shown name, the peer or group id, the kind and the avatar. */
 export interface ChatTarget {

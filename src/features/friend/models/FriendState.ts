@@ -10,17 +10,21 @@ export class FriendState {
     readonly requests: readonly FriendRequest[],
     /** True while the sign-in load runs. */
     readonly loading: boolean,
+    /** The sign-in load ended once: a friend missing from the list now is no friend. */
+    readonly synced = false,
   ) {}
 
   copyWith(changes: {
     friends?: readonly Friend[];
     requests?: readonly FriendRequest[];
     loading?: boolean;
+    synced?: boolean;
   }): FriendState {
     return new FriendState(
       changes.friends ?? this.friends,
       changes.requests ?? this.requests,
       changes.loading ?? this.loading,
+      changes.synced ?? this.synced,
     );
   }
 

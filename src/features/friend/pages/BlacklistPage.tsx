@@ -1,6 +1,7 @@
 import { HeadImage } from '@/core/avatar/HeadImage';
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
-import { useScreenController } from '@/core/navigation/useScreenController';
+import { useScreenController } from '@/core/screen/useScreenController';
+import { useScreenDeps } from '@/core/screen/useScreenDeps';
 import { useContainer, useRead } from '@/core/providers/react';
 import { showConfirm } from '@/core/ui/dialog/showConfirm';
 import { ImEmpty } from '@/core/ui/empty/ImEmpty';
@@ -9,11 +10,10 @@ import { ImLoading } from '@/core/ui/empty/ImLoading';
 import { GlassCard } from '@/core/ui/kit/GlassCard';
 import { ImSoftChip } from '@/core/ui/kit/ImSoftChip';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
-import { AppToast } from '@/core/ui/toast/AppToast';
 import { BlacklistController } from '../application/BlacklistController';
 import { blacklistApiProvider } from '../data/BlacklistApi';
 import type { BlacklistItem } from '../models/BlacklistItem';
-import { friendUserLocation } from '../routes';
+import { friendUserLocation } from '../locations';
 import { BlockIcon } from '../widgets/friendIcons';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import cardList from '../widgets/CardList.module.css';
@@ -23,11 +23,12 @@ import styles from './ListPages.module.css';
 export function BlacklistPage() {
   const container = useContainer();
   const router = useRead(appRouterProvider);
+  const screen = useScreenDeps();
   const [controller, state] = useScreenController(
     () =>
       new BlacklistController({
+        ...screen,
         api: () => container.read(blacklistApiProvider),
-        toast: (text) => AppToast.show(text),
       }),
   );
   const remove = async (item: BlacklistItem) => {

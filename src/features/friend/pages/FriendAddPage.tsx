@@ -2,7 +2,8 @@ import { useEffect, useRef } from 'react';
 import { HeadImage } from '@/core/avatar/HeadImage';
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
 import { useMountedRef } from '@/core/navigation/pageVisibility';
-import { useScreenController } from '@/core/navigation/useScreenController';
+import { useScreenController } from '@/core/screen/useScreenController';
+import { useScreenDeps } from '@/core/screen/useScreenDeps';
 import { useContainer, useRead, useWatch } from '@/core/providers/react';
 import { ImEmpty } from '@/core/ui/empty/ImEmpty';
 import { ImLoading } from '@/core/ui/empty/ImLoading';
@@ -14,11 +15,11 @@ import { AppToast } from '@/core/ui/toast/AppToast';
 import { copyText } from '@/core/ui/vip/copyText';
 import { CopyIcon } from '@/core/ui/vip/CopyIcon';
 import { authControllerProvider } from '@/features/auth/index';
-import { scanLocation } from '@/features/scan/index';
+import { scanLocation } from '@/features/scan/locations';
 import { friendControllerProvider } from '../application/FriendController';
 import { FriendSearchController, searchSource } from '../application/FriendSearchController';
 import type { SearchUser } from '../models/SearchUser';
-import { friendApplyLocation, friendUserLocation } from '../routes';
+import { friendApplyLocation, friendUserLocation } from '../locations';
 import { ChevronRightIcon, ScanIcon, SearchOffIcon } from '../widgets/friendIcons';
 import { MiniTag } from '../widgets/MiniTag';
 import cardList from '../widgets/CardList.module.css';
@@ -30,12 +31,13 @@ export function FriendAddPage() {
   const router = useRead(appRouterProvider);
   const friendState = useWatch(friendControllerProvider);
   const field = useRef<HTMLInputElement>(null);
+  const screen = useScreenDeps();
   const [controller, state] = useScreenController(
     () =>
       new FriendSearchController({
+        ...screen,
         search: (keyword) => container.read(friendControllerProvider).search(keyword),
         currentUserId: () => container.read(authControllerProvider).state.user?.id ?? null,
-        toast: (text) => AppToast.show(text),
       }),
   );
   useEffect(() => field.current?.focus(), []);

@@ -19,6 +19,7 @@ import type { FriendController } from '../application/FriendController';
 import { friendControllerProvider } from '../application/FriendController';
 import { friendApiProvider, type FriendApi } from '../data/FriendApi';
 import { Friend } from '../models/Friend';
+import { FriendState } from '../models/FriendState';
 import { SearchUser } from '../models/SearchUser';
 import { FriendApplyPage } from './FriendApplyPage';
 import { FriendRemarkPage } from './FriendRemarkPage';
@@ -45,15 +46,28 @@ function signedInAs(nickName: string) {
   }) as unknown as AuthController;
 }
 
-function renderWith(page: ReactNode, nickName = '爱丽丝') {
-  const carol = Friend.fromJson({
-    id: '10003',
-    nickName: '卡萝尔',
-    remarkNickName: '卡卡',
-    headImage: '/c.png',
-  });
-  const friends = {
-    find: (id: string) => (id === '10003' ? carol : null),
+const carol = Friend.fromJson({
+  id: '10003',
+  nickName: '卡萝尔',
+  remarkNickName: '卡卡',
+  headImage: '/c.png',
+});
+
+/** The friend list as the page watches it; `load` publishes the list read at sign-in. */
+class FriendList extends Notifier<FriendState> {
+  find(id: string): Friend | null {
+    return this.state.friends.find((friend) => friend.id === id) ?? null;
+  }
+  load(friends: readonly Friend[]): void {
+    this.state = this.state.copyWith({ friends, synced: true });
+  }
+}
+
+function renderWith(page: ReactNode, nickName = '爱丽丝', listed = true) {
+  const friends = new FriendList(
+    FriendState.initial.copyWith({ friends: listed ? [carol] : [], synced: listed }),
+  );
+  Object.assign(friends, {
     apply: async (id: string, remark: string, source?: string) => {
       journal.push(`apply ${id} ${JSON.stringify(remark)} ${source ?? '-'}`);
       await answer.promise;
@@ -63,11 +77,11 @@ function renderWith(page: ReactNode, nickName = '爱丽丝') {
       await answer.promise;
       return Friend.fromJson({ id, nickName: '卡萝尔', remarkNickName: remark || null, headImage: '/c.png' });
     },
-  } as unknown as FriendController;
+  });
   const container = new ProviderContainer([
     overrideWithValue(appRouterProvider, { pop: () => journal.push('pop') } as never),
     overrideWithValue(authControllerProvider, signedInAs(nickName)),
-    overrideWithValue(friendControllerProvider, friends),
+    overrideWithValue(friendControllerProvider, friends as unknown as FriendController),
     overrideWithValue(friendApiProvider, {
       findUser: async (id: string) => SearchUser.fromJson({ id, nickName: '卡萝尔' }),
     } as unknown as FriendApi),
@@ -77,6 +91,7 @@ function renderWith(page: ReactNode, nickName = '爱丽丝') {
     } as unknown as ChatController),
   ]);
   render(<ProviderScope container={container}>{page}</ProviderScope>);
+  return friends;
 }
 
 test.each([
@@ -122,4 +137,17 @@ test('an empty remark clears it and the chat shows the nickname again', async ()
   fireEvent.click(screen.getByRole('button', { name: '保存备注' }));
   await act(async () => answer.resolve());
   expect(journal.slice(0, 2)).toEqual(['remark 10003 ""', 'conversation 10003 /c.png 卡萝尔']);
+});
+
+test('opened before the friend list, the remark page waits for the friend: no save wipes the remark meanwhile', async () => {
+  const friends = renderWith(<FriendRemarkPage id="10003" />, '爱丽丝', false);
+  const field = screen.getByLabelText('备注') as HTMLInputElement;
+  const save = screen.getByRole('button', { name: '保存备注' });
+  expect([field.value, field.disabled, (save as HTMLButtonElement).disabled]).toEqual(['', true, true]);
+  fireEvent.click(save);
+  act(() => friends.load([carol]));
+  expect(field.value).toBe('卡卡');
+  fireEvent.click(screen.getByRole('button', { name: '保存备注' }));
+  await act(async () => answer.resolve());
+  expect(journal).toEqual(['remark 10003 "卡卡"', 'conversation 10003 /c.png 卡卡', 'toast 已保存', 'pop']);
 });

@@ -79,6 +79,7 @@ test('with a group of the user’s own, the move sheet comes at once and lists "
   await renderPage('_default', [{ id: '5', name: '同学', friendIds: [] }]);
   fireEvent.click(screen.getByRole('button', { name: /卡萝尔/ }));
   expect(await screen.findByRole('button', { name: '我的好友' })).toBeTruthy();
+  expect(screen.getByRole('heading', { name: '移动到' })).toBeTruthy();
   expect(screen.queryByText('先新建一个分组')).toBeNull();
   fireEvent.click(screen.getByRole('button', { name: '同学' }));
   await act(async () => undefined);

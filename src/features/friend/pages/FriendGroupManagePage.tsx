@@ -57,7 +57,10 @@ export function FriendGroupManagePage({ id }: { id: string }) {
       await groups.create(name);
       if (!mounted.current) return;
     }
-    const target = await showActionSheet(groups.state.map((g) => ({ value: g.id, label: g.name })));
+    const target = await showActionSheet(
+      groups.state.map((g) => ({ value: g.id, label: g.name })),
+      '移动到',
+    );
     if (target) await groups.moveFriend(friend.id, target);
   };
   const remove = async () => {

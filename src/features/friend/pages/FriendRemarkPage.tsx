@@ -1,18 +1,15 @@
-import { useEffect, useState } from 'react';
-import { appRouterProvider } from '@/core/navigation/appRouterProvider';
-import { useMountedRef } from '@/core/navigation/pageVisibility';
-import { usePageAction } from '@/core/navigation/usePageAction';
+import { useScreenController } from '@/core/screen/useScreenController';
+import { useScreenDeps } from '@/core/screen/useScreenDeps';
 import { useContainer, useRead } from '@/core/providers/react';
 import { ImGradientButton } from '@/core/ui/kit/ImGradientButton';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
-import { AppToast } from '@/core/ui/toast/AppToast';
 import { copyText } from '@/core/ui/vip/copyText';
 import { CopyIcon } from '@/core/ui/vip/CopyIcon';
 import { chatControllerProvider } from '@/features/chat/index';
 import { friendControllerProvider } from '../application/FriendController';
+import { FriendRemarkController } from '../application/FriendRemarkController';
 import { friendApiProvider } from '../data/FriendApi';
 import { contactDataRows } from '../models/remarkRows';
-import type { SearchUser } from '../models/SearchUser';
 import styles from './FriendRemarkPage.module.css';
 
 const REMARK_LIMIT = 32;
@@ -20,40 +17,20 @@ const REMARK_LIMIT = 32;
 /** "朋友资料": the friend's remark, and the friend's contact data to copy. */
 export function FriendRemarkPage({ id }: { id: string }) {
   const container = useContainer();
-  const router = useRead(appRouterProvider);
+  const screen = useScreenDeps();
   const friends = useRead(friendControllerProvider);
-  const mounted = useMountedRef();
-  const action = usePageAction();
-  const [remark, setRemark] = useState(() => friends.find(id)?.remarkNickName ?? '');
-  const [user, setUser] = useState<SearchUser | null>(null);
-  useEffect(() => {
-    let live = true;
-    container
-      .read(friendApiProvider)
-      .findUser(id)
-      .then(
-        (found) => live && setUser(found),
-        () => undefined,
-      );
-    return () => {
-      live = false;
-    };
-  }, [container, id]);
+  const [controller, state] = useScreenController(
+    () =>
+      new FriendRemarkController(id, {
+        ...screen,
+        friends,
+        api: () => container.read(friendApiProvider),
+        chat: container.read(chatControllerProvider),
+        copyText,
+      }),
+  );
+  const { remark, user, busy } = state;
 
-  const save = () =>
-    void action.run(async (startBusy) => {
-      startBusy();
-      const friend = await friends.updateRemark(id, remark.trim());
-      await container
-        .read(chatControllerProvider)
-        .updateFromFriend(friend.id, friend.headImage, friend.displayName);
-      if (!action.mounted.current) return;
-      AppToast.show('已保存');
-      router.pop();
-    });
-  const copy = async (value: string) => {
-    if ((await copyText(value)) && mounted.current) AppToast.show('已复制');
-  };
   const rows = contactDataRows(user);
   return (
     <SubPageScaffold title="朋友资料">
@@ -68,7 +45,8 @@ export function FriendRemarkPage({ id }: { id: string }) {
             maxLength={REMARK_LIMIT}
             placeholder={user?.nickName || '备注名'}
             value={remark}
-            onChange={(event) => setRemark(event.target.value)}
+            disabled={state.friend.phase !== 'found'}
+            onChange={(event) => controller.edit(event.target.value)}
           />
           <p className={styles.counter}>{`${remark.length}/${REMARK_LIMIT}`}</p>
         </div>
@@ -82,7 +60,7 @@ export function FriendRemarkPage({ id }: { id: string }) {
                   type="button"
                   className={styles.copy}
                   aria-label={`复制${row.label}`}
-                  onClick={() => void copy(row.value)}
+                  onClick={() => void controller.copy(row.value)}
                 >
                   <CopyIcon size={14} />
                 </button>
@@ -90,7 +68,11 @@ export function FriendRemarkPage({ id }: { id: string }) {
             </div>
           ))}
         </div>
-        <ImGradientButton label={action.busy ? '保存中...' : '保存备注'} busy={action.busy} onTap={save} />
+        <ImGradientButton
+          label={busy ? '保存中...' : '保存备注'}
+          busy={busy}
+          onTap={controller.canSave ? () => void controller.save() : undefined}
+        />
       </div>
     </SubPageScaffold>
   );

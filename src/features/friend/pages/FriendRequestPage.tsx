@@ -1,12 +1,12 @@
 import { useState, type ReactNode } from 'react';
 import { HeadImage } from '@/core/avatar/HeadImage';
-import { useScreenController } from '@/core/navigation/useScreenController';
+import { useScreenController } from '@/core/screen/useScreenController';
+import { useScreenDeps } from '@/core/screen/useScreenDeps';
 import { useRead, useWatch } from '@/core/providers/react';
 import { ImEmpty } from '@/core/ui/empty/ImEmpty';
 import { GlassCard } from '@/core/ui/kit/GlassCard';
 import { ImSegmentTabs } from '@/core/ui/kit/ImSegmentTabs';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
-import { AppToast } from '@/core/ui/toast/AppToast';
 import { authControllerProvider } from '@/features/auth/index';
 import { friendControllerProvider } from '../application/FriendController';
 import { FriendRequestsController } from '../application/FriendRequestsController';
@@ -23,8 +23,9 @@ export function FriendRequestPage() {
   const auth = useWatch(authControllerProvider);
   const { requests } = useWatch(friendControllerProvider);
   const friends = useRead(friendControllerProvider);
+  const screen = useScreenDeps();
   const [controller, { busyIds }] = useScreenController(
-    () => new FriendRequestsController({ friends, toast: (text) => AppToast.show(text) }),
+    () => new FriendRequestsController({ ...screen, friends }),
   );
   const [tab, setTab] = useState(0);
   const me = auth.user?.id ?? '';

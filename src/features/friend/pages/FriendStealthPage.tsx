@@ -1,18 +1,18 @@
 import { HeadImage } from '@/core/avatar/HeadImage';
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
-import { useScreenController } from '@/core/navigation/useScreenController';
+import { useScreenController } from '@/core/screen/useScreenController';
+import { useScreenDeps } from '@/core/screen/useScreenDeps';
 import { useContainer, useRead } from '@/core/providers/react';
 import { ImEmpty } from '@/core/ui/empty/ImEmpty';
 import { ImLoading } from '@/core/ui/empty/ImLoading';
 import { GlassCard } from '@/core/ui/kit/GlassCard';
 import { GlassCircleButton } from '@/core/ui/kit/GlassCircleButton';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
-import { AppToast } from '@/core/ui/toast/AppToast';
 import { shownVipLevel } from '@/core/ui/vip/vipLevel';
 import { VipNickname } from '@/core/ui/vip/VipNickname';
 import { StealthController } from '../application/StealthController';
 import { friendApiProvider } from '../data/FriendApi';
-import { stealthPickLocation, type FriendPickExtra } from '../routes';
+import { stealthPickLocation, type FriendPickExtra } from '../locations';
 import { AddIcon, EyeOffIcon } from '../widgets/friendIcons';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import cardList from '../widgets/CardList.module.css';
@@ -22,11 +22,12 @@ import styles from './ListPages.module.css';
 export function FriendStealthPage() {
   const container = useContainer();
   const router = useRead(appRouterProvider);
+  const screen = useScreenDeps();
   const [controller, state] = useScreenController(
     () =>
       new StealthController({
+        ...screen,
         api: () => container.read(friendApiProvider),
-        toast: (text) => AppToast.show(text),
       }),
   );
   const pick = () =>

@@ -12,12 +12,9 @@ import { TabListHeader } from '@/core/ui/kit/TabListHeader';
 import { AppToast } from '@/core/ui/toast/AppToast';
 import { authControllerProvider } from '@/features/auth/index';
 import { chatControllerProvider, ConversationType } from '@/features/chat/index';
-import {
-  groupControllerProvider,
-  groupInfoLocation,
-  preloadGroupInfo,
-  type GroupInfo,
-} from '@/features/group/index';
+import type { GroupInfo } from '@/features/group/index';
+import { groupInfoLocation, groupPaths } from '@/features/group/locations';
+import { contactGroupsProvider } from '../application/contactGroups';
 import { friendGroupControllerProvider } from '../application/FriendGroupController';
 import { friendControllerProvider } from '../application/FriendController';
 import { friendRecvCountProvider } from '../application/friendRecvCountProvider';
@@ -33,9 +30,9 @@ import {
   friendGroupManageLocation,
   friendGroupNoticeLocation,
   friendRequestsLocation,
+  friendPaths,
   friendUserLocation,
-  preloadUserInfo,
-} from '../routes';
+} from '../locations';
 import { ChevronRightIcon, PersonAddIcon } from '../widgets/friendIcons';
 import { FriendIndexView } from '../widgets/FriendIndexView';
 import { GroupBucketsView } from '../widgets/GroupBucketsView';
@@ -49,13 +46,13 @@ const TABS = ['分组', '好友', '群聊'] as const;
 export function FriendTabPage() {
   const auth = useWatch(authControllerProvider);
   const friendState = useWatch(friendControllerProvider);
-  const groupState = useWatch(groupControllerProvider);
+  const groupState = useWatch(contactGroupsProvider);
   const customGroups = useWatch(friendGroupControllerProvider);
   const requestCount = useWatch(friendRecvCountProvider);
   const chat = useRead(chatControllerProvider);
-  // The pages a tap here leads to have their code before the first tap.
-  useEffect(() => preloadWhenIdle(preloadUserInfo, preloadGroupInfo), []);
   const router = useRead(appRouterProvider);
+  // The pages a tap here leads to have their code before the first tap.
+  useEffect(() => preloadWhenIdle(friendPaths.user, groupPaths.info), []);
   const mounted = useMountedRef();
   const [query, setQuery] = useState('');
   const [tab, setTab] = useState(0);

@@ -1,26 +1,25 @@
 import type { ReactNode } from 'react';
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
-import { useScreenController } from '@/core/navigation/useScreenController';
+import { useScreenController } from '@/core/screen/useScreenController';
+import { useScreenDeps } from '@/core/screen/useScreenDeps';
 import { useContainer, useRead, useWatch } from '@/core/providers/react';
 import { showConfirm } from '@/core/ui/dialog/showConfirm';
 import { ImLoading } from '@/core/ui/empty/ImLoading';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
-import { AppToast } from '@/core/ui/toast/AppToast';
 import {
   buildConversationKey,
   chatApiProvider,
   chatControllerProvider,
-  chatHistoryLocation,
-  chatSelectLocation,
   ConversationType,
 } from '@/features/chat/index';
+import { chatHistoryLocation, chatSelectLocation } from '@/features/chat/locations';
 import { friendControllerProvider } from '../application/FriendController';
 import { UserInfoMoreController } from '../application/UserInfoMoreController';
 import { blacklistApiProvider } from '../data/BlacklistApi';
 import { friendApiProvider } from '../data/FriendApi';
 import type { Friend } from '../models/Friend';
-import { complaintLocation } from '../outsideLocations';
-import { friendRemarkLocation, friendTabLocation } from '../routes';
+import { complaintLocation } from '@/features/mine/locations';
+import { friendRemarkLocation } from '../locations';
 import { askDeleteFriend } from '../widgets/askDeleteFriend';
 import { ChevronRightIcon } from '../widgets/friendIcons';
 import { SwitchRow } from '@/core/ui/kit/SwitchRow';
@@ -31,16 +30,16 @@ export function UserInfoMorePage({ id }: { id: string }) {
   const container = useContainer();
   const router = useRead(appRouterProvider);
   const friendState = useWatch(friendControllerProvider);
+  const screen = useScreenDeps();
   const [controller, state] = useScreenController(
     () =>
       new UserInfoMoreController(id, {
+        ...screen,
         friendApi: () => container.read(friendApiProvider),
         blacklistApi: () => container.read(blacklistApiProvider),
         chatApi: () => container.read(chatApiProvider),
         friends: container.read(friendControllerProvider),
         chat: container.read(chatControllerProvider),
-        toast: (text) => AppToast.show(text),
-        goToContacts: () => router.go(friendTabLocation()),
       }),
   );
   const friend = friendState.friends.find((f) => f.id === id && !f.deleted) ?? null;

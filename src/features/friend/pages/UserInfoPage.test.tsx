@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
+import { ApiException } from '@/core/network/ApiException';
 import { overrideWithValue, ProviderContainer } from '@/core/providers/container';
 import { Notifier } from '@/core/providers/notifier';
 import { ProviderScope } from '@/core/providers/react';
@@ -41,21 +42,27 @@ const auth = new Notifier<AuthState>({
   error: null,
 });
 
-async function renderProfile(id: string, state: FriendState, profile: Record<string, unknown> = {}) {
+const router = { push: vi.fn(), pop: vi.fn() };
+
+function mountProfile(id: string, state: FriendState, findUser: (userId: string) => Promise<SearchUser>) {
   const container = new ProviderContainer([
-    overrideWithValue(appRouterProvider, { push: vi.fn(), pop: vi.fn() } as never),
+    overrideWithValue(appRouterProvider, router as never),
     overrideWithValue(authControllerProvider, auth as unknown as AuthController),
     overrideWithValue(friendControllerProvider, new Friends(state) as unknown as FriendController),
     overrideWithValue(chatControllerProvider, {} as ChatController),
-    overrideWithValue(friendApiProvider, {
-      findUser: async (userId: string) => SearchUser.fromJson({ id: userId, nickName: '卡萝尔', ...profile }),
-    } as unknown as FriendApi),
+    overrideWithValue(friendApiProvider, { findUser } as unknown as FriendApi),
     overrideWithValue(squareApiProvider, { listUserPosts: async () => [] } as unknown as SquareApi),
   ]);
   render(
     <ProviderScope container={container}>
       <UserInfoPage id={id} />
     </ProviderScope>,
+  );
+}
+
+async function renderProfile(id: string, state: FriendState, profile: Record<string, unknown> = {}) {
+  mountProfile(id, state, async (userId) =>
+    SearchUser.fromJson({ id: userId, nickName: '卡萝尔', ...profile }),
   );
   await screen.findByRole('button', { name: /^复制ID/ });
 }
@@ -100,4 +107,14 @@ test('without a display id the id line shows the user id, plain', async () => {
   await renderProfile('10003', none, { displayId: '' });
   expect(screen.getByText('ID 10003')).toBeTruthy();
   expect(screen.queryByText('靓号')).toBeNull();
+});
+
+test.each([
+  ['while it loads', () => new Promise<SearchUser>(() => {})],
+  ['when it failed', () => Promise.reject(new ApiException(500, '用户不存在'))],
+])('the profile can be left %s', async (_when, findUser) => {
+  router.pop.mockClear();
+  mountProfile('10003', none, findUser);
+  fireEvent.click(await screen.findByRole('button', { name: '返回' }));
+  expect(router.pop).toHaveBeenCalledTimes(1);
 });

@@ -3,9 +3,11 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { HeadImage } from '@/core/avatar/HeadImage';
 import { resolveAvatar } from '@/core/avatar/resolveAvatar';
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
-import { useScreenController } from '@/core/navigation/useScreenController';
+import { useScreenController } from '@/core/screen/useScreenController';
+import { useScreenDeps } from '@/core/screen/useScreenDeps';
 import { useContainer, useRead, useWatch } from '@/core/providers/react';
 import { showDialog } from '@/core/ui/dialog/dialogStore';
+import { ImErrorState } from '@/core/ui/empty/ImErrorState';
 import { ImLoading } from '@/core/ui/empty/ImLoading';
 import { BackArrowIcon } from '@/core/ui/icons/icons';
 import { GlassCircleButton } from '@/core/ui/kit/GlassCircleButton';
@@ -17,7 +19,8 @@ import { shownVipLevel } from '@/core/ui/vip/vipLevel';
 import { VipNickname } from '@/core/ui/vip/VipNickname';
 import { authControllerProvider } from '@/features/auth/index';
 import { chatControllerProvider } from '@/features/chat/index';
-import { fullImageLocation, type FullImageExtra } from '@/features/common/index';
+import type { FullImageExtra } from '@/features/common/index';
+import { fullImageLocation } from '@/features/common/locations';
 import { callControllerProvider } from '@/features/rtc/index';
 import { squareApiProvider } from '@/features/square/index';
 import { friendControllerProvider } from '../application/FriendController';
@@ -27,8 +30,9 @@ import { UserInfoController } from '../application/UserInfoController';
 import { friendApiProvider } from '../data/FriendApi';
 import { profileBackground } from '../models/profileBackground';
 import type { SearchUser } from '../models/SearchUser';
-import { mineEditLocation, squareUserLocation } from '../outsideLocations';
-import { friendApplyLocation, friendRemarkLocation, friendUserMoreLocation } from '../routes';
+import { mineEditLocation } from '@/features/mine/locations';
+import { squareUserLocation } from '@/features/square/locations';
+import { friendApplyLocation, friendRemarkLocation, friendUserMoreLocation } from '../locations';
 import { FriendPermissionSheet } from '../widgets/FriendPermissionSheet';
 import {
   ChatIcon,
@@ -40,51 +44,46 @@ import {
 } from '../widgets/friendIcons';
 import styles from './UserInfoPage.module.css';
 
-type Relation = 'myself' | 'friend' | 'stranger';
-
 /** One user's profile, with what the viewer may do with that user. */
 export function UserInfoPage({ id, source }: { id: string; source?: string }) {
   const container = useContainer();
   const router = useRead(appRouterProvider);
   const friendController = useRead(friendControllerProvider);
-  const friendState = useWatch(friendControllerProvider);
-  const auth = useWatch(authControllerProvider);
+  // The relation, the request and the shown name follow the friend list and the signed-in user.
+  useWatch(friendControllerProvider);
+  useWatch(authControllerProvider);
+  const screen = useScreenDeps();
   const [controller, state] = useScreenController(
     () =>
       new UserInfoController(id, {
+        ...screen,
         api: () => container.read(friendApiProvider),
         friends: friendController,
         chat: container.read(chatControllerProvider),
-        push: (location) => router.push(location),
-        toast: (text) => AppToast.show(text),
+        selfId: () => container.read(authControllerProvider).state.user?.id ?? '',
       }),
   );
-  const friend = friendState.friends.find((f) => f.id === id && !f.deleted) ?? null;
-  const relation: Relation = auth.user?.id === id ? 'myself' : friend ? 'friend' : 'stranger';
-  const waiting = friendState.requests.some((request) => request.recvId === id);
   const { load } = state;
+  const back = (
+    <GlassCircleButton icon={<BackArrowIcon size={18} />} label="返回" size={36} onTap={() => router.pop()} />
+  );
 
-  if (load.kind === 'failed') {
+  if (load.kind === 'failed' || !load.user) {
     return (
       <div className={styles.page}>
-        <div className={styles.center}>
-          <p className={styles.error}>{load.error}</p>
-          <button type="button" className={styles.retry} onClick={() => void controller.load()}>
-            重试
-          </button>
-        </div>
+        <div className={styles.topButtons}>{back}</div>
+        {load.kind === 'failed' ? (
+          <ImErrorState message={load.error} onRetry={() => void controller.load()} />
+        ) : (
+          <ImLoading size={88} />
+        )}
       </div>
     );
   }
-  if (load.kind === 'loading' && !load.user) {
-    return (
-      <div className={styles.page}>
-        <ImLoading size={88} />
-      </div>
-    );
-  }
-  const user = load.user!;
-  const name = friend?.displayName ?? user.nickName;
+  const user = load.user;
+  const relation = controller.relation;
+  const waiting = controller.awaitingAnswer;
+  const name = controller.shownName();
 
   const openAvatar = () => {
     const picture = user.headImage ?? user.headImageThumb;
@@ -126,12 +125,7 @@ export function UserInfoPage({ id, source }: { id: string; source?: string }) {
           onAvatar={openAvatar}
           top={
             <>
-              <GlassCircleButton
-                icon={<BackArrowIcon size={18} />}
-                label="返回"
-                size={36}
-                onTap={() => router.pop()}
-              />
+              {back}
               {relation === 'myself' ? (
                 <GlassCircleButton
                   icon={<PencilIcon size={18} />}

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import styles from './PullToRefresh.module.css';
 
 /** How far a list at its top must be pulled down to refresh. */
@@ -6,7 +6,10 @@ const PULL_PX = 64;
 
 interface PullToRefreshProps {
   onRefresh: () => void;
-  /** Called when the scroll comes within 80 px of the end. */
+  /**
+   * Called when the end comes within 80 px of the view: at a scroll, and whenever the content
+   * grew or shrank, so rows that do not fill the view lead to more.
+   */
   onNearEnd?: () => void;
   children: ReactNode;
 }
@@ -30,10 +33,23 @@ export function PullToRefresh({ onRefresh, onNearEnd, children }: PullToRefreshP
     start.current = null;
     setPull(0);
   };
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const element = event.currentTarget;
-    if (onNearEnd && element.scrollHeight - element.scrollTop - element.clientHeight <= 80) onNearEnd();
+  const checkEnd = () => {
+    const element = scroller.current;
+    if (onNearEnd && element && element.scrollHeight - element.scrollTop - element.clientHeight <= 80) {
+      onNearEnd();
+    }
   };
+  const latestCheck = useRef(checkEnd);
+  useEffect(() => {
+    latestCheck.current = checkEnd;
+  });
+  const content = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // A size change only: a page that failed changes nothing and is not asked for again and again.
+    const observer = new ResizeObserver(() => latestCheck.current());
+    if (content.current) observer.observe(content.current);
+    return () => observer.disconnect();
+  }, []);
   return (
     <div
       ref={scroller}
@@ -45,9 +61,13 @@ export function PullToRefresh({ onRefresh, onNearEnd, children }: PullToRefreshP
       onPointerDown={(event) => event.pointerType === 'mouse' && begin(event.clientY)}
       onPointerMove={(event) => event.pointerType === 'mouse' && follow(event.clientY)}
       onPointerUp={(event) => event.pointerType === 'mouse' && end()}
-      onScroll={onScroll}
+      onScroll={checkEnd}
     >
-      <div className={styles.content} style={{ transform: pull ? `translateY(${pull / 2}px)` : undefined }}>
+      <div
+        ref={content}
+        className={styles.content}
+        style={{ transform: pull ? `translateY(${pull / 2}px)` : undefined }}
+      >
         {children}
       </div>
     </div>

@@ -3,8 +3,8 @@ import type { GroupInfo } from '../models/GroupInfo';
 import type { GroupMember } from '../models/GroupMember';
 import { editFieldsOf, groupEditBody, uploadedImages, type GroupEditFields } from '../models/groupEditFields';
 import { rolesOf } from '../models/groupRoles';
-import { GroupScreen } from './GroupScreen';
 import type { GroupPageDeps } from './GroupPageDeps';
+import { RecordScreen } from '@/core/screen/RecordScreen';
 import { loadGroupWithMembers } from './loadGroupWithMembers';
 
 /** Uploads a picked avatar as a permanent image with a small thumbnail. */
@@ -23,13 +23,13 @@ export interface GroupEditData {
  * The group's profile editor: everybody sets their remark name and nickname, the owner and
  * managers (by the loaded members) also the avatar, name and notice. Nothing is sent before submit.
  */
-export class GroupEditController extends GroupScreen<GroupEditData> {
+export class GroupEditController extends RecordScreen<GroupEditData, GroupPageDeps> {
   constructor(
     readonly groupId: string,
-    private readonly deps: GroupPageDeps,
+    deps: GroupPageDeps,
     private readonly upload: UploadAvatar,
   ) {
-    super();
+    super(deps);
   }
 
   protected async fetch(): Promise<GroupEditData> {
@@ -61,7 +61,7 @@ export class GroupEditController extends GroupScreen<GroupEditData> {
       if (now)
         this.show({ ...now, fields: { ...now.fields, ...uploadedImages(now.fields, originUrl, thumbUrl) } });
     } catch (error) {
-      if (this.shown) this.deps.toast(extractErrorMessage(error));
+      if (this.shown) this.failed(extractErrorMessage(error));
     } finally {
       const now = this.data;
       if (this.shown && now) this.show({ ...now, uploading: false });
@@ -71,7 +71,7 @@ export class GroupEditController extends GroupScreen<GroupEditData> {
   async submit(): Promise<void> {
     const data = this.data;
     if (!data || data.uploading) return;
-    await this.exclusive(this.deps.toast, async () => {
+    await this.action(async () => {
       const fresh = await this.deps.api.find(this.groupId);
       const stored = await this.deps.api.modify(groupEditBody(fresh, data.loaded, data.fields));
       await this.deps.groups.addGroup(stored);

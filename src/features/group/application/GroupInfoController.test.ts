@@ -79,6 +79,15 @@ test.each<[string, string, number, boolean]>([
   journal.length = 0;
   await controller.memberActions(members.find((m) => m.userId === String(target))!);
   expect(journal.includes(`api.setMemberMuted ["501",true,["${target}"]]`)).toBe(offered);
+  expect(journal.includes('sheet 禁言/移出群聊/取消')).toBe(offered);
+});
+
+test('"取消" on the member sheet changes nothing', async () => {
+  const { controller, journal, dialogs } = await openedAs('10001');
+  dialogs.actionAnswer = 'cancel';
+  journal.length = 0;
+  await controller.memberActions(threeMembers()[2]!);
+  expect(journal).toEqual(['sheet 禁言/移出群聊/取消']);
 });
 
 test.each<[boolean, string[]]>([

@@ -1,13 +1,7 @@
 import { AppLogger } from '@/core/logging/AppLogger';
-import { extractErrorMessage } from '@/core/network/errorMessage';
-import {
-  buildConversationKey,
-  chatHistoryLocation,
-  chatSelectLocation,
-  chatTabLocation,
-  ConversationType,
-} from '@/features/chat/index';
-import { friendUserLocation } from '@/features/friend/index';
+import { buildConversationKey, ConversationType } from '@/features/chat/index';
+import { chatHistoryLocation, chatSelectLocation, chatTabLocation } from '@/features/chat/locations';
+import { friendUserLocation } from '@/features/friend/locations';
 import type { GroupMember } from '../models/GroupMember';
 import { canActOn, rolesOf, type GroupRoles } from '../models/groupRoles';
 import {
@@ -16,10 +10,10 @@ import {
   groupManagerLocation,
   groupMembersLocation,
   groupNoticeLocation,
-} from '../routes';
-import { GroupScreen } from './GroupScreen';
+} from '../locations';
 import { loadAndKeepGroup, type GroupWithMembers } from './loadGroupWithMembers';
 import type { GroupPageDeps } from './GroupPageDeps';
+import { RecordScreen } from '@/core/screen/RecordScreen';
 import { runMemberAction } from './memberActions';
 import { openGroupChat } from './openGroupChat';
 import { openGroupQrcode } from './openGroupQrcode';
@@ -35,14 +29,14 @@ const RELOADS_ON_RETURN: ReadonlySet<Destination> = new Set(['edit', 'notice', '
  * on it. Roles come from the loaded members; the group goes into the user's groups only when
  * they are among those members.
  */
-export class GroupInfoController extends GroupScreen<GroupWithMembers> {
+export class GroupInfoController extends RecordScreen<GroupWithMembers, GroupPageDeps> {
   private reloadWhenShown = false;
 
   constructor(
     readonly groupId: string,
-    private readonly deps: GroupPageDeps,
+    deps: GroupPageDeps,
   ) {
-    super();
+    super(deps);
   }
 
   get convKey(): string {
@@ -92,13 +86,13 @@ export class GroupInfoController extends GroupScreen<GroupWithMembers> {
   async sendMessage(): Promise<void> {
     const group = this.data?.group;
     if (!group) return;
-    await this.guarded(() => openGroupChat(this.deps, group, group.headImage, () => this.shown));
+    await this.action(() => openGroupChat(this.deps, group, group.headImage, () => this.shown));
   }
 
   async shareCard(): Promise<void> {
     const group = this.data?.group;
     if (!group) return;
-    await this.guarded(async () => {
+    await this.action(async () => {
       const token = await this.deps.api.cardToken(this.groupId);
       if (!this.shown) return;
       this.deps.nav.push(chatSelectLocation(), {
@@ -126,7 +120,7 @@ export class GroupInfoController extends GroupScreen<GroupWithMembers> {
       confirmLabel: '清空',
     });
     if (!confirmed || !this.shown) return;
-    await this.guarded(async () => {
+    await this.action(async () => {
       await this.deps.chatApi.deleteChat(this.groupId, 'group');
       await this.deps.chat.cleanMessage(this.convKey);
       if (this.shown) this.deps.toast('已清空聊天记录');
@@ -150,7 +144,7 @@ export class GroupInfoController extends GroupScreen<GroupWithMembers> {
         : { title: '退出群聊', text: '确定退出该群？', confirmLabel: '退出', danger: true },
     );
     if (!confirmed || !this.shown) return;
-    await this.guarded(async () => {
+    await this.action(async () => {
       await (isOwner ? this.deps.api.dissolve(this.groupId) : this.deps.api.quit(this.groupId));
       try {
         await this.deps.groups.removeGroup(this.groupId);
@@ -171,7 +165,7 @@ export class GroupInfoController extends GroupScreen<GroupWithMembers> {
   }
 
   private async setOwnFlag(flags: { isDnd?: boolean; isTop?: boolean }, send: () => Promise<void>) {
-    await this.guarded(async () => {
+    await this.action(async () => {
       await send();
       const data = this.data;
       if (!data) return;
@@ -181,14 +175,6 @@ export class GroupInfoController extends GroupScreen<GroupWithMembers> {
       await this.deps.chat.updateConversationFlags(this.convKey, flags);
       if (flags.isTop) await this.deps.chat.moveTop(this.convKey);
     });
-  }
-
-  private async guarded(action: () => Promise<void>): Promise<void> {
-    try {
-      await action();
-    } catch (error) {
-      if (this.shown) this.deps.toast(extractErrorMessage(error));
-    }
   }
 }
 

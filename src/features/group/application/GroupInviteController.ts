@@ -1,8 +1,8 @@
 import { AppLogger } from '@/core/logging/AppLogger';
 import { extractErrorMessage } from '@/core/network/errorMessage';
-import type { ScreenController } from '@/core/navigation/useScreenController';
-import { Notifier } from '@/core/providers/notifier';
-import { buildConversationKey, chatBoxLocation, ConversationType } from '@/features/chat/index';
+import { ScreenController } from '@/core/screen/ScreenController';
+import { buildConversationKey, ConversationType } from '@/features/chat/index';
+import { chatBoxLocation } from '@/features/chat/locations';
 import { MAX_PICKED_FRIENDS } from '../models/friendPicker';
 import type { GroupPageDeps } from './GroupPageDeps';
 
@@ -22,29 +22,20 @@ export interface GroupInviteState {
  * The friend picker that creates a group (no group id) or invites into one. Once the server made
  * the group, it opens whatever happens to the local steps, and the picker never sends twice.
  */
-export class GroupInviteController
-  extends Notifier<GroupInviteState>
-  implements ScreenController<GroupInviteState>
-{
-  private shown = false;
+export class GroupInviteController extends ScreenController<GroupInviteState, GroupPageDeps> {
   /** Set before the first await of a submit, so a second "完成" cannot start another. */
   private sending = false;
 
   constructor(
     /** The group to invite into; null to create a new one. */
     readonly groupId: string | null,
-    private readonly deps: GroupPageDeps,
+    deps: GroupPageDeps,
   ) {
-    super({ preparing: true, selected: [], present: new Set(), submitting: false });
+    super({ preparing: true, selected: [], present: new Set(), submitting: false }, deps);
   }
 
-  open(): void {
-    this.shown = true;
+  protected override started(): void {
     void this.prepare();
-  }
-
-  close(): void {
-    this.shown = false;
   }
 
   /** In invite mode, marks the present members; a failure marks nobody. */
@@ -84,7 +75,7 @@ export class GroupInviteController
     try {
       done = this.groupId === null ? await this.create(ids) : await this.invite(this.groupId, ids);
     } catch (error) {
-      if (this.shown) this.deps.toast(extractErrorMessage(error));
+      if (this.shown) this.failed(extractErrorMessage(error));
     } finally {
       // A made group is never made again from this page: it stays busy until it is replaced.
       if (!done) {

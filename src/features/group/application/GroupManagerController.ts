@@ -1,21 +1,21 @@
 import type { GroupMember } from '../models/GroupMember';
 import { rolesOf } from '../models/groupRoles';
-import { GroupScreen } from './GroupScreen';
 import type { GroupPageDeps } from './GroupPageDeps';
+import { RecordScreen } from '@/core/screen/RecordScreen';
 import { loadGroupWithMembers, type GroupWithMembers } from './loadGroupWithMembers';
-import { friendUserLocation } from '@/features/friend/index';
+import { friendUserLocation } from '@/features/friend/locations';
 
 /** Ticks members in a dialog; the ticked ids in ticking order, or null when it was cancelled. */
 export type PickMembers = (candidates: readonly GroupMember[]) => Promise<readonly string[] | null>;
 
 /** A group's owner and managers; only the owner appoints and dismisses managers. */
-export class GroupManagerController extends GroupScreen<GroupWithMembers> {
+export class GroupManagerController extends RecordScreen<GroupWithMembers, GroupPageDeps> {
   constructor(
     readonly groupId: string,
-    private readonly deps: GroupPageDeps,
+    deps: GroupPageDeps,
     private readonly pickMembers: PickMembers,
   ) {
-    super();
+    super(deps);
   }
 
   protected fetch(): Promise<GroupWithMembers> {
@@ -54,7 +54,7 @@ export class GroupManagerController extends GroupScreen<GroupWithMembers> {
     }
     const picked = await this.pickMembers(candidates);
     if (!picked || picked.length === 0 || !this.shown) return;
-    await this.exclusive(this.deps.toast, async () => {
+    await this.action(async () => {
       await this.deps.api.addManagers(this.groupId, [...picked]);
       if (!this.shown) return;
       this.deps.toast(`已添加 ${picked.length} 名管理员`);
@@ -71,7 +71,7 @@ export class GroupManagerController extends GroupScreen<GroupWithMembers> {
       danger: true,
     });
     if (!confirmed || !this.shown) return;
-    await this.exclusive(this.deps.toast, async () => {
+    await this.action(async () => {
       await this.deps.api.removeManagers(this.groupId, [member.userId]);
       if (!this.shown) return;
       this.deps.toast(`已移除 ${member.showNickName}`);

@@ -1,17 +1,17 @@
 import { canActOn, rolesOf, type GroupRoles } from '../models/groupRoles';
 import type { GroupMember } from '../models/GroupMember';
-import { GroupScreen } from './GroupScreen';
 import type { GroupPageDeps } from './GroupPageDeps';
+import { RecordScreen } from '@/core/screen/RecordScreen';
 import { loadGroupWithMembers, type GroupWithMembers } from './loadGroupWithMembers';
 import { runMemberAction } from './memberActions';
 
 /** Every member of a group; the owner and managers mute, unmute and remove the others. */
-export class GroupMembersController extends GroupScreen<GroupWithMembers> {
+export class GroupMembersController extends RecordScreen<GroupWithMembers, GroupPageDeps> {
   constructor(
     readonly groupId: string,
-    private readonly deps: GroupPageDeps,
+    deps: GroupPageDeps,
   ) {
-    super();
+    super(deps);
   }
 
   protected fetch(): Promise<GroupWithMembers> {

@@ -1,16 +1,16 @@
 import { groupNoticeBody } from '../models/groupNoticeBody';
 import { rolesOf } from '../models/groupRoles';
-import { GroupScreen } from './GroupScreen';
 import type { GroupPageDeps } from './GroupPageDeps';
+import { RecordScreen } from '@/core/screen/RecordScreen';
 import { loadGroupWithMembers, type GroupWithMembers } from './loadGroupWithMembers';
 
 /** A group's notice: read by everybody, rewritten by the owner and managers of the loaded members. */
-export class GroupNoticeController extends GroupScreen<GroupWithMembers> {
+export class GroupNoticeController extends RecordScreen<GroupWithMembers, GroupPageDeps> {
   constructor(
     readonly groupId: string,
-    private readonly deps: GroupPageDeps,
+    deps: GroupPageDeps,
   ) {
-    super();
+    super(deps);
   }
 
   protected fetch(): Promise<GroupWithMembers> {
@@ -25,8 +25,10 @@ export class GroupNoticeController extends GroupScreen<GroupWithMembers> {
   async save(notice: string): Promise<void> {
     const data = this.data;
     if (!data || !this.canEdit) return;
-    await this.exclusive(this.deps.toast, async () => {
-      const stored = await this.deps.api.modify(groupNoticeBody(data.group, notice));
+    await this.action(async () => {
+      // Read again: the group as the page opened it would undo a rename made meanwhile.
+      const fresh = await this.deps.api.find(this.groupId);
+      const stored = await this.deps.api.modify(groupNoticeBody(fresh, notice));
       await this.deps.groups.addGroup(stored);
       if (!this.shown) return;
       this.show({ ...data, group: stored });

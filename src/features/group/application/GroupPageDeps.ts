@@ -1,17 +1,7 @@
-import type { ConfirmTexts } from '@/core/ui/dialog/showConfirm';
+import type { ScreenDeps } from '@/core/screen/ScreenDeps';
 import type { ChatApi, ChatController } from '@/features/chat/index';
 import type { GroupApi } from '../data/GroupApi';
 import type { GroupController } from './GroupController';
-
-/** Where a group page can lead. */
-export interface GroupNavigation {
-  push(location: string, extra?: unknown): void;
-  /** In place of the current page, so back from the new one skips it. */
-  replace(location: string): void;
-  /** Replaces the whole navigation (a tab's first page). */
-  go(location: string): void;
-  pop(): void;
-}
 
 /** One entry of a bottom sheet of choices; the page draws its icon by its value. */
 export interface ActionChoice<T extends string> {
@@ -21,7 +11,7 @@ export interface ActionChoice<T extends string> {
 }
 
 /** What the group pages' controllers work with; the page hands over the app's, tests their fakes. */
-export interface GroupPageDeps {
+export interface GroupPageDeps extends ScreenDeps {
   readonly api: GroupApi;
   readonly groups: Pick<GroupController, 'addGroup' | 'removeGroup'>;
   readonly chat: Pick<
@@ -31,8 +21,5 @@ export interface GroupPageDeps {
   readonly chatApi: Pick<ChatApi, 'deleteChat'>;
   /** The signed-in user's id; empty while signed out. */
   readonly selfId: () => string;
-  readonly toast: (text: string) => void;
-  readonly nav: GroupNavigation;
-  readonly confirm: (texts: ConfirmTexts) => Promise<boolean>;
   readonly chooseAction: <T extends string>(entries: readonly ActionChoice<T>[]) => Promise<T | null>;
 }

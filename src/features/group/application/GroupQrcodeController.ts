@@ -1,10 +1,10 @@
 import type { GroupInfo } from '../models/GroupInfo';
 import { groupQrPayload } from '../models/groupQrPayload';
-import { GroupScreen } from './GroupScreen';
 import type { GroupPageDeps } from './GroupPageDeps';
+import { RecordScreen } from '@/core/screen/RecordScreen';
 
 /** The group's QR code: the group shown above the code of its join payload, which can be copied. */
-export class GroupQrcodeController extends GroupScreen<GroupInfo> {
+export class GroupQrcodeController extends RecordScreen<GroupInfo, GroupPageDeps> {
   /** The text the QR code holds. */
   readonly payload: string;
 
@@ -12,10 +12,10 @@ export class GroupQrcodeController extends GroupScreen<GroupInfo> {
     readonly groupId: string,
     tokenJson: string,
     serverOrigin: string,
-    private readonly deps: GroupPageDeps,
+    deps: GroupPageDeps,
     private readonly copyText: (text: string) => Promise<void>,
   ) {
-    super();
+    super(deps);
     this.payload = groupQrPayload(serverOrigin, groupId, tokenJson);
   }
 

@@ -1,8 +1,8 @@
 import { extractErrorMessage } from '@/core/network/errorMessage';
 import { rolesOf } from '../models/groupRoles';
-import { groupManagerLocation } from '../routes';
-import { GroupScreen } from './GroupScreen';
+import { groupManagerLocation } from '../locations';
 import type { GroupPageDeps } from './GroupPageDeps';
+import { RecordScreen } from '@/core/screen/RecordScreen';
 import { loadAndKeepGroup, type GroupWithMembers } from './loadGroupWithMembers';
 
 export type GroupSwitch = 'allMuted' | 'allowInvite' | 'allowShareCard';
@@ -11,12 +11,12 @@ export type GroupSwitch = 'allMuted' | 'allowInvite' | 'allowShareCard';
  * The group-wide switches. They are offered to the owner and managers of the loaded members only;
  * a switch shows the stored value: after every change, accepted or refused, the group is read again.
  */
-export class GroupSettingController extends GroupScreen<GroupWithMembers> {
+export class GroupSettingController extends RecordScreen<GroupWithMembers, GroupPageDeps> {
   constructor(
     readonly groupId: string,
-    private readonly deps: GroupPageDeps,
+    deps: GroupPageDeps,
   ) {
-    super();
+    super(deps);
   }
 
   protected fetch(): Promise<GroupWithMembers> {
@@ -36,7 +36,7 @@ export class GroupSettingController extends GroupScreen<GroupWithMembers> {
       else if (which === 'allowInvite') await api.setAllowInvite(this.groupId, value);
       else await api.setAllowShareCard(this.groupId, value);
     } catch (error) {
-      if (this.shown) this.deps.toast(extractErrorMessage(error));
+      if (this.shown) this.failed(extractErrorMessage(error));
     }
     if (this.shown) await this.load();
   }

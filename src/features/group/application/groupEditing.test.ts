@@ -58,6 +58,24 @@ test.each<[string, string, boolean]>([
   expect(journal.some((e) => e.startsWith('api.modify'))).toBe(saves);
 });
 
+test('the notice is saved on the group read again, so a rename made meanwhile stays', async () => {
+  let reads = 0;
+  const sent: JsonObject[] = [];
+  const { deps } = fakeGroupPageDeps({
+    find: async () => group501({ name: reads++ === 0 ? '周末爬山' : '周日爬山' }),
+    members: async () => threeMembers(),
+    modify: async (body) => {
+      sent.push(body);
+      return group501(body);
+    },
+  });
+  const controller = new GroupNoticeController('501', deps);
+  controller.open();
+  await settle();
+  await controller.save('新公告');
+  expect(sent).toMatchObject([{ name: '周日爬山', notice: '新公告' }]);
+});
+
 test('the switches are sent only by the owner and managers, and read again after a refusal', async () => {
   const plain = fakeGroupPageDeps(
     { find: async () => group501(), members: async () => threeMembers() },

@@ -2,7 +2,7 @@ import { extractErrorMessage } from '@/core/network/errorMessage';
 import type { GroupMember } from '../models/GroupMember';
 import type { GroupPageDeps } from './GroupPageDeps';
 
-type MemberAction = 'mute' | 'remove';
+type MemberAction = 'mute' | 'remove' | 'cancel';
 
 /**
  * The owner's or a manager's sheet over one member: mute or unmute, or remove after a
@@ -18,8 +18,9 @@ export async function runMemberAction(
   const action = await deps.chooseAction<MemberAction>([
     { value: 'mute', label: member.isMuted ? '取消禁言' : '禁言' },
     { value: 'remove', label: '移出群聊', danger: true },
+    { value: 'cancel', label: '取消' },
   ]);
-  if (action === null || !isShown()) return false;
+  if (action === null || action === 'cancel' || !isShown()) return false;
   try {
     if (action === 'mute') {
       await deps.api.setMemberMuted(groupId, !member.isMuted, [member.userId]);

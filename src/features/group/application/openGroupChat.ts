@@ -1,4 +1,5 @@
-import { buildConversationKey, chatBoxLocation, ConversationType } from '@/features/chat/index';
+import { buildConversationKey, ConversationType } from '@/features/chat/index';
+import { chatBoxLocation } from '@/features/chat/locations';
 import type { GroupInfo } from '../models/GroupInfo';
 import type { GroupPageDeps } from './GroupPageDeps';
 

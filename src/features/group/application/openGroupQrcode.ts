@@ -1,6 +1,6 @@
 import { extractErrorMessage } from '@/core/network/errorMessage';
 import { tokenJsonOf } from '../models/groupQrPayload';
-import { groupQrcodeLocation } from '../routes';
+import { groupQrcodeLocation } from '../locations';
 import type { GroupPageDeps } from './GroupPageDeps';
 
 /** Fetches a join token for the group and opens its QR code page with it; a failure is a toast. */

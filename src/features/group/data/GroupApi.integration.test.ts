@@ -1,6 +1,6 @@
 import { beforeEach, expect, test } from 'vitest';
 import { extractErrorMessage } from '@/core/network/errorMessage';
-import { SEEDED_QR_TOKEN } from '../../../../devserver/seed/group';
+import { SEEDED_QR_TOKEN } from '../../../../devserver/group/seed';
 import { inProcessDevServer } from '../../../../tests/support/devServer';
 import { requestLog } from '../../../../tests/support/devControl';
 import { signedInClient } from '../../../../tests/support/signedInClient';

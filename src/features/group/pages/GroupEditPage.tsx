@@ -1,14 +1,14 @@
 import { useRef } from 'react';
 import { HeadImage } from '@/core/avatar/HeadImage';
-import { useScreenController } from '@/core/navigation/useScreenController';
+import { useScreenController } from '@/core/screen/useScreenController';
 import { useContainer, useWatch } from '@/core/providers/react';
 import { ImGradientButton } from '@/core/ui/kit/ImGradientButton';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
+import { LoadStateView } from '@/core/ui/kit/LoadStateView';
 import { authControllerProvider } from '@/features/auth/index';
 import { mediaUploadServiceProvider } from '@/features/chat/index';
 import { GroupEditController, type GroupEditData } from '../application/GroupEditController';
 import { CameraBadgeIcon } from '../widgets/groupIcons';
-import { LoadViewFrame } from '../widgets/groupWidgets';
 import { useGroupPageDeps } from '../widgets/useGroupPageDeps';
 import ui from '../widgets/groupUi.module.css';
 import styles from './GroupEditPage.module.css';
@@ -25,9 +25,9 @@ export function GroupEditPage({ groupId }: { groupId: string }) {
   );
   return (
     <SubPageScaffold title="修改群资料">
-      <LoadViewFrame view={state.view} onRetry={() => void controller.load()}>
+      <LoadStateView state={state.view} onRetry={() => void controller.load()}>
         {(data) => <EditForm controller={controller} data={data} busy={state.busy} />}
-      </LoadViewFrame>
+      </LoadStateView>
     </SubPageScaffold>
   );
 }

@@ -2,6 +2,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { expect, test } from 'vitest';
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
+import { ApiException } from '@/core/network/ApiException';
 import { ProviderContainer, overrideWithValue } from '@/core/providers/container';
 import { ProviderScope } from '@/core/providers/react';
 import { authControllerProvider } from '@/features/auth/index';
@@ -17,8 +18,9 @@ function showGroup(
   fields: Record<string, unknown>,
   members: GroupMember[] = threeMembers(),
   find = async () => group501(fields),
+  readMembers = async () => members,
 ) {
-  const api = { find, members: async () => members };
+  const api = { find, members: readMembers };
   const container = new ProviderContainer([
     overrideWithValue(groupApiProvider, api as never),
     overrideWithValue(groupControllerProvider, { addGroup: async () => {} } as never),
@@ -55,6 +57,25 @@ test.each<[string, string, Record<string, unknown>, string[]]>([
   await screen.findByText('查看全部成员（3）');
   expect(entries.filter(shown)).toEqual(offered);
   expect(screen.queryAllByRole('switch')).toHaveLength(fields.quit ? 0 : 2);
+});
+
+test("a group the user left or never joined shows what a non-member may read, with that view's entries", async () => {
+  const refused = async (): Promise<GroupMember[]> => {
+    throw new ApiException(4002, '你不在该群聊中');
+  };
+  showGroup('10009', { quit: true }, [], undefined, refused);
+  await screen.findByText('查看全部成员（0）');
+  expect(screen.getByText('周末爬山')).toBeTruthy();
+  expect(entries.filter(shown)).toEqual(['清空聊天记录']);
+  expect(screen.getByRole('button', { name: '群二维码' })).toBeTruthy();
+});
+
+test('a member whose members cannot be read sees the failure with a retry', async () => {
+  showGroup('10003', {}, [], undefined, async () => {
+    throw new ApiException(500, '网络异常');
+  });
+  expect(await screen.findByText('网络异常')).toBeTruthy();
+  expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
 });
 
 test('thirty members show twenty avatars; the owner line and the nickname fall back', async () => {

@@ -1,8 +1,7 @@
 import { HeadImage } from '@/core/avatar/HeadImage';
-import { useScreenController } from '@/core/navigation/useScreenController';
+import { useScreenController } from '@/core/screen/useScreenController';
 import { useLongPress } from '@/core/ui/gestures/useLongPress';
-import { ImErrorState } from '@/core/ui/empty/ImErrorState';
-import { ImLoading } from '@/core/ui/empty/ImLoading';
+import { LoadStateView } from '@/core/ui/kit/LoadStateView';
 import { SwitchRow } from '@/core/ui/kit/SwitchRow';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
 import { nonEmptyTextOrNull } from '@/core/json/jsonReaders';
@@ -25,16 +24,11 @@ export function GroupInfoPage({ groupId }: { groupId: string }) {
   const deps = useGroupPageDeps();
   const [controller, state] = useScreenController(() => new GroupInfoController(groupId, deps));
   useShownAgain(() => controller.returned());
-  const view = state.view;
   return (
     <SubPageScaffold title="群聊信息">
-      {view.phase === 'loading' ? (
-        <ImLoading size={88} />
-      ) : view.phase === 'failed' ? (
-        <ImErrorState message={view.message} onRetry={() => void controller.load()} />
-      ) : (
-        <GroupInfoContent controller={controller} data={view.data} selfId={deps.selfId()} />
-      )}
+      <LoadStateView state={state.view} onRetry={() => void controller.load()}>
+        {(data) => <GroupInfoContent controller={controller} data={data} selfId={deps.selfId()} />}
+      </LoadStateView>
     </SubPageScaffold>
   );
 }

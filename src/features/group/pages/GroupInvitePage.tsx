@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { VList } from 'virtua';
 import { HeadImage } from '@/core/avatar/HeadImage';
-import { useScreenController } from '@/core/navigation/useScreenController';
+import { useScreenController } from '@/core/screen/useScreenController';
 import { useWatch } from '@/core/providers/react';
 import { ImLoading } from '@/core/ui/empty/ImLoading';
 import { GlassSearchField } from '@/core/ui/kit/GlassSearchField';

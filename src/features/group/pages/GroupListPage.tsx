@@ -8,7 +8,7 @@ import { extractErrorMessage } from '@/core/network/errorMessage';
 import { groupControllerProvider } from '../application/GroupController';
 import { openGroupChat } from '../application/openGroupChat';
 import type { GroupInfo } from '../models/GroupInfo';
-import { groupCreateLocation, groupInfoLocation } from '../routes';
+import { groupCreateLocation, groupInfoLocation } from '../locations';
 import { GroupAddIcon, InfoIcon } from '../widgets/groupIcons';
 import { useGroupPageDeps } from '../widgets/useGroupPageDeps';
 import ui from '../widgets/groupUi.module.css';

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { HeadImage } from '@/core/avatar/HeadImage';
-import { useScreenController } from '@/core/navigation/useScreenController';
+import { useScreenController } from '@/core/screen/useScreenController';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
+import { LoadStateView } from '@/core/ui/kit/LoadStateView';
 import { GroupManagerController } from '../application/GroupManagerController';
 import type { GroupMember } from '../models/GroupMember';
 import { PlusIcon } from '../widgets/groupIcons';
-import { LoadViewFrame } from '../widgets/groupWidgets';
 import { pickManagers } from '../widgets/pickMembersDialog';
 import { useGroupPageDeps } from '../widgets/useGroupPageDeps';
 import ui from '../widgets/groupUi.module.css';
@@ -19,7 +19,7 @@ export function GroupManagerPage({ groupId }: { groupId: string }) {
   );
   return (
     <SubPageScaffold title="群管理员">
-      <LoadViewFrame view={state.view} onRetry={() => void controller.load()}>
+      <LoadStateView state={state.view} onRetry={() => void controller.load()}>
         {() => {
           const owner = controller.owner;
           const managers = controller.managers;
@@ -68,7 +68,7 @@ export function GroupManagerPage({ groupId }: { groupId: string }) {
             </div>
           );
         }}
-      </LoadViewFrame>
+      </LoadStateView>
     </SubPageScaffold>
   );
 }

@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { VList } from 'virtua';
 import { HeadImage } from '@/core/avatar/HeadImage';
-import { useScreenController } from '@/core/navigation/useScreenController';
+import { useScreenController } from '@/core/screen/useScreenController';
 import { useLongPress } from '@/core/ui/gestures/useLongPress';
 import { GlassSearchField } from '@/core/ui/kit/GlassSearchField';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
+import { LoadStateView } from '@/core/ui/kit/LoadStateView';
 import { filterMembers, GroupMembersController } from '../application/GroupMembersController';
 import type { GroupInfo } from '../models/GroupInfo';
 import type { GroupMember } from '../models/GroupMember';
 import { memberRoleText } from '../models/groupRoles';
 import { MoreIcon } from '../widgets/groupIcons';
-import { LoadViewFrame } from '../widgets/groupWidgets';
 import { useGroupPageDeps } from '../widgets/useGroupPageDeps';
 import ui from '../widgets/groupUi.module.css';
 
@@ -22,7 +22,7 @@ export function GroupMembersPage({ groupId }: { groupId: string }) {
   const count = state.view.phase === 'ready' ? state.view.data.members.length : 0;
   return (
     <SubPageScaffold title={`群成员（${count}）`}>
-      <LoadViewFrame view={state.view} onRetry={() => void controller.load()}>
+      <LoadStateView state={state.view} onRetry={() => void controller.load()}>
         {({ group, members }) => (
           <div className={ui.pageColumn}>
             <div className={ui.search}>
@@ -44,7 +44,7 @@ export function GroupMembersPage({ groupId }: { groupId: string }) {
             </div>
           </div>
         )}
-      </LoadViewFrame>
+      </LoadStateView>
     </SubPageScaffold>
   );
 }

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { useScreenController } from '@/core/navigation/useScreenController';
+import { useScreenController } from '@/core/screen/useScreenController';
 import { ImGradientButton } from '@/core/ui/kit/ImGradientButton';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
+import { LoadStateView } from '@/core/ui/kit/LoadStateView';
 import { GroupNoticeController } from '../application/GroupNoticeController';
 import type { GroupInfo } from '../models/GroupInfo';
-import { LoadViewFrame } from '../widgets/groupWidgets';
 import { useGroupPageDeps } from '../widgets/useGroupPageDeps';
 import ui from '../widgets/groupUi.module.css';
 import styles from './GroupNoticePage.module.css';
@@ -15,7 +15,7 @@ export function GroupNoticePage({ groupId }: { groupId: string }) {
   const [controller, state] = useScreenController(() => new GroupNoticeController(groupId, deps));
   return (
     <SubPageScaffold title="群公告">
-      <LoadViewFrame view={state.view} onRetry={() => void controller.load()}>
+      <LoadStateView state={state.view} onRetry={() => void controller.load()}>
         {({ group }) =>
           controller.canEdit ? (
             <NoticeEditor
@@ -30,7 +30,7 @@ export function GroupNoticePage({ groupId }: { groupId: string }) {
             </div>
           )
         }
-      </LoadViewFrame>
+      </LoadStateView>
     </SubPageScaffold>
   );
 }

@@ -1,11 +1,11 @@
 import { HeadImage } from '@/core/avatar/HeadImage';
 import { AppConfig } from '@/core/config/AppConfig';
 import { nonEmptyTextOrNull } from '@/core/json/jsonReaders';
-import { useScreenController } from '@/core/navigation/useScreenController';
+import { useScreenController } from '@/core/screen/useScreenController';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
+import { LoadStateView } from '@/core/ui/kit/LoadStateView';
 import { GroupQrcodeController } from '../application/GroupQrcodeController';
 import { CopyIcon } from '../widgets/groupIcons';
-import { LoadViewFrame } from '../widgets/groupWidgets';
 import { QrCodeCanvas } from '../widgets/QrCodeCanvas';
 import { useGroupPageDeps } from '../widgets/useGroupPageDeps';
 import styles from './GroupQrcodePage.module.css';
@@ -21,7 +21,7 @@ export function GroupQrcodePage({ groupId, tokenJson }: { groupId: string; token
   );
   return (
     <SubPageScaffold title="群二维码">
-      <LoadViewFrame view={state.view} onRetry={() => void controller.load()}>
+      <LoadStateView state={state.view} onRetry={() => void controller.load()}>
         {(group) => (
           <div className={styles.column}>
             <div className={styles.card}>
@@ -42,7 +42,7 @@ export function GroupQrcodePage({ groupId, tokenJson }: { groupId: string; token
             </button>
           </div>
         )}
-      </LoadViewFrame>
+      </LoadStateView>
     </SubPageScaffold>
   );
 }

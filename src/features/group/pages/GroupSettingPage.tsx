@@ -1,9 +1,10 @@
-import { useScreenController } from '@/core/navigation/useScreenController';
+import { useScreenController } from '@/core/screen/useScreenController';
 import { SwitchRow } from '@/core/ui/kit/SwitchRow';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
+import { LoadStateView } from '@/core/ui/kit/LoadStateView';
 import { GroupSettingController } from '../application/GroupSettingController';
 import { ChevronIcon, ShieldIcon } from '../widgets/groupIcons';
-import { GroupCard, LoadViewFrame } from '../widgets/groupWidgets';
+import { GroupCard } from '../widgets/groupWidgets';
 import { useGroupPageDeps } from '../widgets/useGroupPageDeps';
 import ui from '../widgets/groupUi.module.css';
 
@@ -13,7 +14,7 @@ export function GroupSettingPage({ groupId }: { groupId: string }) {
   const [controller, state] = useScreenController(() => new GroupSettingController(groupId, deps));
   return (
     <SubPageScaffold title="群管理">
-      <LoadViewFrame view={state.view} onRetry={() => void controller.load()}>
+      <LoadStateView state={state.view} onRetry={() => void controller.load()}>
         {({ group }) =>
           controller.canManage ? (
             <div className={ui.scroll}>
@@ -49,7 +50,7 @@ export function GroupSettingPage({ groupId }: { groupId: string }) {
             <div className={`${ui.center} ${ui.muted}`}>仅群主和管理员可以管理群聊</div>
           )
         }
-      </LoadViewFrame>
+      </LoadStateView>
     </SubPageScaffold>
   );
 }

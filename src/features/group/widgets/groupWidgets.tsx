@@ -1,32 +1,6 @@
 import type { ReactNode } from 'react';
-import { ImLoading } from '@/core/ui/empty/ImLoading';
-import type { LoadView } from '../application/GroupScreen';
 import { ChevronIcon } from './groupIcons';
 import styles from './groupUi.module.css';
-
-/** The loader, the failure's text with "重试", or the loaded record's content. */
-export function LoadViewFrame<T>({
-  view,
-  onRetry,
-  children,
-}: {
-  view: LoadView<T>;
-  onRetry: () => void;
-  children: (data: T) => ReactNode;
-}) {
-  if (view.phase === 'loading') return <ImLoading size={88} />;
-  if (view.phase === 'failed') {
-    return (
-      <div className={styles.center} role="alert">
-        <span>{view.message}</span>
-        <button type="button" className={styles.linkButton} onClick={onRetry}>
-          重试
-        </button>
-      </div>
-    );
-  }
-  return children(view.data);
-}
 
 /** A white card of rows. */
 export function GroupCard({ children }: { children: ReactNode }) {

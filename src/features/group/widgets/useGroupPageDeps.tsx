@@ -1,9 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
-import { appRouterProvider } from '@/core/navigation/appRouterProvider';
 import { useContainer } from '@/core/providers/react';
-import { showConfirm } from '@/core/ui/dialog/showConfirm';
+import { useScreenDeps } from '@/core/screen/useScreenDeps';
 import { showActionSheet } from '@/core/ui/sheet/showActionSheet';
-import { AppToast } from '@/core/ui/toast/AppToast';
 import { authControllerProvider } from '@/features/auth/index';
 import { chatApiProvider, chatControllerProvider } from '@/features/chat/index';
 import type { GroupPageDeps } from '../application/GroupPageDeps';
@@ -21,10 +19,11 @@ function iconOf(value: string, label: string): ReactNode {
 /** The app's collaborators of the group pages, read once for the page. */
 export function useGroupPageDeps(): GroupPageDeps {
   const container = useContainer();
+  const screen = useScreenDeps();
   return useMemo(() => {
-    const router = container.read(appRouterProvider);
     // Read at each use, so a provider rebuilt meanwhile (a new client, another user) is followed.
     const deps: GroupPageDeps = {
+      ...screen,
       get api() {
         return container.read(groupApiProvider);
       },
@@ -38,17 +37,9 @@ export function useGroupPageDeps(): GroupPageDeps {
         return container.read(chatApiProvider);
       },
       selfId: () => container.read(authControllerProvider).state.user?.id ?? '',
-      toast: (text) => AppToast.show(text),
-      nav: {
-        push: (location, extra) => router.push(location, extra),
-        replace: (location) => router.replace(location),
-        go: (location) => router.go(location),
-        pop: () => router.pop(),
-      },
-      confirm: showConfirm,
       chooseAction: (entries) =>
         showActionSheet(entries.map((entry) => ({ ...entry, icon: iconOf(entry.value, entry.label) }))),
     };
     return deps;
-  }, [container]);
+  }, [container, screen]);
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { ApiException } from '@/core/network/ApiException';
+import { fakeScreenDeps } from '@/core/screen/testing/fakeScreenDeps';
 import { deferred } from '../../../../tests/support/deferred';
 import {
   CLOSE_AFTER_CONFIRM_MS,
@@ -18,12 +19,11 @@ function confirmPage(code: string, api: Partial<QrLoginConfirmDeps['api']> = {},
       cancel: async (c) => void journal.push(`cancel ${c}`),
       ...api,
     },
-    toast: (text) => journal.push(`toast ${text}`),
+    ...fakeScreenDeps(journal),
     confirm: async ({ title }) => {
       journal.push(`ask ${title}`);
       return agree;
     },
-    close: () => journal.push('close'),
   });
   controller.open();
   return { controller, journal };
@@ -45,7 +45,7 @@ test('two quick taps send one confirmation; the page closes once, after the toas
   expect(journal).toEqual(['confirm c-1', 'toast 登录成功']);
   await vi.advanceTimersByTimeAsync(1);
   await Promise.all([first, second]);
-  expect(journal).toEqual(['confirm c-1', 'toast 登录成功', 'close']);
+  expect(journal).toEqual(['confirm c-1', 'toast 登录成功', 'pop']);
 });
 
 test('a page closed during the wait after success is not closed again', async () => {
@@ -59,7 +59,7 @@ test('a page closed during the wait after success is not closed again', async ()
 });
 
 test.each<[string, Partial<QrLoginConfirmDeps['api']>, boolean, string[]]>([
-  ['an accepted cancel closes the page', {}, true, ['ask 取消登录', 'cancel c-1', 'close']],
+  ['an accepted cancel closes the page', {}, true, ['ask 取消登录', 'cancel c-1', 'pop']],
   [
     'a failed cancel shows its failure and stays',
     {

@@ -1,17 +1,12 @@
-import { extractErrorMessage } from '@/core/network/errorMessage';
-import type { ScreenController } from '@/core/navigation/useScreenController';
-import { Notifier } from '@/core/providers/notifier';
-import type { ConfirmTexts } from '@/core/ui/dialog/showConfirm';
+import { ScreenController } from '@/core/screen/ScreenController';
+import type { ScreenDeps } from '@/core/screen/ScreenDeps';
 import type { QrLoginApi } from '../data/QrLoginApi';
 
 /** The page closes this long after a confirmed sign-in, so the toast is read first. */
 export const CLOSE_AFTER_CONFIRM_MS = 800;
 
-export interface QrLoginConfirmDeps {
+export interface QrLoginConfirmDeps extends ScreenDeps {
   readonly api: Pick<QrLoginApi, 'confirm' | 'cancel'>;
-  readonly toast: (text: string) => void;
-  readonly confirm: (texts: ConfirmTexts) => Promise<boolean>;
-  readonly close: () => void;
 }
 
 export interface QrLoginConfirmState {
@@ -20,25 +15,12 @@ export interface QrLoginConfirmState {
 }
 
 /** Lets the service's web client in after the user scanned its code, or refuses it. */
-export class QrLoginConfirmController
-  extends Notifier<QrLoginConfirmState>
-  implements ScreenController<QrLoginConfirmState>
-{
-  private shown = false;
-
+export class QrLoginConfirmController extends ScreenController<QrLoginConfirmState, QrLoginConfirmDeps> {
   constructor(
     readonly qrCode: string,
-    private readonly deps: QrLoginConfirmDeps,
+    deps: QrLoginConfirmDeps,
   ) {
-    super({ busy: false });
-  }
-
-  open(): void {
-    this.shown = true;
-  }
-
-  close(): void {
-    this.shown = false;
+    super({ busy: false }, deps);
   }
 
   async confirmSignIn(): Promise<void> {
@@ -46,7 +28,7 @@ export class QrLoginConfirmController
       this.deps.toast('二维码无效');
       return;
     }
-    await this.busyWhile(async () => {
+    await this.action(async () => {
       await this.deps.api.confirm(this.qrCode);
       if (!this.shown) return;
       this.deps.toast('登录成功');
@@ -68,7 +50,7 @@ export class QrLoginConfirmController
       this.closePage();
       return;
     }
-    await this.busyWhile(async () => {
+    await this.action(async () => {
       await this.deps.api.cancel(this.qrCode);
       this.closePage();
     });
@@ -76,19 +58,7 @@ export class QrLoginConfirmController
 
   private closePage(): void {
     if (!this.shown) return;
-    this.shown = false;
-    this.deps.close();
-  }
-
-  private async busyWhile(work: () => Promise<void>): Promise<void> {
-    if (this.state.busy) return;
-    this.state = { busy: true };
-    try {
-      await work();
-    } catch (error) {
-      if (this.shown) this.deps.toast(extractErrorMessage(error));
-    } finally {
-      this.state = { busy: false };
-    }
+    this.close();
+    this.deps.nav.pop();
   }
 }

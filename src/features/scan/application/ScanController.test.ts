@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest';
 import { deferred } from '../../../../tests/support/deferred';
 import { ApiException } from '@/core/network/ApiException';
+import { fakeScreenDeps } from '@/core/screen/testing/fakeScreenDeps';
 import { GroupInfo } from '@/features/group/index';
 import { readScan } from '../models/scanResult';
 import { ScanController, type ScanDeps } from './ScanController';
@@ -16,8 +17,7 @@ function fakeScanner(overrides: Partial<ScanDeps> = {}) {
       },
     },
     groups: { addGroup: async (g) => void journal.push(`addGroup ${g.id}`) },
-    replace: (location) => journal.push(`replace ${location}`),
-    toast: (text) => journal.push(`toast ${text}`),
+    ...fakeScreenDeps(journal),
     showText: async (text) => void journal.push(`text ${text}`),
     confirmOpen: async (url) => {
       journal.push(`ask ${url}`);

@@ -1,20 +1,18 @@
 import type { JsonObject } from '@/core/json/jsonReaders';
 import { extractErrorMessage } from '@/core/network/errorMessage';
-import type { ScreenController } from '@/core/navigation/useScreenController';
-import { Notifier } from '@/core/providers/notifier';
-import { friendUserLocation } from '@/features/friend/index';
-import { groupInfoLocation, type GroupApi, type GroupController } from '@/features/group/index';
+import { ScreenController } from '@/core/screen/ScreenController';
+import type { ScreenDeps } from '@/core/screen/ScreenDeps';
+import { friendUserLocation } from '@/features/friend/locations';
+import type { GroupApi, GroupController } from '@/features/group/index';
+import { groupInfoLocation } from '@/features/group/locations';
 import type { QrLoginApi } from '../data/QrLoginApi';
 import { readScan, type ScanResult } from '../models/scanResult';
-import { qrLoginConfirmLocation } from '../routes';
+import { qrLoginConfirmLocation } from '../locations';
 
-export interface ScanDeps {
+export interface ScanDeps extends ScreenDeps {
   readonly qrLogin: Pick<QrLoginApi, 'scan'>;
   readonly groupApi: Pick<GroupApi, 'join'>;
   readonly groups: Pick<GroupController, 'addGroup'>;
-  /** Shows the page a code leads to in place of the scanner. */
-  readonly replace: (location: string) => void;
-  readonly toast: (text: string) => void;
   /** Shows a result as text the user can copy; resolves when it is closed. */
   readonly showText: (text: string) => Promise<void>;
   /** Asks whether to open a web address; true for "打开". */
@@ -39,20 +37,11 @@ export interface ScanState {
  * the web sign-in confirmation, a user's profile, a group (joining it with the card's token), a web
  * address the user may open, or shows the text. One code at a time; the camera rests meanwhile.
  */
-export class ScanController extends Notifier<ScanState> implements ScreenController<ScanState> {
-  private shown = false;
+export class ScanController extends ScreenController<ScanState, ScanDeps> {
   private camera: ScanCamera | null = null;
 
-  constructor(private readonly deps: ScanDeps) {
-    super({ handling: false });
-  }
-
-  open(): void {
-    this.shown = true;
-  }
-
-  close(): void {
-    this.shown = false;
+  constructor(deps: ScanDeps) {
+    super({ handling: false }, deps);
   }
 
   attachCamera(camera: ScanCamera | null): void {
@@ -79,7 +68,7 @@ export class ScanController extends Notifier<ScanState> implements ScreenControl
           await deps.qrLogin.scan(result.qrCode);
           if (this.shown) this.leave(qrLoginConfirmLocation(result.qrCode));
         } catch (error) {
-          if (this.shown) deps.toast(extractErrorMessage(error, '二维码无效或已过期'));
+          if (this.shown) this.failed(extractErrorMessage(error, '二维码无效或已过期'));
         }
         return;
       case 'user':
@@ -107,14 +96,15 @@ export class ScanController extends Notifier<ScanState> implements ScreenControl
         this.deps.toast('已加入群聊');
       } catch (error) {
         if (!this.shown) return;
-        this.deps.toast(extractErrorMessage(error));
+        this.failed(extractErrorMessage(error));
       }
     }
     if (this.shown) this.leave(groupInfoLocation(groupId));
   }
 
+  /** Shows the page the code leads to in place of the scanner, which handles nothing more. */
   private leave(location: string): void {
-    this.shown = false;
-    this.deps.replace(location);
+    this.close();
+    this.deps.nav.replace(location);
   }
 }

@@ -1,10 +1,8 @@
-import { appRouterProvider } from '@/core/navigation/appRouterProvider';
-import { useScreenController } from '@/core/navigation/useScreenController';
+import { useScreenController } from '@/core/screen/useScreenController';
+import { useScreenDeps } from '@/core/screen/useScreenDeps';
 import { useContainer } from '@/core/providers/react';
-import { showConfirm } from '@/core/ui/dialog/showConfirm';
 import { ImGradientButton } from '@/core/ui/kit/ImGradientButton';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
-import { AppToast } from '@/core/ui/toast/AppToast';
 import { QrLoginConfirmController } from '../application/QrLoginConfirmController';
 import { qrLoginApiProvider } from '../data/QrLoginApi';
 import { LaptopIcon } from '../widgets/scanIcons';
@@ -18,15 +16,14 @@ export function QrLoginConfirmPage({ qrCode }: { qrCode: string }) {
 
 function ConfirmView({ qrCode }: { qrCode: string }) {
   const container = useContainer();
+  const screen = useScreenDeps();
   const [controller, state] = useScreenController(
     () =>
       new QrLoginConfirmController(qrCode, {
+        ...screen,
         get api() {
           return container.read(qrLoginApiProvider);
         },
-        toast: (text) => AppToast.show(text),
-        confirm: showConfirm,
-        close: () => container.read(appRouterProvider).pop(),
       }),
   );
   return (

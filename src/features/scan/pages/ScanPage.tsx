@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
-import { useScreenController } from '@/core/navigation/useScreenController';
+import { useScreenController } from '@/core/screen/useScreenController';
+import { useScreenDeps } from '@/core/screen/useScreenDeps';
 import { extractErrorMessage } from '@/core/network/errorMessage';
 import { useContainer } from '@/core/providers/react';
 import { BackArrowIcon } from '@/core/ui/icons/icons';
@@ -18,9 +19,11 @@ import styles from './ScanPage.module.css';
 export function ScanPage() {
   const container = useContainer();
   const router = container.read(appRouterProvider);
+  const screen = useScreenDeps();
   const [controller] = useScreenController(
     () =>
       new ScanController({
+        ...screen,
         get qrLogin() {
           return container.read(qrLoginApiProvider);
         },
@@ -30,8 +33,6 @@ export function ScanPage() {
         get groups() {
           return container.read(groupControllerProvider);
         },
-        replace: (location) => router.replace(location),
-        toast: (text) => AppToast.show(text),
         showText: showScanText,
         confirmOpen: confirmOpenLink,
         openExternal: openInBrowser,

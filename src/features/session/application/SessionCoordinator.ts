@@ -11,16 +11,13 @@ import { ConversationType, type ChatMessage } from '@/features/chat/index';
 import { checkPacketData, eventPayload, messagesOfPacket } from './packetMessages';
 import { handleFriendEvent, handleGroupEvent } from './sessionEvents';
 import type { RealtimeConnection, SessionBindings, SessionControllers } from './sessionPorts';
-import { MessageType } from '@/core/enums/messageType';
+import { Command, MessageType } from '@/core/protocol/wire';
 import { within } from '@/core/async/within';
 
 /** A stop waits this long for the database to close. */
 export const DB_CLOSE_TIMEOUT_MS = 2000;
 
 const TAG = 'Session';
-const CMD_PRIVATE = 3;
-const CMD_GROUP = 4;
-const CMD_SYSTEM = 5;
 
 interface QueuedPacket {
   readonly cmd: number;
@@ -236,9 +233,9 @@ export class SessionCoordinator {
       case 'chatSystem':
         return chat.handleRealtimeSystem(message);
       case 'control':
-        if (cmd === CMD_PRIVATE) return chat.handleRealtimePrivate(message);
-        if (cmd === CMD_GROUP) return chat.handleRealtimeGroup(message);
-        if (cmd === CMD_SYSTEM && message.type === MessageType.READ_SYNC)
+        if (cmd === Command.PRIVATE) return chat.handleRealtimePrivate(message);
+        if (cmd === Command.GROUP) return chat.handleRealtimeGroup(message);
+        if (cmd === Command.SYSTEM && message.type === MessageType.READ_SYNC)
           return chat.handleRealtimeSystem(message);
         return;
       case 'friendEvent':

@@ -1,5 +1,6 @@
 import { idToString } from '@/core/id/idUtils';
 import { AppLogger } from '@/core/logging/AppLogger';
+import { MessageType } from '@/core/protocol/wire';
 import type { ChatMessage } from '@/features/chat/index';
 import { Friend, FriendRequest } from '@/features/friend/index';
 import { GroupInfo } from '@/features/group/index';
@@ -18,26 +19,26 @@ export async function handleFriendEvent(
   try {
     const payload = eventPayload(message);
     switch (type) {
-      case 70:
+      case MessageType.FRIEND_REQUEST:
         if (payload) friends.addRequest(FriendRequest.fromJson(payload));
         break;
-      case 71:
+      case MessageType.FRIEND_REQUEST_APPROVED:
         if (payload) friends.removeRequest(idToString(payload.id));
         await friends.pullIncremental();
         break;
-      case 72:
-      case 73:
+      case MessageType.FRIEND_REQUEST_REJECTED:
+      case MessageType.FRIEND_REQUEST_GONE:
         if (payload) friends.removeRequest(idToString(payload.id));
         break;
-      case 80:
+      case MessageType.FRIEND_ADDED:
         if (payload) await friends.addFriend(Friend.fromJson(payload));
         break;
-      case 81: {
+      case MessageType.FRIEND_REMOVED: {
         const other = signedInUserId === message.sendId ? (message.recvId ?? '') : message.sendId;
         if (other !== '') await friends.removeFriend(other);
         break;
       }
-      case 82:
+      case MessageType.FRIEND_ONLINE:
         if (payload) friends.updateOnlineStatus(payload);
         break;
       default:
@@ -57,15 +58,15 @@ export async function handleGroupEvent(
   try {
     const payload = eventPayload(message);
     switch (type) {
-      case 90:
+      case MessageType.GROUP_JOINED:
         if (payload) await groups.addGroup(GroupInfo.fromJson(payload));
         break;
-      case 91: {
+      case MessageType.GROUP_LEFT: {
         const groupId = message.groupId ?? '';
         if (groupId !== '') await groups.removeGroup(groupId);
         break;
       }
-      case 97:
+      case MessageType.GROUP_UPDATED:
         // Laid over the group as known; a group the user has left is not brought back by it.
         if (payload) await groups.applyUpdate(GroupInfo.fromJson(payload));
         break;

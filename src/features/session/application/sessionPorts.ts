@@ -9,10 +9,10 @@ import type { SquareNotify } from '@/features/square/index';
 export interface SessionChat {
   initAfterDbOpen(): Promise<void>;
   setLoadingOffline(loading: boolean): void;
-  /** The highest server id of the listed conversations of that type; 0 when none. */
-  findMaxMessageId(conversationType: number): number;
+  /** The highest server id of the listed conversations of that type, exact text; "0" when none. */
+  findMaxMessageId(conversationType: number): string;
   /** The highest sequence number of the system conversations; 0 when none. */
-  findMaxSeqNo(): number;
+  findMaxSeqNo(): string;
   ingestOfflinePrivate(messages: ChatMessage[]): Promise<void>;
   ingestOfflineGroup(messages: ChatMessage[]): Promise<void>;
   ingestOfflineSystem(messages: ChatMessage[]): Promise<void>;
@@ -24,9 +24,9 @@ export interface SessionChat {
 
 /** The server's offline message lists, each after its lower bound. */
 export interface OfflineMessageSource {
-  loadPrivateOffline(minId: number): Promise<ChatMessage[]>;
-  loadGroupOffline(minId: number): Promise<ChatMessage[]>;
-  loadSystemOffline(minSeqNo: number): Promise<ChatMessage[]>;
+  loadPrivateOffline(minId: string): Promise<ChatMessage[]>;
+  loadGroupOffline(minId: string): Promise<ChatMessage[]>;
+  loadSystemOffline(minSeqNo: string): Promise<ChatMessage[]>;
 }
 
 export interface SessionFriends {

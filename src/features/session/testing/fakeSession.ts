@@ -37,7 +37,7 @@ export class FakeSessionWorld {
     group: [],
     system: [],
   };
-  bounds = { private: 0, group: 0, system: 0 };
+  bounds = { private: '0', group: '0', system: '0' };
   knownGroups: GroupInfo[] = [];
   private tickets = 0;
 

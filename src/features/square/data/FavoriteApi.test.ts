@@ -9,7 +9,7 @@ const draft = (chatId: string): FavoriteDraft => ({
   chatType: 2,
   chatId,
   chatName: '周末群',
-  messageId: 77,
+  messageId: '77',
   messageType: 1,
   content: '{"originUrl":"/o.png"}',
 });

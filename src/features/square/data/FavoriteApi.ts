@@ -9,7 +9,8 @@ export interface FavoriteDraft {
   readonly chatType: number;
   readonly chatId: string;
   readonly chatName: string;
-  readonly messageId: number;
+  /** The server's id of the message, exact decimal text. */
+  readonly messageId: string;
   readonly messageType: number;
   readonly content: string;
 }
@@ -24,7 +25,7 @@ export class FavoriteApi {
       chatType: draft.chatType,
       chatId: idToJsonInteger(draft.chatId) ?? draft.chatId,
       chatName: draft.chatName,
-      messageId: draft.messageId,
+      messageId: idToJsonInteger(draft.messageId) ?? 0,
       messageType: draft.messageType,
       content: draft.content,
     });

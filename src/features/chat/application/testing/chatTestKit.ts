@@ -31,20 +31,27 @@ export function incoming(fields: JsonObject): ChatMessage {
 type Reply = (body: JsonObject) => Promise<ChatMessage>;
 
 /** A chat server the test scripts: every call is written to the journal. */
-export class FakeChatApi {
+export class FakeChatApi implements Pick<
+  ChatApi,
+  'sendPrivate' | 'sendGroup' | 'recallPrivate' | 'recallGroup' | 'privateMaxReadedId' | 'deleteChat'
+> {
   reply: Reply = async (body) => incoming({ ...body, id: 900, seqNo: 9, sendId: ME, status: 0 });
-  recallReply: (id: number) => ChatMessage = (id) =>
-    incoming({ type: 10, id: id + 1, content: JSON.stringify({ id, tip: '你撤回了一条消息' }) });
-  readMark = 0;
+  recallReply: (id: string) => ChatMessage = (id) =>
+    incoming({
+      type: 10,
+      id: String(BigInt(id) + 1n),
+      content: JSON.stringify({ id, tip: '你撤回了一条消息' }),
+    });
+  readMark = '0';
   constructor(private readonly journal: string[]) {}
 
   sendPrivate = (body: JsonObject) => this.post('private', body);
   sendGroup = (body: JsonObject) => this.post('group', body);
-  recallPrivate = async (id: number) => {
+  recallPrivate = async (id: string) => {
     this.journal.push(`recall private ${id}`);
     return this.recallReply(id);
   };
-  recallGroup = async (id: number) => {
+  recallGroup = async (id: string) => {
     this.journal.push(`recall group ${id}`);
     return this.recallReply(id);
   };

@@ -3,10 +3,10 @@ import type { ReadStatement, WriteTransaction } from '@/core/database/statements
 /** A message row: the columns copied out of the message for lookups and ordering, and its JSON text. */
 export interface MessageRow {
   localId: string;
-  id: number | null;
+  id: string | null;
   convKey: string;
   sendTime: number;
-  seqNo: number | null;
+  seqNo: string | null;
   data: string;
 }
 
@@ -88,7 +88,7 @@ export const chatStatements = {
   },
 
   findConversation: (key: string) => data(SQL.findConversation, key),
-  findById: (id: number, convKey: string) => data(SQL.findById, id, convKey),
+  findById: (id: string, convKey: string) => data(SQL.findById, id, convKey),
   findByLocalId: (localId: string) => data(SQL.findByLocalId, localId),
   /** The newest page, newest first. */
   loadLastMessages: (convKey: string) => data(SQL.loadLastMessages, convKey),

@@ -1,4 +1,4 @@
-import { MessageType } from '@/core/enums/messageType';
+import { MessageType } from '@/core/protocol/wire';
 import type { ChatMessage } from '@/features/chat/models/ChatMessage';
 
 /** Scrolled this close to the top, the page before the oldest shown is loaded. */

@@ -1,8 +1,8 @@
 import { HeadImage } from '@/core/avatar/HeadImage';
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
 import { useRead } from '@/core/providers/react';
-import { friendUserLocation } from '@/features/friend';
-import { groupInfoLocation } from '@/features/group';
+import { friendUserLocation } from '@/features/friend/locations';
+import { groupInfoLocation } from '@/features/group/locations';
 import type { ChatMessage } from '@/features/chat/models/ChatMessage';
 import { readGroupCardContent, readUserCardContent } from '@/features/chat/models/messageContent';
 import styles from './Bodies.module.css';

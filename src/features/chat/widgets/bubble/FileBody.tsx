@@ -2,7 +2,8 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { textOf } from '@/core/json/jsonReaders';
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
 import { useRead } from '@/core/providers/react';
-import { externalLinkLocation, type ExternalLinkExtra } from '@/features/common';
+import type { ExternalLinkExtra } from '@/features/common/index';
+import { externalLinkLocation } from '@/features/common/locations';
 import type { ChatMessage } from '@/features/chat/models/ChatMessage';
 import { fileSizeText } from '@/features/chat/models/fileSize';
 import { contentDocument } from '@/features/chat/models/messageContent';
@@ -27,7 +28,10 @@ export function FileBody({ message }: { message: ChatMessage }) {
   const media = messageMedia(message, textOf(doc.url));
   const content = (
     <>
-      <span className={styles.fileIcon}>
+      <span
+        className={message.selfSend ? `${styles.fileIcon} ${styles.ownFileIcon}` : styles.fileIcon}
+        data-testid="file-icon"
+      >
         <DocumentIcon size={34} />
       </span>
       <span className={styles.fileText}>

@@ -1,6 +1,7 @@
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
 import { useRead } from '@/core/providers/react';
-import { fullImageLocation, type FullImageExtra } from '@/features/common';
+import type { FullImageExtra } from '@/features/common/index';
+import { fullImageLocation } from '@/features/common/locations';
 import type { ChatMessage } from '@/features/chat/models/ChatMessage';
 import { readImageUrls } from '@/features/chat/models/messageContent';
 import { imageViewerTarget } from '@/features/chat/models/messageImageUrl';

@@ -3,7 +3,7 @@ import { decodeJsonObject } from '@/core/json/decodeJsonObject';
 import { useRead } from '@/core/providers/react';
 import type { ChatMessage } from '@/features/chat/models/ChatMessage';
 import { mergeTitleDisplay } from '@/features/chat/models/mergeTitleDisplay';
-import { chatMergeLocation } from '@/features/chat/routes';
+import { chatMergeLocation } from '@/features/chat/locations';
 import { mergedCountText, mergedPreviewLines } from '@/features/chat/models/mergedHistoryPreview';
 import styles from './Bodies.module.css';
 

@@ -1,6 +1,7 @@
-import { MessageType } from '@/core/enums/messageType';
+import { MessageType } from '@/core/protocol/wire';
 import { displayTipContent } from '@/core/i18n/tipContent';
-import { SquareShareCard, SquareShareMessage } from '@/features/square';
+import { SquareShareMessage } from '@/features/square/index';
+import { SquareShareCard } from '@/features/square/widgets';
 import type { ChatMessage } from '@/features/chat/models/ChatMessage';
 import { GroupCardBody, UserCardBody } from './ContactCardBody';
 import { FileBody } from './FileBody';

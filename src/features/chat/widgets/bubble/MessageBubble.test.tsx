@@ -60,7 +60,7 @@ function show(props: Partial<MessageBubbleProps> & { message: ChatMessage }) {
   const container = new ProviderContainer([overrideWithValue(appRouterProvider, router as never)]);
   const all: MessageBubbleProps = {
     imageUrls: [],
-    peerReadMark: 0,
+    peerReadMark: '0',
     oneToOne: false,
     sender: peer,
     onAvatarTap: () => journal.push('avatar tap'),

@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { HeadImage } from '@/core/avatar/HeadImage';
 import { toTimeText } from '@/core/date/dateText';
-import { MessageType } from '@/core/enums/messageType';
+import { MessageType } from '@/core/protocol/wire';
 import { displayTipContent } from '@/core/i18n/tipContent';
 import { useLongPress } from '@/core/ui/gestures/useLongPress';
 import { VipBadge } from '@/core/ui/vip/VipBadge';
@@ -19,7 +19,7 @@ export interface MessageBubbleProps {
   /** The open chat's image list for the viewer (see `collectImageUrls`). */
   readonly imageUrls: readonly string[];
   /** The conversation's `maxReadedId`: the peer's read mark. */
-  readonly peerReadMark: number;
+  readonly peerReadMark: string;
   readonly oneToOne: boolean;
   readonly sender: SenderView;
   /** The long-press menu; absent in multi-select mode. */

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { textOf } from '@/core/json/jsonReaders';
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
 import { useRead } from '@/core/providers/react';
-import { videoPlayerLocation } from '@/features/common';
+import { videoPlayerLocation } from '@/features/common/locations';
 import type { ChatMessage } from '@/features/chat/models/ChatMessage';
 import { contentDocument } from '@/features/chat/models/messageContent';
 import { mediaEntry, messageMedia } from '@/features/chat/models/messageMedia';

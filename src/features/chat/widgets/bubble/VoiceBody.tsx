@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
 import { textOf } from '@/core/json/jsonReaders';
+import { useScreenController } from '@/core/screen/useScreenController';
 import { AppToast } from '@/core/ui/toast/AppToast';
 import type { ChatMessage } from '@/features/chat/models/ChatMessage';
 import { contentDocument } from '@/features/chat/models/messageContent';
@@ -14,9 +14,9 @@ export function VoiceBody({ message }: { message: ChatMessage }) {
   const doc = contentDocument(message.content);
   const duration = doc.duration === undefined || doc.duration === null ? null : textOf(doc.duration);
   const source = mediaSource(messageMedia(message, textOf(doc.url)));
-  const [playing, setPlaying] = useState(false);
-  const [clip] = useState(() => new VoiceClip(setPlaying, (text) => AppToast.show(text)));
-  useEffect(() => () => clip.dispose(), [clip]);
+  const [clip, { playing }] = useScreenController(
+    () => new VoiceClip({ toast: (text) => AppToast.show(text) }),
+  );
   return (
     <button
       type="button"

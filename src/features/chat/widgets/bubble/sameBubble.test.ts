@@ -22,12 +22,12 @@ const text = (fields: Record<string, unknown> = {}) =>
     content: 'hi',
     ...fields,
   });
-const base: BubbleInputs = { message: text(), imageUrls: ['a'], peerReadMark: 100, oneToOne: true, sender };
+const base: BubbleInputs = { message: text(), imageUrls: ['a'], peerReadMark: '100', oneToOne: true, sender };
 
 test.each([
   ['the same values in new objects', { message: text(), sender: { ...sender }, imageUrls: ['b'] }, true],
-  ['a read mark that leaves the row unread', { peerReadMark: 499 }, true],
-  ['a read mark that reaches the message', { peerReadMark: 500 }, false],
+  ['a read mark that leaves the row unread', { peerReadMark: '499' }, true],
+  ['a read mark that reaches the message', { peerReadMark: '500' }, false],
   ['a new status', { message: text({ status: 3 }) }, false],
   ['new content', { message: text({ content: 'hey' }) }, false],
   ['a new read count', { message: text({ readedCount: 2 }) }, false],

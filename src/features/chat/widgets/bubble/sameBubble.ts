@@ -1,4 +1,4 @@
-import { MessageType } from '@/core/enums/messageType';
+import { MessageType } from '@/core/protocol/wire';
 import type { ChatMessage } from '@/features/chat/models/ChatMessage';
 import { bubbleStatusLine, type StatusLine } from '@/features/chat/models/bubbleStatus';
 import type { SenderView } from '@/features/chat/models/messageSender';

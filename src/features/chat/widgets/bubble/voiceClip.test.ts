@@ -32,14 +32,12 @@ function clipWith() {
   const journal: string[] = [];
   const script = scriptedPlayer(journal);
   let created = 0;
-  const clip = new VoiceClip(
-    (playing) => journal.push(playing ? 'playing' : 'idle'),
-    (text) => journal.push(`toast ${text}`),
-    () => {
-      created++;
-      return script.player;
-    },
-  );
+  const clip = new VoiceClip({ toast: (text) => journal.push(`toast ${text}`) }, () => {
+    created++;
+    return script.player;
+  });
+  clip.subscribe(({ playing }) => journal.push(playing ? 'playing' : 'idle'));
+  clip.open();
   return { clip, journal, script, created: () => created };
 }
 
@@ -103,14 +101,20 @@ test.each([
   expect(journal).toEqual(['playing', 'play https://x/a.m4a', 'idle', `toast ${text}`]);
 });
 
-test('no source plays nothing; dispose releases the player and ends the clip silently', async () => {
-  const { clip, journal, script } = clipWith();
+test('no source plays nothing; closing releases the player, ends the clip, and a new opening plays', async () => {
+  const { clip, journal, script, created } = clipWith();
   await clip.toggle(null);
   expect(journal).toEqual([]);
   void clip.toggle('https://x/a.m4a');
-  clip.dispose();
+  clip.close();
   script.emit('ended');
   await clip.toggle('https://x/a.m4a');
-  expect(journal).toEqual(['playing', 'play https://x/a.m4a', 'pause', 'remove src', 'load']);
+  expect(journal).toEqual(['playing', 'play https://x/a.m4a', 'idle', 'pause', 'remove src', 'load']);
   expect(script.listening()).toEqual([]);
+
+  // React's second mount opens the same clip again: it plays, with a player of its own.
+  clip.open();
+  void clip.toggle('https://x/a.m4a');
+  expect(journal.slice(-2)).toEqual(['playing', 'play https://x/a.m4a']);
+  expect(created()).toBe(2);
 });

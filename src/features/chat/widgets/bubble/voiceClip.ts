@@ -1,4 +1,6 @@
 import { extractErrorMessage } from '@/core/network/errorMessage';
+import { ScreenController } from '@/core/screen/ScreenController';
+import type { ScreenDeps } from '@/core/screen/ScreenDeps';
 
 /** The player a voice bubble uses; the browser's audio element in the app, a double in tests. */
 export type ClipPlayer = Pick<
@@ -6,31 +8,32 @@ export type ClipPlayer = Pick<
   'play' | 'pause' | 'load' | 'removeAttribute' | 'addEventListener' | 'removeEventListener'
 > & { src: string; currentTime: number };
 
+export interface VoiceClipState {
+  readonly playing: boolean;
+}
+
 /**
  * One voice bubble's playback: its own player, so clips of several bubbles can play at once.
- * A toggle starts the clip or stops it; the end of the clip, a stop and a failure make it idle.
- * Failures are reported through `onFailure` with the text to show.
+ * A toggle starts the clip or stops it; the end of the clip, a stop and a failure make it idle,
+ * and a failure's text is toasted. It lives with its bubble as a screen does: the player is made
+ * at the first play while the bubble is shown and released at each closing, so React's second
+ * mount in development leaves a clip that still plays.
  */
-export class VoiceClip {
+export class VoiceClip extends ScreenController<VoiceClipState, Pick<ScreenDeps, 'toast'>> {
   private player: ClipPlayer | null = null;
-  private playing = false;
-  private disposed = false;
   private attempt = 0;
 
   constructor(
-    private readonly onPlayingChange: (playing: boolean) => void,
-    private readonly onFailure: (text: string) => void,
+    deps: Pick<ScreenDeps, 'toast'>,
     private readonly createPlayer: () => ClipPlayer = () => new Audio(),
-  ) {}
-
-  get isPlaying(): boolean {
-    return this.playing;
+  ) {
+    super({ playing: false }, deps);
   }
 
   /** Stops the clip while it plays; else starts the clip at source (nothing without one). */
   async toggle(source: string | null): Promise<void> {
-    if (this.disposed) return;
-    if (this.playing) {
+    if (!this.shown) return;
+    if (this.state.playing) {
       this.stop();
       return;
     }
@@ -42,15 +45,14 @@ export class VoiceClip {
     try {
       await player.play();
     } catch (error) {
-      if (attempt === this.attempt && this.playing) this.fail(error);
+      if (attempt === this.attempt && this.state.playing) this.fail(error);
     }
   }
 
-  /** Releases the player; a clip still playing ends here. */
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
+  /** The bubble went: the player is released, and a clip still playing ends here. */
+  protected override stopped(): void {
     this.attempt++;
+    this.state = { playing: false };
     const player = this.player;
     if (!player) return;
     player.removeEventListener('ended', this.onEnded);
@@ -84,17 +86,15 @@ export class VoiceClip {
   };
 
   private readonly onError = () => {
-    if (this.playing) this.fail(null);
+    if (this.state.playing) this.fail(null);
   };
 
   private fail(error: unknown): void {
     this.setPlaying(false);
-    this.onFailure(extractErrorMessage(error, '播放失败'));
+    this.failed(extractErrorMessage(error, '播放失败'));
   }
 
   private setPlaying(playing: boolean): void {
-    if (this.disposed || this.playing === playing) return;
-    this.playing = playing;
-    this.onPlayingChange(playing);
+    if (this.shown && this.state.playing !== playing) this.state = { playing };
   }
 }

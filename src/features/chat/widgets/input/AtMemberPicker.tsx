@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { VList } from 'virtua';
 import { HeadImage } from '@/core/avatar/HeadImage';
 import { showDialog } from '@/core/ui/dialog/dialogStore';
-import type { GroupMember } from '@/features/group';
+import type { GroupMember } from '@/features/group/index';
 import type { AtMemberPickerRequest } from '@/features/chat/application/ChatInputController';
 import { ALL_MEMBERS_KEY, ALL_MEMBERS_NAME } from '@/features/chat/models/atMentions';
 import styles from './AtMemberPicker.module.css';

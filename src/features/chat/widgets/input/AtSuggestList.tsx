@@ -1,5 +1,5 @@
 import { HeadImage } from '@/core/avatar/HeadImage';
-import type { GroupMember } from '@/features/group';
+import type { GroupMember } from '@/features/group/index';
 import { ALL_MEMBERS_KEY, ALL_MEMBERS_NAME } from '@/features/chat/models/atMentions';
 import { keepFieldFocus } from './ChatTextField';
 import { GroupIcon } from './inputIcons';

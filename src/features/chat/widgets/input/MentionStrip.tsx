@@ -1,5 +1,5 @@
 import { HeadImage } from '@/core/avatar/HeadImage';
-import type { GroupMember } from '@/features/group';
+import type { GroupMember } from '@/features/group/index';
 import { ALL_MEMBERS_KEY, type Mentions } from '@/features/chat/models/atMentions';
 import { CloseIcon } from './inputIcons';
 import styles from './ChatInputArea.module.css';

@@ -4,8 +4,7 @@ import { HeadImage } from '@/core/avatar/HeadImage';
 import { useWatch } from '@/core/providers/react';
 import { GlassSearchField } from '@/core/ui/kit/GlassSearchField';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
-import { friendControllerProvider } from '@/features/friend/index';
-import { groupControllerProvider } from '@/features/group/index';
+import { chatFriendsProvider, chatGroupsProvider } from '@/features/chat/application/chatPeople';
 import type { ChatPickerController, ChatPickerState } from '@/features/chat/application/ChatPickerController';
 import { pickerSections, type PickerRow } from '@/features/chat/application/chatTargets';
 import styles from './ChatPicker.module.css';
@@ -22,8 +21,8 @@ interface ChatPickerProps {
 
 /** Friends and groups to tick, found by name, and the send action with the number ticked. */
 export function ChatPicker({ title, controller, state, lead }: ChatPickerProps) {
-  const friendState = useWatch(friendControllerProvider);
-  const groupState = useWatch(groupControllerProvider);
+  const friendState = useWatch(chatFriendsProvider);
+  const groupState = useWatch(chatGroupsProvider);
   const [keyword, setKeyword] = useState('');
   const { selected, sending } = state;
   const groupName = controller.groupName;

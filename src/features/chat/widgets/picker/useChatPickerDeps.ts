@@ -2,8 +2,7 @@ import { useMemo } from 'react';
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
 import { useContainer } from '@/core/providers/react';
 import { AppToast } from '@/core/ui/toast/AppToast';
-import { friendControllerProvider } from '@/features/friend/index';
-import { groupControllerProvider } from '@/features/group/index';
+import { chatFriendsProvider, chatGroupsProvider } from '@/features/chat/application/chatPeople';
 import type { ChatPickerDeps } from '@/features/chat/application/ChatPickerController';
 
 /** The app's collaborators of a chat picker, read at each use. */
@@ -12,8 +11,8 @@ export function useChatPickerDeps(): ChatPickerDeps {
   return useMemo(
     () => ({
       contacts: () => ({
-        friends: container.read(friendControllerProvider).state.activeFriends,
-        groups: container.read(groupControllerProvider).state.activeGroups,
+        friends: container.read(chatFriendsProvider).state.activeFriends,
+        groups: container.read(chatGroupsProvider).state.activeGroups,
       }),
       toast: (text) => AppToast.show(text),
       close: () => container.read(appRouterProvider).pop(),

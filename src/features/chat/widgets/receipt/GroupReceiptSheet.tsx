@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { HeadImage } from '@/core/avatar/HeadImage';
-import { useScreenController } from '@/core/navigation/useScreenController';
+import { useScreenController } from '@/core/screen/useScreenController';
 import { showDialog } from '@/core/ui/dialog/dialogStore';
 import { ImLoading } from '@/core/ui/empty/ImLoading';
 import { ImSegmentTabs } from '@/core/ui/kit/ImSegmentTabs';
-import type { GroupMember } from '@/features/group';
+import type { GroupMember } from '@/features/group/index';
 import {
   GroupReceiptController,
   type GroupReceiptDeps,

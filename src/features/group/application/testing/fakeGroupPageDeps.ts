@@ -1,3 +1,4 @@
+import { fakeScreenDeps } from '@/core/screen/testing/fakeScreenDeps';
 import type { GroupApi } from '@/features/group/data/GroupApi';
 import { GroupInfo } from '@/features/group/models/GroupInfo';
 import { GroupMember } from '@/features/group/models/GroupMember';
@@ -34,6 +35,11 @@ export function fakeGroupPageDeps(answers: ApiAnswers = {}, selfId = '10001') {
     },
   });
   const deps: GroupPageDeps = {
+    ...fakeScreenDeps(journal, {
+      get confirm() {
+        return state.confirmAnswer;
+      },
+    }),
     api,
     groups: {
       addGroup: async (group) => void note(`groups.addGroup ${group.id}`),
@@ -48,18 +54,6 @@ export function fakeGroupPageDeps(answers: ApiAnswers = {}, selfId = '10001') {
     },
     chatApi: { deleteChat: async (id, kind) => void note(`chatApi.deleteChat ${id} ${kind}`) },
     selfId: () => selfId,
-    toast: (text) => note(`toast ${text}`),
-    nav: {
-      push: (location, extra) =>
-        note(`push ${location}${extra === undefined ? '' : ` ${JSON.stringify(extra)}`}`),
-      replace: (location) => note(`replace ${location}`),
-      go: (location) => note(`go ${location}`),
-      pop: () => note('pop'),
-    },
-    confirm: async ({ title }) => {
-      note(`confirm ${title}`);
-      return state.confirmAnswer;
-    },
     chooseAction: async <T extends string>(entries: readonly { value: T; label: string }[]) => {
       note(`sheet ${entries.map((e) => e.label).join('/')}`);
       return state.actionAnswer as T | null;

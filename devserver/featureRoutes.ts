@@ -1,0 +1,33 @@
+import type { ControlRoutes, DevRouter } from './router.ts';
+import { registerAccountRoutes } from './account/routes.ts';
+import { registerAuthRoutes } from './auth/routes.ts';
+import { registerCaptchaRoutes } from './captcha/routes.ts';
+import { registerChatRoutes } from './chat/routes.ts';
+import { registerChatMenuRoutes } from './chat/menuRoutes.ts';
+import { registerFriendRoutes } from './friend/routes.ts';
+import { registerGroupRoutes } from './group/routes.ts';
+import { registerMediaRoutes } from './media/routes.ts';
+import { registerQrLoginRoutes } from './auth/qrLogin.ts';
+import { registerSquareRoutes } from './square/routes.ts';
+import { registerRealtimeRoutes } from './realtime/routes.ts';
+import { registerRtcRoutes } from './rtc/routes.ts';
+import { registerStickerRoutes } from './stickers/routes.ts';
+import { registerUploadRoutes } from './upload/routes.ts';
+
+/** Every endpoint of the development server: REST under /api, and web pages (the WebSocket is attached to the HTTP server). */
+export function registerRoutes(api: DevRouter, pages: DevRouter, controls: ControlRoutes): void {
+  registerAuthRoutes(api);
+  registerAccountRoutes(api, pages);
+  registerCaptchaRoutes(api, controls);
+  registerChatRoutes(api, controls);
+  registerChatMenuRoutes(api);
+  registerFriendRoutes(api, controls);
+  registerGroupRoutes(api, controls);
+  registerRealtimeRoutes(api, controls);
+  registerUploadRoutes(api);
+  registerMediaRoutes(api);
+  registerStickerRoutes(api, controls);
+  registerSquareRoutes(api, controls);
+  registerQrLoginRoutes(api, controls);
+  registerRtcRoutes(api);
+}

@@ -1,0 +1,74 @@
+import { expect, test } from 'vitest';
+import type { Download, Locator, Page } from 'playwright-core';
+import { messageList } from './support/messageList';
+import { phoneSessionPerTest } from './support/phoneSession';
+
+const session = phoneSessionPerTest();
+
+/**
+ * A finger held on the element's centre for `ms` and lifted, as a touch screen sends it: touch
+ * events, from which the browser makes its pointer events, its context menu and the click.
+ */
+async function touchHold(page: Page, target: Locator, ms: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.each<[string, (page: Page) => Promise<Locator>, string]>([
+  [
+    "a chat's bubble",
+    async (page) => {
+      await page.getByTestId('chat-card').filter({ hasText: '鲍勃' }).click();
+      await messageList(page).waitFor();
+      return messageList(page).getByTestId('bubble').last();
+    },
+    '复制',
+  ],
+  [
+    "a conversation's card",
+    async (page) => page.getByTestId('chat-card').filter({ hasText: '鲍勃' }),
+    '删除',
+  ],
+])('a touch hold on %s opens its sheet, and lifting the finger leaves it open', async (_, find, inSheet) => {
+  const { page } = await session.signedIn('alice');
+  const target = await find(page);
+  await target.waitFor();
+  await page.evaluate(() => {
+    const seen = () => document.querySelector('[role=dialog]') !== null;
+    new MutationObserver(() => {
+      if (seen()) document.body.dataset.sheetSeen = 'yes';
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await touchHold(page, target, 800);
+  await page.waitForSelector('body[data-sheet-seen=yes]', { state: 'attached' });
+  // The click the release makes would land on the sheet's backdrop: the sheet must still be there.
+  await page.waitForTimeout(400);
+  const sheet = page.getByRole('dialog');
+  expect(await sheet.count()).toBe(1);
+  expect(await sheet.textContent()).toContain(inSheet);
+  await page.screenshot({ path: 'e2e/artifacts/touch-hold.png' });
+});
+
+test('a file opens in the preview page, whose download link saves it', async () => {
+  const { page } = await session.signedIn('alice');
+  await page.getByTestId('chat-card').filter({ hasText: 'Emma' }).click();
+  await messageList(page)
+    .getByRole('button', { name: /会议纪要\.docx/ })
+    .click();
+  const preview = page.frameLocator('iframe');
+  await preview.getByText('会议纪要.docx').waitFor();
+  // The download starts in the frame or in the window its link opens.
+  const downloaded = new Promise<Download>((resolve) => {
+    page.on('download', resolve);
+    page.context().on('page', (popup) => popup.on('download', resolve));
+  });
+  await preview.getByRole('link', { name: '下载文件' }).click();
+  const download = await downloaded;
+  expect(download.suggestedFilename()).toBe('会议纪要.docx');
+  await page.screenshot({ path: 'e2e/artifacts/file-preview.png' });
+});

@@ -1,0 +1,18 @@
+import { fillPath, withQuery } from '@/core/navigation/locationPath';
+
+/** The paths of the square's pages; their routes and their location builders both read them. */
+export const squarePaths = {
+  tab: '/square',
+  user: '/square/user',
+  post: '/square/detail/:postId',
+} as const;
+
+/** The main shell's square tab. */
+export const squareTabLocation = (): string => squarePaths.tab;
+
+/** One user's square posts. */
+export const squareUserLocation = (userId: string, name: string): string =>
+  withQuery(squarePaths.user, { id: userId, name });
+
+/** One square post with its comments. */
+export const squarePostLocation = (postId: string): string => fillPath(squarePaths.post, { postId });
