@@ -37,12 +37,11 @@ test('a preloaded page renders in its first commit', async () => {
   expect(screen.getByRole('button').textContent).toBe('页 0');
 });
 
-test('a page built before its code arrived draws nothing, never suspends, and keeps its state', async () => {
-  let arrive: (page: typeof Counter) => void = () => {};
-  const Page = lazyPage(() => new Promise<typeof Counter>((resolve) => (arrive = resolve)));
+test('a page built before its code arrived suspends once, then keeps its state across renders', async () => {
+  const Page = lazyPage(async () => Counter);
   const view = shown(<Page label="页" />);
-  expect(view.container.textContent).toBe('');
-  await act(async () => arrive(Counter));
+  expect(screen.getByText('挂起')).toBeTruthy();
+  await act(async () => {});
   act(() => screen.getByRole('button').click());
   view.rerender(
     <Boundary>
@@ -51,10 +50,11 @@ test('a page built before its code arrived draws nothing, never suspends, and ke
       </Suspense>
     </Boundary>,
   );
+  // The code is in now, yet the shown page is not mounted anew.
   expect(screen.getByRole('button').textContent).toBe('新 1');
 });
 
-test('a failed load reaches the error boundary, and the next build tries again', async () => {
+test('a failed load reaches the error boundary, and a later preload tries again', async () => {
   let attempts = 0;
   const Page = lazyPage(async () => {
     attempts += 1;
@@ -65,8 +65,8 @@ test('a failed load reaches the error boundary, and the next build tries again',
   await act(async () => {});
   expect(first.container.textContent).toBe('Error: chunk gone');
   first.unmount();
+  await Page.preload();
   shown(<Page label="页" />);
-  await act(async () => {});
   expect(screen.getByRole('button').textContent).toBe('页 0');
 });
 

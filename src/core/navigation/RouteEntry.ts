@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState, type ComponentType, type Key, type ReactNode } from 'react';
+import { createElement, lazy, useState, type ComponentType, type Key, type ReactNode } from 'react';
 import { BadParameterPage } from '@/core/ui/kit/BadParameterPage';
 import type { RouteArgs } from './routeArgs';
 
@@ -23,9 +23,9 @@ export type LazyPage<P extends object> = ComponentType<P> & {
 };
 
 /**
- * A page component whose code loads on first render, in a chunk of its own. Until the code is in
- * the page draws nothing, and then shows at once: it never suspends, since React reveals a page that
- * suspended only after a pause of its own. A failed load is thrown to the nearest error boundary.
+ * A page component whose code loads on first render, in a chunk of its own, or earlier through
+ * `preload`. React reveals a page that suspended only after a pause of its own, so a page whose code
+ * is already here renders at once instead of suspending; one built before suspends as any lazy one.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loaded: ComponentType<P> | null = null;
@@ -34,26 +34,16 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     (loading ??= load().then(
       (page) => (loaded = page),
       (error: unknown) => {
+        // A failed load is tried again by the next build or preload.
         loading = null;
         throw error;
       },
     ));
+  const Lazy = lazy(async () => ({ default: await fetchCode() }));
   const Page = (props: P) => {
-    const [page, setPage] = useState<{ type: ComponentType<P> } | null>(() => loaded && { type: loaded });
-    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-    useEffect(() => {
-      if (page) return;
-      let live = true;
-      fetchCode().then(
-        (type) => live && setPage({ type }),
-        (error: unknown) => live && setFailure({ error }),
-      );
-      return () => {
-        live = false;
-      };
-    }, [page]);
-    if (failure) throw failure.error;
-    return page ? createElement(page.type, props) : null;
+    // Each shown page keeps the type it started with: switching would mount it anew.
+    const [type] = useState<ComponentType<P>>(() => loaded ?? (Lazy as unknown as ComponentType<P>));
+    return createElement(type, props);
   };
   return Object.assign(Page, {
     preload: async () => {
