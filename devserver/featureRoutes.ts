@@ -3,6 +3,7 @@ import { registerAccountRoutes } from './account/routes.ts';
 import { registerAuthRoutes } from './auth/routes.ts';
 import { registerCaptchaRoutes } from './captcha/routes.ts';
 import { registerChatRoutes } from './chat/routes.ts';
+import { registerWalletRoutes } from './commerce/walletRoutes.ts';
 import { registerChatMenuRoutes } from './chat/menuRoutes.ts';
 import { registerFriendRoutes } from './friend/routes.ts';
 import { registerGroupRoutes } from './group/routes.ts';
@@ -30,4 +31,5 @@ export function registerRoutes(api: DevRouter, pages: DevRouter, controls: Contr
   registerSquareRoutes(api, controls);
   registerQrLoginRoutes(api, controls);
   registerRtcRoutes(api);
+  registerWalletRoutes(api, controls);
 }

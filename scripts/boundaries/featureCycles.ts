@@ -31,6 +31,22 @@ export function featureCycleFindings(
   return stronglyConnected(arrows).map((members) => cycleFinding(members, arrows));
 }
 
+/** The exceptions no import of the running code needs any more: each can be struck off the list. */
+export function unusedExceptions(
+  edges: readonly ImportEdge[],
+  exceptions: readonly CycleException[],
+): CycleException[] {
+  return exceptions.filter(
+    (exception) =>
+      !edges.some(
+        (edge) =>
+          edge.kind === 'value' &&
+          edge.from === exception.file &&
+          targetFile(edge)?.startsWith(`src/features/${exception.feature}/`),
+      ),
+  );
+}
+
 function featureArrows(edges: readonly ImportEdge[], exceptions: readonly CycleException[]): FeatureEdge[] {
   const excused = new Set(exceptions.map((exception) => `${exception.file}>${exception.feature}`));
   const arrows = new Map<string, FeatureEdge>();

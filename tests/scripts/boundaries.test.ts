@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { featureCycleFindings } from '../../scripts/boundaries/featureCycles';
+import { featureCycleFindings, unusedExceptions } from '../../scripts/boundaries/featureCycles';
 import { importEdges, type Finding, type ImportEdge } from '../../scripts/boundaries/importGraph';
 import { layerFindings } from '../../scripts/boundaries/layerRules';
+import { pathLiteralFindings } from '../../scripts/boundaries/pathLiterals';
 import { reactReachFindings } from '../../scripts/boundaries/reactReach';
 import { routeCycleFindings } from '../../scripts/boundaries/routeCycles';
 
@@ -222,4 +223,30 @@ describe('business code and React-free entries never reach React', () => {
     });
     expect(reactReachFindings(edges)).toEqual([]);
   });
+});
+
+test('an exception whose import is gone is told as one to strike off', () => {
+  const exceptions = [
+    { file: 'src/features/chat/a.ts', feature: 'friend', why: 'a port replaces it' },
+    { file: 'src/features/chat/b.ts', feature: 'friend', why: 'a port replaces it' },
+  ];
+  const edges = edgesOf({
+    'src/features/chat/a.ts': "import { Friend } from '@/features/friend/index';",
+    'src/features/chat/b.ts': "import type { Friend } from '@/features/friend/index';",
+  });
+  expect(unusedExceptions(edges, exceptions)).toEqual([exceptions[1]]);
+});
+
+test('a page path written outside locations.ts is refused; REST paths in data/ and tests are not', () => {
+  const sources = Object.entries({
+    'src/features/mine/locations.ts':
+      "export const minePaths = { favorite: '/mine/favorite', post: '/mine/post/:id' };",
+    'src/features/chat/widgets/W.tsx': "go('/mine/favorite?x=1'); go(`/mine/post/${id}`); go('/mine/other');",
+    'src/features/mine/data/MineApi.ts': "get('/mine/favorite');",
+    'src/features/chat/widgets/W.test.tsx': "expect(pushed).toEqual(['/mine/favorite']);",
+  }).map(([path, text]) => ({ path, text }));
+  expect(pathLiteralFindings(sources).map((finding) => `${finding.path}:${finding.line}`)).toEqual([
+    'src/features/chat/widgets/W.tsx:1',
+    'src/features/chat/widgets/W.tsx:1',
+  ]);
 });

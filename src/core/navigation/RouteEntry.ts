@@ -14,6 +14,8 @@ export interface RouteEntry {
   readonly access: RouteAccess;
   /** Builds the page from its arguments; a lazy page's chunk loads the first time it is built. */
   readonly build: (args: RouteArgs) => ReactNode;
+  /** Loads a lazy page's code ahead of its first showing, so it then renders at once. */
+  readonly preload?: () => Promise<void>;
 }
 
 /** A page whose code loads in a chunk of its own: on first render, or earlier through `preload`. */
@@ -55,9 +57,11 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
 /** The code loaders of the lazy pages of the routes, by path: what `preloadPage` may load ahead. */
 const preloads = new Map<string, () => Promise<void>>();
 
-function rememberPreload(path: string, page: object): void {
+/** The page's code loader when it is a lazy page, remembered under the route's path. */
+function rememberPreload(path: string, page: object): (() => Promise<void>) | undefined {
   const preload = (page as { preload?: () => Promise<void> }).preload;
   if (preload) preloads.set(path, preload);
+  return preload;
 }
 
 /**
@@ -83,8 +87,7 @@ export function preloadWhenIdle(...paths: readonly string[]): () => void {
 
 /** A route whose page takes no arguments. */
 export function plainRoute(path: string, access: RouteAccess, page: ComponentType): RouteEntry {
-  rememberPreload(path, page);
-  return { path, access, build: () => createElement(page) };
+  return { path, access, build: () => createElement(page), preload: rememberPreload(path, page) };
 }
 
 /**
@@ -97,10 +100,10 @@ export function checkedRoute<P extends object>(
   read: (args: RouteArgs) => (P & { key?: Key }) | string,
   page: ComponentType<P>,
 ): RouteEntry {
-  rememberPreload(path, page);
   return {
     path,
     access,
+    preload: rememberPreload(path, page),
     build: (args) => {
       const props = read(args);
       return typeof props === 'string'

@@ -3,11 +3,9 @@ import { resolveMediaUrl } from '@/core/media/mediaUrl';
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
 import { useRead } from '@/core/providers/react';
 import { BrokenImageIcon } from '@/core/ui/icons/icons';
+import { squarePostLocation } from '../locations';
 import type { SquareShareMessage } from '../models/SquareShareMessage';
 import styles from './SquareShareCard.module.css';
-
-/** The detail page of a square post. */
-const postDetailLocation = (postId: string): string => `/square/detail/${encodeURIComponent(postId)}`;
 
 /** A square post shared into a chat: its cover, its text and who wrote it; a tap opens the post. */
 export function SquareShareCard({ message }: { message: SquareShareMessage }) {
@@ -22,7 +20,7 @@ export function SquareShareCard({ message }: { message: SquareShareMessage }) {
     <button
       type="button"
       className={styles.card}
-      onClick={() => router.push(postDetailLocation(message.postId))}
+      onClick={() => router.push(squarePostLocation(message.postId))}
     >
       {cover ? <ShareCover key={cover} url={cover} /> : null}
       <span className={styles.text}>{text}</span>
