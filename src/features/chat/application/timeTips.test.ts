@@ -8,7 +8,13 @@ const MINUTE = 60_000;
 /** Messages by name, each sent at the given minute of a day long past. */
 const sent = (...at: [string, number][]): ChatMessage[] =>
   at.map(([localId, minute]) =>
-    ChatMessage.fromJson({ localId, convKey: '1-2', type: 0, content: localId, sendTime: (1_000 + minute) * MINUTE }),
+    ChatMessage.fromJson({
+      localId,
+      convKey: '1-2',
+      type: 0,
+      content: localId,
+      sendTime: (1_000 + minute) * MINUTE,
+    }),
   );
 
 /** The list as names, a time tip written as "|". */
