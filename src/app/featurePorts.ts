@@ -1,7 +1,13 @@
 import { overrideWith } from '@/core/providers/container';
-import { chatFriendsProvider, chatGroupApiProvider, chatGroupsProvider } from '@/features/chat/index';
+import {
+  chatFriendsProvider,
+  chatGroupApiProvider,
+  chatGroupsProvider,
+  conversationContactsProvider,
+} from '@/features/chat/index';
 import { contactGroupsProvider, friendControllerProvider } from '@/features/friend/index';
 import { groupApiProvider, groupControllerProvider } from '@/features/group/index';
+import { friendAndGroupContacts } from './conversationContacts';
 import { signedInSessionBinding } from './sessionBinding';
 
 /** The ports features declare for each other, bound to the controllers that answer them. */
@@ -10,5 +16,6 @@ export const featurePortBindings = [
   overrideWith(chatGroupsProvider, (ref) => ref.watch(groupControllerProvider)),
   overrideWith(chatGroupApiProvider, (ref) => ref.watch(groupApiProvider)),
   overrideWith(contactGroupsProvider, (ref) => ref.watch(groupControllerProvider)),
+  overrideWith(conversationContactsProvider, friendAndGroupContacts),
   signedInSessionBinding,
 ];

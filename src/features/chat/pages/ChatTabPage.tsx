@@ -21,7 +21,7 @@ import {
   chooseConversationAction,
   confirmDeleteConversation,
 } from '../widgets/list/conversationSheets';
-import { AddIcon } from '../widgets/list/listIcons';
+import { AddCircleIcon } from '@/core/ui/icons/icons';
 import { OnlineFriends } from '../widgets/list/OnlineFriends';
 import styles from './ChatTabPage.module.css';
 
@@ -80,7 +80,7 @@ export function ChatTabPage() {
               aria-label="添加"
               onClick={() => void controller.showAddMenu()}
             >
-              <AddIcon size={28} />
+              <AddCircleIcon size={28} />
             </button>
           }
         />

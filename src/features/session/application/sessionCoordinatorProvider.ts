@@ -17,9 +17,13 @@ export class DeferredSession implements SessionLifecycle {
 
   constructor(private readonly load: () => Promise<SessionLifecycle>) {}
 
+  /** The latest entering of a user; a stop asked meanwhile comes after it. */
+  private entering: Promise<void> = Promise.resolve();
+
   /** Loads the session and enters the user; never throws. */
-  async enterUser(userId: string): Promise<void> {
-    await (await this.loaded())?.enterUser(userId);
+  enterUser(userId: string): Promise<void> {
+    this.entering = this.loaded().then((session) => session?.enterUser(userId));
+    return this.entering;
   }
 
   /** Like the session's own start, never throws: code that failed to load is tried again next time. */
@@ -40,6 +44,8 @@ export class DeferredSession implements SessionLifecycle {
 
   /** Stops the session once it is loaded (waiting for a load under way); nothing to stop before. */
   async stop(reason: string): Promise<void> {
+    // A user entered just before the stop is taken down by it, never entered after it.
+    await this.entering;
     const session = await this.loading?.catch(() => null);
     await session?.stop(reason);
   }

@@ -2,15 +2,8 @@ import { showConfirm } from '@/core/ui/dialog/showConfirm';
 import { showActionSheet } from '@/core/ui/sheet/showActionSheet';
 import type { AddAction, ConversationAction } from '@/features/chat/application/ChatTabController';
 import type { Conversation } from '@/features/chat/models/Conversation';
-import {
-  BellIcon,
-  DeleteIcon,
-  GroupAddIcon,
-  MutedBellIcon,
-  PersonAddIcon,
-  PinIcon,
-  ScanIcon,
-} from './listIcons';
+import { BellIcon, DeleteIcon, MutedBellIcon } from './listIcons';
+import { GroupAddIcon, PersonAddIcon, PinIcon, ScanIcon } from '@/core/ui/icons/icons';
 
 /** The long-press sheet of a card: pin, do not disturb, delete. */
 export function chooseConversationAction(conversation: Conversation): Promise<ConversationAction | null> {
