@@ -72,14 +72,13 @@ export class EndPin {
   }
 
   /**
-   * A finger, pointer or key that may move the list lets go of its end at once: a list put back
-   * there before the browser has applied the reader's move would throw the reader back. A wheel
-   * turned towards the end moves nothing away from it.
+   * A finger, the wheel, the scroll bar or a scrolling key lets go of the end at once: a list put
+   * back there before the browser has applied the reader's move would throw the reader back. A
+   * wheel turned towards the end, a press on a row (a tap, a menu) or another key moves nothing.
    */
   private onGestureStart(event: Event): void {
     this.placing = false;
-    if (event instanceof WheelEvent && event.deltaY >= 0) return;
-    this.pinned = false;
+    if (mayScroll(event, this.scroll)) this.pinned = false;
   }
 
   /** A gesture that ended at the end (a tap, a press of a key that did not scroll) holds it again. */
@@ -95,4 +94,16 @@ export class EndPin {
     scroll.scrollTop = scroll.scrollHeight - scroll.clientHeight;
     this.lastTop = scroll.scrollTop;
   }
+}
+
+/** Keys that scroll a focused list. */
+const SCROLL_KEYS = new Set(['ArrowUp', 'ArrowDown', 'PageUp', 'PageDown', 'Home', 'End', ' ']);
+
+/** Whether the start of a gesture may move the list away from its end. */
+function mayScroll(event: Event, scroll: HTMLElement | null): boolean {
+  if (event instanceof WheelEvent) return event.deltaY < 0;
+  if (event instanceof KeyboardEvent) return SCROLL_KEYS.has(event.key);
+  // A mouse moves the list only through its scroll bar, which belongs to the container itself.
+  if (event instanceof PointerEvent) return event.pointerType !== 'mouse' || event.target === scroll;
+  return true;
 }
