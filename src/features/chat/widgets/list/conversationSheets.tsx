@@ -1,4 +1,3 @@
-import { showConfirm } from '@/core/ui/dialog/showConfirm';
 import { showActionSheet } from '@/core/ui/sheet/showActionSheet';
 import type { AddAction, ConversationAction } from '@/features/chat/application/ChatTabController';
 import type { Conversation } from '@/features/chat/models/Conversation';
@@ -25,13 +24,4 @@ export function chooseAddAction(): Promise<AddAction | null> {
     { value: 'group', label: '创建群聊', icon: <GroupAddIcon /> },
     { value: 'scan', label: '扫一扫', icon: <ScanIcon /> },
   ]);
-}
-
-/** The delete question, its confirming button in red. */
-export function confirmDeleteConversation(question: {
-  title: string;
-  text: string;
-  confirmLabel: string;
-}): Promise<boolean> {
-  return showConfirm({ ...question, danger: true });
 }
