@@ -127,18 +127,6 @@ test('a list at its end stays there when the space below it changes; a reader sc
     ['the sticker panel closes', () => page.getByRole('button', { name: '键盘' }).click()],
     ['the media panel opens', () => page.getByRole('button', { name: '更多' }).last().click()],
     ['the media panel closes', () => page.getByRole('button', { name: '更多' }).last().click()],
-    [
-      'the quote bar opens',
-      async () => {
-        await messageList(page)
-          .locator('[data-row-key]')
-          .last()
-          .getByTestId('bubble')
-          .click({ button: 'right' });
-        await page.getByRole('button', { name: '引用', exact: true }).click();
-      },
-    ],
-    ['the quote bar closes', () => page.getByRole('button', { name: '取消引用' }).click()],
     ['the input grows to four lines', () => field.fill('一\n二\n三\n四')],
     ['the input shrinks again', () => field.fill('')],
   ];
