@@ -2,6 +2,7 @@ import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { RunningDevServer } from '../../devserver/standalone';
 import { devControl } from '../../tests/support/devControl';
+import { parseJsonExact } from '@/core/json/parseJsonExact';
 import type { PhonePage } from './browser';
 import { expectShell, openLogin, signInAs } from './signInSteps';
 
@@ -135,7 +136,7 @@ export async function apiAs(
       headers: { 'content-type': 'application/json', ...(token ? { 'arlo-im-token': token } : {}) },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    return (await answer.json()) as Envelope;
+    return parseJsonExact(await answer.text()) as Envelope;
   };
   const login = await call('POST', '/login', { userName, password: server.dev.password, terminal: 1 });
   const token = String((login.data as { saToken: string }).saToken);
