@@ -1,8 +1,9 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { RunningDevServer } from '../../devserver/standalone';
+import { parseJsonExact } from '../../src/core/json/parseJsonExact';
+import { stringifyExact } from '../../src/core/json/stringifyExact';
 import { devControl } from '../../tests/support/devControl';
-import { parseJsonExact } from '@/core/json/parseJsonExact';
 import type { PhonePage } from './browser';
 import { expectShell, openLogin, signInAs } from './signInSteps';
 
@@ -134,8 +135,9 @@ export async function apiAs(
     const answer = await fetch(`${server.origin}/api${path}`, {
       method,
       headers: { 'content-type': 'application/json', ...(token ? { 'arlo-im-token': token } : {}) },
-      body: body === undefined ? undefined : JSON.stringify(body),
+      body: body === undefined ? undefined : stringifyExact(body),
     });
+    // Read exactly, as the app reads it: ids beyond 2^53 keep their digits.
     return parseJsonExact(await answer.text()) as Envelope;
   };
   const login = await call('POST', '/login', { userName, password: server.dev.password, terminal: 1 });
