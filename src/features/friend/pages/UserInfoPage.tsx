@@ -27,6 +27,8 @@ import { squareApiProvider } from '@/features/square/index';
 import { friendControllerProvider } from '../application/FriendController';
 import { momentImages } from '../application/momentImages';
 import { placeCall, type CallKind } from '../application/placeCall';
+import { showAlert } from '@/core/ui/dialog/showAlert';
+import { mediaPermissionProvider } from '@/platform/mediaPermission/mediaPermissionProvider';
 import { UserInfoController } from '../application/UserInfoController';
 import { friendApiProvider } from '../data/FriendApi';
 import { profileBackground } from '../models/profileBackground';
@@ -107,7 +109,25 @@ export function UserInfoPage({ id, source }: { id: string; source?: string }) {
       { value: 'cancel', label: '取消' },
     ]);
     if (kind === null || kind === 'cancel') return;
-    placeCall(container.read(callControllerProvider), kind, (text) => AppToast.show(text));
+    await placeCall(
+      {
+        calls: container.read(callControllerProvider),
+        ensureDevices: (rationale, camera) =>
+          container.read(mediaPermissionProvider).ensure(
+            rationale,
+            {
+              explain: (text) =>
+                screen.confirm({ title: '权限说明', text, cancelLabel: '取消', confirmLabel: '继续' }),
+              tell: (text) => void showAlert('权限提示', text, '知道了'),
+              shown: () => true,
+            },
+            { camera },
+          ),
+        toast: (text) => AppToast.show(text),
+      },
+      { id, name: controller.shownName(), avatar: controller.peerAvatar() || null },
+      kind,
+    );
   };
 
   return (

@@ -17,6 +17,7 @@ function journaledSession(journal: string[]): SessionLifecycle {
     enterUser: async (userId) => void journal.push(`enter ${userId}`),
     startAfterLogin: async (userId) => void journal.push(`start ${userId}`),
     stop: async (reason) => void journal.push(`stop ${reason}`),
+    endCallBeforeSignOut: async () => void journal.push('end call'),
   };
 }
 

@@ -6,7 +6,10 @@ import type { SessionCoordinator } from './SessionCoordinator';
  * What the app asks of its session: the user entered before anything signed-in is shown, a start
  * after every sign-in, a stop at every sign-out.
  */
-export type SessionLifecycle = Pick<SessionCoordinator, 'enterUser' | 'startAfterLogin' | 'stop'>;
+export type SessionLifecycle = Pick<
+  SessionCoordinator,
+  'enterUser' | 'startAfterLogin' | 'stop' | 'endCallBeforeSignOut'
+>;
 
 /**
  * The session, loaded when the first sign-in starts it: its code and the controllers it drives are
@@ -40,6 +43,12 @@ export class DeferredSession implements SessionLifecycle {
       AppLogger.e('Session', 'session failed to load', error);
       return null;
     }
+  }
+
+  /** Ends a running call of the loaded session; nothing to end before it loaded. */
+  async endCallBeforeSignOut(): Promise<void> {
+    const session = await this.loading?.catch(() => null);
+    await session?.endCallBeforeSignOut();
   }
 
   /** Stops the session once it is loaded (waiting for a load under way); nothing to stop before. */
