@@ -226,11 +226,12 @@ test('a chat opened above another and closed again leaves the first with its own
         .filter((r) => r.path === '/message/private/send')
         .map((r) => r.body),
     )
+    // Request bodies write ids as their digits.
     .toEqual([
-      expect.objectContaining({ content: '卡萝尔你好', recvId: String(carolId) }),
+      expect.objectContaining({ content: '卡萝尔你好', recvId: Number(carolId) }),
       expect.objectContaining({
         content: '还是发给鲍勃',
-        recvId: String(session.server.dev.state.userByName('bob')!.id),
+        recvId: Number(session.server.dev.state.userByName('bob')!.id),
       }),
     ]);
 });
