@@ -9,9 +9,12 @@ import { contactGroupsProvider, friendControllerProvider } from '@/features/frie
 import { groupApiProvider, groupControllerProvider } from '@/features/group/index';
 import { callFriendsProvider, callGroupsProvider } from '@/features/rtc/widgets';
 import { friendAndGroupContacts } from './conversationContacts';
-import { signedInSessionBinding } from './sessionBinding';
 
-/** The ports features declare for each other, bound to the controllers that answer them. */
+/**
+ * The ports features declare for each other, bound to the controllers that answer them. Only the
+ * signed-in user's pages and session read them, so this code loads beside theirs (see
+ * `bindFeaturePorts`), not with the sign-in page.
+ */
 export const featurePortBindings = [
   overrideWith(chatFriendsProvider, (ref) => ref.watch(friendControllerProvider)),
   overrideWith(chatGroupsProvider, (ref) => ref.watch(groupControllerProvider)),
@@ -20,5 +23,4 @@ export const featurePortBindings = [
   overrideWith(callFriendsProvider, (ref) => ref.watch(friendControllerProvider)),
   overrideWith(callGroupsProvider, (ref) => ref.watch(groupControllerProvider)),
   overrideWith(conversationContactsProvider, friendAndGroupContacts),
-  signedInSessionBinding,
 ];

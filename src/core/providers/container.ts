@@ -76,6 +76,19 @@ export class ProviderContainer {
     return this.entryOf(p).value as T;
   }
 
+  /**
+   * Binds ports whose code loads after the container was made. A port is bound once, before it
+   * is first read: binding one that was read or bound already is a fault of the app's start.
+   */
+  bind(overrides: Array<Override<unknown>>): void {
+    for (const o of overrides) {
+      if (this.entries.has(o.provider) || this.overrides.has(o.provider)) {
+        throw new Error(`${o.provider.name} is bound too late or twice`);
+      }
+    }
+    for (const o of overrides) this.overrides.set(o.provider, o.create);
+  }
+
   /** Whether the provider has been created in this container. */
   has(p: Provider<unknown>): boolean {
     return this.entries.has(p);
