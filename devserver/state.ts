@@ -117,8 +117,8 @@ export class DevState {
     return { user, ...this.issueSessionTokens(entry.userId, entry.sessionId) };
   }
 
-  /** Ends every session of the user but the one kept: their access and refresh tokens stop working. */
-  endSessions(userId: number, keptSessionId?: number): void {
+  /** The access and refresh tokens of every session of the user but the one kept stop working. */
+  endSessionTokens(userId: number, keptSessionId?: number): void {
     const ended = (entry: { userId: number; sessionId: number }) =>
       entry.userId === userId && entry.sessionId !== keptSessionId;
     for (const [token, entry] of this.accessTokens) if (ended(entry)) this.accessTokens.delete(token);

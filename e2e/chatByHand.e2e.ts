@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Download, Locator, Page } from 'playwright-core';
+import { devControl } from '../tests/support/devControl';
 import { messageList } from './support/messageList';
 import { phoneSessionPerTest } from './support/phoneSession';
 
@@ -71,4 +72,30 @@ test('a file opens in the preview page, whose download link saves it', async () 
   const download = await downloaded;
   expect(download.suggestedFilename()).toBe('会议纪要.docx');
   await page.screenshot({ path: 'e2e/artifacts/file-preview.png' });
+});
+
+test('a notice that arrives after the notices page was left counts unread on its card', async () => {
+  const { page } = await session.signedIn('alice');
+  const systemCard = page.getByTestId('chat-card').filter({ hasText: '系统通知' });
+  await systemCard.click();
+  await expect.poll(() => page.url()).toContain('/chat/system/');
+  await page.getByText('欢迎使用 Corvane').waitFor();
+  await page.goBack();
+  await systemCard.waitFor();
+  await expect.poll(() => systemCard.getByTestId('unread-count').count()).toBe(0);
+  await devControl(session.server.origin, 'publish-notice', { title: '维护通知', intro: '今晚十点维护' });
+  await expect.poll(() => systemCard.getByTestId('unread-count').textContent()).toBe('1');
+});
+
+test('a draft typed and never left is there again after a reload', async () => {
+  const { page } = await session.signedIn('alice');
+  await page.getByTestId('chat-card').filter({ hasText: '李娜' }).click();
+  const field = page.getByRole('textbox', { name: '发送消息' });
+  await field.fill('写到一半就刷新了');
+  // Stored once the typing pauses: the card under the chat box shows it.
+  await expect
+    .poll(() => page.getByTestId('chat-card').filter({ hasText: '李娜' }).textContent())
+    .toContain('[草稿] 写到一半就刷新了');
+  await page.reload();
+  await expect.poll(() => field.inputValue()).toBe('写到一半就刷新了');
 });

@@ -1,5 +1,7 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { devControl } from '../tests/support/devControl';
+import { openAnotherTab } from './support/browser';
 import { phoneSessionPerTest } from './support/phoneSession';
 import { openLogin, shellTabBar, signInAs } from './support/signInSteps';
 
@@ -29,6 +31,8 @@ test("a second tab of alice's browser shows the notice; its button takes the dat
   const first = session.page;
   const firstLog = databaseLog(first);
   await signInAsAlice(first);
+  // A tab still storing its offline pull may refuse a take-over; this one takes over from a settled tab.
+  await first.getByText('正在同步').first().waitFor({ state: 'detached' });
   await expect.poll(() => firstLog).toEqual(['[DB] opened /im-app-ID.db']);
 
   const second = await session.phone.context.newPage();
@@ -62,4 +66,33 @@ test("a second tab of alice's browser shows the notice; its button takes the dat
   await notice(first).waitFor({ state: 'detached' });
   await expect.poll(() => firstLog.at(-1)).toBe('[DB] opened /im-app-ID.db');
   expect(secondErrors).toEqual([]);
+});
+
+test('a take-over while the first tab is still storing its pull completes or is refused, never half', async () => {
+  const first = session.page;
+  await signInAsAlice(first);
+  const second = await openAnotherTab(session.phone, session.server.origin);
+  await second.goto(session.server.origin);
+  await takeOverButton(second).click();
+
+  // One tab has the database and its whole session (the list and a live socket); the other shows
+  // the notice with a button that works.
+  const noticeShown = async (page: Page) => (await notice(page).count()) > 0;
+  await expect
+    .poll(async () => (await noticeShown(first)) !== (await noticeShown(second)), { timeout: 20_000 })
+    .toBe(true);
+  const [owner, waiting] = (await noticeShown(first)) ? [second, first] : [first, second];
+  await expect.poll(() => takeOverButton(waiting).isEnabled(), { timeout: 20_000 }).toBe(true);
+  await owner.getByTestId('chat-card').first().waitFor();
+  await expect
+    .poll(
+      async () =>
+        (
+          (await devControl(session.server.origin, 'im-sockets', { userName: 'alice' })) as {
+            sockets: unknown[];
+          }
+        ).sockets.length,
+      { timeout: 20_000 },
+    )
+    .toBe(1);
 });

@@ -64,6 +64,8 @@ test('an expired access token is refreshed once and the user stays in', async ()
   await openLogin();
   await signIn();
   await expectShell();
+  // The shell shows before the session's own start-up requests are done: let them finish first.
+  await session.page.getByText('正在同步').first().waitFor({ state: 'detached' });
   await devControl(session.server.origin, 'expire-tokens');
   session.server.dev.requests.length = 0;
   await session.page.getByRole('tab', { name: '我的' }).click();

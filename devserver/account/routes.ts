@@ -2,6 +2,7 @@ import { checkedName, NICK_NAME } from './names.ts';
 import { DevError, RawAnswer, type DevRouter, type RequestContext } from '../router.ts';
 import type { DevUser } from '../state.ts';
 import { takeCode } from '../captcha/routes.ts';
+import { endSessions } from '../sessions.ts';
 
 /** The own account: profile editing, binding, password, privacy switches, adding ways, deletion. */
 export function registerAccountRoutes(api: DevRouter, pages: DevRouter): void {
@@ -41,7 +42,7 @@ export function registerAccountRoutes(api: DevRouter, pages: DevRouter): void {
     }
     user.password = newPassword;
     // The other sessions may be someone who learnt the old password; this one stays signed in.
-    ctx.state.endSessions(user.id, session.id);
+    endSessions(ctx.state, user.id, session.id);
     return null;
   });
 
@@ -69,7 +70,7 @@ export function registerAccountRoutes(api: DevRouter, pages: DevRouter): void {
 
   api.delete('/unregister', (ctx) => {
     const user = ctx.requireUser();
-    ctx.state.endSessions(user.id);
+    endSessions(ctx.state, user.id);
     ctx.state.users.splice(ctx.state.users.indexOf(user), 1);
     return null;
   });

@@ -3,6 +3,7 @@ import { checkedName, NICK_NAME, USER_NAME } from '../account/names.ts';
 import { PuzzlePool } from './puzzlePool.ts';
 import { DevError, type ControlRoutes, type DevRouter } from '../router.ts';
 import type { DevState } from '../state.ts';
+import { endSessions } from '../sessions.ts';
 
 /** How far from the gap, in server pixels, a dropped piece still counts as placed. */
 const TOLERANCE = 6;
@@ -138,7 +139,7 @@ export function registerCaptchaRoutes(api: DevRouter, controls: ControlRoutes): 
     if (!user) throw new DevError(1302, '该账号不存在');
     user.password = password;
     // Whoever knew the old password is signed out everywhere.
-    state.endSessions(user.id);
+    endSessions(state, user.id);
     return null;
   });
 

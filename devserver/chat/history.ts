@@ -1,5 +1,5 @@
 import { MessageStatus, MessageType } from '../../src/core/protocol/wire.ts';
-import { activeMemberIds, liveGroup } from '../group/seed.ts';
+import { activeMember, activeMemberIds, liveGroup } from '../group/seed.ts';
 import type { DevState } from '../state.ts';
 
 /** One stored one-to-one or group message. */
@@ -121,6 +121,13 @@ export function groupChatMemberIds(state: DevState, groupId: number): number[] {
   return group ? activeMemberIds(group) : [];
 }
 
+/** Whether the user may read the stored group message: a member who joined before it was sent. */
+export function readsGroupMessage(state: DevState, message: DevMessage, userId: number): boolean {
+  const group = message.groupId === null ? undefined : liveGroup(state, message.groupId);
+  const member = group && activeMember(group, userId);
+  return member !== undefined && message.id > member.joinedAfterId;
+}
+
 /** A message as the server answers it to one user. */
 export function messageJson(state: DevState, message: DevMessage, viewerId: number): Record<string, unknown> {
   const json: Record<string, unknown> = {
@@ -135,7 +142,7 @@ export function messageJson(state: DevState, message: DevMessage, viewerId: numb
     selfSend: message.sendId === viewerId,
     sendNickName: message.sendNickName,
     atUserIds: message.atUserIds,
-    quoteMessage: message.quoteMessage,
+    quoteMessage: quoteOf(message.quoteMessage),
     receipt: message.receipt,
   };
   if (message.recvId !== null) json.recvId = message.recvId;
@@ -146,6 +153,16 @@ export function messageJson(state: DevState, message: DevMessage, viewerId: numb
     json.receiptOk = receivers.length > 0 && receivers.every((id) => message.readers.has(id));
   }
   return json;
+}
+
+/**
+ * A quote as it travels: the quoted message without a quote of its own, so a chain of quotes
+ * never nests (a row stored with a deeper one is answered one level deep as well).
+ */
+export function quoteOf(quoted: Record<string, unknown> | null): Record<string, unknown> | null {
+  if (quoted === null) return null;
+  const { quoteMessage: _nested, ...flat } = quoted;
+  return { ...flat, quoteMessage: null };
 }
 
 export function noticeJson(notice: DevNotice): Record<string, unknown> {

@@ -3,6 +3,8 @@ import {
   groupChatMemberIds,
   messageJson,
   noticeJson,
+  quoteOf,
+  readsGroupMessage,
   storeMessage,
   type ChatHistory,
   type DevMessage,
@@ -18,6 +20,7 @@ import {
 } from '../router.ts';
 import type { DevSession, DevState, DevUser } from '../state.ts';
 import { checkRecallWindow } from './menuRoutes.ts';
+import { blocks } from '../friend/blacklist.ts';
 
 const KINDS = ['private', 'group', 'system'] as const;
 type Kind = (typeof KINDS)[number];
@@ -44,6 +47,7 @@ export function registerChatRoutes(api: DevRouter, controls: ControlRoutes): voi
     const body = sendBody(ctx);
     const peer = ctx.state.userById(Number(body.recvId));
     if (!peer || peer.id === session.user.id) throw new DevError(3001, '接收方不存在');
+    if (blocks(ctx.state, peer.id, session.user.id)) throw new DevError(3008, '消息已发出，但被对方拒收了');
     return send(ctx, session, body, { recvId: peer.id, groupId: null });
   });
 
@@ -90,8 +94,7 @@ export function registerChatRoutes(api: DevRouter, controls: ControlRoutes): voi
   api.get('/message/group/loadOfflineMessage', (ctx) => {
     const user = ctx.requireUser();
     const minId = integerQuery(ctx, 'minId');
-    const member = (m: DevMessage) =>
-      m.groupId !== null && groupChatMemberIds(ctx.state, m.groupId).includes(user.id);
+    const member = (m: DevMessage) => readsGroupMessage(ctx.state, m, user.id);
     return pulled(ctx.state, user, minId, member, (m) => m.groupId, 'group');
   });
 
@@ -217,10 +220,7 @@ function send(
 ): Record<string, unknown> {
   const user = session.user;
   const history = chatHistory(ctx.state);
-  const quoted =
-    body.quoteMessageId === undefined
-      ? undefined
-      : history.messages.find((m) => m.id === Number(body.quoteMessageId));
+  const quoted = quotedMessage(ctx, body.quoteMessageId, user, target);
   const message = storeMessage(history, {
     ...target,
     localId: body.localId,
@@ -230,11 +230,35 @@ function send(
     content: body.content,
     sendNickName: user.nickName,
     atUserIds: Array.isArray(body.atUserIds) ? body.atUserIds : null,
-    quoteMessage: quoted ? messageJson(ctx.state, quoted, user.id) : null,
+    quoteMessage: quoted ? quoteOf(messageJson(ctx.state, quoted, user.id)) : null,
     receipt: body.receipt,
   });
   pushMessage(ctx.state, message, session);
   return messageJson(ctx.state, message, user.id);
+}
+
+/**
+ * The message a send quotes: one of the same conversation that the sender may read (in a group,
+ * one sent after the sender joined). Any other id is refused, so a quote never shows a message of
+ * another chat.
+ */
+function quotedMessage(
+  ctx: RequestContext,
+  id: unknown,
+  user: DevUser,
+  target: Pick<DevMessage, 'recvId' | 'groupId'>,
+): DevMessage | null {
+  if (id === undefined || id === null) return null;
+  const quoted = chatHistory(ctx.state).messages.find((m) => m.id === Number(id));
+  const sameChat =
+    quoted !== undefined &&
+    (target.groupId !== null
+      ? quoted.groupId === target.groupId && readsGroupMessage(ctx.state, quoted, user.id)
+      : quoted.groupId === null &&
+        ((quoted.sendId === user.id && quoted.recvId === target.recvId) ||
+          (quoted.sendId === target.recvId && quoted.recvId === user.id)));
+  if (!sameChat) throw new DevError(3007, '引用的消息不存在');
+  return quoted;
 }
 
 /**

@@ -1,5 +1,11 @@
 import { DevError, integerParam, type DevRouter } from '../router.ts';
+import type { DevState } from '../state.ts';
 import { friendState } from './seed.ts';
+
+/** Whether the owner has blocked the user: nothing of the user's reaches the owner. */
+export function blocks(state: DevState, ownerId: number, userId: number): boolean {
+  return friendState(state).blacklist.some((entry) => entry.ownerId === ownerId && entry.userId === userId);
+}
 
 /** Entries per page of the blacklist; a shorter page is the last. */
 const BLACKLIST_PAGE = 10;

@@ -10,7 +10,7 @@ import {
 } from '../router.ts';
 import type { DevState, DevUser } from '../state.ts';
 import { activeLink, friendJson, linkOf, requestJson } from './records.ts';
-import { registerBlacklistRoutes } from './blacklist.ts';
+import { blocks, registerBlacklistRoutes } from './blacklist.ts';
 import { pushFriendDeleted, pushFriendship, pushRequestAnswered, pushRequestSent } from './pushes.ts';
 import {
   drawPersonAvatar,
@@ -67,6 +67,7 @@ export function registerFriendRoutes(api: DevRouter, controls: ControlRoutes): v
     const friends = friendState(ctx.state);
     if (friends.banned.has(target.id)) throw new DevError(3203, '该账号已被封禁');
     if (activeLink(friends, user.id, target.id)) throw new DevError(3204, '对方已经是你的好友');
+    if (blocks(ctx.state, target.id, user.id)) throw new DevError(3209, '对方拒绝接收你的好友申请');
     const remark = typeof body.remark === 'string' ? body.remark : '';
     if (!target.isManualApprove) {
       befriend(friends, user.id, target.id);
@@ -154,14 +155,14 @@ export function registerFriendRoutes(api: DevRouter, controls: ControlRoutes): v
   });
 
   api.get('/user/find/:id', (ctx) => {
-    ctx.requireUser();
+    const viewer = ctx.requireUser();
     const found = /^\d+$/.test(ctx.params.id) ? ctx.state.userById(Number(ctx.params.id)) : undefined;
     if (!found) throw new DevError(3201, '用户不存在');
-    return userJson(ctx.state, found);
+    return userJson(ctx.state, found, viewer);
   });
 
   api.get('/user/search', (ctx) => {
-    ctx.requireUser();
+    const viewer = ctx.requireUser();
     const name = (ctx.query.get('name') ?? '').trim().toLowerCase();
     if (!name) return [];
     return ctx.state.users
@@ -173,7 +174,7 @@ export function registerFriendRoutes(api: DevRouter, controls: ControlRoutes): v
           String(u.id) === name,
       )
       .slice(0, SEARCH_LIMIT)
-      .map((u) => userJson(ctx.state, u));
+      .map((u) => userJson(ctx.state, u, viewer));
   });
 
   api.get('/friend/avatar/:file', (ctx) => {
@@ -259,9 +260,10 @@ function receivedRequest(ctx: RequestContext, friends: FriendSeedState, user: De
   return request;
 }
 
-function userJson(state: DevState, user: DevUser): Record<string, unknown> {
+/** A user as a lookup answers it to the viewer: offline to a friend the user hides from. */
+function userJson(state: DevState, user: DevUser, viewer: DevUser): Record<string, unknown> {
   const friends = friendState(state);
-  const presence = friends.presence.get(user.id);
+  const presence = hidesFrom(friends, user.id, viewer.id) ? undefined : friends.presence.get(user.id);
   return {
     id: user.id,
     nickName: user.nickName,

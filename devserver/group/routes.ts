@@ -12,6 +12,7 @@ import {
   activeMember,
   drawGroupAvatar,
   groupState,
+  newGroupToken,
   member,
   liveGroup,
   newGroupRecord,
@@ -21,6 +22,7 @@ import {
 import { announceNewGroup, changeGroup, type GroupChangeOptions } from './pushes.ts';
 import { groupJson } from './records.ts';
 import type { DevState, DevUser } from '../state.ts';
+import { chatHistory } from '../chat/state.ts';
 
 const AVATAR_SIZE = 256;
 const THUMB_SIZE = 64;
@@ -108,7 +110,9 @@ export function registerGroupRoutes(api: DevRouter, controls: ControlRoutes): vo
     if (!group.isAllowInvite && !isManager(group, user.id)) throw new DevError(4003, '群主未开启成员邀请');
     const invited = userIdsOf(ctx, fields.friendIds);
     if (invited.length === 0) throw refuse.badRequest();
-    changing(ctx, group, () => invited.forEach((id) => addMember(group, id)), { membersChanged: true });
+    changing(ctx, group, () => invited.forEach((id) => addMember(ctx.state, group, id)), {
+      membersChanged: true,
+    });
     return null;
   });
 
@@ -118,8 +122,15 @@ export function registerGroupRoutes(api: DevRouter, controls: ControlRoutes): vo
     const group = existingGroup(ctx, fields.groupId);
     const token = isRecord(fields.token) ? fields.token.token : undefined;
     const granted = typeof token === 'string' ? groupState(ctx.state).tokens.get(token) : undefined;
-    if (!granted || granted.groupId !== group.id) throw refuse.badToken();
-    changing(ctx, group, () => addMember(group, user.id), { membersChanged: true });
+    const usable =
+      granted !== undefined &&
+      granted.groupId === group.id &&
+      granted.expiresAt > ctx.state.now() &&
+      !granted.usedBy.has(user.id);
+    if (!usable) throw refuse.badToken();
+    if (activeMember(group, user.id)) return groupJson(group, user);
+    granted.usedBy.add(user.id);
+    changing(ctx, group, () => addMember(ctx.state, group, user.id), { membersChanged: true });
     return groupJson(group, user);
   });
 
@@ -291,10 +302,12 @@ function isManager(group: DevGroupRecord, userId: number): boolean {
   return group.ownerId === userId || activeMember(group, userId)?.isManager === true;
 }
 
-function addMember(group: DevGroupRecord, userId: number): void {
+/** Makes the user a member who reads the group's chat from now on. */
+function addMember(state: DevState, group: DevGroupRecord, userId: number): void {
+  const joined = member(userId, { joinedAfterId: chatHistory(state).nextId - 1 });
   const known = group.members.find((m) => m.userId === userId);
-  if (!known) group.members.push(member(userId));
-  else if (known.quit) Object.assign(known, member(userId));
+  if (!known) group.members.push(joined);
+  else if (known.quit) Object.assign(known, joined);
 }
 
 /** Makes a change to the group under a new version and pushes what it changed to the members. */
@@ -322,7 +335,7 @@ function touch(state: DevState, group: DevGroupRecord): void {
 
 function issueToken(state: DevState, group: DevGroupRecord, kind: 'card' | 'qrcode') {
   const token = `${kind}-${randomBytes(12).toString('hex')}`;
-  groupState(state).tokens.set(token, { groupId: group.id, kind });
+  groupState(state).tokens.set(token, newGroupToken(state, group.id, kind));
   return { token, groupId: group.id };
 }
 

@@ -13,6 +13,8 @@ export interface DevGroupMember {
   remarkGroupName: string;
   isDnd: boolean;
   isTop: boolean;
+  /** The last message id of the whole history when the member joined: they read what follows. */
+  joinedAfterId: number;
 }
 
 export interface DevGroupRecord {
@@ -33,10 +35,20 @@ export interface DevGroupRecord {
   members: DevGroupMember[];
 }
 
-/** A join token of a group card or QR code. */
+/** How long a join token of a group card or QR code can be used. */
+export const GROUP_TOKEN_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
+
+/** A join token of a group card or QR code: good until it expires, once for each user. */
 export interface DevGroupToken {
   groupId: number;
   kind: 'card' | 'qrcode';
+  expiresAt: number;
+  /** The users who joined with it; none of them can join with it again. */
+  usedBy: Set<number>;
+}
+
+export function newGroupToken(state: DevState, groupId: number, kind: DevGroupToken['kind']): DevGroupToken {
+  return { groupId, kind, expiresAt: state.now() + GROUP_TOKEN_LIFETIME_MS, usedBy: new Set() };
 }
 
 const GROUP_FEATURE = 'group';
@@ -121,6 +133,7 @@ export function member(userId: number, fields: Partial<DevGroupMember> = {}): De
     remarkGroupName: '',
     isDnd: false,
     isTop: false,
+    joinedAfterId: 0,
     ...fields,
   };
 }
@@ -206,8 +219,8 @@ export function seedGroups(state: DevState): GroupSeedState {
   return {
     groups,
     tokens: new Map([
-      [SEEDED_QR_TOKEN, { groupId: 504, kind: 'qrcode' }],
-      [SEEDED_CARD_TOKEN, { groupId: 504, kind: 'card' }],
+      [SEEDED_QR_TOKEN, newGroupToken(state, 504, 'qrcode')],
+      [SEEDED_CARD_TOKEN, newGroupToken(state, 504, 'card')],
     ]),
     nextGroupId: 601,
     versionClock: version,

@@ -83,6 +83,16 @@ export class ImHub {
     return [...(this.clientsByUser.get(userId) ?? [])];
   }
 
+  /** Every session of the user but the one kept: its unused tickets are void, its sockets closed. */
+  endSessions(userId: number, keptSessionId?: number): void {
+    const ended = (holder: TicketHolder) => holder.userId === userId && holder.sessionId !== keptSessionId;
+    for (const [ticket, holder] of this.tickets) if (ended(holder)) this.tickets.delete(ticket);
+    for (const client of this.clientsOf(userId).filter(ended)) {
+      this.remove(client);
+      client.drop();
+    }
+  }
+
   /** Sends the frame to the user's logged-in sockets; returns how many got it. */
   push(userId: number, cmd: number, data: unknown, options: PushOptions = {}): number {
     const text = this.ids.stringify({ cmd, data });

@@ -8,6 +8,8 @@ import {
 } from './seed.ts';
 import { pushSquareNotify } from './pushes.ts';
 import type { DevState, DevUser } from '../state.ts';
+import { linkOf } from '../friend/records.ts';
+import { friendState } from '../friend/seed.ts';
 
 const MAX_IMAGES = 9;
 const MAX_PAGE_SIZE = 50;
@@ -20,13 +22,13 @@ function squareData(state: DevState): SquareData {
 export function registerSquareRoutes(api: DevRouter, controls: ControlRoutes): void {
   api.get('/square/post/list', (ctx) => {
     const user = ctx.requireUser();
-    return page(ctx, squareData(ctx.state).posts).map((post) => postJson(ctx.state, post, user));
+    return page(ctx, visiblePosts(ctx.state, user)).map((post) => postJson(ctx.state, post, user));
   });
 
   api.get('/square/post/user/:userId', (ctx) => {
     const user = ctx.requireUser();
     const authorId = Number(ctx.params.userId);
-    const own = squareData(ctx.state).posts.filter((post) => post.userId === authorId);
+    const own = visiblePosts(ctx.state, user).filter((post) => post.userId === authorId);
     return page(ctx, own).map((post) => postJson(ctx.state, post, user));
   });
 
@@ -194,8 +196,17 @@ function pageSize(ctx: RequestContext): number {
   return Number.isInteger(size) && size > 0 ? Math.min(size, MAX_PAGE_SIZE) : 20;
 }
 
+/** The posts the viewer may see: all but those of authors who hide their posts from the viewer. */
+function visiblePosts(state: DevState, viewer: DevUser): DevSquarePost[] {
+  const friends = friendState(state);
+  return squareData(state).posts.filter(
+    (post) => linkOf(friends, post.userId, viewer.id)?.momentsVisible !== false,
+  );
+}
+
+/** A post the signed-in user may see; a hidden one is refused as one that does not exist. */
 function postOf(ctx: RequestContext, id: string): DevSquarePost {
-  const post = squareData(ctx.state).posts.find((p) => String(p.id) === id);
+  const post = visiblePosts(ctx.state, ctx.requireUser()).find((p) => String(p.id) === id);
   if (!post) throw new DevError(4100, '动态不存在');
   return post;
 }

@@ -3,11 +3,6 @@ import type { CycleException } from './featureCycles';
 /** Imports that still close a circle between features, each until the port named beside it lands. */
 export const cycleExceptions: readonly CycleException[] = [
   {
-    file: 'src/features/auth/application/AuthController.ts',
-    feature: 'session',
-    why: 'the session starts and stops on sign-in; ports bound by the app replace this import',
-  },
-  {
     file: 'src/features/chat/application/conversationContacts.ts',
     feature: 'friend',
     why: 'conversations are named after friends; a port chat declares and the app binds replaces it',

@@ -41,3 +41,29 @@ test('the notice covers the pages while the other tab has the database, and its 
   expect(otherTab.state.kind).toBe('elsewhere');
   expect(screen.queryByRole('alertdialog')).toBeNull();
 });
+
+test('a take-over the other tab refused says so, and the button can try again', async () => {
+  const locks = new InMemoryTabLocks();
+  const channels = new InMemoryTabChannels();
+  const otherTab = new DatabaseOwnership(locks, channels.join());
+  const thisTab = new DatabaseOwnership(locks, channels.join());
+  const busy = {
+    open: async () => {},
+    close: async () => {
+      throw new Error('database close took over 2000 ms');
+    },
+  };
+  await otherTab.claim('10001', busy);
+  await thisTab.claim('10001', database);
+  const container = new ProviderContainer([overrideWithValue(databaseOwnershipProvider, thisTab)]);
+  render(
+    <ProviderScope container={container}>
+      <DatabaseOwnerNotice />
+    </ProviderScope>,
+  );
+  fireEvent.click(screen.getByRole('button', { name: '在此窗口使用' }));
+  const said = await screen.findByRole('status');
+  expect(said.textContent).toBe('另一个窗口正忙，暂时无法切换，请稍后再试。');
+  expect(otherTab.state.kind).toBe('owned');
+  expect(screen.getByRole('button', { name: '在此窗口使用' })).toBeTruthy();
+});

@@ -18,6 +18,11 @@ export function DatabaseOwnerNotice() {
         Corvane 已在另一个窗口中打开
       </h1>
       <p className={styles.body}>同一时间只能在一个窗口中使用。你可以在此窗口继续使用，另一个窗口将暂停。</p>
+      {state.kind === 'elsewhere' && state.refused ? (
+        <p className={styles.refused} role="status">
+          另一个窗口正忙，暂时无法切换，请稍后再试。
+        </p>
+      ) : null}
       <div className={styles.action}>
         <ImGradientButton
           label="在此窗口使用"

@@ -45,7 +45,7 @@ function renderRoutes(location: string, phase: AuthPhase) {
   );
   const router = container.read(appRouterProvider);
   const navigate = (move: () => void) => act(move);
-  return { auth, router, navigate };
+  return { auth, router, navigate, container };
 }
 
 /** The heading of the page on screen, once its code has loaded. */
@@ -111,4 +111,21 @@ test('signing out replaces the shell with the login page', async () => {
   navigate(() => auth.enter('loggedOut'));
   expect(screen.queryByRole('tab')).toBeNull();
   expect(screen.getByPlaceholderText('用户名 / 手机号 / 邮箱')).toBeTruthy();
+});
+
+test('a change of user scope makes the signed-in pages anew and leaves the sign-in pages as they are', async () => {
+  const signedIn = renderRoutes('/chat', 'loggedIn');
+  const before = await screen.findByRole('heading', { name: 'alice' });
+  act(() => signedIn.container.enterUserScope('2'));
+  const after = await screen.findByRole('heading', { name: 'alice' });
+  expect(after).not.toBe(before);
+});
+
+test('a change of user scope leaves the login form as it was typed', () => {
+  const signedOut = renderRoutes('/login', 'loggedOut');
+  const account = screen.getByPlaceholderText('用户名 / 手机号 / 邮箱') as HTMLInputElement;
+  fireEvent.change(account, { target: { value: 'alice' } });
+  act(() => signedOut.container.enterUserScope('1'));
+  expect(screen.getByPlaceholderText('用户名 / 手机号 / 邮箱')).toBe(account);
+  expect(account.value).toBe('alice');
 });

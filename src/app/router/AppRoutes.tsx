@@ -1,13 +1,13 @@
-import { memo, Suspense, useMemo, useState, type ReactNode } from 'react';
+import { Fragment, memo, Suspense, useMemo, useState, type ReactNode } from 'react';
 import type { StackEntry } from '@/core/navigation/AppRouter';
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
 import { pathOf } from '@/core/navigation/locationPath';
 import type { NavigationShell } from '@/core/navigation/NavigationShell';
 import { PageShownContext, usePageShown } from '@/core/navigation/pageVisibility';
-import { useRead, useWatch } from '@/core/providers/react';
+import { useRead, useUserScopeKey, useWatch } from '@/core/providers/react';
 import { MainShell } from '@/features/shell/routes';
 import { RouteErrorPage } from './pages/RouteErrorPage';
-import { matchLocation, shellBranchRoutes } from './routeTable';
+import { isSignedInRoute, matchLocation, shellBranchRoutes } from './routeTable';
 import styles from './AppRoutes.module.css';
 
 /** The routed pages: the whole stack stays mounted, only its top page is visible. */
@@ -25,25 +25,30 @@ export function AppRoutes() {
 
 const StackPage = memo(function StackPage({ entry, shown }: { entry: StackEntry; shown: boolean }) {
   const router = useRead(appRouterProvider);
-  const page = useMemo(() => {
+  const scopeKey = useUserScopeKey();
+  const { page, ofUser } = useMemo(() => {
     const url = new URL(entry.location, 'http://in.app');
     const match = matchLocation(pathOf(entry.location));
     switch (match.kind) {
       case 'shell':
-        return <ShellRoute branch={match.branch} />;
+        return { page: <ShellRoute branch={match.branch} />, ofUser: true };
       case 'page':
-        return match.route.build({
-          params: match.params,
-          query: url.searchParams,
-          extra: router.extraOf(entry.id),
-        });
+        return {
+          page: match.route.build({
+            params: match.params,
+            query: url.searchParams,
+            extra: router.extraOf(entry.id),
+          }),
+          ofUser: isSignedInRoute(match.route),
+        };
       case 'none':
-        return <RouteErrorPage text="页面不存在" location={entry.location} />;
+        return { page: <RouteErrorPage text="页面不存在" location={entry.location} />, ofUser: false };
     }
   }, [entry, router]);
+  // A signed-in page is made anew in a new user scope, so it never holds another scope's controllers.
   return (
     <Layer shown={shown} className={styles.page}>
-      {page}
+      <Fragment key={ofUser ? scopeKey : 'any'}>{page}</Fragment>
     </Layer>
   );
 });

@@ -49,6 +49,11 @@ const routes: readonly RouteDef[] = [
   ...pageRoutes,
 ];
 
+/** Whether the route's page belongs to the signed-in user. */
+export function isSignedInRoute(route: RouteDef): boolean {
+  return 'access' in route && route.access === 'signedIn';
+}
+
 export type RouteMatch =
   | { readonly kind: 'shell'; readonly branch: number }
   | { readonly kind: 'page'; readonly route: RouteDef; readonly params: Record<string, string> }

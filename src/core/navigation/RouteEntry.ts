@@ -1,11 +1,4 @@
-import {
-  createElement,
-  lazy,
-  type ComponentType,
-  type Key,
-  type LazyExoticComponent,
-  type ReactNode,
-} from 'react';
+import { createElement, lazy, useState, type ComponentType, type Key, type ReactNode } from 'react';
 import { BadParameterPage } from '@/core/ui/kit/BadParameterPage';
 import type { RouteArgs } from './routeArgs';
 
@@ -21,18 +14,41 @@ export interface RouteEntry {
   readonly access: RouteAccess;
   /** Builds the page from its arguments; a lazy page's chunk loads the first time it is built. */
   readonly build: (args: RouteArgs) => ReactNode;
+  /** Loads a lazy page's code ahead of its first showing, so it then renders at once. */
+  readonly preload?: () => Promise<void>;
 }
 
+/** A page whose code loads on first render, in a chunk of its own, or earlier through `preload`. */
+export type LazyPage<P extends object> = ComponentType<P> & {
+  /** Loads the page's code now; once it is in, the page renders at once, without suspending. */
+  preload(): Promise<void>;
+};
+
 /** A page component whose code loads on first render, in a chunk of its own. */
-export function lazyPage<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): LazyExoticComponent<ComponentType<P>> {
-  return lazy(async () => ({ default: await load() }));
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loaded: ComponentType<P> | null = null;
+  const remember = async () => {
+    loaded ??= await load();
+    return loaded;
+  };
+  const Lazy = lazy(async () => ({ default: await remember() }));
+  // React reveals a suspended page only after a pause, so a page whose code is already here skips it.
+  // Each shown page keeps the type it started with: switching would mount it anew.
+  const Page = (props: P) => {
+    const [type] = useState<ComponentType<P>>(() => loaded ?? (Lazy as unknown as ComponentType<P>));
+    return createElement(type, props);
+  };
+  return Object.assign(Page, {
+    preload: async () => {
+      await remember();
+    },
+  });
 }
 
 /** A route whose page takes no arguments. */
 export function plainRoute(path: string, access: RouteAccess, page: ComponentType): RouteEntry {
-  return { path, access, build: () => createElement(page) };
+  const preload = 'preload' in page ? (page as LazyPage<object>).preload : undefined;
+  return { path, access, build: () => createElement(page), preload };
 }
 
 /**

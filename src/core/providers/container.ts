@@ -64,6 +64,8 @@ export class ProviderContainer {
   private readonly creating = new Set<Provider<unknown>>();
   private readonly lifecycleListeners = new Map<Provider<unknown>, Set<LifecycleListener>>();
   private userScopeOwner: string | null = null;
+  private userScopeGeneration = 0;
+  private readonly userScopeListeners = new Set<() => void>();
   private disposed = false;
 
   constructor(overrides: Array<Override<unknown>> = []) {
@@ -96,12 +98,30 @@ export class ProviderContainer {
     if (this.userScopeOwner === userId) return;
     this.disposeUserScope();
     this.userScopeOwner = userId;
+    this.userScopeChanged();
   }
 
   /** Disposes every user-scoped value, and everything built on one; at sign-out. */
   leaveUserScope(): void {
     this.disposeUserScope();
     this.userScopeOwner = null;
+    this.userScopeChanged();
+  }
+
+  /** Moves on at every change of the user scope: what was read before belongs to another one. */
+  get userScopeKey(): number {
+    return this.userScopeGeneration;
+  }
+
+  /** Calls back after every change of the user scope; returns the way to stop listening. */
+  onUserScopeChange(listener: () => void): () => void {
+    this.userScopeListeners.add(listener);
+    return () => this.userScopeListeners.delete(listener);
+  }
+
+  private userScopeChanged(): void {
+    this.userScopeGeneration += 1;
+    for (const listener of [...this.userScopeListeners]) listener();
   }
 
   /**

@@ -65,3 +65,11 @@ export function useWatch<S>(p: Provider<Listenable<S>>): S {
   const state = () => container.read(p).state;
   return useSyncExternalStore(subscribe, state, state);
 }
+
+/** The container's user scope key: it changes whenever the user scope does. */
+export function useUserScopeKey(): number {
+  const container = useContainer();
+  const subscribe = useCallback((onChange: () => void) => container.onUserScopeChange(onChange), [container]);
+  const key = () => container.userScopeKey;
+  return useSyncExternalStore(subscribe, key, key);
+}

@@ -8,6 +8,8 @@ export interface ScreenNavigation {
   /** Replaces the whole navigation (a tab's first page). */
   go(location: string): void;
   pop(): void;
+  /** Pops, or, for a page with nothing below it (opened by its address), goes to `parent`. */
+  back(parent: string): void;
 }
 
 /**

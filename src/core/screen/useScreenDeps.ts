@@ -16,6 +16,7 @@ export function useScreenDeps(): ScreenDeps {
         replace: (location) => router.replace(location),
         go: (location) => router.go(location),
         pop: () => router.pop(),
+        back: (parent) => router.back(parent),
       },
       toast: (text) => AppToast.show(text),
       confirm: showConfirm,

@@ -1,5 +1,7 @@
-// What other features may use of sign-in: who is signed in, and the captcha that guards a code.
+// What other features may use of sign-in: who is signed in, the port the app binds the session to,
+// and the captcha that guards a code.
 export { authControllerProvider, type AuthController } from './application/AuthController';
+export { signedInSessionProvider, type SignedInSession } from './application/signedInSession';
 export type { AuthPhase, AuthState } from './state/AuthState';
 export { UserProfile } from './models/UserProfile';
 export { captchaApiProvider, type CaptchaApi, type CodeScene } from './data/CaptchaApi';

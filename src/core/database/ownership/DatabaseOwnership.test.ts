@@ -1,9 +1,10 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { InMemoryTabChannels } from '../testing/InMemoryTabChannels';
 import {
   DatabaseOwnership,
   isHeldElsewhere,
   ownershipLockName,
+  TAKE_OVER_ANSWER_MS,
   type OwnedDatabase,
 } from './DatabaseOwnership';
 import { InMemoryTabLocks } from '@/platform/tabLock/InMemoryTabLocks';
@@ -36,6 +37,10 @@ function browserProfile() {
   }
   return { locks, journal, tab };
 }
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 /** Lets messages between tabs and the lock hand-over run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
@@ -85,7 +90,7 @@ describe('one tab owns a user database', () => {
     }
   });
 
-  test('a tab that cannot close keeps the database; the other waits and opens once it is released', async () => {
+  test('a tab that cannot close refuses and opens its database again; the other is back on its notice', async () => {
     const { journal, tab } = browserProfile();
     const first = tab('first');
     const second = tab('second');
@@ -94,14 +99,48 @@ describe('one tab owns a user database', () => {
     first.failCloses();
     journal.length = 0;
 
-    const takingOver = second.ownership.takeOver();
+    await second.ownership.takeOver();
     await settle();
-    expect(journal).toEqual(['second takingOver', 'first lettingGo', 'first closes', 'first owned']);
+    expect(journal).toEqual([
+      'second takingOver',
+      'first lettingGo',
+      'first closes',
+      'first owned',
+      'first opens',
+      'second elsewhere',
+    ]);
+    expect(second.ownership.state).toEqual({ kind: 'elsewhere', userId: 'alice', refused: true });
 
+    // The notice still waits for the lock: once the first tab is done with it, the second has it.
     journal.length = 0;
     await first.ownership.release().catch(() => undefined);
-    await takingOver;
+    await settle();
     expect(journal).toEqual(['first closes', 'first none', 'second owned', 'second opens']);
+  });
+
+  test('a tab on the notice takes the database by itself when the tab that has it closes', async () => {
+    const { journal, tab } = browserProfile();
+    const first = tab('first');
+    const second = tab('second');
+    await first.claim();
+    await second.claim();
+    journal.length = 0;
+    first.ownership.dispose();
+    await settle();
+    expect(journal).toEqual(['first closes', 'first none', 'second owned', 'second opens']);
+  });
+
+  test('a take-over that the holder never answers is given up with the notice back', async () => {
+    vi.useFakeTimers();
+    const { locks, tab } = browserProfile();
+    // A tab that holds the lock and hears nothing, as a hung one does.
+    void locks.request(ownershipLockName('alice'), {}, () => new Promise(() => {}));
+    const second = tab('second');
+    await second.claim();
+    const takingOver = second.ownership.takeOver();
+    await vi.advanceTimersByTimeAsync(TAKE_OVER_ANSWER_MS);
+    await takingOver;
+    expect(second.ownership.state).toEqual({ kind: 'elsewhere', userId: 'alice', refused: true });
   });
 
   test('a release closes the database before the lock goes, so the next claim opens it', async () => {

@@ -1,6 +1,9 @@
-/** What one tab asks of the others: let go of the database behind this lock. */
+/**
+ * What one tab tells the others: let go of the database behind this lock, or (the holder's answer)
+ * that it keeps it.
+ */
 export interface LetGoMessage {
-  kind: 'letGo';
+  kind: 'letGo' | 'refused';
   lock: string;
 }
 
@@ -17,7 +20,7 @@ const CHANNEL_NAME = 'corvane-database-ownership';
 function asLetGo(data: unknown): LetGoMessage | null {
   if (typeof data !== 'object' || data === null) return null;
   const { kind, lock } = data as Record<string, unknown>;
-  return kind === 'letGo' && typeof lock === 'string' ? { kind, lock } : null;
+  return (kind === 'letGo' || kind === 'refused') && typeof lock === 'string' ? { kind, lock } : null;
 }
 
 /** The tabs' channel in the browser; without BroadcastChannel the tab is alone and hears nothing. */

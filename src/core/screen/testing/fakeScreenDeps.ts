@@ -16,6 +16,7 @@ export function fakeScreenDeps(
       replace: (location) => note(`replace ${location}`),
       go: (location) => note(`go ${location}`),
       pop: () => note('pop'),
+      back: (parent) => note(`back ${parent}`),
     },
     toast: (text) => note(`toast ${text}`),
     confirm: async ({ title }) => {

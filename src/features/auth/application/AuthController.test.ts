@@ -7,10 +7,10 @@ import { ProviderContainer, overrideWithValue } from '@/core/providers/container
 import { LoginInfo } from '@/core/storage/LoginInfo';
 import { deferred } from '../../../../tests/support/deferred';
 import { storedTokenGateProvider } from '@/core/network/StoredTokenGate';
-import { sessionCoordinatorProvider, type SessionLifecycle } from '@/features/session/index';
 import { authRepositoryProvider, type AuthRepository, type TokenRefresh } from '../data/AuthRepository';
 import { UserProfile } from '../models/UserProfile';
 import { authControllerProvider, type AuthController } from './AuthController';
+import { signedInSessionProvider, type SignedInSession } from './signedInSession';
 
 const alice = UserProfile.fromJson({ id: 10001, userName: 'alice', nickName: '爱丽丝' });
 const record = new LoginInfo('at-1', 'rt-1', '10001');
@@ -55,6 +55,9 @@ class FakeRepository {
 
 class FakeSession {
   constructor(private readonly auth: () => AuthController) {}
+  enterUser = vi.fn(async (userId: string) => {
+    journal.push(`enter(${this.auth().state.phase},${userId})`);
+  });
   startAfterLogin = vi.fn(async () => {
     const state = this.auth().state;
     journal.push(`start(${state.phase},${state.user?.userName})`);
@@ -70,7 +73,7 @@ function setup(configure: (repo: FakeRepository) => void = () => {}) {
   const session = new FakeSession((): AuthController => container.read(authControllerProvider));
   const container: ProviderContainer = new ProviderContainer([
     overrideWithValue(authRepositoryProvider, repo as unknown as AuthRepository),
-    overrideWithValue(sessionCoordinatorProvider, session as unknown as SessionLifecycle),
+    overrideWithValue(signedInSessionProvider, session as SignedInSession),
   ]);
   const auth = container.read(authControllerProvider);
   auth.subscribe((next) => journal.push(`state(${next.phase})`));
@@ -101,13 +104,16 @@ describe('start-up', () => {
     expect(repo.fetchSelf).not.toHaveBeenCalled();
   });
 
-  test('a refreshed record and the profile sign the user in after the splash, then the session starts', async () => {
+  test('a refreshed record and the profile enter the user during the splash, sign in after it, then the session starts', async () => {
     const { auth } = setup();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(journal.at(-1)).toBe('enter(bootstrapping,10001)');
     await vi.advanceTimersByTimeAsync(1200);
     expect(auth.state).toMatchObject({ phase: 'loggedIn', user: alice });
     expect(journal).toEqual([
       'state(bootstrapping)',
       'fetchSelf',
+      'enter(bootstrapping,10001)',
       'state(loggedIn)',
       'start(loggedIn,alice)',
     ]);
@@ -315,13 +321,15 @@ describe('sign-in', () => {
     return result;
   }
 
-  test('stores the record, loads the profile, signs in, then starts the session', async () => {
+  test('stores the record, loads the profile, enters the user, signs in, then starts the session', async () => {
     const { auth } = await signedOut();
     await auth.login('alice', 'pw');
+    // Nothing signed-in is shown before the session has entered the user.
     expect(journal).toEqual([
       'state(loggedOut)',
       'login',
       'fetchSelf',
+      'enter(loggedOut,10001)',
       'state(loggedIn)',
       'start(loggedIn,alice)',
     ]);

@@ -5,9 +5,9 @@ import { logoutBridgeProvider } from '@/core/network/logoutBridgeProvider';
 import { provider, type Ref } from '@/core/providers/container';
 import { Notifier } from '@/core/providers/notifier';
 import { authRepositoryProvider } from '../data/AuthRepository';
+import { signedInSessionProvider } from './signedInSession';
 import { isServerUnreachable } from '@/core/network/serverUnreachable';
 import { storedTokenGateProvider } from '@/core/network/StoredTokenGate';
-import { sessionCoordinatorProvider } from '@/features/session/index';
 import type { AddWays } from '../models/AddWays';
 import type { UserProfile } from '../models/UserProfile';
 import { initialAuthState, nextAuthState, type AuthEvent, type AuthState } from '../state/AuthState';
@@ -44,7 +44,7 @@ export class AuthController extends Notifier<AuthState> {
   }
 
   private get session() {
-    return this.ref.read(sessionCoordinatorProvider);
+    return this.ref.read(signedInSessionProvider);
   }
 
   /** A logout happened since the step began: leave the state to it. */
@@ -75,7 +75,8 @@ export class AuthController extends Notifier<AuthState> {
       }
       const profile = await this.repo.fetchSelf();
       if (this.overtaken) return;
-      await holdSplash(startedAt);
+      // The user's database and conversations load while the splash holds.
+      await Promise.all([this.session.enterUser(profile.id), holdSplash(startedAt)]);
       if (this.overtaken) return;
       this.enter({ type: 'signedIn', user: profile });
       await this.session.startAfterLogin(profile.id);
@@ -118,6 +119,7 @@ export class AuthController extends Notifier<AuthState> {
         await this.forgetRecord();
         throw error;
       }
+      await this.session.enterUser(profile.id);
       this.enter({ type: 'signedIn', user: profile });
       await this.session.startAfterLogin(profile.id);
     } catch (error) {

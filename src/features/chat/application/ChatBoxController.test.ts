@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { deferred } from '../../../../tests/support/deferred';
 import { captureLogs } from '../../../../tests/support/logCapture';
 import { Notifier } from '@/core/providers/notifier';
+import { fakeScreenDeps } from '@/core/screen/testing/fakeScreenDeps';
 import type { Friend } from '@/features/friend/index';
 import type { GroupMember } from '@/features/group/index';
 import { Conversation } from '../models/Conversation';
@@ -9,6 +10,7 @@ import {
   ChatBoxController,
   chatSubtitle,
   chatTitle,
+  DRAFT_STORE_DELAY_MS,
   READ_MARK_DELAY_MS,
   type ChatBoxDeps,
 } from './ChatBoxController';
@@ -76,6 +78,8 @@ class FakeChat extends Notifier<ChatState> {
   };
   sendText = async () => {};
   sendSticker = async () => {};
+  deleteMessages = async () => {};
+  recallMessage = async () => {};
 }
 
 class FakeFriends extends Notifier<number> {
@@ -92,8 +96,9 @@ function setup(convKey: string) {
   const chat = new FakeChat();
   const friends = new FakeFriends(0);
   const deps: ChatBoxDeps = {
+    ...fakeScreenDeps(journal),
     convKey,
-    selfId: '10001',
+    profile: () => ({ id: '10001', nickName: '爱丽丝', userName: 'alice' }),
     chat: chat as unknown as ChatBoxDeps['chat'],
     api: {
       markPrivateReaded: async (friendId, messageId) => {
@@ -108,11 +113,15 @@ function setup(convKey: string) {
       return [{ userId: '10002' }, { userId: '10003' }] as GroupMember[];
     },
     friends,
-    leave: () => journal.push('leave'),
-    showUser: (id) => journal.push(`user ${id}`),
-    showGroup: (id) => journal.push(`group ${id}`),
     media: fakeChatMedia([]).media,
     recorder: new FakeAudioRecorder([]),
+    menu: {
+      choose: async () => null,
+      writeClipboard: async () => {},
+      addFavorite: async () => {},
+      addCustomSticker: async () => {},
+    },
+    forwardSelection: async () => false,
   };
   const box = new ChatBoxController(deps);
   return { chat, friends, box };
@@ -143,7 +152,7 @@ describe('opening', () => {
       const { chat, box } = setup(key);
       chat.list(conversation(key, { maxMessageId: '7', draftText: '草稿' }));
       box.open();
-      expect(box.state.phase).toBe('loading');
+      expect(box.state.phase).toBe('opening');
       await settle();
       expect(journal).toEqual(steps);
       expect(box.state.phase).toBe('open');
@@ -164,19 +173,19 @@ describe('opening', () => {
     chat.list(conversation('1-10002'));
     box.open();
     await settle();
-    expect(journal).toEqual(['leave']);
-    expect(box.state.phase).toBe('loading');
+    expect(journal).toEqual(['back /chat']);
+    expect(box.state.phase).toBe('left');
   });
 
   test.each<[string, Conversation[], string[]]>([
     ['the list arrives later with the conversation', [conversation('1-10002')], ['openChat 1-10002']],
-    ['the list loads empty', [], ['leave']],
+    ['the list loads empty', [], ['back /chat']],
   ])('after a reload the box waits for the stored list: %s', async (_, listed, firstSteps) => {
     const { chat, box } = setup('1-10002');
     box.open();
     await vi.advanceTimersByTimeAsync(5_000);
     expect(journal).toEqual([]);
-    expect(box.state.phase).toBe('loading');
+    expect(box.state.phase).toBe('opening');
     chat.list(...listed);
     await settle();
     expect(journal.slice(0, firstSteps.length)).toEqual(firstSteps);
@@ -189,7 +198,7 @@ describe('read marks while the chat is open', () => {
     chat.list(conversation('1-10002', { maxMessageId: '7' }));
     box.open();
     await settle();
-    journal = [];
+    journal.length = 0;
 
     for (const id of ['8', '9', '10']) {
       chat.receive('1-10002', id);
@@ -199,7 +208,7 @@ describe('read marks while the chat is open', () => {
     await vi.advanceTimersByTimeAsync(READ_MARK_DELAY_MS);
     expect(journal).toEqual(['read private 10002 10']);
 
-    journal = [];
+    journal.length = 0;
     box.setShown(false);
     chat.receive('1-10002', '11', { unreadCount: 1 });
     await vi.advanceTimersByTimeAsync(READ_MARK_DELAY_MS * 3);
@@ -207,7 +216,7 @@ describe('read marks while the chat is open', () => {
     expect(journal).toEqual(['hidden 1-10002']);
 
     // Back on screen, what came meanwhile is now seen.
-    journal = [];
+    journal.length = 0;
     box.setShown(true);
     await vi.advanceTimersByTimeAsync(READ_MARK_DELAY_MS);
     expect(journal).toEqual(['shown 1-10002', 'resetUnread 1-10002', 'read private 10002 11']);
@@ -218,7 +227,7 @@ describe('read marks while the chat is open', () => {
     chat.list(conversation('2-30001', { maxMessageId: '7' }));
     box.open();
     await settle();
-    journal = [];
+    journal.length = 0;
     chat.receive('2-30001', '8');
     await vi.advanceTimersByTimeAsync(READ_MARK_DELAY_MS / 2);
     box.setShown(false);
@@ -237,15 +246,15 @@ describe('its own conversation', () => {
 
     box.setShown(false);
     await chat.openChat('name 10003', '10003', 1);
-    expect(box.state.phase).toBe('loading');
-    journal = [];
+    expect(box.state.phase).toBe('away');
+    journal.length = 0;
 
     const gate = deferred();
     chat.openGate = gate.promise;
     box.setShown(true);
     await settle();
     // Until its own conversation is active again, the other one's messages are never shown.
-    expect(box.state.phase).toBe('loading');
+    expect(box.state.phase).toBe('opening');
     gate.resolve();
     await settle();
     expect(journal).toEqual([
@@ -267,10 +276,37 @@ describe('its own conversation', () => {
     box.setShown(false);
     await chat.openChat('name 10003', '10003', 1);
     chat.list(conversation('1-10003'));
-    journal = [];
+    journal.length = 0;
     box.setShown(true);
     await settle();
-    expect(journal).toEqual(['shown 1-10002', 'leave']);
+    expect(journal).toEqual(['shown 1-10002', 'back /chat']);
+  });
+});
+
+describe('the draft', () => {
+  test('is stored as it is typed, once the typing pauses, and at once when the page is hidden', async () => {
+    const { chat, box } = setup('1-10002');
+    chat.list(conversation('1-10002'));
+    box.open();
+    await settle();
+    journal.length = 0;
+    for (const text of ['明', '明天', '明天见']) {
+      box.input.inputChanged(text, text.length);
+      await vi.advanceTimersByTimeAsync(DRAFT_STORE_DELAY_MS / 2);
+    }
+    expect(journal).toEqual([]);
+    await vi.advanceTimersByTimeAsync(DRAFT_STORE_DELAY_MS);
+    expect(journal).toEqual(['draft 1-10002 "明天见"']);
+
+    // A tab sent to the background may be closed without another word.
+    journal.length = 0;
+    box.input.inputChanged('明天见吧', 4);
+    box.setShown(false);
+    expect(journal).toEqual(['hidden 1-10002', 'draft 1-10002 "明天见吧"']);
+    // What was stored is not written again, when the timer runs or the page goes.
+    await vi.advanceTimersByTimeAsync(DRAFT_STORE_DELAY_MS);
+    box.close();
+    expect(journal.filter((step) => step.startsWith('draft'))).toHaveLength(1);
   });
 });
 
@@ -280,11 +316,11 @@ describe('leaving', () => {
     ['   ', ''],
   ])('the trimmed input %j is stored as the draft', async (input, stored) => {
     const { chat, box } = setup('1-10002');
-    chat.list(conversation('1-10002'));
+    chat.list(conversation('1-10002', { draftText: '旧草稿' }));
     box.open();
     await settle();
     box.input.restoreDraft(input);
-    journal = [];
+    journal.length = 0;
     box.close();
     await settle();
     expect(journal).toEqual(['hidden 1-10002', `draft 1-10002 "${stored}"`]);
@@ -313,7 +349,7 @@ describe('leaving', () => {
     await settle();
     gate.resolve();
     await settle();
-    expect(journal).toEqual(['openChat 1-10002', 'hidden 1-10002']);
+    expect(journal).toEqual(['hidden 1-10002']);
   });
 });
 
@@ -391,6 +427,6 @@ describe('the title bar and the locate tip', () => {
     friends.change('10002', { online: true, vipLevel: 2, effectiveLevel: 0 });
     expect(box.state.phase === 'open' && [box.state.subtitle?.text, box.state.vipLevel]).toEqual(['在线', 2]);
     box.openMore();
-    expect(journal.at(-1)).toBe('user 10002');
+    expect(journal.at(-1)).toBe('push /friend/user?id=10002');
   });
 });

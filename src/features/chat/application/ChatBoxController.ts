@@ -2,17 +2,25 @@ import { shownVipLevel } from '@/core/ui/vip/vipLevel';
 import { compareIds, maxId } from '@/core/id/serverIds';
 import { AppLogger } from '@/core/logging/AppLogger';
 import type { Listenable } from '@/core/providers/container';
-import { Notifier } from '@/core/providers/notifier';
+import { ScreenController } from '@/core/screen/ScreenController';
+import type { ScreenDeps } from '@/core/screen/ScreenDeps';
 import type { Friend } from '@/features/friend/index';
+import { friendUserLocation } from '@/features/friend/locations';
 import type { GroupMember } from '@/features/group/index';
+import { groupInfoLocation } from '@/features/group/locations';
 import type { AudioRecorder } from '@/platform/audioRecorder/AudioRecorder';
 import type { ChatApi } from '../data/ChatApi';
 import type { ChatMessage } from '../models/ChatMessage';
 import type { Conversation } from '../models/Conversation';
 import { ConversationType } from '../models/conversationKey';
+import { chatForwardLocation, chatTabLocation } from '../locations';
 import type { ChatController } from './ChatController';
 import { ChatInputController } from './ChatInputController';
+import type { ChatForwardSelection } from './forwardNavigation';
 import type { ChatMediaDeps } from './MediaPanelActions';
+import { MessageMenuController, type MessageMenuDeps } from './MessageMenuController';
+import type { ProfileNames } from './messageMenuRules';
+import { MultiSelectController } from './MultiSelectController';
 import type { ChatState } from './ChatState';
 
 const TAG = 'ChatBox';
@@ -32,25 +40,35 @@ export interface JumpRequest {
   readonly animate: boolean;
 }
 
+/** The view of the open chat box: its conversation is the active one and its newest page is read. */
+export interface ChatBoxView {
+  readonly conversation: Conversation;
+  readonly messages: readonly ChatMessage[];
+  readonly loadingMessages: boolean;
+  readonly hasMoreOlder: boolean;
+  readonly members: readonly GroupMember[];
+  readonly title: string;
+  readonly subtitle: ChatSubtitle;
+  readonly vipLevel: number;
+  readonly locateTip: LocateTip;
+  readonly jump: JumpRequest;
+}
+
 /**
- * The chat box shows its own conversation only: while another one is active (or its own is being
- * opened) it shows the loader.
+ * Where the chat box stands. It shows its own conversation only: while it waits for the stored
+ * list, opens its conversation (again), or another conversation is active (a chat box above it),
+ * it shows the loader; once it left (its conversation is gone) it shows nothing more.
  */
 export type ChatBoxState =
-  | { readonly phase: 'loading' }
-  | {
-      readonly phase: 'open';
-      readonly conversation: Conversation;
-      readonly messages: readonly ChatMessage[];
-      readonly loadingMessages: boolean;
-      readonly hasMoreOlder: boolean;
-      readonly members: readonly GroupMember[];
-      readonly title: string;
-      readonly subtitle: ChatSubtitle;
-      readonly vipLevel: number;
-      readonly locateTip: LocateTip;
-      readonly jump: JumpRequest;
-    };
+  | { readonly phase: 'waiting' }
+  /** Its conversation is being opened; `again` once it was open before (the draft was put back). */
+  | { readonly phase: 'opening'; readonly again: boolean }
+  | { readonly phase: 'away' }
+  | ({ readonly phase: 'open' } & ChatBoxView)
+  | { readonly phase: 'left' };
+
+/** The draft is stored this long after the last keystroke, and at once when the page is hidden or goes. */
+export const DRAFT_STORE_DELAY_MS = 600;
 
 type ChatPort = Pick<
   ChatController,
@@ -67,59 +85,64 @@ type ChatPort = Pick<
   | 'sendImage'
   | 'sendFile'
   | 'sendAudio'
+  | 'recallMessage'
+  | 'deleteMessages'
 >;
 
-/** What the chat box works with; the page hands over the app's, tests their fakes. */
-export interface ChatBoxDeps {
+/** What the chat box works with, handed over in one object; the page builds the app's, tests their fakes. */
+export interface ChatBoxDeps extends ScreenDeps {
   /** The page's own conversation key: it rules what the page shows and sends. */
   readonly convKey: string;
-  readonly selfId: string;
+  readonly profile: () => (ProfileNames & { readonly id: string }) | null;
   readonly chat: ChatPort;
   readonly api: Pick<ChatApi, 'markPrivateReaded' | 'markGroupReaded'>;
   /** The group's members without those who quit. */
   readonly groupMembers: (groupId: string) => Promise<GroupMember[]>;
   /** The friend list; the title bar follows its online and VIP changes. */
   readonly friends: Listenable<unknown> & { find(userId: string): Friend | null };
-  /** Back down the stack, or to the conversation list when nothing is below. */
-  readonly leave: () => void;
-  readonly showUser: (userId: string) => void;
-  readonly showGroup: (groupId: string) => void;
   /** What the input area's recorder and media panel reach. */
   readonly media: ChatMediaDeps;
   readonly recorder: AudioRecorder;
+  /** What a bubble's menu reaches besides the chat. */
+  readonly menu: Pick<MessageMenuDeps, 'choose' | 'writeClipboard' | 'addFavorite' | 'addCustomSticker'>;
+  /** The forward page with a selection; true when it forwarded. */
+  readonly forwardSelection: (selection: ChatForwardSelection) => Promise<boolean>;
 }
 
 /**
  * One chat box: opens its conversation (also again when it comes back on screen while another one
  * is active), reports what is read, keeps the title bar and the locate tip, and stores the draft
- * when the page goes. The list's scrolling is the list's own.
+ * as it is typed, when the page is hidden and when it goes. The list's scrolling is the list's own.
+ * It holds the input area, the multi-select mode and the bubbles' menu.
  */
-export class ChatBoxController extends Notifier<ChatBoxState> {
+export class ChatBoxController extends ScreenController<ChatBoxState, ChatBoxDeps> {
   readonly input: ChatInputController;
+  readonly selection: MultiSelectController;
+  readonly menu: MessageMenuController;
   private readonly isGroup: boolean;
-  private live = false;
-  private torn = false;
-  private shown = true;
-  /** The first opening has finished: the draft was put back and may be stored. */
-  private opened = false;
-  private started = false;
-  private opening: Promise<void> | null = null;
+  /** The page is the one on screen and the document is visible. */
+  private onScreen = true;
   private members: readonly GroupMember[] = [];
   private nearBottom = true;
   /** The conversation was opened with a mention flag (which the opening clears); until the tip is tapped. */
   private mentionTip = false;
   private jump: JumpRequest = { seq: 0, animate: false };
   private reportedReadId = '0';
-  private readTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The newest timer of each debounced step (the read mark, the draft): only that one runs. */
+  private readonly quietRuns = new Map<string, number>();
+  /** Counts the openings: one overtaken (by React's second mount, or a reopening) stops. */
+  private openingRun = 0;
+  /** The draft as last stored, so an unchanged input is not written again. */
+  private storedDraft: string | null = null;
   private unsubscribes: (() => void)[] = [];
 
-  constructor(private readonly deps: ChatBoxDeps) {
-    super({ phase: 'loading' });
+  constructor(deps: ChatBoxDeps) {
+    super({ phase: 'waiting' }, deps);
     this.isGroup = deps.convKey.startsWith(`${ConversationType.group}-`);
     this.input = new ChatInputController({
       convKey: deps.convKey,
       isGroup: this.isGroup,
-      selfId: deps.selfId,
+      selfId: deps.profile()?.id ?? '',
       conversation: () => this.ownConversation(),
       members: () => this.members,
       loadMembers: () => this.loadMembers(),
@@ -128,40 +151,72 @@ export class ChatBoxController extends Notifier<ChatBoxState> {
       media: deps.media,
       recorder: deps.recorder,
     });
-  }
-
-  /** The page is mounted. A close followed at once by an open (StrictMode's trial) changes nothing. */
-  open(): void {
-    this.live = true;
-    if (this.unsubscribes.length === 0) {
-      this.unsubscribes = [
-        this.deps.chat.subscribe(() => this.onChatChanged()),
-        this.deps.friends.subscribe(() => this.refresh()),
-      ];
-    }
-    if (this.started) return;
-    this.started = true;
-    this.opening = this.runOpening(true);
-  }
-
-  /** The page is gone: the trimmed input becomes the draft, and nothing more is done. */
-  close(): void {
-    this.live = false;
-    queueMicrotask(() => {
-      if (!this.live) this.tearDown();
+    const deleteMessages = (localIds: readonly string[]) => deps.chat.deleteMessages(deps.convKey, localIds);
+    this.selection = new MultiSelectController({
+      messages: () => this.view()?.messages ?? [],
+      conversation: () => this.view()?.conversation ?? null,
+      profile: deps.profile,
+      closePanels: () => this.input.focusText(),
+      forward: deps.forwardSelection,
+      deleteMessages,
+      confirm: deps.confirm,
+      toast: deps.toast,
     });
+    this.menu = new MessageMenuController({
+      ...deps.menu,
+      conversation: () => this.view()?.conversation ?? null,
+      chat: deps.chat,
+      confirm: deps.confirm,
+      deleteMessages,
+      quote: (message) => this.input.quote(message),
+      startMultiSelect: (message) => this.selection.start(message),
+      forward: (message) => deps.nav.push(chatForwardLocation(), message),
+      toast: deps.toast,
+      isLive: () => this.shown,
+    });
+  }
+
+  /** The open view, when the box shows its conversation. */
+  private view(): ChatBoxView | null {
+    return this.state.phase === 'open' ? this.state : null;
+  }
+
+  protected override started(): void {
+    this.selection.open();
+    this.input.open();
+    this.unsubscribes = [
+      this.deps.chat.subscribe(() => this.onChatChanged()),
+      this.deps.friends.subscribe(() => this.refresh()),
+      this.input.subscribe((next, previous) => {
+        if (next.text !== previous.text)
+          this.afterQuiet('draft', DRAFT_STORE_DELAY_MS, () => this.storeDraft());
+      }),
+    ];
+    // React's second mount: an opening of the first mount that had not finished runs again.
+    if (this.state.phase === 'waiting' || this.state.phase === 'opening') void this.runOpening();
+  }
+
+  /** The page is gone: the draft is stored, and nothing more is done. */
+  protected override stopped(): void {
+    for (const stop of this.unsubscribes) stop();
+    this.unsubscribes = [];
+    this.deps.chat.setChatShown(this.deps.convKey, false);
+    this.storeDraft();
+    this.selection.close();
+    this.input.close();
   }
 
   /** Whether the page is the one on screen and the document is visible. */
   setShown(shown: boolean): void {
-    if (this.shown === shown) return;
-    this.shown = shown;
+    if (this.onScreen === shown) return;
+    this.onScreen = shown;
     this.deps.chat.setChatShown(this.deps.convKey, shown);
     if (!shown) {
-      this.cancelReadMark();
+      // A hidden tab may be closed without another word: the draft is kept now.
+      this.storeDraft();
       return;
     }
-    if (this.ownKeyLost()) this.reopen();
+    if (this.ownKeyLost()) void this.runOpening();
     else this.catchUp();
   }
 
@@ -184,19 +239,25 @@ export class ChatBoxController extends Notifier<ChatBoxState> {
     this.jumpToEnd(true);
   }
 
+  /** The back button: down the stack, or to the conversation list when nothing is below. */
+  leave(): void {
+    this.deps.nav.back(chatTabLocation());
+  }
+
   /** The more button: the group's page or the peer's. */
   openMore(): void {
     const conversation = this.ownConversation();
     if (!conversation) return;
-    if (this.isGroup) this.deps.showGroup(conversation.targetId);
-    else this.deps.showUser(conversation.targetId);
+    this.deps.nav.push(
+      this.isGroup ? groupInfoLocation(conversation.targetId) : friendUserLocation(conversation.targetId),
+    );
   }
 
   /** The avatar tap: the sender's page, for a sender with a usable id. */
   openSender(message: ChatMessage): void {
     const sendId = message.sendId.trim();
     if (sendId === '' || (/^-?\d+$/.test(sendId) && Number(sendId) < 0)) return;
-    this.deps.showUser(sendId);
+    this.deps.nav.push(friendUserLocation(sendId));
   }
 
   /** Fetches the group's members; a failure leaves them as they were. */
@@ -205,7 +266,7 @@ export class ChatBoxController extends Notifier<ChatBoxState> {
     if (!conversation || !this.isGroup) return;
     try {
       const members = await this.deps.groupMembers(conversation.targetId);
-      if (this.torn) return;
+      if (!this.shown) return;
       this.members = members;
       this.refresh();
     } catch (error) {
@@ -220,37 +281,48 @@ export class ChatBoxController extends Notifier<ChatBoxState> {
 
   // ---- inner steps
 
-  private async runOpening(first: boolean): Promise<void> {
-    const chat = this.deps.chat;
-    const key = this.deps.convKey;
+  private async runOpening(): Promise<void> {
+    const again = this.state.phase === 'away' || (this.state.phase === 'opening' && this.state.again);
+    this.state = { phase: 'opening', again };
+    const run = ++this.openingRun;
     try {
-      const listed = await this.listedConversation();
-      if (this.torn) return;
-      if (!listed) {
-        AppLogger.i(TAG, 'no conversation for the chat box: leaving');
-        this.deps.leave();
-        return;
-      }
-      this.mentionTip = listed.atMe || listed.atAll;
-      await chat.openChat(listed.showName, listed.targetId, listed.type, listed.headImage);
-      if (this.torn) return;
-      const draft = this.ownConversation()?.draftText ?? '';
-      if (first && draft !== '') this.input.restoreDraft(draft);
-      // The newest page is loaded: it is shown now, and the rest of the opening follows behind it.
-      this.opened = true;
-      this.opening = null;
-      this.refresh();
-      this.jumpToEnd(false);
-      await chat.resetUnread(key);
-      if (this.torn) return;
-      if (this.isGroup) await this.loadMembers();
-      else await chat.loadPrivateMaxReaded(listed.targetId);
-      if (this.torn) return;
-      void this.markReaded();
+      await this.openOwn(again, () => this.shown && run === this.openingRun);
     } catch (error) {
       AppLogger.w(TAG, 'open chat failed', error);
-      if (!this.torn) this.deps.leave();
+      if (this.shown && run === this.openingRun) this.leaveForGood();
     }
+  }
+
+  /** Opens the own conversation; answers once its newest page is shown and the rest was done. */
+  private async openOwn(again: boolean, current: () => boolean): Promise<void> {
+    const chat = this.deps.chat;
+    const key = this.deps.convKey;
+    const listed = await this.listedConversation();
+    if (!current()) return;
+    if (!listed) {
+      AppLogger.i(TAG, 'no conversation for the chat box: leaving');
+      this.leaveForGood();
+      return;
+    }
+    this.mentionTip = listed.atMe || listed.atAll;
+    await chat.openChat(listed.showName, listed.targetId, listed.type, listed.headImage);
+    if (!current()) return;
+    const draft = this.ownConversation()?.draftText ?? '';
+    if (!again) {
+      if (draft !== '') this.input.restoreDraft(draft);
+      this.storedDraft = draft;
+    }
+    if (!this.onScreen) chat.setChatShown(key, false);
+    // The newest page is loaded: it is shown now, and the rest of the opening follows behind it.
+    this.state = { phase: 'away' };
+    this.refresh();
+    this.jumpToEnd(false);
+    await chat.resetUnread(key);
+    if (!current()) return;
+    if (this.isGroup) await this.loadMembers();
+    else await chat.loadPrivateMaxReaded(listed.targetId);
+    if (!current()) return;
+    void this.markReaded();
   }
 
   /** The own conversation once the stored list is read; null when it is not listed then. */
@@ -258,7 +330,7 @@ export class ChatBoxController extends Notifier<ChatBoxState> {
     if (this.deps.chat.state.conversationsLoaded) return Promise.resolve(this.ownConversation());
     return new Promise((resolve) => {
       const stop = this.deps.chat.subscribe((next) => {
-        if (!next.conversationsLoaded && !this.torn) return;
+        if (!next.conversationsLoaded && this.shown) return;
         stop();
         resolve(this.ownConversation());
       });
@@ -266,9 +338,9 @@ export class ChatBoxController extends Notifier<ChatBoxState> {
     });
   }
 
-  private reopen(): void {
-    if (this.opening || this.torn) return;
-    this.opening = this.runOpening(false);
+  private leaveForGood(): void {
+    this.state = { phase: 'left' };
+    this.leave();
   }
 
   /** Reports the conversation read up to its newest message; a failure is only logged. */
@@ -286,28 +358,35 @@ export class ChatBoxController extends Notifier<ChatBoxState> {
   }
 
   private onChatChanged(): void {
-    if (this.ownKeyLost() && this.shown) this.reopen();
+    if (this.ownKeyLost() && this.onScreen) void this.runOpening();
     else this.scheduleReadMark();
     this.refresh();
   }
 
   /** Newer messages while the chat is on screen are reported once they stop coming for a moment. */
   private scheduleReadMark(): void {
-    if (!this.shown || this.opening || !this.isActive()) return;
+    if (!this.onScreen || this.state.phase !== 'open') return;
     const newest = this.ownConversation()?.maxMessageId ?? '0';
     if (compareIds(newest, this.reportedReadId) <= 0) return;
-    this.cancelReadMark();
-    this.readTimer = setTimeout(() => {
-      this.readTimer = null;
-      if (this.shown && this.isActive()) void this.markReaded();
-    }, READ_MARK_DELAY_MS);
+    this.afterQuiet('readMark', READ_MARK_DELAY_MS, () => {
+      if (this.onScreen && this.isActive()) void this.markReaded();
+    });
+  }
+
+  /** Runs `run` once `ms` passed without another call for the same step. */
+  private afterQuiet(step: string, ms: number, run: () => void): void {
+    const call = (this.quietRuns.get(step) ?? 0) + 1;
+    this.quietRuns.set(step, call);
+    this.later(ms, () => {
+      if (this.quietRuns.get(step) === call) run();
+    });
   }
 
   /** Back on screen: what arrived while away was counted unread, and is seen now. */
   private catchUp(): void {
     const conversation = this.ownConversation();
     if (
-      !this.opening &&
+      this.state.phase === 'open' &&
       conversation &&
       (conversation.unreadCount > 0 || conversation.atMe || conversation.atAll)
     ) {
@@ -318,9 +397,15 @@ export class ChatBoxController extends Notifier<ChatBoxState> {
     this.scheduleReadMark();
   }
 
-  private cancelReadMark(): void {
-    if (this.readTimer !== null) clearTimeout(this.readTimer);
-    this.readTimer = null;
+  /** Stores the trimmed input as the draft, once the box was opened and when it changed. */
+  private storeDraft(): void {
+    if (this.storedDraft === null) return;
+    const draft = this.input.draft;
+    if (draft === this.storedDraft) return;
+    this.storedDraft = draft;
+    this.deps.chat
+      .setDraftText(this.deps.convKey, draft)
+      .catch((error: unknown) => AppLogger.w(TAG, 'store draft failed', error));
   }
 
   private ownConversation(): Conversation | null {
@@ -333,15 +418,17 @@ export class ChatBoxController extends Notifier<ChatBoxState> {
 
   /** The page was opened before, and another conversation (or none) is active now. */
   private ownKeyLost(): boolean {
-    return this.opened && !this.opening && !this.isActive();
+    return (this.state.phase === 'open' || this.state.phase === 'away') && !this.isActive();
   }
 
+  /** Publishes the view while the own conversation is the active one; the loader otherwise. */
   private refresh(): void {
-    if (this.torn) return;
+    const phase = this.state.phase;
+    if (!this.shown || phase === 'waiting' || phase === 'opening' || phase === 'left') return;
     const chat: ChatState = this.deps.chat.state;
     const conversation = this.ownConversation();
-    if (this.opening || !this.opened || !conversation || chat.activeKey !== conversation.key) {
-      if (this.state.phase !== 'loading') this.state = { phase: 'loading' };
+    if (!conversation || chat.activeKey !== conversation.key) {
+      if (phase !== 'away') this.state = { phase: 'away' };
       return;
     }
     const friend = this.isGroup ? null : this.deps.friends.find(conversation.targetId);
@@ -358,21 +445,6 @@ export class ChatBoxController extends Notifier<ChatBoxState> {
       locateTip: this.mentionTip ? 'mention' : this.nearBottom ? null : 'bottom',
       jump: this.jump,
     };
-  }
-
-  private tearDown(): void {
-    if (this.torn) return;
-    this.torn = true;
-    this.cancelReadMark();
-    this.deps.chat.setChatShown(this.deps.convKey, false);
-    for (const stop of this.unsubscribes) stop();
-    this.unsubscribes = [];
-    if (this.opened) {
-      this.deps.chat
-        .setDraftText(this.deps.convKey, this.input.draft)
-        .catch((error: unknown) => AppLogger.w(TAG, 'store draft failed', error));
-    }
-    this.input.dispose();
   }
 }
 

@@ -134,7 +134,7 @@ describe('the member picker', () => {
 
     const late = setup({ members: [] });
     const second = late.input.pickAtMembers(picker);
-    late.input.dispose();
+    late.input.close();
     await late.membersArrive();
     await second;
     expect(requests).toHaveLength(1);
@@ -286,7 +286,7 @@ describe('voice mode and the recording', () => {
   test.each<[string, (input: ChatInputController) => void]>([
     ['leaving voice mode with the toggle', (input) => input.toggleVoice()],
     ['opening the sticker panel', (input) => input.toggleStickers()],
-    ['the page going', (input) => input.dispose()],
+    ['the page going', (input) => input.close()],
   ])('%s stops the recorder and drops the clip', async (_name, leave) => {
     const { input } = setup();
     input.toggleVoice();

@@ -102,11 +102,12 @@ export class ChatInputController extends Notifier<ChatInputState> {
   readonly voice: VoiceRecordController;
   /** The media panel's photo, file and call items. */
   readonly panel: MediaPanelActions;
-  private disposed = false;
+  /** The chat box's page is gone (until React's second mount opens it again). */
+  private closed = false;
 
   constructor(private readonly deps: ChatInputDeps) {
     super({ ...EMPTY_INPUT, mode: 'text' });
-    const shown = () => !this.disposed;
+    const shown = () => !this.closed;
     this.panel = new MediaPanelActions({
       media: deps.media,
       conversation: deps.conversation,
@@ -129,7 +130,7 @@ export class ChatInputController extends Notifier<ChatInputState> {
         if (this.state.mode !== 'voice') this.update({ mode: 'voice' });
       },
       afterSend: () => {
-        if (!this.disposed) deps.afterSend();
+        if (!this.closed) deps.afterSend();
       },
     });
   }
@@ -193,14 +194,14 @@ export class ChatInputController extends Notifier<ChatInputState> {
   async pickAtMembers(picker: AtMemberPicker): Promise<void> {
     if (!this.deps.isGroup) return;
     if (this.deps.members().length === 0) await this.loadMembersQuietly();
-    if (this.disposed) return;
+    if (this.closed) return;
     const members = this.deps.members();
     const picked = await picker({
       members,
       selfId: this.deps.selfId,
       picked: this.state.mentions.ids.map(String),
     });
-    if (picked === null || this.disposed) return;
+    if (picked === null || this.closed) return;
     this.update({ mentions: mentionsFromPicked(picked, this.deps.members()), suggestions: CLOSED });
   }
 
@@ -284,7 +285,7 @@ export class ChatInputController extends Notifier<ChatInputState> {
       AppLogger.w(TAG, 'send text failed', error);
       return;
     }
-    if (!this.disposed) this.deps.afterSend();
+    if (!this.closed) this.deps.afterSend();
   }
 
   /** The sticker panel's choice: sent at once, with receipt mode, leaving the quote and mentions. */
@@ -297,14 +298,19 @@ export class ChatInputController extends Notifier<ChatInputState> {
     } catch (error) {
       AppLogger.w(TAG, 'send sticker failed', error);
     }
-    if (this.disposed) return;
+    if (this.closed) return;
     this.update({ receipt: false });
     this.deps.afterSend();
   }
 
+  /** The page is shown again (React's second mount opens what the first one closed). */
+  open(): void {
+    this.closed = false;
+  }
+
   /** The page went: a running recording stops and its clip is dropped. */
-  dispose(): void {
-    this.disposed = true;
+  close(): void {
+    this.closed = true;
     this.voice.abandon();
     this.deps.recorder.discard();
   }
@@ -329,7 +335,7 @@ export class ChatInputController extends Notifier<ChatInputState> {
   private fetchMembersForSuggestions(): void {
     void this.loadMembersQuietly().then(() => {
       const { suggestions } = this.state;
-      if (this.disposed || !suggestions.open) return;
+      if (this.closed || !suggestions.open) return;
       this.update({ suggestions: this.suggestionsFor(suggestions.start, suggestions.query) });
     });
   }

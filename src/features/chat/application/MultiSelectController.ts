@@ -1,5 +1,6 @@
 import { AppLogger } from '@/core/logging/AppLogger';
-import { Notifier } from '@/core/providers/notifier';
+import { ScreenController } from '@/core/screen/ScreenController';
+import type { ScreenDeps } from '@/core/screen/ScreenDeps';
 import type { ChatMessage } from '../models/ChatMessage';
 import type { Conversation } from '../models/Conversation';
 import type { ChatForwardSelection } from './forwardNavigation';
@@ -9,7 +10,7 @@ import { isForwardable, isSelectable, mergeTitle, type ProfileNames } from './me
 export type MultiSelectState =
   { readonly active: false } | { readonly active: true; readonly selectedIds: ReadonlySet<string> };
 
-export interface MultiSelectDeps {
+export interface MultiSelectDeps extends Pick<ScreenDeps, 'confirm' | 'toast'> {
   /** The open chat's messages, oldest first, as they are now. */
   readonly messages: () => readonly ChatMessage[];
   readonly conversation: () => Conversation | null;
@@ -20,8 +21,6 @@ export interface MultiSelectDeps {
   readonly forward: (selection: ChatForwardSelection) => Promise<boolean>;
   /** Removes the messages of these local ids from this device. */
   readonly deleteMessages: (localIds: readonly string[]) => Promise<void>;
-  readonly confirm: (texts: { title: string; text: string; confirmLabel: string }) => Promise<boolean>;
-  readonly toast: (text: string) => void;
 }
 
 const NOTHING_TO_FORWARD = '没有可转发的消息';
@@ -32,24 +31,14 @@ const TAG = 'MultiSelect';
  * one merged record. The ids are looked up in the chat's list when a forward starts, so a message
  * that got its server id meanwhile counts as sent.
  */
-export class MultiSelectController extends Notifier<MultiSelectState> {
-  private live = false;
-
-  constructor(private readonly deps: MultiSelectDeps) {
-    super({ active: false });
-  }
-
-  open(): void {
-    this.live = true;
-  }
-
-  close(): void {
-    this.live = false;
+export class MultiSelectController extends ScreenController<MultiSelectState, MultiSelectDeps> {
+  constructor(deps: MultiSelectDeps) {
+    super({ active: false }, deps);
   }
 
   /** The page is still shown: what an await comes back to may still change it. */
   get isLive(): boolean {
-    return this.live;
+    return this.shown;
   }
 
   /** Starts the mode with the pressed message ticked. */
@@ -100,7 +89,7 @@ export class MultiSelectController extends Notifier<MultiSelectState> {
         text: `有 ${unsent} 条消息未发送成功，将跳过这些消息继续合并转发？`,
         confirmLabel: '继续',
       });
-      if (!goOn || !this.live) return;
+      if (!goOn || !this.shown) return;
     }
     const title = mergeTitle(conversation, this.deps.profile());
     await this.forwardThenExit({ messages, merge: true, fromConv: conversation, title });
@@ -115,15 +104,15 @@ export class MultiSelectController extends Notifier<MultiSelectState> {
       text: `确定删除选中的 ${localIds.length} 条消息吗？`,
       confirmLabel: '删除',
     });
-    if (!yes || !this.live) return;
+    if (!yes || !this.shown) return;
     try {
       await this.deps.deleteMessages(localIds);
     } catch (error) {
       AppLogger.w(TAG, 'delete selected failed', error);
-      if (this.live) this.deps.toast('删除失败');
+      if (this.shown) this.deps.toast('删除失败');
       return;
     }
-    if (this.live) this.exit();
+    if (this.shown) this.exit();
   }
 
   private selected(): ChatMessage[] {
@@ -134,6 +123,6 @@ export class MultiSelectController extends Notifier<MultiSelectState> {
 
   private async forwardThenExit(selection: ChatForwardSelection): Promise<void> {
     const forwarded = await this.deps.forward(selection);
-    if (forwarded && this.live) this.exit();
+    if (forwarded && this.shown) this.exit();
   }
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { ApiException } from '@/core/network/ApiException';
 import { captureLogs } from '../../../../tests/support/logCapture';
+import { fakeScreenDeps } from '@/core/screen/testing/fakeScreenDeps';
 import { ChatMessage } from '../models/ChatMessage';
 import { Conversation } from '../models/Conversation';
 import type { ChatState } from './ChatState';
@@ -63,10 +64,10 @@ function controller(convKey = SYSTEM): SystemNoticeListController {
         setChat({ activeKey: SYSTEM });
       },
       resetUnread: (key) => step(`resetUnread ${key}`),
+      setChatShown: (key, shown) => journal.push(`${shown ? 'shown' : 'hidden'} ${key}`),
     },
     api: { markSystemReaded: (mark) => step(`markSystemReaded ${mark}`) },
-    leave: () => journal.push('leave'),
-    openNotice: (extra) => journal.push(`open ${JSON.stringify(extra)}`),
+    ...fakeScreenDeps(journal),
   });
   c.open();
   return c;
@@ -99,7 +100,7 @@ describe('opening the list', () => {
   test('a key that is not in the list leaves at once', async () => {
     controller('3-7');
     await settle();
-    expect(journal).toEqual(['leave']);
+    expect(journal).toEqual(['pop']);
   });
 
   test('a page opened by its address waits for the stored conversations', async () => {
@@ -147,7 +148,26 @@ test('the cards follow the notices of the active system chat, and only a notice 
   });
   c.tap(first);
   c.tap(second);
-  expect(journal.at(-1)).toBe('open {"id":"9001","title":""}');
+  expect(journal.at(-1)).toBe('push /chat/system/content {"id":"9001","title":""}');
   setChat({ activeKey: '1-10002' });
   expect(c.state).toEqual({ phase: 'loaded', notices: [] });
+});
+
+test('off screen and when the page goes, the notices page says so; back on screen, what came is read', async () => {
+  chatState = { ...chatState, conversations: [system(4, 0)] };
+  const c = controller();
+  await settle();
+  journal = [];
+  c.setShown(false);
+  setChat({ conversations: [Object.assign(system(5, 0), { unreadCount: 1 })] });
+  c.setShown(true);
+  await settle();
+  c.close();
+  expect(journal).toEqual([
+    `hidden ${SYSTEM}`,
+    `shown ${SYSTEM}`,
+    `resetUnread ${SYSTEM}`,
+    'markSystemReaded 5',
+    `hidden ${SYSTEM}`,
+  ]);
 });

@@ -48,7 +48,7 @@ test("a sent message comes back as the server's copy and reaches the peer's offl
 });
 
 test('a group message with a quote and mentions reaches every member; read marks become receipts', async () => {
-  const [quoted] = (await alice.loadGroupOffline('0')).slice(-1);
+  const [quoted] = (await alice.loadGroupOffline('0')).filter((m) => m.groupId === '501').slice(-1);
   const sent = await alice.sendGroup({
     localId: 'G-1',
     content: '@鲍勃 收到请回复',

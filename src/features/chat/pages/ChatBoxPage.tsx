@@ -1,115 +1,53 @@
-import { useEffect, useState } from 'react';
-import { appRouterProvider } from '@/core/navigation/appRouterProvider';
-import { usePageShown } from '@/core/navigation/pageVisibility';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { useScreenController } from '@/core/screen/useScreenController';
-import { useContainer, useRead, useWatch } from '@/core/providers/react';
-import { showConfirm } from '@/core/ui/dialog/showConfirm';
+import { useContainer, useWatch } from '@/core/providers/react';
 import { ImLoading } from '@/core/ui/empty/ImLoading';
-import { AppToast } from '@/core/ui/toast/AppToast';
 import { authControllerProvider } from '@/features/auth/index';
-import { friendUserLocation } from '@/features/friend/locations';
-import { groupInfoLocation } from '@/features/group/locations';
-import { audioRecorderFactoryProvider } from '@/platform/audioRecorder/audioRecorderProvider';
-import { favoriteApiProvider } from '@/features/square/index';
-import { chatFriendsProvider, chatGroupApiProvider, chatGroupsProvider } from '../application/chatPeople';
 import { ChatBoxController } from '../application/ChatBoxController';
-import { chatControllerProvider } from '../application/ChatController';
-import { forwardSelection } from '../application/forwardNavigation';
-import { MessageMenuController } from '../application/MessageMenuController';
+import { chatFriendsProvider, chatGroupApiProvider, chatGroupsProvider } from '../application/chatPeople';
 import { isSelectable } from '../application/messageMenuRules';
-import { MultiSelectController } from '../application/MultiSelectController';
 import { chatApiProvider } from '../data/ChatApi';
-import { stickerApiProvider } from '../data/StickerApi';
 import type { ChatMessage } from '../models/ChatMessage';
 import { ConversationType } from '../models/conversationKey';
 import { collectImageUrls } from '../models/messageImageUrl';
 import { describeSender, mentionNameFor, type SenderContext } from '../models/messageSender';
-import { chatForwardLocation, chatTabLocation } from '../locations';
 import { MessageBubble } from '../widgets/bubble/MessageBubble';
 import { ChatBgLayer } from '../widgets/box/ChatBgLayer';
 import { ChatGlassNavBar } from '../widgets/box/ChatGlassNavBar';
 import { LocateTip } from '../widgets/box/LocateTip';
 import { MessageList } from '../widgets/box/MessageList';
-import { useDocumentVisible } from '../widgets/box/useDocumentVisible';
 import { ChatInputArea } from '../widgets/input/ChatInputArea';
-import { chatMediaDeps } from '../widgets/input/chatMediaDeps';
 import { VoiceRecordOverlay } from '../widgets/input/RecordOverlay';
-import { chooseMenuAction } from '../widgets/menu/chooseMenuAction';
 import { MultiSelectBar } from '../widgets/menu/MultiSelectBar';
 import { MultiSelectTitleBar } from '../widgets/menu/MultiSelectTitleBar';
 import { SelectableRow } from '../widgets/menu/SelectableRow';
 import { showGroupReceiptSheet, type GroupReceiptSources } from '../widgets/receipt/GroupReceiptSheet';
+import { useChatBoxDeps } from './useChatBoxDeps';
+import { useOnScreen } from './useOnScreen';
 import styles from './ChatBoxPage.module.css';
 
 /** The screen of one conversation: title bar, messages over the chat background, input area. */
 export function ChatBoxPage({ convKey }: { convKey: string }) {
   const container = useContainer();
-  const router = useRead(appRouterProvider);
   const auth = useWatch(authControllerProvider);
   // Watched so that the title bar and the bubbles follow friend and group changes.
   useWatch(chatFriendsProvider);
   useWatch(chatGroupsProvider);
-  const leave = () => (router.canPop ? router.pop() : router.go(chatTabLocation()));
-  const [controller, state] = useScreenController(
-    () =>
-      new ChatBoxController({
-        convKey,
-        selfId: container.read(authControllerProvider).state.user?.id ?? '',
-        chat: container.read(chatControllerProvider),
-        api: container.read(chatApiProvider),
-        groupMembers: (groupId) => container.read(chatGroupApiProvider).members(groupId),
-        friends: container.read(chatFriendsProvider),
-        leave,
-        showUser: (userId) => router.push(friendUserLocation(userId)),
-        showGroup: (groupId) => router.push(groupInfoLocation(groupId)),
-        media: chatMediaDeps(container, router),
-        recorder: container.read(audioRecorderFactoryProvider)(),
-      }),
-  );
-  const deleteMessages = (localIds: readonly string[]) =>
-    container.read(chatControllerProvider).deleteMessages(convKey, localIds);
-  const openState = () => (controller.state.phase === 'open' ? controller.state : null);
-  const [selection, selectState] = useScreenController(
-    () =>
-      new MultiSelectController({
-        messages: () => openState()?.messages ?? [],
-        conversation: () => openState()?.conversation ?? null,
-        profile: () => container.read(authControllerProvider).state.user,
-        closePanels: () => controller.input.focusText(),
-        forward: (chosen) => forwardSelection(router, chosen),
-        deleteMessages,
-        confirm: showConfirm,
-        toast: (text) => AppToast.show(text),
-      }),
-  );
-  const [menu] = useState(
-    () =>
-      new MessageMenuController({
-        conversation: () => openState()?.conversation ?? null,
-        chat: container.read(chatControllerProvider),
-        choose: chooseMenuAction,
-        confirm: showConfirm,
-        writeClipboard: (text) => navigator.clipboard.writeText(text),
-        addFavorite: (draft) => container.read(favoriteApiProvider).add(draft),
-        addCustomSticker: (sticker) => container.read(stickerApiProvider).addCustom(sticker),
-        deleteMessages,
-        quote: (message) => controller.input.quote(message),
-        startMultiSelect: (message) => selection.start(message),
-        forward: (message) => router.push(chatForwardLocation(), message),
-        toast: (text) => AppToast.show(text),
-        isLive: () => selection.isLive,
-      }),
+  const deps = useChatBoxDeps(convKey);
+  const [controller, state] = useScreenController(() => new ChatBoxController(deps()));
+  const { selection, menu } = controller;
+  const selectState = useSyncExternalStore(
+    useCallback((onChange: () => void) => selection.subscribe(onChange), [selection]),
+    () => selection.state,
   );
   const receiptSources: GroupReceiptSources = {
     members: (groupId) => container.read(chatGroupApiProvider).members(groupId),
     readers: (groupId, messageId) => container.read(chatApiProvider).findGroupReadedUsers(groupId, messageId),
   };
-  const pageShown = usePageShown();
-  const documentVisible = useDocumentVisible();
-  const shown = pageShown && documentVisible;
+  const shown = useOnScreen();
   useEffect(() => controller.setShown(shown), [controller, shown]);
 
-  if (state.phase === 'loading') {
+  if (state.phase !== 'open') {
     return (
       <div className={styles.loading} data-testid="chat-box-loading">
         <ImLoading size={88} />
@@ -170,7 +108,7 @@ export function ChatBoxPage({ convKey }: { convKey: string }) {
             title={state.title}
             subtitle={state.subtitle}
             vipLevel={state.vipLevel}
-            onBack={leave}
+            onBack={() => controller.leave()}
             onMore={() => controller.openMore()}
           />
         )}

@@ -1,31 +1,33 @@
+import { useEffect } from 'react';
 import { VList } from 'virtua';
-import { appRouterProvider } from '@/core/navigation/appRouterProvider';
 import { useScreenController } from '@/core/screen/useScreenController';
-import { useContainer, useRead } from '@/core/providers/react';
+import { useScreenDeps } from '@/core/screen/useScreenDeps';
+import { useContainer } from '@/core/providers/react';
 import { ImErrorState } from '@/core/ui/empty/ImErrorState';
 import { ImLoading } from '@/core/ui/empty/ImLoading';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
 import { chatControllerProvider } from '../application/ChatController';
 import { SystemNoticeListController } from '../application/SystemNoticeListController';
 import { chatApiProvider } from '../data/ChatApi';
-import { systemNoticeLocation } from '../locations';
+import { useOnScreen } from './useOnScreen';
 import { SystemNoticeCard } from '../widgets/notice/SystemNoticeCard';
 import styles from '../widgets/notice/notice.module.css';
 
 /** The system conversation's notices, as cards; a card opens the notice's full text. */
 export function ChatSystemPage({ convKey }: { convKey: string }) {
   const container = useContainer();
-  const router = useRead(appRouterProvider);
+  const screen = useScreenDeps();
   const [controller, state] = useScreenController(
     () =>
       new SystemNoticeListController({
+        ...screen,
         convKey,
         chat: container.read(chatControllerProvider),
         api: container.read(chatApiProvider),
-        leave: () => router.pop(),
-        openNotice: (extra) => router.push(systemNoticeLocation(), extra),
       }),
   );
+  const shown = useOnScreen();
+  useEffect(() => controller.setShown(shown), [controller, shown]);
   return (
     <SubPageScaffold title="系统通知">
       {state.phase === 'opening' ? (

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { localDatabaseProvider } from '@/core/database/localDatabaseProvider';
 import { databaseOwnershipProvider } from '@/core/database/ownership/databaseOwnershipProvider';
 import { InMemoryTabChannels } from '@/core/database/testing/InMemoryTabChannels';
 import { ChatMessage } from '@/features/chat/index';
@@ -127,7 +128,8 @@ describe('the start', () => {
   test("a start for another user takes down the first user's connection and database", async () => {
     const { session, journal } = await liveSession();
     await session.startAfterLogin('10002');
-    expect(journal).toEqual(['db.dispose', ...takeDown, 'db.close', 'db.open im-app-10002.db', ...goingLive]);
+    // The first user's controllers are cleared before their scope is disposed.
+    expect(journal).toEqual([...takeDown, 'db.close', 'db.dispose', 'db.open im-app-10002.db', ...goingLive]);
   });
 
   test('while another tab has the database the start leaves it to that tab', async () => {
@@ -140,6 +142,60 @@ describe('the start', () => {
       userId: '10001',
     });
     expect(here.journal).not.toContain('db.open im-app-10001.db');
+  });
+});
+
+describe('entering a user before the sign-in shows anything', () => {
+  test("makes the scope the user's, opens the database and reads the conversations; the rest waits for the start", async () => {
+    const { session, journal } = fakeSession();
+    await session.enterUser('10001');
+    await settle();
+    expect(journal).toEqual(['db.open im-app-10001.db', 'chat.init']);
+    await session.startAfterLogin('10001');
+    expect(journal).toEqual(['db.open im-app-10001.db', ...goingLive]);
+  });
+
+  test('waits for a running stop, so the stop never disposes what the new user reads', async () => {
+    const world = new FakeSessionWorld();
+    const { session, journal, container } = await liveSession(world);
+    const closed = deferred();
+    world.holds['db.close'] = closed.promise;
+    const stopped = session.stop('ws cmd=2');
+    const entering = session.enterUser('10001');
+    await settle();
+    expect(journal).not.toContain('db.open im-app-10001.db');
+    closed.resolve();
+    await Promise.all([stopped, entering]);
+    // What is read now belongs to the new session and outlives the stop.
+    const database = container.read(localDatabaseProvider);
+    await settle();
+    expect(container.read(localDatabaseProvider)).toBe(database);
+    expect(journal.slice(-2)).toEqual(['db.open im-app-10001.db', 'chat.init']);
+  });
+});
+
+describe('another tab taking the database over', () => {
+  test('while the database is busy past the wait: refused, and this tab keeps its whole session', async () => {
+    vi.useFakeTimers();
+    const tabs = { locks: new InMemoryTabLocks(), channels: new InMemoryTabChannels() };
+    const owner = fakeSession(new FakeSessionWorld(), tabs);
+    await owner.session.startAfterLogin('10001');
+    const other = fakeSession(new FakeSessionWorld(), tabs);
+    await other.session.startAfterLogin('10001');
+    owner.journal.length = 0;
+    owner.world.holds['db.close'] = new Promise(() => {});
+
+    const takingOver = other.container.read(databaseOwnershipProvider).takeOver();
+    await vi.advanceTimersByTimeAsync(DB_CLOSE_TIMEOUT_MS + 10);
+    await takingOver;
+    expect(owner.journal).toEqual([...takeDown, 'db.close', 'db.open im-app-10001.db', ...goingLive]);
+    expect(owner.container.read(databaseOwnershipProvider).state).toEqual({ kind: 'owned', userId: '10001' });
+    expect(other.container.read(databaseOwnershipProvider).state).toEqual({
+      kind: 'elsewhere',
+      userId: '10001',
+      refused: true,
+    });
+    expect(other.journal).not.toContain('db.open im-app-10001.db');
   });
 });
 
@@ -321,15 +377,19 @@ describe('the offline pull', () => {
     expect(logs()).toContain('error [Session] offline failed');
   });
 
-  test('a queued packet that cannot be read as messages fails the pull', async () => {
+  test('a queued packet that cannot be read is dropped as a live one is; the packets behind it still go', async () => {
     const { world, journal } = await liveSession();
     const pulled = deferred();
     world.holds['api.private'] = pulled.promise;
     world.connection.callbacks.onLoginOk();
     world.connection.callbacks.onPacket(3, [{ id: 1, type: 0 }, 'x']);
+    world.connection.callbacks.onPacket(3, { id: 2, type: 0 });
     pulled.resolve();
     await settle();
-    expect(journal.at(-1)).toBe('logout offline failed');
+    expect(journal).not.toContain('logout offline failed');
+    expect(journal).not.toContain('chat.private 1');
+    expect(journal.at(-1)).toBe('chat.private 2');
+    expect(logs()).toContain('warn [Session] queued packet dropped cmd=3');
   });
 
   test('a pull overtaken by a stop neither replays nor signs out', async () => {

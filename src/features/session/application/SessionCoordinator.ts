@@ -10,7 +10,15 @@ import { SquareNotify } from '@/features/square/index';
 import { ConversationType, type ChatMessage } from '@/features/chat/index';
 import { checkPacketData, eventPayload, messagesOfPacket } from './packetMessages';
 import { handleFriendEvent, handleGroupEvent } from './sessionEvents';
-import type { RealtimeConnection, SessionBindings, SessionControllers } from './sessionPorts';
+import type { SessionBindings, SessionControllers } from './sessionPorts';
+import {
+  idleSession,
+  nextSessionState,
+  type LiveSpell,
+  type SessionEvent,
+  type SessionRun,
+  type SessionState,
+} from './SessionState';
 import { Command, MessageType } from '@/core/protocol/wire';
 import { within } from '@/core/async/within';
 
@@ -19,43 +27,42 @@ export const DB_CLOSE_TIMEOUT_MS = 2000;
 
 const TAG = 'Session';
 
-interface QueuedPacket {
-  readonly cmd: number;
-  readonly data: unknown;
-}
-
 /**
- * Runs what belongs to a signed-in session and is not a page. A start makes the container's user
- * scope the user's and claims the user's database for this tab. While this tab has the database the
- * session is live: the conversations are restored, friends, groups and the square's unread count
- * loaded, and the connection kept; every login reply pulls what arrived meanwhile while live packets
- * wait in a queue, and every packet is routed to the controller of its messages. When another tab
- * takes the database over the live part ends here, and it begins again when this tab takes it back.
- * A stop takes all of it down and then disposes the user scope.
+ * Runs what belongs to a signed-in session and is not a page. Entering a user makes the container's
+ * user scope the user's, before anything of the user is shown, and claims the user's database for
+ * this tab. While this tab has the database the session is live: the conversations are restored
+ * and, once the sign-in starts the session, friends, groups and the square's unread count loaded
+ * and the connection kept; every login reply pulls what arrived meanwhile while live packets wait
+ * in a queue, and every packet is routed to the controller of its messages. When another tab takes
+ * the database over the live part ends here, and it begins again when this tab takes it back. A
+ * stop takes all of it down and then disposes the user scope.
  */
 export class SessionCoordinator {
   private readonly dispatcher = new MessageDispatcher();
-  private connection: RealtimeConnection | null = null;
-  private syncing = false;
-  private queue: QueuedPacket[] = [];
-  private deviceId: string | null = null;
-  /** The signed-in user's controllers while the session is live. */
-  private live: SessionControllers | null = null;
-  private userId = '';
-  /** Moves on at every stop: what a start began before it goes no further. */
-  private sessionGeneration = 0;
-  /** Moves on whenever the live part ends: a pull or a live start begun before goes no further. */
-  private liveGeneration = 0;
-  /** The live part's start, up to the connection; an end of the live part lets it finish first. */
-  private liveSteps: Promise<void> | null = null;
-  /** The live part begun by the running start, up to its connection's first login frame. */
-  private liveStart: Promise<void> | null = null;
-  private runningStop: Promise<void> | null = null;
+  /** One device id for every start of the app's run. */
+  private readonly deviceId = uuidV4();
+  private state: SessionState = idleSession;
 
   constructor(
     private readonly container: ProviderContainer,
     private readonly bindings: SessionBindings,
   ) {}
+
+  /**
+   * Makes the user scope the user's, once an earlier session is down, and begins to open the user's
+   * database and read the conversations. Completes as soon as the scope is the user's.
+   */
+  async enterUser(userId: string): Promise<void> {
+    for (let state = this.state; state.phase !== 'idle'; state = this.state) {
+      if (state.phase === 'stopping') await state.done;
+      else if (state.run.userId === userId) return;
+      else await this.stop('another user');
+    }
+    this.container.enterUserScope(userId);
+    const run: SessionRun = { userId };
+    const opened = Promise.resolve().then(() => this.openDatabase(run));
+    this.enterState({ type: 'entered', run, opened });
+  }
 
   /**
    * Starts everything the signed-in user needs; reports its own failures and never throws.
@@ -64,22 +71,47 @@ export class SessionCoordinator {
    */
   async startAfterLogin(userId: string): Promise<void> {
     AppLogger.i(TAG, 'startAfterLogin');
-    // A sign-in right after a sign-out starts once the earlier session is down.
-    if (this.runningStop) await this.runningStop;
-    const generation = this.sessionGeneration;
-    this.userId = userId;
-    this.liveStart = null;
+    await this.enterUser(userId);
+    this.enterState({ type: 'started' });
+    const entered = this.state;
+    if (entered.phase !== 'entered' && entered.phase !== 'live') return;
+    if (entered.phase === 'live') this.goOnline(entered.spell);
+    await entered.opened;
+    const live = this.state;
+    if (live.phase === 'live' && live.run === entered.run) await live.online;
+  }
+
+  /** Stops the session; one run shared by every caller. What the user scope held is disposed. */
+  stop(reason: string): Promise<void> {
+    const from = this.state;
+    if (from.phase === 'stopping') return from.done;
+    AppLogger.i(TAG, `stop: ${reason}`);
+    const done = this.runStop(from).finally(() => this.enterState({ type: 'stopped' }));
+    this.enterState({ type: 'stopStarted', done });
+    return done;
+  }
+
+  private enterState(event: SessionEvent): void {
+    this.state = nextSessionState(this.state, event);
+  }
+
+  /** The live state of that spell, while it lasts. */
+  private liveOf(spell: LiveSpell): Extract<SessionState, { phase: 'live' }> | null {
+    const state = this.state;
+    return state.phase === 'live' && state.spell === spell ? state : null;
+  }
+
+  private async openDatabase(run: SessionRun): Promise<void> {
+    const database = this.container.read(localDatabaseProvider);
     try {
-      this.container.enterUserScope(userId);
-      const database = this.container.read(localDatabaseProvider);
-      await this.container.read(databaseOwnershipProvider).claim(userId, {
+      await this.container.read(databaseOwnershipProvider).claim(run.userId, {
         open: async () => {
-          await database.open(userDatabaseFileName(userId));
+          await database.open(userDatabaseFileName(run.userId));
           // Runs outside the ownership's steps, so a take-over of the database never waits for it.
-          this.beginLive(generation);
+          this.beginLive(run);
         },
         close: async () => {
-          await this.endLive();
+          await this.endLive(this.state);
           await within(
             database.close(),
             DB_CLOSE_TIMEOUT_MS,
@@ -89,138 +121,112 @@ export class SessionCoordinator {
       });
     } catch (error) {
       AppLogger.e(TAG, 'local db open failed, continue without cache', error);
-      this.beginLive(generation);
-    }
-    await this.liveStart;
-  }
-
-  /** Stops the session; one run shared by every caller. What the user scope held is disposed. */
-  stop(reason: string): Promise<void> {
-    this.runningStop ??= this.stopOnce(reason).finally(() => {
-      this.runningStop = null;
-    });
-    return this.runningStop;
-  }
-
-  private beginLive(sessionGeneration: number): void {
-    if (sessionGeneration !== this.sessionGeneration) return;
-    this.liveStart = this.goLive(this.liveGeneration);
-  }
-
-  private async goLive(generation: number): Promise<void> {
-    const steps = this.prepareLive(generation);
-    this.liveSteps = steps;
-    await steps;
-    if (generation !== this.liveGeneration) return;
-    try {
-      await this.connect(generation);
-    } catch (error) {
-      AppLogger.e(TAG, 'ws connect failed', error);
+      this.beginLive(run);
     }
   }
 
-  /** The conversations, then friends, groups and the square's unread count together. */
-  private async prepareLive(generation: number): Promise<void> {
+  /** The database is this tab's: the conversations are read, and the rest follows once started. */
+  private beginLive(run: SessionRun): void {
+    const state = this.state;
+    if (state.phase !== 'entered' || state.run !== run) return;
     const controllers = this.bindings.controllers();
-    this.live = controllers;
-    try {
-      await controllers.chat.initAfterDbOpen();
-    } catch (error) {
+    const restored = controllers.chat.initAfterDbOpen().catch((error: unknown) => {
       AppLogger.e(TAG, 'local db open failed, continue without cache', error);
-    }
-    if (generation !== this.liveGeneration) return;
-    const loads = await Promise.allSettled([
-      controllers.friends.load(),
-      controllers.groups.load(),
-      controllers.square.refreshUnread(),
-    ]);
+    });
+    const spell: LiveSpell = { userId: run.userId, controllers, restored };
+    this.enterState({ type: 'liveBegun', spell });
+    if (state.started) this.goOnline(spell);
+  }
+
+  /** After the conversations: friends, groups and the square's unread count together, then the connection. */
+  private goOnline(spell: LiveSpell): void {
+    if (this.liveOf(spell)?.online) return;
+    const lists = spell.restored.then(() => this.loadLists(spell));
+    const online = lists.then(async () => {
+      if (!this.liveOf(spell)) return;
+      try {
+        await this.connect(spell);
+      } catch (error) {
+        AppLogger.e(TAG, 'ws connect failed', error);
+      }
+    });
+    this.enterState({ type: 'goingOnline', lists, online });
+  }
+
+  private async loadLists(spell: LiveSpell): Promise<void> {
+    if (!this.liveOf(spell)) return;
+    const { friends, groups, square } = spell.controllers;
+    const loads = await Promise.allSettled([friends.load(), groups.load(), square.refreshUnread()]);
     const failed = loads.find((load) => load.status === 'rejected');
     if (failed) AppLogger.w(TAG, 'profile sync failed', failed.reason);
   }
 
   /**
    * Ends the live part: before the database closes, at a stop or when another tab takes it over.
-   * The connection goes, the packet queue is dropped, and the controllers are cleared.
+   * The connection goes, the packet queue is dropped, and the controllers are cleared once what the
+   * spell was loading has settled.
    */
-  private async endLive(): Promise<void> {
-    this.liveGeneration += 1;
-    const connection = this.connection;
-    this.connection = null;
-    this.queue = [];
-    this.syncing = false;
-    if (connection) {
+  private async endLive(state: SessionState): Promise<void> {
+    if (state.phase !== 'live') return;
+    this.enterState({ type: 'liveEnded' });
+    if (state.connection) {
       try {
-        await connection.disconnect();
+        await state.connection.disconnect();
       } catch (error) {
         AppLogger.w(TAG, 'disconnect failed', error);
       }
     }
-    // A live start still loading ends its step and goes no further.
-    await this.liveSteps;
-    const controllers = this.live;
-    this.live = null;
-    if (controllers) await takeDown(controllers);
+    await (state.lists ?? state.spell.restored);
+    await clearControllers(state.spell.controllers);
   }
 
-  private async connect(generation: number): Promise<void> {
+  private async connect(spell: LiveSpell): Promise<void> {
     if (!(await this.bindings.hasLoginRecord())) return;
-    const previous = this.connection;
-    this.connection = null;
-    if (previous) await previous.disconnect();
-    if (generation !== this.liveGeneration) return;
+    if (!this.liveOf(spell)) return;
     const connection = this.bindings.openConnection({
-      onPacket: (cmd, data) => this.onPacket(cmd, data),
-      fetchTicket: () => this.fetchWsTicket(),
+      onPacket: (cmd, data) => this.onPacket(spell, cmd, data),
+      fetchTicket: () => this.bindings.requestTicket(this.deviceId),
       onLoginOk: () => {
         AppLogger.i(TAG, 'ws connected');
-        void this.pullOffline();
+        void this.pullOffline(spell);
       },
       onForceLogout: async (reason) => {
         AppLogger.w(TAG, `force logout: ${reason}`);
         await this.bindings.logout(reason);
       },
     });
-    this.connection = connection;
+    this.enterState({ type: 'connected', connection });
     // Without a ticket the connection asks for the first one itself, so a failed request is
     // retried with its back-off instead of leaving the session without live messages.
-    await connection.connect(null, this.deviceIdNow());
+    await connection.connect(null, this.deviceId);
   }
 
-  private deviceIdNow(): string {
-    return (this.deviceId ??= uuidV4());
+  private onPacket(spell: LiveSpell, cmd: number, data: unknown): void {
+    const live = this.liveOf(spell);
+    if (!live) return;
+    if (live.queue) this.enterState({ type: 'packetQueued', packet: { cmd, data } });
+    else this.dispatchPacket(spell, cmd, data);
   }
 
-  private fetchWsTicket(): Promise<string> {
-    return this.bindings.requestTicket(this.deviceIdNow());
-  }
-
-  private onPacket(cmd: number, data: unknown): void {
-    if (this.syncing) this.queue.push({ cmd, data });
-    else this.dispatchPacket(cmd, data);
-  }
-
-  /** Starts routing the packet and returns; a packet whose data cannot be read as messages throws. */
-  private dispatchPacket(cmd: number, data: unknown): void {
-    const controllers = this.live;
-    if (!controllers) return;
+  private dispatchPacket(spell: LiveSpell, cmd: number, data: unknown): void {
     checkPacketData(data);
     this.dispatcher.dispatch(cmd, data, (route, _type, runData) =>
-      this.handleRun(controllers, cmd, route, messagesOfPacket(runData)),
+      this.handleRun(spell, cmd, route, messagesOfPacket(runData)),
     );
   }
 
   /** The messages of one run, one after another, each awaited. */
   private async handleRun(
-    controllers: SessionControllers,
+    spell: LiveSpell,
     cmd: number,
     route: MessageRoute,
     messages: ChatMessage[],
   ): Promise<void> {
-    for (const message of messages) await this.handleMessage(controllers, cmd, route, message);
+    for (const message of messages) await this.handleMessage(spell, cmd, route, message);
   }
 
   private async handleMessage(
-    { chat, friends, groups, calls, square }: SessionControllers,
+    { controllers: { chat, friends, groups, calls, square }, userId }: LiveSpell,
     cmd: number,
     route: MessageRoute,
     message: ChatMessage,
@@ -239,7 +245,7 @@ export class SessionCoordinator {
           return chat.handleRealtimeSystem(message);
         return;
       case 'friendEvent':
-        return handleFriendEvent(friends, message, message.type, this.userId);
+        return handleFriendEvent(friends, message, message.type, userId);
       case 'groupEvent':
         return handleGroupEvent(groups, message, message.type);
       case 'rtcPrivate':
@@ -256,46 +262,54 @@ export class SessionCoordinator {
     }
   }
 
-  /** Pulls what arrived while away, then replays the packets that came in meanwhile. */
-  private async pullOffline(): Promise<void> {
-    const controllers = this.live;
-    if (!controllers) return;
-    const generation = this.liveGeneration;
-    const { chat, offline } = controllers;
-    this.syncing = true;
+  /** Pulls what arrived while away, then routes the packets that came in meanwhile. */
+  private async pullOffline(spell: LiveSpell): Promise<void> {
+    if (!this.liveOf(spell)) return;
+    const { chat, offline } = spell.controllers;
+    this.enterState({ type: 'pullStarted' });
     chat.setLoadingOffline(true);
+    let counts: string;
     try {
       const [privateList, groupList, systemList] = await Promise.all([
         offline.loadPrivateOffline(chat.findMaxMessageId(ConversationType.private)),
         offline.loadGroupOffline(chat.findMaxMessageId(ConversationType.group)),
         offline.loadSystemOffline(chat.findMaxSeqNo()),
       ]);
-      if (generation !== this.liveGeneration) return;
+      if (!this.liveOf(spell)) return;
       await chat.ingestOfflinePrivate(privateList);
       await chat.ingestOfflineGroup(groupList);
       await chat.ingestOfflineSystem(systemList);
-      const replay = this.queue;
-      this.queue = [];
-      this.syncing = false;
-      chat.setLoadingOffline(false);
-      if (generation !== this.liveGeneration) return;
-      // The chat controller stores and counts a message that was both pulled and pushed once.
-      for (const packet of replay) this.dispatchPacket(packet.cmd, packet.data);
-      AppLogger.i(TAG, `offline done p=${privateList.length} g=${groupList.length} s=${systemList.length}`);
+      counts = `p=${privateList.length} g=${groupList.length} s=${systemList.length}`;
     } catch (error) {
-      this.syncing = false;
+      this.enterState({ type: 'pullEnded' });
       chat.setLoadingOffline(false);
       // A pull that a stop overtook ends with it: the user is already signed out.
-      if (generation !== this.liveGeneration) return;
+      if (!this.liveOf(spell)) return;
       AppLogger.e(TAG, 'offline failed', error);
       await this.bindings.logout('offline failed');
+      return;
     }
+    const replay = this.liveOf(spell)?.queue ?? [];
+    this.enterState({ type: 'pullEnded' });
+    chat.setLoadingOffline(false);
+    if (!this.liveOf(spell)) return;
+    // Each waiting packet is routed as it would have been on arrival: one that cannot be read is
+    // dropped with a warning, and the packets behind it still go. The chat controller stores and
+    // counts a message that was both pulled and pushed once.
+    for (const packet of replay) {
+      try {
+        this.dispatchPacket(spell, packet.cmd, packet.data);
+      } catch (error) {
+        AppLogger.w(TAG, `queued packet dropped cmd=${packet.cmd}`, error);
+      }
+    }
+    AppLogger.i(TAG, `offline done ${counts}`);
   }
 
-  private async stopOnce(reason: string): Promise<void> {
-    AppLogger.i(TAG, `stop: ${reason}`);
-    this.sessionGeneration += 1;
-    await this.endLive();
+  private async runStop(from: SessionState): Promise<void> {
+    // The stop's state is in place before any of its steps.
+    await Promise.resolve();
+    await this.endLive(from);
     // Without an ownership (nothing was started, or the container is being disposed) nothing is open.
     if (this.container.has(databaseOwnershipProvider)) {
       try {
@@ -309,7 +323,7 @@ export class SessionCoordinator {
 }
 
 /** Clears the controllers (a failing clear skips the ones after it), then hangs up any call. */
-async function takeDown({ chat, friends, groups, square, calls }: SessionControllers): Promise<void> {
+async function clearControllers({ chat, friends, groups, square, calls }: SessionControllers): Promise<void> {
   try {
     await chat.clear();
     await friends.clear();

@@ -14,6 +14,7 @@ const logs = captureLogs();
 
 function journaledSession(journal: string[]): SessionLifecycle {
   return {
+    enterUser: async (userId) => void journal.push(`enter ${userId}`),
     startAfterLogin: async (userId) => void journal.push(`start ${userId}`),
     stop: async (reason) => void journal.push(`stop ${reason}`),
   };

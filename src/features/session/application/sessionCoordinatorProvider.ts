@@ -2,8 +2,11 @@ import { AppLogger } from '@/core/logging/AppLogger';
 import { provider } from '@/core/providers/container';
 import type { SessionCoordinator } from './SessionCoordinator';
 
-/** What the app asks of its session: a start after every sign-in, a stop at every sign-out. */
-export type SessionLifecycle = Pick<SessionCoordinator, 'startAfterLogin' | 'stop'>;
+/**
+ * What the app asks of its session: the user entered before anything signed-in is shown, a start
+ * after every sign-in, a stop at every sign-out.
+ */
+export type SessionLifecycle = Pick<SessionCoordinator, 'enterUser' | 'startAfterLogin' | 'stop'>;
 
 /**
  * The session, loaded when the first sign-in starts it: its code and the controllers it drives are
@@ -14,17 +17,25 @@ export class DeferredSession implements SessionLifecycle {
 
   constructor(private readonly load: () => Promise<SessionLifecycle>) {}
 
+  /** Loads the session and enters the user; never throws. */
+  async enterUser(userId: string): Promise<void> {
+    await (await this.loaded())?.enterUser(userId);
+  }
+
   /** Like the session's own start, never throws: code that failed to load is tried again next time. */
   async startAfterLogin(userId: string): Promise<void> {
-    let session: SessionLifecycle;
+    await (await this.loaded())?.startAfterLogin(userId);
+  }
+
+  /** The session, or null when its code failed to load (logged). */
+  private async loaded(): Promise<SessionLifecycle | null> {
     try {
-      session = await (this.loading ??= this.load());
+      return await (this.loading ??= this.load());
     } catch (error) {
       this.loading = null;
       AppLogger.e('Session', 'session failed to load', error);
-      return;
+      return null;
     }
-    await session.startAfterLogin(userId);
   }
 
   /** Stops the session once it is loaded (waiting for a load under way); nothing to stop before. */

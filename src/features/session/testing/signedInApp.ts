@@ -3,8 +3,9 @@ import WebSocket from 'ws';
 import { DatabaseOwnership } from '@/core/database/ownership/DatabaseOwnership';
 import { databaseOwnershipProvider } from '@/core/database/ownership/databaseOwnershipProvider';
 import { InMemoryTabChannels } from '@/core/database/testing/InMemoryTabChannels';
-import { overrideWithValue, ProviderContainer } from '@/core/providers/container';
-import { authControllerProvider } from '@/features/auth/index';
+import { overrideWith, overrideWithValue, ProviderContainer } from '@/core/providers/container';
+import { authControllerProvider, signedInSessionProvider } from '@/features/auth/index';
+import { sessionCoordinatorProvider } from '../application/sessionCoordinatorProvider';
 import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
 import { secureStoreProvider } from '@/platform/secureStore/secureStoreProvider';
 import { InMemoryTabLocks } from '@/platform/tabLock/InMemoryTabLocks';
@@ -28,6 +29,8 @@ export function signedInApps(dev: ReturnType<typeof inProcessDevServer>) {
   /** The app of one device, signed in as the user through its login, with its session started. */
   return async function signedInApp(userName: string): Promise<ProviderContainer> {
     const container = new ProviderContainer([
+      // Sign-in's session is this app's, as the app binds it.
+      overrideWith(signedInSessionProvider, (ref) => ref.read(sessionCoordinatorProvider)),
       overrideWithValue(secureStoreProvider, new MemorySecureStore()),
       overrideWithValue(
         databaseOwnershipProvider,
