@@ -1,7 +1,7 @@
 import { overrideWith, type Ref } from '@/core/providers/container';
 import { routerSetupProvider, type RouterSetup } from '@/core/navigation/routerSetup';
 import { authControllerProvider } from '@/features/auth/application/AuthController';
-import { featurePortBindings } from '../featurePorts';
+import { signedInSessionBinding } from '../sessionBinding';
 import { authRouteGuard } from './authRedirect';
 import { pendingLinkProvider } from './pendingLink';
 import { shellBranchPaths } from './routeTable';
@@ -21,4 +21,4 @@ export function appRouterSetup(ref: Ref): RouterSetup {
 }
 
 /** What the app's provider container is created with. */
-export const appOverrides = [overrideWith(routerSetupProvider, appRouterSetup), ...featurePortBindings];
+export const appOverrides = [overrideWith(routerSetupProvider, appRouterSetup), signedInSessionBinding];

@@ -42,16 +42,6 @@ export function userProvider<T>(name: string, create: (ref: Ref) => T): Provider
   return Object.freeze({ name, create, scope: 'user' as const });
 }
 
-/**
- * A user-scoped provider one feature declares for what another gives it, so the first need not
- * import the second: the app binds it with `overrideWith`. Reading it unbound is a wiring fault.
- */
-export function userPort<T>(name: string): Provider<T> {
-  return userProvider<T>(name, () => {
-    throw new Error(`${name} is a port: the app binds it`);
-  });
-}
-
 interface Entry {
   value: unknown;
   disposers: Array<() => void>;
