@@ -4,6 +4,7 @@ import type { RouteEntry } from '@/core/navigation/RouteEntry';
 import type { RouteArgs } from '@/core/navigation/routeArgs';
 import { authRoutes } from '@/features/auth/routes';
 import { chatRoutes, chatTabRoute } from '@/features/chat/routes';
+import { commerceRoutes } from '@/features/commerce/routes';
 import { commonRoutes } from '@/features/common/routes';
 import { friendRoutes, friendTabRoute } from '@/features/friend/routes';
 import { groupRoutes } from '@/features/group/routes';
@@ -28,6 +29,7 @@ export const bootstrapLocation = '/bootstrap';
 export const pageRoutes: readonly RouteEntry[] = [
   ...authRoutes,
   ...commonRoutes,
+  ...commerceRoutes,
   ...chatRoutes,
   ...friendRoutes,
   ...groupRoutes,

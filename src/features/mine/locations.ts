@@ -6,6 +6,7 @@ export const minePaths = {
   edit: '/mine/edit',
   favorite: '/mine/favorite',
   complaint: '/mine/complaint/initiate',
+  service: '/mine/service',
 } as const;
 
 /** The main shell's mine tab. */
@@ -20,3 +21,6 @@ export const mineFavoriteLocation = (): string => minePaths.favorite;
 /** A complaint about a user (target type 1) or another target. */
 export const complaintLocation = (targetType: number, targetId: string, targetName: string): string =>
   withQuery(minePaths.complaint, { targetType, targetId, targetName });
+
+/** Customer service. */
+export const customerServiceLocation = (): string => minePaths.service;

@@ -125,6 +125,7 @@ test('a recharge result whose wallet is no object has none; missing pay paramete
     status: 1,
     payParams: null,
     wallet: null,
+    coinAmount: null,
   });
   expect(RechargeResult.fromJson({ wallet: { balance: '66.5' } }).wallet).toEqual({
     balance: 66.5,

@@ -1,6 +1,6 @@
 import { idToString } from '@/core/id/idUtils';
 import { isJsonObject, type JsonObject } from '@/core/json/jsonReaders';
-import { asDouble, asInt, asObject, optionalText } from './commerceReaders';
+import { asDouble, asInt, asObject, optionalDouble, optionalText } from './commerceReaders';
 
 /** The coin wallet. */
 export interface WalletInfo {
@@ -111,6 +111,8 @@ export interface RechargeResult {
   /** What the payment app is handed; its "orderString" starts the payment. */
   readonly payParams: JsonObject | null;
   readonly wallet: WalletInfo | null;
+  /** The coins the order credits, as the server counts them; none when it did not say. */
+  readonly coinAmount: number | null;
 }
 
 export const RECHARGE_PAID = 1;
@@ -122,6 +124,7 @@ export const RechargeResult = {
       status: asInt(json.status),
       payParams: asObject(json.payParams),
       wallet: isJsonObject(json.wallet) ? WalletInfo.fromJson(json.wallet) : null,
+      coinAmount: optionalDouble(json.coinAmount),
     });
   },
 };

@@ -15,7 +15,7 @@ import { blacklistApiProvider } from '../data/BlacklistApi';
 import type { BlacklistItem } from '../models/BlacklistItem';
 import { friendUserLocation } from '../locations';
 import { BlockIcon } from '../widgets/friendIcons';
-import { PullToRefresh } from '../widgets/PullToRefresh';
+import { PullToRefresh } from '@/core/ui/gestures/PullToRefresh';
 import cardList from '../widgets/CardList.module.css';
 import styles from './ListPages.module.css';
 

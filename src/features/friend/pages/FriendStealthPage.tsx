@@ -14,7 +14,7 @@ import { StealthController } from '../application/StealthController';
 import { friendApiProvider } from '../data/FriendApi';
 import { stealthPickLocation, type FriendPickExtra } from '../locations';
 import { AddIcon, EyeOffIcon } from '../widgets/friendIcons';
-import { PullToRefresh } from '../widgets/PullToRefresh';
+import { PullToRefresh } from '@/core/ui/gestures/PullToRefresh';
 import cardList from '../widgets/CardList.module.css';
 import styles from './ListPages.module.css';
 

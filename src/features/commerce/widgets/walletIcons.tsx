@@ -1,0 +1,47 @@
+import { LineIcon } from '@/core/ui/icons/icons';
+
+/** The wallet page's own pictures, drawn here. */
+
+/** An open tray: nothing to show. */
+export function InboxIcon({ size = 48 }: { size?: number }) {
+  return (
+    <LineIcon size={size}>
+      <path d="M3 13h5l1.5 3h5L16 13h5M5 5h14l2 8v6H3v-6z" />
+    </LineIcon>
+  );
+}
+
+export function BoltIcon() {
+  return (
+    <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M13 2 4 14h7l-1 8 9-12h-7z" fill="currentColor" />
+    </svg>
+  );
+}
+
+export function CheckIcon({ size = 12 }: { size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="m4 12.5 5 5L20 6.5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="3.2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** The payment app's badge: a white wallet on blue. */
+export function AlipayBadge() {
+  return (
+    <svg width="26" height="26" viewBox="0 0 26 26" aria-hidden="true">
+      <rect width="26" height="26" rx="6" fill="#1677ff" />
+      <rect x="6" y="8" width="14" height="10" rx="2" fill="none" stroke="#fff" strokeWidth="1.8" />
+      <path d="M15 13h5" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" />
+      <circle cx="16.5" cy="13" r="0.9" fill="#1677ff" />
+    </svg>
+  );
+}
