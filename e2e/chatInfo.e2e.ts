@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openInApp } from './support/steps';
+import { aliceHistoryPulled, openInApp } from './support/steps';
 import { phoneSessionPerTest } from './support/phoneSession';
 import { expectShell, openLogin, signInAs } from './support/signInSteps';
 
@@ -13,11 +13,7 @@ async function aliceWithHistory(page: Page): Promise<void> {
   await openLogin(page, session.server.origin);
   await signInAs(page, 'alice', session.server.dev.password);
   await expectShell(page);
-  await expect
-    .poll(() => page.getByRole('tab', { name: /消息/ }).getByTestId('tab-badge').textContent(), {
-      timeout: 20_000,
-    })
-    .toBe('99+');
+  await aliceHistoryPulled(page);
 }
 
 const rowTitles = (page: Page) =>

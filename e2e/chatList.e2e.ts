@@ -48,12 +48,18 @@ test("alice sees bob's message arrive as a card, pins and mutes it, searches, an
   expect(Number(await card.getByTestId('unread-count').textContent())).toBeGreaterThanOrEqual(1);
   await page.screenshot({ path: 'e2e/artifacts/chatList-card.png' });
 
-  // Pin: the card heads the list on the pinned grey, and the sheet then offers to unpin.
+  // Alice pinned bob on her friend record, so his chat arrives pinned. Unpinned, it leaves the
+  // pinned grey; pinned again, the card heads the list on it, and the sheet then offers to unpin.
+  const pinnedGrey = 'rgb(245, 245, 245)';
+  await expect.poll(() => card.evaluate((node) => getComputedStyle(node).backgroundColor)).toBe(pinnedGrey);
   await longPress(card);
-  await page.getByRole('button', { name: '置顶聊天' }).click();
+  await page.getByRole('button', { name: '取消置顶' }).click();
   await expect
     .poll(() => card.evaluate((node) => getComputedStyle(node).backgroundColor))
-    .toBe('rgb(245, 245, 245)');
+    .not.toBe(pinnedGrey);
+  await longPress(card);
+  await page.getByRole('button', { name: '置顶聊天' }).click();
+  await expect.poll(() => card.evaluate((node) => getComputedStyle(node).backgroundColor)).toBe(pinnedGrey);
   expect(await cards.first().textContent()).toContain(preview);
   expect(server.dev.requests.some((r) => r.path === '/friend/top')).toBe(true);
 

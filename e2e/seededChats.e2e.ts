@@ -2,6 +2,7 @@ import { expect, test } from 'vitest';
 import { requestLog } from '../tests/support/devControl';
 import { phoneSessionPerTest } from './support/phoneSession';
 import { expectShell, openLogin, signInAs } from './support/signInSteps';
+import { aliceHistoryPulled } from './support/steps';
 
 const session = phoneSessionPerTest();
 
@@ -10,11 +11,7 @@ test("alice's sign-in pulls the seeded history, and the seeded clips play in Chr
   await openLogin(page, server.origin);
   await signInAs(page, 'alice', server.dev.password);
   await expectShell(page);
-  await expect
-    .poll(() => page.getByRole('tab', { name: /消息/ }).getByTestId('tab-badge').textContent(), {
-      timeout: 20_000,
-    })
-    .toBe('99+');
+  await aliceHistoryPulled(page);
   const pulls = (await requestLog(server.origin)).filter((r) => r.path.endsWith('/loadOfflineMessage'));
   expect(pulls.map((r) => [r.path, r.status])).toEqual(
     expect.arrayContaining([

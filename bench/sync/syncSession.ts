@@ -5,6 +5,7 @@ import { overrideWithValue, ProviderContainer } from '@/core/providers/container
 import type { ImConnectionCallbacks } from '@/core/realtime/ImConnectionManager';
 import { ChatController } from '@/features/chat/application/ChatController';
 import { chatLocalStoreProvider } from '@/features/chat/data/chatLocalStoreProvider';
+import { noContacts } from '@/features/chat/application/conversationContacts';
 import type { ChatMessage } from '@/features/chat/models/ChatMessage';
 import { SessionCoordinator } from '@/features/session/application/SessionCoordinator';
 import type { SessionBindings } from '@/features/session/application/sessionPorts';
@@ -85,7 +86,7 @@ export class SyncSession {
       api: noServer,
       upload: noServer,
       currentUserId: () => BENCH_USER_ID,
-      contacts: { friend: () => null, group: () => null },
+      contacts: noContacts,
     }));
   }
 }

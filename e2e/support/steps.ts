@@ -79,6 +79,18 @@ export async function chatBadge(page: Page): Promise<number> {
 }
 
 /**
+ * Waits until alice's seeded history is pulled: her badge counts the unread of every chat but
+ * 张伟's, which she muted on his friend record (its long history stays out of the badge).
+ */
+export async function aliceHistoryPulled(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.getByRole('tab', { name: /消息/ }).getByTestId('tab-badge').textContent(), {
+      timeout: 20_000,
+    })
+    .toBe('22');
+}
+
+/**
  * The chat badge once the pulled messages are counted: the same count over half a second; with
  * `shown` (the user has unread messages waiting) only once the badge has appeared.
  */

@@ -62,6 +62,14 @@ export class ProviderContainer {
     for (const o of overrides) this.overrides.set(o.provider, o.create);
   }
 
+  /**
+   * Installs an override after construction, for a provider not created yet: a port bound once the
+   * code that answers it has loaded. An override already installed (a test's fake) is kept.
+   */
+  bind(o: Override<unknown>): void {
+    if (!this.overrides.has(o.provider)) this.overrides.set(o.provider, o.create);
+  }
+
   read<T>(p: Provider<T>): T {
     return this.entryOf(p).value as T;
   }

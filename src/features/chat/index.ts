@@ -7,6 +7,11 @@ export { chatLocalStoreProvider } from './data/chatLocalStoreProvider';
 export { ChatController, chatControllerProvider, type ConversationFlags } from './application/ChatController';
 export { activeConversation, type ChatState } from './application/ChatState';
 export { chatUnreadCountProvider } from './application/chatUnreadCountProvider';
+export {
+  conversationContactsProvider,
+  type ContactCard,
+  type ConversationContacts,
+} from './application/conversationContacts';
 export { chatFriendsProvider, chatGroupApiProvider, chatGroupsProvider } from './application/chatPeople';
 export { ChatApi, chatApiProvider } from './data/ChatApi';
 export { mediaUploadServiceProvider } from './data/MediaUploadService';

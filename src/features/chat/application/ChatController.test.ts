@@ -4,7 +4,7 @@ import { deferred } from '../../../../tests/support/deferred';
 import { ChatMessage } from '../models/ChatMessage';
 import { Conversation } from '../models/Conversation';
 import { placeConversations, sortConversations } from './conversationOrder';
-import { chatKit, incoming, listed, ME, shown } from './testing/chatTestKit';
+import { card, chatKit, incoming, listed, ME, shown } from './testing/chatTestKit';
 import { withTimeTips } from './timeTips';
 import { unreadTotal } from './chatUnreadCountProvider';
 
@@ -231,6 +231,54 @@ describe('pages of the open conversation', () => {
   });
 });
 
+describe('conversations follow their friend and group records', () => {
+  test('at load and at every change: name, avatar, pin and mute, in one write', async () => {
+    const { chat, store, friends, groups, contactsChanged } = await chatKit();
+    await store.saveConversationAndMessages(
+      [
+        Conversation.create('鲍勃', '10002', 1, '/old.png'),
+        Conversation.create('读书会', '502', 2, '/old-group.png'),
+        Conversation.create('陌生人', '10009', 1),
+      ],
+      [],
+    );
+    friends.set('10002', card('老鲍', '/b.png', { isDnd: true }));
+    groups.set('502', card('每月一本', '/g.png', { isTop: true }));
+    await chat.initAfterDbOpen();
+    expect(listed(chat, '1-10002')).toMatchObject({ showName: '老鲍', headImage: '/b.png', isDnd: true });
+    expect(chat.state.conversations[0]).toMatchObject({ key: '2-502', showName: '每月一本', isTop: true });
+    expect(listed(chat, '1-10009')?.showName).toBe('陌生人');
+    expect((await store.findConversation('2-502'))?.isTop).toBe(true);
+
+    const save = vi.spyOn(store, 'saveConversationAndMessages');
+    friends.set('10002', card('老鲍', '/b.png', { isTop: true }));
+    groups.set('502', card('每月一本', '/g.png'));
+    contactsChanged();
+    await vi.waitUntil(() => listed(chat, '1-10002')?.isTop);
+    expect(chat.state.conversations[0].key).toBe('1-10002');
+    expect(listed(chat, '2-502')?.isTop).toBe(false);
+    expect(save).toHaveBeenCalledTimes(1);
+    contactsChanged();
+    expect(save).toHaveBeenCalledTimes(1);
+  });
+
+  test('a message from a muted, pinned friend opens a conversation that is muted and pinned', async () => {
+    const { chat, friends } = await chatKit();
+    friends.set('10002', card('老鲍', '', { isTop: true, isDnd: true }));
+    await chat.handleRealtimePrivate(incoming({ id: 1, sendId: '10002', recvId: ME }));
+    await chat.ingestOfflinePrivate([incoming({ id: 2, sendId: '10003', recvId: ME })]);
+    friends.set('10003', card('小三', '', { isDnd: true }));
+    await chat.ingestOfflinePrivate([incoming({ id: 3, sendId: '10003', recvId: ME })]);
+    expect(listed(chat, '1-10002')).toMatchObject({
+      showName: '老鲍',
+      isTop: true,
+      isDnd: true,
+      unreadCount: 1,
+    });
+    expect(listed(chat, '1-10003')).toMatchObject({ showName: '小三', isDnd: true, unreadCount: 2 });
+  });
+});
+
 describe('receiving', () => {
   test.each<[string, Record<string, unknown>, number, boolean]>([
     ['a text', {}, 1, false],
@@ -249,7 +297,7 @@ describe('receiving', () => {
 
   test('new conversations are named after the friend, the nickname or the peer id', async () => {
     const { chat, friends } = await chatKit();
-    friends.set('10002', { name: '老鲍', headImage: '/b.png' });
+    friends.set('10002', card('老鲍', '/b.png'));
     await chat.handleRealtimePrivate(incoming({ id: 1, sendId: '10002', sendNickName: '鲍勃' }));
     await chat.handleRealtimePrivate(incoming({ id: 2, sendId: '10009' }));
     await chat.handleRealtimeGroup(incoming({ id: 3, sendId: '10009', groupId: '501', atUserIds: ['-1'] }));

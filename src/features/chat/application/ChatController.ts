@@ -12,7 +12,7 @@ import { ChatCore, type ChatControllerDeps } from './chatCore';
 import { ChatReceiving } from './chatReceiving';
 import { ChatSending } from './chatSending';
 import { initialChatState, type ChatState } from './ChatState';
-import { contactsOf } from './conversationContacts';
+import { conversationContactsProvider } from './conversationContacts';
 import { ConversationList, type ConversationFlags } from './conversationList';
 import { ConversationPaging } from './conversationPaging';
 import type { OutgoingExtras } from './outgoingMessages';
@@ -32,6 +32,7 @@ export class ChatController extends Notifier<ChatState> {
   private readonly list: ConversationList;
   private readonly receiving: ChatReceiving;
   private readonly sending: ChatSending;
+  private readonly stopFollowingContacts: () => void;
 
   constructor(deps: ChatControllerDeps) {
     super(initialChatState);
@@ -40,10 +41,12 @@ export class ChatController extends Notifier<ChatState> {
     this.list = new ConversationList(this.core, this.paging);
     this.receiving = new ChatReceiving(this.core, this.list, this.paging);
     this.sending = new ChatSending(this.core, this.list, this.receiving);
+    this.stopFollowingContacts = deps.contacts.subscribe(() => void this.list.followContacts());
   }
 
   /** Ends this user's chat: waiting sends are dropped and nothing more is written or sent. */
   dispose(): void {
+    this.stopFollowingContacts();
     this.core.dispose();
     this.sending.close();
   }
@@ -231,7 +234,7 @@ export const chatControllerProvider = userProvider('chatControllerProvider', (re
     api: () => ref.read(chatApiProvider),
     upload: () => ref.read(mediaUploadServiceProvider),
     currentUserId: () => ref.read(authControllerProvider).state.user?.id ?? null,
-    contacts: contactsOf(ref),
+    contacts: ref.read(conversationContactsProvider),
   });
   ref.onDispose(() => controller.dispose());
   return controller;

@@ -8,7 +8,8 @@ import { Conversation } from '../models/Conversation';
 import { buildConversationKey, ConversationType } from '../models/conversationKey';
 import { previewContent } from '../models/previewContent';
 import type { ChatCore } from './chatCore';
-import { GROUP_FALLBACK_NAME, resetUnreadOf, type ConversationList } from './conversationList';
+import { applyCard } from './conversationContacts';
+import { fromCard, GROUP_FALLBACK_NAME, resetUnreadOf, type ConversationList } from './conversationList';
 import type { ConversationPaging } from './conversationPaging';
 import { applyMessageToConversation, isInsertable, markOwn, peerOf } from './incomingRules';
 import { copyConversation, copyMessage } from './records';
@@ -21,9 +22,8 @@ const SYSTEM_NAME = '系统通知';
 interface OfflineChatKind {
   readonly type: number;
   targetOf(message: ChatMessage): string;
-  card(message: ChatMessage, targetId: string): { name: string; headImage: string };
-  /** Fills the name of a listed conversation from the known contact. */
-  fillName(conversation: Conversation, targetId: string): void;
+  /** The name of a conversation whose friend or group is not known. */
+  fallbackName(message: ChatMessage, targetId: string): string;
 }
 
 interface OfflineEntry {
@@ -49,8 +49,7 @@ export class ChatReceiving {
     if (message.type === MessageType.READ_UPDATE) return this.list.updateMaxReadedId(key);
     if (message.type === MessageType.RECALL) return this.applyRecall(key, message);
     if (!isInsertable(message.type)) return;
-    const card = this.friendCard(message, peer);
-    await this.list.openChatIfNeeded(card.name, peer, ConversationType.private, card.headImage);
+    await this.list.listReceived(ConversationType.private, peer, privateFallbackName(message, peer));
     fillLocalId(message);
     await this.insertMessage(key, message);
   }
@@ -72,8 +71,7 @@ export class ChatReceiving {
     if (message.type === MessageType.READ_UPDATE) return this.applyGroupReceipt(key, message);
     if (message.type === MessageType.RECALL) return this.applyRecall(key, message);
     if (!isInsertable(message.type)) return;
-    const card = this.groupCard(groupId);
-    await this.list.openChatIfNeeded(card.name, groupId, ConversationType.group, card.headImage);
+    await this.list.listReceived(ConversationType.group, groupId, GROUP_FALLBACK_NAME);
     fillLocalId(message);
     await this.insertMessage(key, message);
   }
@@ -93,13 +91,7 @@ export class ChatReceiving {
     return this.ingestOfflineChat(messages, {
       type: ConversationType.private,
       targetOf: peerOf,
-      card: (message, peer) => this.friendCard(message, peer),
-      fillName: (conversation, peer) => {
-        const friend = this.core.deps.contacts.friend(peer);
-        if (!friend || conversation.showName !== '') return;
-        conversation.showName = friend.name;
-        conversation.headImage = friend.headImage || conversation.headImage;
-      },
+      fallbackName: privateFallbackName,
     });
   }
 
@@ -107,13 +99,7 @@ export class ChatReceiving {
     return this.ingestOfflineChat(messages, {
       type: ConversationType.group,
       targetOf: (message) => message.groupId ?? '',
-      card: (_message, groupId) => this.groupCard(groupId),
-      fillName: (conversation, groupId) => {
-        const group = this.core.deps.contacts.group(groupId);
-        if (!group || (conversation.showName !== '' && conversation.showName !== GROUP_FALLBACK_NAME)) return;
-        conversation.showName = group.name;
-        conversation.headImage = group.headImage || conversation.headImage;
-      },
+      fallbackName: () => GROUP_FALLBACK_NAME,
     });
   }
 
@@ -276,12 +262,14 @@ export class ChatReceiving {
       let conversation = batch.get(key);
       if (!conversation) {
         const base = this.core.records.get(key) ?? stored.get(key);
+        const card = this.list.cardOf(kind.type, targetId);
         if (base) {
           conversation = copyConversation(base);
-          kind.fillName(conversation, targetId);
+          if (card) applyCard(conversation, card);
         } else {
-          const card = kind.card(message, targetId);
-          conversation = Conversation.create(card.name, targetId, kind.type, card.headImage);
+          conversation = card
+            ? fromCard(card, targetId, kind.type)
+            : Conversation.create(kind.fallbackName(message, targetId), targetId, kind.type);
         }
         batch.set(key, conversation);
       }
@@ -331,17 +319,6 @@ export class ChatReceiving {
     return fresh;
   }
 
-  private friendCard(message: ChatMessage, peer: string): { name: string; headImage: string } {
-    const friend = this.core.deps.contacts.friend(peer);
-    if (friend) return friend;
-    const name = message.selfSend ? '' : message.sendNickName || peer;
-    return { name, headImage: '' };
-  }
-
-  private groupCard(groupId: string): { name: string; headImage: string } {
-    return this.core.deps.contacts.group(groupId) ?? { name: GROUP_FALLBACK_NAME, headImage: '' };
-  }
-
   private async applyGroupReceipt(key: string, packet: ChatMessage): Promise<void> {
     const localId = packet.localId;
     if (localId === '' && packet.id === null) return;
@@ -358,6 +335,12 @@ export class ChatReceiving {
     updated.raw = { ...target.raw, receiptOk: packet.receiptOk, readedCount: packet.readedCount };
     await this.updateMessage(key, updated);
   }
+}
+
+/** A stranger's conversation is named after the sender's nickname, else the peer id; an own
+ * message names none. */
+function privateFallbackName(message: ChatMessage, peer: string): string {
+  return message.selfSend ? '' : message.sendNickName || peer;
 }
 
 function fillLocalId(message: ChatMessage): void {

@@ -4,6 +4,7 @@ import type { ChatKind } from '../data/ChatApi';
 import { Conversation } from '../models/Conversation';
 import { buildConversationKey, ConversationType } from '../models/conversationKey';
 import type { ChatCore } from './chatCore';
+import { applyCard, differsFromCard, type ContactCard } from './conversationContacts';
 import { initialChatState } from './ChatState';
 import { sortConversations } from './conversationOrder';
 import type { ConversationPaging } from './conversationPaging';
@@ -17,6 +18,13 @@ export interface ConversationFlags {
   isTop?: boolean;
   showName?: string;
   headImage?: string;
+}
+
+/** A new conversation named, pictured, pinned and muted after its friend or group. */
+export function fromCard(card: ContactCard, targetId: string, type: number): Conversation {
+  const conversation = Conversation.create(card.name, targetId, type, card.headImage);
+  applyCard(conversation, card);
+  return conversation;
 }
 
 export function resetUnreadOf(conversation: Conversation): void {
@@ -48,6 +56,53 @@ export class ConversationList {
       conversationsLoaded: true,
       loadingOffline: true,
     });
+    await this.followContacts();
+  }
+
+  /**
+   * Every listed conversation of a friend or group takes its name, avatar, pin and mute from the
+   * record where they differ, in one write. Runs at load and whenever the friends or groups change.
+   */
+  async followContacts(): Promise<void> {
+    if (!this.core.state.conversationsLoaded || this.core.isDisposed) return;
+    const changed: Conversation[] = [];
+    for (const [key, listed] of this.core.records) {
+      const card = this.cardOf(listed.type, listed.targetId);
+      if (card && differsFromCard(listed, card))
+        changed.push(this.core.edit(key, (c) => applyCard(c, card))!);
+    }
+    if (changed.length === 0) return;
+    try {
+      await this.core.store.saveConversationAndMessages(changed, []);
+    } catch (error) {
+      AppLogger.w(TAG, 'follow contacts failed', error);
+      return;
+    }
+    this.core.publishConversations(changed.map((conversation) => conversation.key));
+  }
+
+  /** The record a conversation follows: its friend or its group, when known. */
+  cardOf(type: number, targetId: string): ContactCard | null {
+    const { contacts } = this.core.deps;
+    if (type === ConversationType.private) return contacts.friend(targetId);
+    if (type === ConversationType.group) return contacts.group(targetId);
+    return null;
+  }
+
+  /**
+   * Lists the conversation a message arrived in: from its friend's or group's record when known
+   * (also a listed one that differs from it), else under the fallback name.
+   */
+  async listReceived(type: number, targetId: string, fallbackName: string): Promise<void> {
+    const card = this.cardOf(type, targetId);
+    if (!card) return this.openChatIfNeeded(fallbackName, targetId, type);
+    const key = buildConversationKey(type, targetId);
+    const listed = this.core.records.get(key);
+    if (listed && !differsFromCard(listed, card)) return;
+    const conversation = listed
+      ? this.core.edit(key, (c) => applyCard(c, card))
+      : this.core.adopt(fromCard(card, targetId, type));
+    await this.core.saveAndList(conversation);
   }
 
   setLoadingOffline(loading: boolean): void {

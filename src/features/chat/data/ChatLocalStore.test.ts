@@ -80,16 +80,6 @@ describe('a closed store', () => {
     ['loadAllConversations', (s) => s.loadAllConversations()],
     ['deleteConversationByKey', (s) => s.deleteConversationByKey('1-10002')],
     ['deleteMessagesByConvKey', (s) => s.deleteMessagesByConvKey('1-10002')],
-    ['saveFriend', (s) => s.saveFriend({ id: 1 })],
-    ['saveFriends', (s) => s.saveFriends([{ id: 1 }])],
-    ['loadAllFriends', (s) => s.loadAllFriends()],
-    ['syncAllFriends', (s) => s.syncAllFriends([])],
-    ['findLastSyncFriendsTime', (s) => s.findLastSyncFriendsTime()],
-    ['saveGroup', (s) => s.saveGroup({ id: 1 })],
-    ['saveGroups', (s) => s.saveGroups([{ id: 1 }])],
-    ['loadAllGroups', (s) => s.loadAllGroups()],
-    ['syncAllGroups', (s) => s.syncAllGroups([])],
-    ['findLastSyncGroupsTime', (s) => s.findLastSyncGroupsTime()],
   ];
 
   test.each(operations)(
@@ -110,8 +100,8 @@ test('the provided store works on the user database and fails once the user scop
   const store = container.read(chatLocalStoreProvider);
   await expect(store.loadAllConversations()).rejects.toBeInstanceOf(StateError);
   await container.read(localDatabaseProvider).open(userDatabaseFileName('provided'));
-  await store.saveFriend({ id: 1 });
-  expect(await store.loadAllFriends()).toEqual([{ id: 1 }]);
+  await store.saveConversation(Conversation.create('鲍勃', '10002', 1));
+  expect((await store.loadAllConversations()).map((c) => c.key)).toEqual(['1-10002']);
   container.leaveUserScope();
   await expect(store.loadAllConversations()).rejects.toBeInstanceOf(StateError);
 });
@@ -222,52 +212,6 @@ describe('paging', () => {
   });
 });
 
-describe('friends and groups', () => {
-  test.each([
-    ['friends', (s: ChatLocalStore) => s.saveFriend, (s: ChatLocalStore) => s.loadAllFriends()],
-    ['groups', (s: ChatLocalStore) => s.saveGroup, (s: ChatLocalStore) => s.loadAllGroups()],
-  ] as const)('%s are keyed by the text form of their id', async (_table, save, load) => {
-    const store = await openStore();
-    await save(store).call(store, { id: 12, name: 'number' });
-    await save(store).call(store, { id: '12', name: 'text' });
-    await save(store).call(store, { name: 'no id' });
-    await save(store).call(store, { id: null, name: 'null id' });
-    expect(await load(store)).toEqual(
-      expect.arrayContaining([
-        { id: '12', name: 'text' },
-        { id: null, name: 'null id' },
-      ]),
-    );
-    expect(await load(store)).toHaveLength(2);
-  });
-
-  test.each([
-    [
-      'friends',
-      (s: ChatLocalStore) => s.syncAllFriends,
-      (s: ChatLocalStore) => s.findLastSyncFriendsTime(),
-      (s: ChatLocalStore) => s.loadAllFriends(),
-    ],
-    [
-      'groups',
-      (s: ChatLocalStore) => s.syncAllGroups,
-      (s: ChatLocalStore) => s.findLastSyncGroupsTime(),
-      (s: ChatLocalStore) => s.loadAllGroups(),
-    ],
-  ] as const)(
-    'a full sync of %s replaces the list and records its time',
-    async (_table, sync, lastSync, load) => {
-      const store = await openStore();
-      expect(await lastSync(store)).toBeNull();
-      vi.spyOn(Date, 'now').mockReturnValue(1_700_000_123_456);
-      await sync(store).call(store, [{ id: 1 }, { id: 2 }]);
-      await sync(store).call(store, [{ id: 3 }]);
-      expect(await load(store)).toEqual([{ id: 3 }]);
-      expect(await lastSync(store)).toBe(1_700_000_123_456);
-    },
-  );
-});
-
 describe('a write that fails midway writes nothing', () => {
   /** Makes the file refuse rows whose key is "boom", as a full disk would, after earlier rows went in. */
   async function storeThatRefuses(table: string, keyColumn: string): Promise<ChatLocalStore> {
@@ -283,48 +227,6 @@ describe('a write that fails midway writes nothing', () => {
   }
 
   test.each([
-    [
-      'friends',
-      (s: ChatLocalStore) => s.syncAllFriends,
-      (s: ChatLocalStore) => s.loadAllFriends(),
-      (s: ChatLocalStore) => s.findLastSyncFriendsTime(),
-    ],
-    [
-      'groups',
-      (s: ChatLocalStore) => s.syncAllGroups,
-      (s: ChatLocalStore) => s.loadAllGroups(),
-      (s: ChatLocalStore) => s.findLastSyncGroupsTime(),
-    ],
-  ] as const)(
-    'a failed full sync of %s keeps the old list and the old sync time',
-    async (table, sync, load, lastSync) => {
-      const store = await storeThatRefuses(table, 'id');
-      vi.spyOn(Date, 'now').mockReturnValue(1000);
-      await sync(store).call(store, [{ id: 'old-1' }, { id: 'old-2' }]);
-      vi.spyOn(Date, 'now').mockReturnValue(2000);
-      await expect(
-        sync(store).call(store, [{ id: 'new-1' }, { id: 'boom' }, { id: 'new-2' }]),
-      ).rejects.toThrow(/disk is full/);
-      expect(await load(store)).toEqual([{ id: 'old-1' }, { id: 'old-2' }]);
-      expect(await lastSync(store)).toBe(1000);
-    },
-  );
-
-  test.each([
-    [
-      'saveFriends',
-      'friends',
-      'id',
-      (s: ChatLocalStore) => s.saveFriends([{ id: 'ok' }, { id: 'boom' }]),
-      (s: ChatLocalStore) => s.loadAllFriends(),
-    ],
-    [
-      'saveGroups',
-      'groups',
-      'id',
-      (s: ChatLocalStore) => s.saveGroups([{ id: 'ok' }, { id: 'boom' }]),
-      (s: ChatLocalStore) => s.loadAllGroups(),
-    ],
     [
       'saveConversationAndMessages',
       'messages',

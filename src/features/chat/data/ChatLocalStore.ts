@@ -1,12 +1,9 @@
 import type { LocalDatabase } from '@/core/database/LocalDatabase';
 import type { ColumnValue } from '@/core/database/statements';
-import { idToString } from '@/core/id/idUtils';
-import { isJsonObject, type JsonObject } from '@/core/json/jsonReaders';
-import { parseJsonExact } from '@/core/json/parseJsonExact';
+import { decodeStoredRecord } from '@/core/database/storedRecord';
 import { ChatMessage } from '../models/ChatMessage';
 import { Conversation } from '../models/Conversation';
 import { chatStatements, type HistoryFilter, type KeyedRow, type MessageRow } from './db/chatStatements';
-import { contactStatements, type EntryTable } from './db/contactStatements';
 
 /** Where an older page starts: the oldest message shown (a `ChatMessage` is one). */
 export interface MessagePageCursor {
@@ -14,12 +11,8 @@ export interface MessagePageCursor {
   readonly localId: string;
 }
 
-const LAST_SYNC_FRIENDS_TIME = 'lastSyncFriendsTime';
-const LAST_SYNC_GROUPS_TIME = 'lastSyncGroupsTime';
-
 /**
- * The signed-in user's records in the local database: conversations, messages, friends, groups and
- * sync times. The session opens and closes the database; while it is closed every operation fails
+ * The signed-in user's conversations and messages in the local database. The session opens and closes the database; while it is closed every operation fails
  * with "DB not open".
  */
 export class ChatLocalStore {
@@ -47,7 +40,7 @@ export class ChatLocalStore {
 
   async findConversation(key: string): Promise<Conversation | null> {
     const [data] = texts(await this.database.read(chatStatements.findConversation(key)));
-    return data === undefined ? null : Conversation.fromJson(decodeRecord(data));
+    return data === undefined ? null : Conversation.fromJson(decodeStoredRecord(data));
   }
 
   async findById(id: string, convKey: string): Promise<ChatMessage | null> {
@@ -88,7 +81,7 @@ export class ChatLocalStore {
   /** Every conversation, unsorted. */
   async loadAllConversations(): Promise<Conversation[]> {
     return texts(await this.database.read(chatStatements.loadAllConversations())).map((data) =>
-      Conversation.fromJson(decodeRecord(data)),
+      Conversation.fromJson(decodeStoredRecord(data)),
     );
   }
 
@@ -102,67 +95,6 @@ export class ChatLocalStore {
 
   async deleteMessages(convKey: string, localIds: readonly string[]): Promise<void> {
     await this.database.write(chatStatements.deleteMessages(convKey, localIds));
-  }
-
-  saveFriend(friend: JsonObject): Promise<void> {
-    return this.saveEntries('friends', [friend]);
-  }
-
-  saveFriends(friends: JsonObject[]): Promise<void> {
-    return this.saveEntries('friends', friends);
-  }
-
-  loadAllFriends(): Promise<JsonObject[]> {
-    return this.loadEntries('friends');
-  }
-
-  /** Replaces the whole friend list and records the sync time, all or nothing. */
-  syncAllFriends(friends: JsonObject[]): Promise<void> {
-    return this.replaceEntries('friends', friends, LAST_SYNC_FRIENDS_TIME);
-  }
-
-  findLastSyncFriendsTime(): Promise<number | null> {
-    return this.findConfig(LAST_SYNC_FRIENDS_TIME);
-  }
-
-  saveGroup(group: JsonObject): Promise<void> {
-    return this.saveEntries('groups', [group]);
-  }
-
-  saveGroups(groups: JsonObject[]): Promise<void> {
-    return this.saveEntries('groups', groups);
-  }
-
-  loadAllGroups(): Promise<JsonObject[]> {
-    return this.loadEntries('groups');
-  }
-
-  /** Replaces the whole group list and records the sync time, all or nothing. */
-  syncAllGroups(groups: JsonObject[]): Promise<void> {
-    return this.replaceEntries('groups', groups, LAST_SYNC_GROUPS_TIME);
-  }
-
-  findLastSyncGroupsTime(): Promise<number | null> {
-    return this.findConfig(LAST_SYNC_GROUPS_TIME);
-  }
-
-  private async saveEntries(table: EntryTable, entries: JsonObject[]): Promise<void> {
-    await this.database.write(contactStatements.saveEntries(table, entries.map(entryRow)));
-  }
-
-  private async loadEntries(table: EntryTable): Promise<JsonObject[]> {
-    return texts(await this.database.read(contactStatements.loadEntries(table))).map(decodeRecord);
-  }
-
-  private async replaceEntries(table: EntryTable, entries: JsonObject[], syncKey: string): Promise<void> {
-    await this.database.write(
-      contactStatements.replaceEntries(table, entries.map(entryRow), syncKey, Date.now()),
-    );
-  }
-
-  private async findConfig(key: string): Promise<number | null> {
-    const [value] = await this.database.read(contactStatements.findConfig(key));
-    return value === undefined || value === null ? null : Number(value);
   }
 }
 
@@ -181,21 +113,6 @@ function messageRow(message: ChatMessage): MessageRow {
   };
 }
 
-/** A friend or group row is keyed by the text form of its `id` ("null" when it has none). */
-function entryRow(entry: JsonObject): KeyedRow {
-  return {
-    key: entry.id === undefined || entry.id === null ? 'null' : idToString(entry.id),
-    data: JSON.stringify(entry),
-  };
-}
-
-/** A stored record; a row that does not hold a JSON object fails the read. */
-function decodeRecord(data: string): JsonObject {
-  const decoded = parseJsonExact(data);
-  if (!isJsonObject(decoded)) throw new TypeError(`stored record is not a JSON object: ${data.slice(0, 40)}`);
-  return decoded;
-}
-
 /** The `data` column of the rows read; it is NOT NULL text in every table that has it. */
 function texts(values: ColumnValue[]): string[] {
   return values.map(String);
@@ -203,9 +120,9 @@ function texts(values: ColumnValue[]): string[] {
 
 function messageOrNull(values: ColumnValue[]): ChatMessage | null {
   const [data] = texts(values);
-  return data === undefined ? null : ChatMessage.fromJson(decodeRecord(data));
+  return data === undefined ? null : ChatMessage.fromJson(decodeStoredRecord(data));
 }
 
 function messages(values: ColumnValue[]): ChatMessage[] {
-  return texts(values).map((data) => ChatMessage.fromJson(decodeRecord(data)));
+  return texts(values).map((data) => ChatMessage.fromJson(decodeStoredRecord(data)));
 }

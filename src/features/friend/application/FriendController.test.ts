@@ -5,7 +5,8 @@ import { LocalDatabase } from '@/core/database/LocalDatabase';
 import { USER_DATABASE_MIGRATIONS, userDatabaseFileName } from '@/core/database/userDatabaseSchema';
 import type { JsonObject } from '@/core/json/jsonReaders';
 import { ApiException } from '@/core/network/ApiException';
-import { ChatLocalStore } from '@/features/chat/index';
+import { EntryTable } from '@/core/database/EntryTable';
+import { friendStatements } from '../data/friendStatements';
 import { captureLogs, logLine } from '../../../../tests/support/logCapture';
 import type { FriendApi } from '../data/FriendApi';
 import { Friend } from '../models/Friend';
@@ -68,28 +69,28 @@ class FakeFriendApi {
 }
 
 let api: FakeFriendApi;
-let store: ChatLocalStore;
+let store: EntryTable;
 let controller: FriendController;
 
-async function openStore(): Promise<ChatLocalStore> {
+async function openStore(): Promise<EntryTable> {
   const database = new LocalDatabase(new InProcessDatabase(async () => sqlite3), USER_DATABASE_MIGRATIONS);
   await database.open(userDatabaseFileName(`u${nextUser++}`));
-  return new JournaledStore(database);
+  return new JournaledStore(database, friendStatements);
 }
 
 /** The real store, with each friend write journaled. */
-class JournaledStore extends ChatLocalStore {
-  override saveFriend(friend: JsonObject): Promise<void> {
+class JournaledStore extends EntryTable {
+  override save(friend: JsonObject): Promise<void> {
     journal.push('store.saveFriend');
-    return super.saveFriend(friend);
+    return super.save(friend);
   }
-  override saveFriends(friends: JsonObject[]): Promise<void> {
+  override saveAll(friends: JsonObject[]): Promise<void> {
     journal.push('store.saveFriends');
-    return super.saveFriends(friends);
+    return super.saveAll(friends);
   }
-  override syncAllFriends(friends: JsonObject[]): Promise<void> {
+  override syncAll(friends: JsonObject[]): Promise<void> {
     journal.push('store.syncAllFriends');
-    return super.syncAllFriends(friends);
+    return super.syncAll(friends);
   }
 }
 
@@ -114,7 +115,7 @@ const ids = () => controller.state.friends.map((f) => f.id);
 /** A full sync at `time` that leaves these rows stored. */
 async function storedAt(time: number, rows: JsonObject[]): Promise<void> {
   vi.setSystemTime(time);
-  await store.syncAllFriends(rows);
+  await store.syncAll(rows);
   journal = [];
 }
 
@@ -147,7 +148,7 @@ describe('load chooses between a full and an incremental sync', () => {
     await controller.load();
     expect(journal.slice(0, 2)).toEqual(['list()', 'store.syncAllFriends']);
     expect(logs()).toContain('info [Friend] full sync(vip upgrade) 3');
-    expect((await store.loadAllFriends()).map((row) => row.id)).toEqual(['1', '2', '3']);
+    expect((await store.loadAll()).map((row) => row.id)).toEqual(['1', '2', '3']);
   });
 
   test('an empty table synced today shows nothing and pulls from version 0', async () => {
@@ -168,7 +169,7 @@ describe('load chooses between a full and an incremental sync', () => {
     expect(published[1]).toEqual(['1:n1:false', '2:n2:false']);
     expect(ids()).toEqual(['1', '2', '3']);
     expect(controller.state.friends[1].nickName).toBe('新名字');
-    expect((await store.loadAllFriends()).length).toBe(3);
+    expect((await store.loadAll()).length).toBe(3);
   });
 
   test('a failed request list ends the run: friends shown, no online call, loading cleared', async () => {
@@ -185,7 +186,10 @@ describe('load chooses between a full and an incremental sync', () => {
   });
 
   test('a closed database fails the first store read and leaves the list empty', async () => {
-    const closed = new ChatLocalStore(new LocalDatabase(new InProcessDatabase(async () => sqlite3), []));
+    const closed = new EntryTable(
+      new LocalDatabase(new InProcessDatabase(async () => sqlite3), []),
+      friendStatements,
+    );
     controller = new FriendController(() => api as unknown as FriendApi, closed);
     await controller.load();
     expect(journal).toEqual([]);
@@ -241,7 +245,7 @@ describe('online state', () => {
 
   test('online flags are never stored', async () => {
     controller.updateOnlineStatus({ userId: 3, terminal: 0, online: true });
-    expect((await store.loadAllFriends()).map((row) => row.online)).toEqual([false, false, false]);
+    expect((await store.loadAll()).map((row) => row.online)).toEqual([false, false, false]);
   });
 });
 
@@ -274,7 +278,7 @@ describe('friend events and changes', () => {
     await controller.removeFriend('1');
     expect(ids()).toEqual(['1', '2', '3']);
     expect(controller.find('1')).toBeNull();
-    expect((await store.loadAllFriends()).find((row) => row.id === '1')?.deleted).toBe(true);
+    expect((await store.loadAll()).find((row) => row.id === '1')?.deleted).toBe(true);
   });
 
   test.each([
@@ -282,7 +286,7 @@ describe('friend events and changes', () => {
     ['setTop', (c: FriendController) => c.setTop('1', true), 'isTop'],
     ['removeFriend', (c: FriendController) => c.removeFriend('1'), 'deleted'],
   ] as const)('%s publishes only after the store took the change', async (_name, change, flag) => {
-    vi.spyOn(store, 'saveFriend').mockRejectedValueOnce(new Error('DB not open'));
+    vi.spyOn(store, 'save').mockRejectedValueOnce(new Error('DB not open'));
     const before = controller.state;
     await expect(change(controller)).rejects.toThrow('DB not open');
     expect(controller.state).toBe(before);
@@ -290,7 +294,7 @@ describe('friend events and changes', () => {
 
     await change(controller);
     expect(controller.state.friends[0][flag]).toBe(true);
-    expect((await store.loadAllFriends()).find((row) => row.id === '1')?.[flag]).toBe(true);
+    expect((await store.loadAll()).find((row) => row.id === '1')?.[flag]).toBe(true);
   });
 
   test('a refused setDnd changes nothing', async () => {

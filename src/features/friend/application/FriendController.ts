@@ -2,8 +2,8 @@ import { AppLogger } from '@/core/logging/AppLogger';
 import { userProvider } from '@/core/providers/container';
 import { Notifier } from '@/core/providers/notifier';
 import type { JsonObject } from '@/core/json/jsonReaders';
-import type { ChatLocalStore } from '@/features/chat/index';
-import { chatLocalStoreProvider } from '@/features/chat/index';
+import type { EntryTable } from '@/core/database/EntryTable';
+import { friendLocalStoreProvider } from '../data/friendLocalStoreProvider';
 import { friendApiProvider, type FriendApi } from '../data/FriendApi';
 import { Friend, OFFLINE } from '../models/Friend';
 import type { FriendRequest } from '../models/FriendRequest';
@@ -27,7 +27,7 @@ export class FriendController extends Notifier<FriendState> {
    */
   constructor(
     private readonly api: () => FriendApi,
-    private readonly store: ChatLocalStore,
+    private readonly store: EntryTable,
   ) {
     super(FriendState.initial);
   }
@@ -36,9 +36,9 @@ export class FriendController extends Notifier<FriendState> {
   async load(): Promise<void> {
     this.publish({ loading: true });
     try {
-      const lastSync = await this.store.findLastSyncFriendsTime();
+      const lastSync = await this.store.findLastSyncTime();
       if (lastSync !== null && isSameDay(new Date(lastSync), new Date())) {
-        const stored = (await this.store.loadAllFriends()).map((row) => Friend.fromJson(row));
+        const stored = (await this.store.loadAll()).map((row) => Friend.fromJson(row));
         if (stored.some(writtenByAnOlderForm)) {
           AppLogger.i(TAG, `full sync(vip upgrade) ${await this.fullSync()}`);
         } else {
@@ -63,7 +63,7 @@ export class FriendController extends Notifier<FriendState> {
     const version = this.state.friends.reduce((highest, friend) => Math.max(highest, friend.version), 0);
     const fetched = (await this.api().list(version)).map((friend) => friend.withFlags(OFFLINE));
     if (fetched.length === 0) return;
-    await this.store.saveFriends(fetched.map(toJson));
+    await this.store.saveAll(fetched.map(toJson));
     this.merge(fetched);
   }
 
@@ -89,7 +89,7 @@ export class FriendController extends Notifier<FriendState> {
   }
 
   async addFriend(friend: Friend): Promise<void> {
-    await this.store.saveFriend(friend.toJson());
+    await this.store.save(friend.toJson());
     this.merge([friend]);
   }
 
@@ -153,7 +153,7 @@ export class FriendController extends Notifier<FriendState> {
   /** Sets the remark on the server; the answer's record replaces the held one and is returned. */
   async updateRemark(friendId: string, remark: string | null): Promise<Friend> {
     const friend = await this.api().updateRemark(friendId, remark);
-    await this.store.saveFriend(friend.toJson());
+    await this.store.save(friend.toJson());
     this.merge([friend]);
     return friend;
   }
@@ -186,7 +186,7 @@ export class FriendController extends Notifier<FriendState> {
   /** Fetches the whole list and replaces the stored one; gives the number fetched. */
   private async fullSync(): Promise<number> {
     const fetched = (await this.api().list()).map((friend) => friend.withFlags(OFFLINE));
-    await this.store.syncAllFriends(fetched.map(toJson));
+    await this.store.syncAll(fetched.map(toJson));
     this.publish({ friends: fetched });
     return fetched.length;
   }
@@ -200,7 +200,7 @@ export class FriendController extends Notifier<FriendState> {
     if (!friend) return;
     const changed = friend.withFlags(changes);
     if (changed === friend) return;
-    await this.store.saveFriend(changed.toJson());
+    await this.store.save(changed.toJson());
     this.merge([changed]);
   }
 
@@ -227,5 +227,5 @@ function toJson(friend: Friend): JsonObject {
 
 export const friendControllerProvider = userProvider(
   'friendControllerProvider',
-  (ref) => new FriendController(() => ref.read(friendApiProvider), ref.read(chatLocalStoreProvider)),
+  (ref) => new FriendController(() => ref.read(friendApiProvider), ref.read(friendLocalStoreProvider)),
 );

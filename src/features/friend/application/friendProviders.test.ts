@@ -12,7 +12,7 @@ import {
   type AuthController,
   type AuthState,
 } from '@/features/auth/index';
-import { chatLocalStoreProvider } from '@/features/chat/index';
+import { friendLocalStoreProvider } from '../data/friendLocalStoreProvider';
 import { friendApiProvider, type FriendApi } from '../data/FriendApi';
 import { Friend } from '../models/Friend';
 import { FriendRequest } from '../models/FriendRequest';
@@ -112,15 +112,13 @@ test("a sign-out and the next user's sign-in show and store nothing of the first
   const second = container.read(friendControllerProvider);
   expect(second).not.toBe(first);
   expect(second.state.friends).toEqual([]);
-  expect(await container.read(chatLocalStoreProvider).loadAllFriends()).toEqual([]);
+  expect(await container.read(friendLocalStoreProvider).loadAll()).toEqual([]);
   expect(container.read(friendRecvCountProvider).state).toBe(0);
 
   server.hold = null;
   await second.load();
   expect(second.state.friends.map((f) => f.id)).toEqual(['10001']);
-  expect((await container.read(chatLocalStoreProvider).loadAllFriends()).map((row) => row.id)).toEqual([
-    '10001',
-  ]);
+  expect((await container.read(friendLocalStoreProvider).loadAll()).map((row) => row.id)).toEqual(['10001']);
 });
 
 test('the received-request count follows requests and sign-in', async () => {

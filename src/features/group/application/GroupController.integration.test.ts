@@ -3,12 +3,8 @@ import { InProcessDatabase } from '@/core/database/InProcessDatabase';
 import { LocalDatabase } from '@/core/database/LocalDatabase';
 import { USER_DATABASE_MIGRATIONS, userDatabaseFileName } from '@/core/database/userDatabaseSchema';
 import { overrideWithValue, ProviderContainer } from '@/core/providers/container';
-import {
-  chatControllerProvider,
-  ChatLocalStore,
-  chatLocalStoreProvider,
-  Conversation,
-} from '@/features/chat/index';
+import { localDatabaseProvider } from '@/core/database/localDatabaseProvider';
+import { chatControllerProvider, ChatLocalStore, Conversation } from '@/features/chat/index';
 import { inProcessDevServer } from '../../../../tests/support/devServer';
 import { signedInClient } from '../../../../tests/support/signedInClient';
 import { GroupApi, groupApiProvider } from '../data/GroupApi';
@@ -23,7 +19,7 @@ async function signedInGroups(userName: string) {
   const client = await signedInClient(userName, dev.server.dev.password);
   const container = new ProviderContainer([
     overrideWithValue(groupApiProvider, new GroupApi(client.http)),
-    overrideWithValue(chatLocalStoreProvider, store),
+    overrideWithValue(localDatabaseProvider, database),
   ]);
   return {
     groups: container.read(groupControllerProvider),

@@ -6,7 +6,9 @@ import { USER_DATABASE_MIGRATIONS, userDatabaseFileName } from '@/core/database/
 import type { JsonObject } from '@/core/json/jsonReaders';
 import { ApiException } from '@/core/network/ApiException';
 import { overrideWithValue, ProviderContainer } from '@/core/providers/container';
-import { ChatLocalStore, chatLocalStoreProvider } from '@/features/chat/index';
+import { EntryTable } from '@/core/database/EntryTable';
+import { groupStatements } from '../data/groupStatements';
+import { groupLocalStoreProvider } from '../data/groupLocalStoreProvider';
 import { captureLogs, logLine } from '../../../../tests/support/logCapture';
 import { groupApiProvider, type GroupApi } from '../data/GroupApi';
 import { GroupInfo } from '../models/GroupInfo';
@@ -54,10 +56,10 @@ const conversations: GroupConversationUpdates = {
   },
 };
 
-async function openStore(open = true): Promise<ChatLocalStore> {
+async function openStore(open = true): Promise<EntryTable> {
   const database = new LocalDatabase(new InProcessDatabase(async () => sqlite3), USER_DATABASE_MIGRATIONS);
   if (open) await database.open(userDatabaseFileName(`g${nextUser++}`));
-  return new ChatLocalStore(database);
+  return new EntryTable(database, groupStatements);
 }
 
 async function setup({ open = true } = {}) {
@@ -65,14 +67,14 @@ async function setup({ open = true } = {}) {
   const store = await openStore(open);
   const container = new ProviderContainer([
     overrideWithValue(groupApiProvider, api as unknown as GroupApi),
-    overrideWithValue(chatLocalStoreProvider, store),
+    overrideWithValue(groupLocalStoreProvider, store),
     overrideWithValue(groupConversationUpdatesProvider, conversations),
   ]);
   const groups = container.read(groupControllerProvider);
   groups.subscribe((next) =>
     journal.push(`state(${next.loading ? 'loading ' : ''}${next.groups.map((g) => g.id).join(',')})`),
   );
-  const storedIds = async () => (await store.loadAllGroups()).map((json) => String(json.id)).sort();
+  const storedIds = async () => (await store.loadAll()).map((json) => String(json.id)).sort();
   return { api, store, groups, storedIds };
 }
 
@@ -86,7 +88,7 @@ describe('the start-up sync', () => {
     const { api, store, groups } = await setup();
     if (lastSync !== null) {
       vi.setSystemTime(lastSync);
-      await store.syncAllGroups([group({ id: 1, version: 4 }).toJson()]);
+      await store.syncAll([group({ id: 1, version: 4 }).toJson()]);
     }
     vi.setSystemTime(now);
     await groups.load();
@@ -96,7 +98,7 @@ describe('the start-up sync', () => {
   test('the full road replaces the stored groups, those left included, and records the time', async () => {
     const { api, store, groups, storedIds } = await setup();
     vi.setSystemTime(at(9, 10, 0));
-    await store.syncAllGroups([group({ id: 1 }).toJson(), group({ id: 2, quit: true }).toJson()]);
+    await store.syncAll([group({ id: 1 }).toJson(), group({ id: 2, quit: true }).toJson()]);
     vi.setSystemTime(at(10, 10, 0));
     api.list.mockResolvedValueOnce([group({ id: 3, name: 'c' }), group({ id: 1, name: 'a' })]);
 
@@ -107,7 +109,7 @@ describe('the start-up sync', () => {
       ['1', 'a'],
     ]);
     expect(await storedIds()).toEqual(['1', '3']);
-    expect(await store.findLastSyncGroupsTime()).toBe(at(10, 10, 0));
+    expect(await store.findLastSyncTime()).toBe(at(10, 10, 0));
     expect(journal).toEqual(['state(loading )', 'state(loading 3,1)', 'state(3,1)']);
     expect(logs()).toContain('info [Group] full sync 2');
   });
@@ -115,10 +117,7 @@ describe('the start-up sync', () => {
   test('the cached road with nothing changed shows the stored groups and stores nothing', async () => {
     const { store, groups, storedIds } = await setup();
     vi.setSystemTime(at(10, 8, 0));
-    await store.syncAllGroups([
-      group({ id: 1, isDnd: true }).toJson(),
-      group({ id: 2, quit: true }).toJson(),
-    ]);
+    await store.syncAll([group({ id: 1, isDnd: true }).toJson(), group({ id: 2, quit: true }).toJson()]);
 
     await groups.load();
 
@@ -134,7 +133,7 @@ describe('the start-up sync', () => {
   test('the cached road merges changed groups by id, stores them and refreshes their chats in order', async () => {
     const { api, store, groups } = await setup();
     vi.setSystemTime(at(10, 8, 0));
-    await store.syncAllGroups([1, 2].map((id) => group({ id, version: id * 10 }).toJson()));
+    await store.syncAll([1, 2].map((id) => group({ id, version: id * 10 }).toJson()));
     api.list.mockImplementationOnce(async (version) => {
       journal.push(`list(${version})`);
       return [
@@ -162,7 +161,7 @@ describe('the start-up sync', () => {
       'conversation(4,f4,又一个)',
       'state(1,2,3,4)',
     ]);
-    const stored = await store.loadAllGroups();
+    const stored = await store.loadAll();
     expect(stored.find((json) => json.id === '1')).toMatchObject({ name: '改名', version: 30 });
     expect(stored).toHaveLength(4);
   });
@@ -173,7 +172,7 @@ describe('the start-up sync', () => {
   ])('%s', async (_name, road, shown) => {
     const { api, store, groups } = await setup();
     vi.setSystemTime(at(road === 'full' ? 9 : 10, 8, 0));
-    await store.syncAllGroups([group({ id: 1 }).toJson()]);
+    await store.syncAll([group({ id: 1 }).toJson()]);
     vi.setSystemTime(at(10, 9, 0));
     api.list.mockRejectedValueOnce(new ApiException(500, '服务器繁忙'));
 
@@ -181,7 +180,7 @@ describe('the start-up sync', () => {
 
     expect(groups.state).toMatchObject({ loading: false });
     expect(groups.state.groups.map((g) => g.id)).toEqual(shown);
-    expect(await store.findLastSyncGroupsTime()).toBe(at(road === 'full' ? 9 : 10, 8, 0));
+    expect(await store.findLastSyncTime()).toBe(at(road === 'full' ? 9 : 10, 8, 0));
     expect(logs()).toEqual(['warn [Group] load failed']);
   });
 
@@ -241,7 +240,7 @@ describe('group events', () => {
     ]);
     expect(before[0].quit).toBe(false);
     expect(groups.find('1')).toBeNull();
-    expect((await store.loadAllGroups()).find((json) => json.id === '1')).toMatchObject({ quit: true });
+    expect((await store.loadAll()).find((json) => json.id === '1')).toMatchObject({ quit: true });
     expect(journal).toEqual(['state(1,2)']);
   });
 
@@ -286,7 +285,7 @@ describe('group events', () => {
     expect(api.find).toHaveBeenCalledWith('7');
     expect(groups.find('7')).toMatchObject({ name: '服务器上的群', version: 8 });
     expect(journal).toEqual(['find(7)', 'state(1,7)', 'conversation(7,null,服务器上的群)']);
-    expect((await store.loadAllGroups()).map((json) => json.name)).toEqual(['群聊', '服务器上的群']);
+    expect((await store.loadAll()).map((json) => json.name)).toEqual(['群聊', '服务器上的群']);
   });
 
   test('an update of a group the fetch refuses reaches the caller and adds nothing', async () => {

@@ -2,7 +2,7 @@ import { isSameDay } from '@/core/date/dateText';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { userProvider, type Ref } from '@/core/providers/container';
 import { Notifier } from '@/core/providers/notifier';
-import { chatLocalStoreProvider } from '@/features/chat/index';
+import { groupLocalStoreProvider } from '../data/groupLocalStoreProvider';
 import { groupApiProvider } from '../data/GroupApi';
 import { GroupInfo } from '../models/GroupInfo';
 import { GroupState } from '../models/GroupState';
@@ -25,7 +25,7 @@ export class GroupController extends Notifier<GroupState> {
   }
 
   private get store() {
-    return this.ref.read(chatLocalStoreProvider);
+    return this.ref.read(groupLocalStoreProvider);
   }
 
   private get conversations() {
@@ -44,7 +44,7 @@ export class GroupController extends Notifier<GroupState> {
   async load(): Promise<void> {
     this.state = this.state.copyWith({ loading: true });
     try {
-      const lastFullSync = await this.store.findLastSyncGroupsTime();
+      const lastFullSync = await this.store.findLastSyncTime();
       if (lastFullSync !== null && isSameDay(new Date(lastFullSync), new Date())) {
         await this.loadCachedAndChanges();
       } else {
@@ -62,14 +62,14 @@ export class GroupController extends Notifier<GroupState> {
     const version = this.state.groups.reduce((highest, g) => Math.max(highest, g.version), 0);
     const changed = await this.api.list(version);
     if (changed.length === 0) return;
-    await this.store.saveGroups(changed.map((g) => g.toJson()));
+    await this.store.saveAll(changed.map((g) => g.toJson()));
     this.append(changed);
     for (const group of changed) await this.refreshConversation(group);
   }
 
   /** Stores a group, puts it into the list by id and gives its conversation the name and avatar. */
   async addGroup(group: GroupInfo): Promise<void> {
-    await this.store.saveGroup(group.toJson());
+    await this.store.save(group.toJson());
     this.append([group]);
     await this.refreshConversation(group);
   }
@@ -80,7 +80,7 @@ export class GroupController extends Notifier<GroupState> {
     const group = this.find(groupId);
     if (!group) return;
     const left = group.withFlags({ quit: true });
-    await this.store.saveGroup(left.toJson());
+    await this.store.save(left.toJson());
     this.append([left]);
   }
 
@@ -109,7 +109,7 @@ export class GroupController extends Notifier<GroupState> {
   }
 
   private async loadCachedAndChanges(): Promise<void> {
-    const stored = await this.store.loadAllGroups();
+    const stored = await this.store.loadAll();
     this.state = this.state.copyWith({ groups: stored.map((json) => GroupInfo.fromJson(json)) });
     await this.pullIncremental();
     AppLogger.i(TAG, 'incremental sync');
@@ -117,7 +117,7 @@ export class GroupController extends Notifier<GroupState> {
 
   private async loadFull(): Promise<void> {
     const groups = await this.api.list();
-    await this.store.syncAllGroups(groups.map((g) => g.toJson()));
+    await this.store.syncAll(groups.map((g) => g.toJson()));
     this.state = this.state.copyWith({ groups });
     AppLogger.i(TAG, `full sync ${groups.length}`);
   }

@@ -88,6 +88,17 @@ export interface ChatKit {
   friends: Map<string, ContactCard>;
   groups: Map<string, ContactCard>;
   signedIn: { id: string | null };
+  /** Tells the controller the friends or groups changed. */
+  contactsChanged: () => void;
+}
+
+/** A friend's or group's record as conversations follow it. */
+export function card(
+  name: string,
+  headImage = '',
+  flags: { isTop?: boolean; isDnd?: boolean } = {},
+): ContactCard {
+  return { name, headImage, isTop: flags.isTop ?? false, isDnd: flags.isDnd ?? false };
 }
 
 /** A controller over a fresh database, signed in as ME, with scripted server and contacts. */
@@ -100,6 +111,8 @@ export async function chatKit(): Promise<ChatKit> {
   const friends = new Map<string, ContactCard>();
   const groups = new Map<string, ContactCard>();
   const signedIn: { id: string | null } = { id: ME };
+  const contactListeners = new Set<() => void>();
+  const contactsChanged = () => contactListeners.forEach((listener) => listener());
   const chat = new ChatController({
     store,
     api: () => api as unknown as ChatApi,
@@ -108,10 +121,14 @@ export async function chatKit(): Promise<ChatKit> {
     contacts: {
       friend: (id) => friends.get(id) ?? null,
       group: (id) => groups.get(id) ?? null,
+      subscribe: (listener) => {
+        contactListeners.add(listener);
+        return () => contactListeners.delete(listener);
+      },
     },
   });
   await chat.initAfterDbOpen();
-  return { chat, store, database, api, upload, journal, friends, groups, signedIn };
+  return { chat, store, database, api, upload, journal, friends, groups, signedIn, contactsChanged };
 }
 
 /** The listed conversation of a key. */
