@@ -30,6 +30,6 @@ export function registerRoutes(api: DevRouter, pages: DevRouter, controls: Contr
   registerStickerRoutes(api, controls);
   registerSquareRoutes(api, controls);
   registerQrLoginRoutes(api, controls);
-  registerRtcRoutes(api);
+  registerRtcRoutes(api, controls);
   registerWalletRoutes(api, controls);
 }

@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { attachImSockets } from './realtime/imSocketServer.ts';
+import { attachDevRoomSockets, DEV_ROOM_PATH } from './rtc/devRoomSockets.ts';
 import { createDevServer, type DevServer, type DevServerOptions } from './server.ts';
 import { serveStatic } from './staticFiles.ts';
 
@@ -21,7 +22,11 @@ export async function startDevServer(options: StandaloneOptions = {}): Promise<R
   const dev = createDevServer(options);
   const files = options.staticDir ? serveStatic(options.staticDir) : undefined;
   const http: Server = createServer((req, res) => dev.handle(req, res, files && (() => files(req, res))));
-  const closeSockets = attachImSockets(http, dev, { refuseOtherPaths: true });
+  const closeSockets = attachImSockets(http, dev, {
+    refuseOtherPaths: true,
+    otherHandledPaths: [DEV_ROOM_PATH],
+  });
+  const closeRooms = attachDevRoomSockets(http, dev);
   await new Promise<void>((resolve) => http.listen(options.port ?? 0, '127.0.0.1', resolve));
   const { port } = http.address() as AddressInfo;
   return {
@@ -30,6 +35,7 @@ export async function startDevServer(options: StandaloneOptions = {}): Promise<R
     close: () =>
       new Promise<void>((resolve) => {
         closeSockets();
+        closeRooms();
         http.closeAllConnections();
         http.close(() => resolve());
       }),

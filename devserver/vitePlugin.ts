@@ -1,6 +1,7 @@
 import type { Server } from 'node:http';
 import type { Plugin } from 'vite';
 import { attachImSockets } from './realtime/imSocketServer.ts';
+import { attachDevRoomSockets } from './rtc/devRoomSockets.ts';
 import { createDevServer, DEFAULT_DEV_PASSWORD, type DevServer } from './server.ts';
 
 /** Mounts the development server into Vite, so the app, /api, /__dev and the WebSocket /im share one origin. */
@@ -10,8 +11,11 @@ export function devServerPlugin(): Plugin {
     dev ??= createDevServer({ password: process.env.DEVSERVER_PASSWORD || DEFAULT_DEV_PASSWORD });
     const server = dev;
     middlewares.use((req, res, next) => server.handle(req, res, next));
-    // Vite's hot-reload socket answers its own path; /im is the only upgrade taken here.
-    if (httpServer) attachImSockets(httpServer, server);
+    // Vite's hot-reload socket answers its own path; /im and the calls' room are the upgrades taken here.
+    if (httpServer) {
+      attachImSockets(httpServer, server);
+      attachDevRoomSockets(httpServer, server);
+    }
     return server;
   };
   return {

@@ -70,13 +70,13 @@ test.each([
 });
 
 test("a file's icon stands out from its bubble, the user's own blue one included", async () => {
-  const { page, context } = await openBubbles();
-  const sameColour = await page.$$eval('[data-testid=file-icon]', (icons) =>
+  const phone = await openBubbles();
+  const sameColour = await phone.page.$$eval('[data-testid=file-icon]', (icons) =>
     icons.map((icon) => {
       const bubble = icon.closest('[data-testid=bubble]')!;
       return getComputedStyle(icon).color === getComputedStyle(bubble).backgroundColor;
     }),
   );
   expect(sameColour).toEqual([false, false]);
-  await context.close();
+  dropMissingResourceErrors(phone);
 });

@@ -83,6 +83,7 @@ test('a take-over while the first tab is still storing its pull completes or is 
     .toBe(true);
   const [owner, waiting] = (await noticeShown(first)) ? [second, first] : [first, second];
   await expect.poll(() => takeOverButton(waiting).isEnabled(), { timeout: 20_000 }).toBe(true);
+  await waiting.screenshot({ path: 'e2e/artifacts/database-owner-after-busy-take-over.png' });
   await owner.getByTestId('chat-card').first().waitFor();
   await expect
     .poll(
@@ -95,4 +96,15 @@ test('a take-over while the first tab is still storing its pull completes or is 
       { timeout: 20_000 },
     )
     .toBe(1);
+});
+
+test('a tab on the notice takes the database over by itself when the tab that has it closes', async () => {
+  const first = session.page;
+  await signInAsAlice(first);
+  const second = await openAnotherTab(session.phone, session.server.origin);
+  await second.goto(session.server.origin);
+  await notice(second).waitFor();
+  await first.close();
+  await notice(second).waitFor({ state: 'detached' });
+  await second.getByTestId('chat-card').first().waitFor();
 });

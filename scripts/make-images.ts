@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchBrowser } from '../e2e/support/browser';
 import { animatedWebp } from './images/animatedWebp';
-import { encodePng } from './images/png';
+import { encodePng } from '../devserver/png';
 import {
   DEFAULT_AVATAR_COUNT,
   PEARL_FRAME_COUNT,

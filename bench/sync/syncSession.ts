@@ -55,7 +55,7 @@ export class SyncSession {
         },
         groups: { load: idle, addGroup: idle, removeGroup: idle, applyUpdate: idle, clear: idle },
         square: { refreshUnread: idle, addNotify: noServer, clear: idle },
-        calls: { handlePrivateSignal: idle, handleGroupSignal: idle, hangup: idle },
+        calls: { handlePrivateSignal: idle, handleGroupSignal: idle, hangup: idle, endForSignOut: idle },
       }),
       hasLoginRecord: async () => true,
       requestTicket: async () => 'bench-ticket',

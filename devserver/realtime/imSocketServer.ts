@@ -19,6 +19,8 @@ export const DEFAULT_IM_TIMING: ImTiming = { loginMs: 10_000, idleMs: 60_000 };
 export interface AttachOptions {
   /** The server has no other WebSocket endpoint: upgrades of other paths are refused. */
   refuseOtherPaths?: boolean;
+  /** Paths that other handlers on the same server take, never refused here. */
+  otherHandledPaths?: readonly string[];
 }
 
 /**
@@ -30,8 +32,9 @@ export interface AttachOptions {
 export function attachImSockets(http: Server, dev: DevServer, options: AttachOptions = {}): () => void {
   const sockets = new WebSocketServer({ noServer: true });
   http.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-    if (parseTarget(req.url)?.pathname !== IM_PATH) {
-      if (options.refuseOtherPaths) socket.destroy();
+    const path = parseTarget(req.url)?.pathname;
+    if (path !== IM_PATH) {
+      if (options.refuseOtherPaths && !options.otherHandledPaths?.includes(path ?? '')) socket.destroy();
       return;
     }
     sockets.handleUpgrade(req, socket, head, (ws) => serveSocket(ws, dev));

@@ -13,7 +13,7 @@ test('reads every part with its name, file name, type and exact bytes', async ()
   form.append('kind', 'avatar');
   form.append('file', new Blob([bytes], { type: 'image/png' }), '头像 "1".png');
   const { type, body } = await encoded(form);
-  const parts = parseMultipart(type, body)!;
+  const parts = (await parseMultipart(type, body))!;
   expect(parts.map((p) => [p.name, p.filename, p.contentType])).toEqual([
     ['kind', null, null],
     ['file', expect.stringMatching(/^头像 .+1.+\.png$/), 'image/png'],
@@ -30,6 +30,6 @@ test.each([
     'multipart/form-data; boundary=abc',
     Buffer.from('--abc\r\nContent-Disposition: form-data; name="a"\r\n\r\nvalue'),
   ],
-])('gives null for %s', (_name, type, body) => {
-  expect(parseMultipart(type, body)).toBeNull();
+])('gives null for %s', async (_name, type, body) => {
+  expect(await parseMultipart(type, body)).toBeNull();
 });

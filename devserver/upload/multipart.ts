@@ -1,3 +1,5 @@
+import busboy from 'busboy';
+
 /** One part of a multipart/form-data body. */
 export interface FormPart {
   name: string;
@@ -7,46 +9,35 @@ export interface FormPart {
   data: Buffer;
 }
 
-/** The parts of a multipart/form-data body, or null when the body is not one. */
-export function parseMultipart(contentType: string | undefined, body: Buffer): FormPart[] | null {
-  const match = /^multipart\/form-data;.*\bboundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType ?? '');
-  if (!match) return null;
-  const delimiter = Buffer.from(`--${match[1] ?? match[2]}`);
-  const parts: FormPart[] = [];
-  let start = body.indexOf(delimiter);
-  if (start < 0) return null;
-  for (;;) {
-    const afterDelimiter = start + delimiter.length;
-    if (body.subarray(afterDelimiter, afterDelimiter + 2).toString() === '--') return parts;
-    const headerStart = afterDelimiter + 2; // CRLF after the delimiter
-    const headerEnd = body.indexOf('\r\n\r\n', headerStart);
-    if (headerEnd < 0) return null;
-    const next = body.indexOf(Buffer.concat([Buffer.from('\r\n'), delimiter]), headerEnd + 4);
-    if (next < 0) return null;
-    const headers = parseHeaders(body.subarray(headerStart, headerEnd).toString('utf8'));
-    const disposition = headers.get('content-disposition') ?? '';
-    parts.push({
-      name: dispositionParam(disposition, 'name') ?? '',
-      filename: dispositionParam(disposition, 'filename'),
-      contentType: headers.get('content-type') ?? null,
-      data: Buffer.from(body.subarray(headerEnd + 4, next)),
+/** The parts of a multipart/form-data body, or null when the body is not one or is cut short. */
+export function parseMultipart(contentType: string | undefined, body: Buffer): Promise<FormPart[] | null> {
+  if (!/^multipart\/form-data/i.test(contentType ?? '')) return Promise.resolve(null);
+  return new Promise((resolve) => {
+    let parser: busboy.Busboy;
+    try {
+      parser = busboy({ headers: { 'content-type': contentType }, defParamCharset: 'utf8' });
+    } catch {
+      resolve(null); // no boundary
+      return;
+    }
+    const parts: FormPart[] = [];
+    parser.on('file', (name, stream, info) => {
+      const chunks: Buffer[] = [];
+      const part: FormPart = {
+        name,
+        filename: info.filename ?? '',
+        contentType: info.mimeType,
+        data: Buffer.alloc(0),
+      };
+      parts.push(part);
+      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+      stream.on('end', () => (part.data = Buffer.concat(chunks)));
     });
-    start = next + 2;
-  }
-}
-
-function parseHeaders(text: string): Map<string, string> {
-  const headers = new Map<string, string>();
-  for (const line of text.split('\r\n')) {
-    const colon = line.indexOf(':');
-    if (colon > 0) headers.set(line.slice(0, colon).trim().toLowerCase(), line.slice(colon + 1).trim());
-  }
-  return headers;
-}
-
-function dispositionParam(disposition: string, key: string): string | null {
-  const match = new RegExp(`(?:^|;)\\s*${key}="((?:[^"\\\\]|\\\\.)*)"`, 'i').exec(disposition);
-  if (match) return match[1].replace(/\\(.)/g, '$1');
-  const bare = new RegExp(`(?:^|;)\\s*${key}=([^;]*)`, 'i').exec(disposition);
-  return bare ? bare[1].trim() : null;
+    parser.on('field', (name, value) => {
+      parts.push({ name, filename: null, contentType: null, data: Buffer.from(value, 'utf8') });
+    });
+    parser.on('close', () => resolve(parts));
+    parser.on('error', () => resolve(null));
+    parser.end(body);
+  });
 }

@@ -23,9 +23,9 @@ export function registerUploadRoutes(api: DevRouter): void {
   const uploadLimit = { maxBodyBytes: MAX_UPLOAD_BYTES };
   api.post(
     '/image/upload',
-    (ctx) => {
+    async (ctx) => {
       ctx.requireUser();
-      const file = uploadedFile(ctx);
+      const file = await uploadedFile(ctx);
       const imageType = imageTypeOf(file.data);
       if (!imageType) throw new DevError(3102, '不支持的图片格式');
       const name = safeName(file.filename ?? 'image');
@@ -39,9 +39,9 @@ export function registerUploadRoutes(api: DevRouter): void {
 
   api.post(
     '/file/upload',
-    (ctx) => {
+    async (ctx) => {
       ctx.requireUser();
-      const file = uploadedFile(ctx);
+      const file = await uploadedFile(ctx);
       const name = safeName(file.filename ?? 'file.bin');
       return { url: keep(ctx.state, file.data, imageTypeOf(file.data), name), name, size: file.data.length };
     },
@@ -55,8 +55,8 @@ export function registerUploadRoutes(api: DevRouter): void {
   });
 }
 
-function uploadedFile(ctx: RequestContext) {
-  const parts = parseMultipart(ctx.headers['content-type'], ctx.rawBody);
+async function uploadedFile(ctx: RequestContext) {
+  const parts = await parseMultipart(ctx.headers['content-type'], ctx.rawBody);
   const file = parts?.find((p) => p.name === 'file' && p.filename !== null);
   if (!file || file.data.length === 0) throw new DevError(3101, '请选择文件');
   return file;

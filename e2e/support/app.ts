@@ -2,9 +2,9 @@ import { startDevServer, type RunningDevServer } from '../../devserver/standalon
 import { createServer } from 'vite';
 import { BUILT_APP_DIR } from './globalSetup';
 
-/** The built app and the development server on one fresh origin. */
-export function startApp(): Promise<RunningDevServer> {
-  return startDevServer({ staticDir: BUILT_APP_DIR });
+/** The built app and the development server on one fresh origin; `bigIds` puts every id beyond 2^53. */
+export function startApp({ bigIds = false } = {}): Promise<RunningDevServer> {
+  return startDevServer({ staticDir: BUILT_APP_DIR, bigIds });
 }
 
 /** The server `npm start` runs (sources through Vite, with the development server), on a free port. */

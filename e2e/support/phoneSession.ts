@@ -78,9 +78,9 @@ function phonesPerTest<S extends Served>(start: () => Promise<S>): PhonePages<S>
   };
 }
 
-/** The built app with the development server, as users get it. */
-export function phoneSessionPerTest(): PhoneSession {
-  const pages = phonesPerTest(startApp);
+/** The built app with the development server, as users get it; `bigIds` as `startApp` takes it. */
+export function phoneSessionPerTest(server: { bigIds?: boolean } = {}): PhoneSession {
+  const pages = phonesPerTest(() => startApp(server));
   return Object.assign(Object.create(pages) as PhonePages<RunningDevServer>, {
     async signedIn(userName: string) {
       const other = await signedInPhone(pages.openPhone, pages.server, userName);

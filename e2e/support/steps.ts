@@ -1,6 +1,8 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { RunningDevServer } from '../../devserver/standalone';
+import { parseJsonExact } from '../../src/core/json/parseJsonExact';
+import { stringifyExact } from '../../src/core/json/stringifyExact';
 import { devControl } from '../../tests/support/devControl';
 import type { PhonePage } from './browser';
 import { expectShell, openLogin, signInAs } from './signInSteps';
@@ -133,9 +135,10 @@ export async function apiAs(
     const answer = await fetch(`${server.origin}/api${path}`, {
       method,
       headers: { 'content-type': 'application/json', ...(token ? { 'arlo-im-token': token } : {}) },
-      body: body === undefined ? undefined : JSON.stringify(body),
+      body: body === undefined ? undefined : stringifyExact(body),
     });
-    return (await answer.json()) as Envelope;
+    // Read exactly, as the app reads it: ids beyond 2^53 keep their digits.
+    return parseJsonExact(await answer.text()) as Envelope;
   };
   const login = await call('POST', '/login', { userName, password: server.dev.password, terminal: 1 });
   const token = String((login.data as { saToken: string }).saToken);

@@ -25,5 +25,6 @@ export const signedInSessionBinding = overrideWith(signedInSessionProvider, (ref
     },
     startAfterLogin: (userId) => session.startAfterLogin(userId),
     stop: (reason) => session.stop(reason),
+    endCallBeforeSignOut: () => session.endCallBeforeSignOut(),
   };
 });

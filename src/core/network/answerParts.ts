@@ -6,9 +6,11 @@ export function pathSegment(id: string | number): string {
   return encodeURIComponent(String(id));
 }
 
-/** An id in a request body: a JSON integer when it is a decimal integer, else its text. */
-export function bodyId(id: string): number | string {
-  return idToJsonInteger(id) ?? id;
+/** An id in a request body: a JSON integer when it is a decimal integer (a bigint beyond the safe
+ * range, which the client writes as its digits), else its text. */
+export function bodyId(id: string): number | bigint | string {
+  const integer = idToJsonInteger(id);
+  return typeof integer === 'string' ? BigInt(integer) : (integer ?? id);
 }
 
 /** The answer's data as a JSON object; anything else fails the read. */

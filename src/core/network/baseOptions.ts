@@ -1,6 +1,8 @@
 import axios, { type AxiosInstance, type CreateAxiosDefaults } from 'axios';
 import { AppConfig } from '@/core/config/AppConfig';
+import { isJsonObject } from '@/core/json/jsonReaders';
 import { parseJsonExact } from '@/core/json/parseJsonExact';
+import { stringifyExact } from '@/core/json/stringifyExact';
 
 export const REQUEST_TIMEOUT_MS = 20_000;
 
@@ -13,6 +15,8 @@ export function baseHttpOptions(): CreateAxiosDefaults {
     // the safe integer range keep their digits.
     responseType: 'text',
     transformResponse: [decodeAnswerBody],
+    // A JSON body is written here, so that an id beyond the safe range (a bigint) goes as its digits.
+    transformRequest: [encodeRequestBody, ...toArray(axios.defaults.transformRequest)],
     headers: {
       'Content-Type': 'application/json',
       'Accept-Language': 'zh',
@@ -24,6 +28,15 @@ export function baseHttpOptions(): CreateAxiosDefaults {
 /** A client with the base options and no interceptor: no token headers, no envelope check. */
 export function createBareHttpClient(extra: CreateAxiosDefaults = {}): AxiosInstance {
   return axios.create({ ...baseHttpOptions(), ...extra });
+}
+
+/** A plain object or list as exact JSON text; anything else (form data, a text, none) as it is. */
+function encodeRequestBody(body: unknown): unknown {
+  return isJsonObject(body) || Array.isArray(body) ? stringifyExact(body) : body;
+}
+
+function toArray<T>(value: T | T[] | undefined): T[] {
+  return value === undefined ? [] : Array.isArray(value) ? value : [value];
 }
 
 /** A JSON body decoded; a body that is not JSON stays its text (the envelope check refuses it),

@@ -137,3 +137,16 @@ test('a record screen loads when opened; a retry overtaking a slow load wins, a 
   failing.open();
   await vi.waitFor(() => expect(failing.state.view).toEqual({ phase: 'failed', message: '群聊不存在' }));
 });
+
+test("a request of the first mount answering after React's second mount opened does not land", async () => {
+  const screen = new SaveScreen([], async () => {});
+  screen.open();
+  const first = deferred<string>();
+  const late = screen.query('list', () => first.promise);
+  screen.close();
+  screen.open();
+  const second = screen.query('list', () => Promise.resolve('new'));
+  first.resolve('old');
+  expect(await late).toBeNull();
+  expect(await second).toEqual({ ok: true, value: 'new' });
+});

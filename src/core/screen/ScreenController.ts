@@ -65,7 +65,6 @@ export abstract class ScreenController<S, D extends Partial<ScreenDeps> = Screen
     this.timers.clear();
     for (const interval of this.intervals) clearInterval(interval);
     this.intervals.clear();
-    this.requestRuns.clear();
     this.acting = false;
     this.aborter.abort();
     this.stopped();

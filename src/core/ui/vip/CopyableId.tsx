@@ -1,7 +1,7 @@
 import { useMountedRef } from '@/core/navigation/pageVisibility';
 import { AppToast } from '@/core/ui/toast/AppToast';
 import { copyText } from './copyText';
-import { CopyIcon } from './CopyIcon';
+import { CopyIcon } from '../icons/icons';
 import { FancyIdText } from './FancyIdText';
 import styles from './Vip.module.css';
 

@@ -65,6 +65,9 @@ class FakeSession {
   stop = vi.fn(async (reason: string) => {
     journal.push(`stop(${reason})`);
   });
+  endCallBeforeSignOut = vi.fn(async () => {
+    journal.push(`endCall(${this.auth().state.phase})`);
+  });
 }
 
 function setup(configure: (repo: FakeRepository) => void = () => {}) {
@@ -236,19 +239,23 @@ describe('logout', () => {
     ['ws cmd=2', (auth) => auth.logout('ws cmd=2')],
     ['offline failed', (auth) => auth.logout('offline failed')],
     ['unregister', (auth) => auth.unregister()],
-  ])('"%s" signs out, clears the record, then stops the session with its reason', async (reason, logOut) => {
-    const { auth, bridge, repo } = await signedIn();
-    await logOut(auth, bridge);
-    expect(auth.state).toMatchObject({ phase: 'loggedOut', user: null, error: null });
-    expect(journal.filter((step) => step !== 'unregister')).toEqual([
-      'state(loggedOut)',
-      'clearLocal',
-      `stop(${reason})`,
-    ]);
-    expect(logs()).toContain(`info [Auth] logout: ${reason}`);
-    expect(repo.stored).toBe(false);
-    expect(auth.loggingOut).toBe(false);
-  });
+  ])(
+    '"%s" ends a call, signs out, clears the record, then stops the session with its reason',
+    async (reason, logOut) => {
+      const { auth, bridge, repo } = await signedIn();
+      await logOut(auth, bridge);
+      expect(auth.state).toMatchObject({ phase: 'loggedOut', user: null, error: null });
+      expect(journal.filter((step) => step !== 'unregister')).toEqual([
+        'endCall(loggedIn)',
+        'state(loggedOut)',
+        'clearLocal',
+        `stop(${reason})`,
+      ]);
+      expect(logs()).toContain(`info [Auth] logout: ${reason}`);
+      expect(repo.stored).toBe(false);
+      expect(auth.loggingOut).toBe(false);
+    },
+  );
 
   test('two logouts at once make one: the later returns at once and its reason is dropped', async () => {
     const stop = deferred<void>();

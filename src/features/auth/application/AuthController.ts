@@ -139,6 +139,8 @@ export class AuthController extends Notifier<AuthState> {
     AppLogger.i('Auth', `logout: ${reason}`);
     let clearFailure: { error: unknown } | null = null;
     try {
+      // The server hears of a running call's end while the login record still signs the request.
+      await this.session.endCallBeforeSignOut();
       this.enter({ type: 'signedOut' });
       try {
         await this.repo.clearLocal();

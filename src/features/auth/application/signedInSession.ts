@@ -15,12 +15,15 @@ export interface SignedInSession {
   startAfterLogin(userId: string): Promise<void>;
   /** Takes the session down; one run shared by every caller. */
   stop(reason: string): Promise<void>;
+  /** Ends a running call, telling the server, while the login record still signs the request. */
+  endCallBeforeSignOut(): Promise<void>;
 }
 
 const noSession: SignedInSession = {
   enterUser: async () => {},
   startAfterLogin: async () => {},
   stop: async () => {},
+  endCallBeforeSignOut: async () => {},
 };
 
 export const signedInSessionProvider = provider('signedInSessionProvider', (): SignedInSession => noSession);

@@ -10,7 +10,7 @@ import { authRepositoryProvider } from '../data/AuthRepository';
 import { recoveryModeOf } from '../models/RecoveryMode';
 import { loginLocation } from '../locations';
 import { showCaptchaSlider } from '../widgets/CaptchaSliderDialog';
-import { MailIcon, PhoneIcon, PinIcon, SuccessCheckIcon } from '../widgets/authIcons';
+import { MailIcon, MobileIcon, CodeIcon, SuccessCheckIcon } from '../widgets/authIcons';
 import { AuthFields, AuthSubmitButton } from '../widgets/AuthFields';
 import { AuthGradientButton } from '../widgets/authUi';
 import styles from './authPage.module.css';
@@ -87,7 +87,7 @@ export function ResetPwdPage({ mode: requestedMode }: { mode: string | null }) {
                 ? {
                     ...addressField,
                     hint: '请输入手机号',
-                    icon: <PhoneIcon />,
+                    icon: <MobileIcon />,
                     inputMode: 'tel',
                     maxLength: 11,
                   }
@@ -96,7 +96,7 @@ export function ResetPwdPage({ mode: requestedMode }: { mode: string | null }) {
                 hint: '请输入验证码',
                 value: code,
                 onChange: setCode,
-                icon: <PinIcon />,
+                icon: <CodeIcon />,
                 inputMode: 'numeric',
                 maxLength: 6,
                 suffix: codeSuffix,

@@ -34,17 +34,6 @@ export function EyeIcon() {
   );
 }
 
-export function EyeOffIcon() {
-  return (
-    <Icon>
-      <path d="M4 4l16 16" />
-      <path d="M9.9 5.8A9.8 9.8 0 0 1 12 5.5c6 0 9.5 6.5 9.5 6.5a16 16 0 0 1-2.7 3.5" />
-      <path d="M6.4 7.2C3.9 8.9 2.5 12 2.5 12s3.5 6.5 9.5 6.5c1.5 0 2.9-.4 4.1-1" />
-      <path d="M9.9 9.9a3 3 0 0 0 4.2 4.2" />
-    </Icon>
-  );
-}
-
 export function BadgeIcon() {
   return (
     <Icon>
@@ -67,7 +56,7 @@ export function GiftIcon() {
   );
 }
 
-export function PhoneIcon() {
+export function MobileIcon() {
   return (
     <Icon>
       <rect x="6.5" y="2.5" width="11" height="19" rx="2.5" />
@@ -85,7 +74,7 @@ export function MailIcon() {
   );
 }
 
-export function PinIcon() {
+export function CodeIcon() {
   return (
     <Icon>
       <rect x="3" y="6.5" width="18" height="11" rx="2.5" />

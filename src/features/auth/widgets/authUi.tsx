@@ -6,8 +6,9 @@ import { showAlert } from '@/core/ui/dialog/showAlert';
 import { ImGradientButton } from '@/core/ui/kit/ImGradientButton';
 import type { ExternalLinkExtra } from '@/features/common/index';
 import { externalLinkLocation } from '@/features/common/locations';
-import { EyeIcon, EyeOffIcon, LockIcon } from './authIcons';
+import { EyeIcon, LockIcon } from './authIcons';
 import styles from './authUi.module.css';
+import { EyeOffIcon } from '@/core/ui/icons/icons';
 
 interface AuthGlassFieldProps {
   value: string;
@@ -55,7 +56,7 @@ export function AuthGlassField({
         aria-label={obscure ? '显示密码' : '隐藏密码'}
         onClick={onToggleObscure}
       >
-        {obscure ? <EyeOffIcon /> : <EyeIcon />}
+        {obscure ? <EyeOffIcon size={20} /> : <EyeIcon />}
       </button>
     ) : null);
   return (

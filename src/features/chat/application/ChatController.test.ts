@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { captureLogs, logLine } from '../../../../tests/support/logCapture';
 import { deferred } from '../../../../tests/support/deferred';
+import { ApiException } from '@/core/network/ApiException';
+import { AppToast, toastOverlay } from '@/core/ui/toast/AppToast';
 import { ChatMessage } from '../models/ChatMessage';
 import { Conversation } from '../models/Conversation';
 import { placeConversations, sortConversations } from './conversationOrder';
@@ -502,6 +504,24 @@ describe('sending', () => {
     expect(kit.chat.state.messages.at(-1)).toMatchObject({ status: -2, content: 'hi' });
     expect((await kit.store.loadLastMessages('1-10002'))[0].status).toBe(-2);
     expect(logs.map(logLine)).toContain(`warn [Chat] ${line}`);
+  });
+
+  test("the server's refusal of a send is shown to the sender; a failure without an answer is not", async () => {
+    const detach = toastOverlay.attachHost();
+    try {
+      const kit = await chatKit();
+      await kit.chat.openChat('鲍勃', '10002', 1);
+      kit.api.reply = () => Promise.reject(new Error('no answer'));
+      await kit.chat.sendText(bob(), 'hi');
+      expect(toastOverlay.current()).toBeNull();
+      kit.api.reply = () => Promise.reject(new ApiException(3008, '消息已发出，但被对方拒收了'));
+      await kit.chat.sendText(bob(), '还在吗');
+      expect(kit.chat.state.messages.at(-1)).toMatchObject({ status: -2, content: '还在吗' });
+      expect(toastOverlay.current()?.text).toBe('消息已发出，但被对方拒收了');
+    } finally {
+      AppToast.hide();
+      detach();
+    }
   });
 
   test.each<[string, boolean, string]>([

@@ -5,6 +5,7 @@ import type { HistoryFilter } from '../data/db/chatStatements';
 import { ChatMessage } from '../models/ChatMessage';
 import { Conversation } from '../models/Conversation';
 import { ChatHistoryController } from './ChatHistoryController';
+import { fakeScreenDeps } from '@/core/screen/testing/fakeScreenDeps';
 
 const KEY = '1-10002';
 captureLogs();
@@ -47,7 +48,7 @@ function controller(): ChatHistoryController {
       },
     },
     ownName: () => '爱丽丝',
-    openChatBox: (key) => journal.push(`push box ${key}`),
+    ...fakeScreenDeps(journal),
   });
   c.open();
   return c;
@@ -172,7 +173,7 @@ describe('opening a result', () => {
     expect(journal).toEqual(['openChat 鲍勃 10002 1 /bob.png']);
     openChat.resolve();
     await opening;
-    expect(journal).toEqual(['openChat 鲍勃 10002 1 /bob.png', `push box ${KEY}`]);
+    expect(journal).toEqual(['openChat 鲍勃 10002 1 /bob.png', `push /chat/box/${encodeURIComponent(KEY)}`]);
   });
 
   test.each<[string, () => void, (c: ChatHistoryController) => void, string[]]>([

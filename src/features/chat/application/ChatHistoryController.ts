@@ -1,6 +1,7 @@
 import { AppLogger } from '@/core/logging/AppLogger';
-import type { OpenableController } from '@/core/screen/useScreenController';
-import { Notifier } from '@/core/providers/notifier';
+import { ScreenController } from '@/core/screen/ScreenController';
+import type { ScreenDeps } from '@/core/screen/ScreenDeps';
+import { chatBoxLocation } from '../locations';
 import type { HistoryFilter } from '../data/db/chatStatements';
 import type { ChatMessage } from '../models/ChatMessage';
 import type { ChatController } from './ChatController';
@@ -29,14 +30,13 @@ export interface ChatHistoryState {
 }
 
 /** What the history search works with; the page hands over the app's, tests their fakes. */
-export interface ChatHistoryDeps {
+export interface ChatHistoryDeps extends Pick<ScreenDeps, 'nav'> {
   readonly convKey: string;
   /** Up to `limit` of the conversation's stored messages that the filter and the word find, newest first. */
   readonly search: (filter: HistoryFilter, word: string, limit: number) => Promise<ChatMessage[]>;
   readonly chat: Pick<ChatController, 'state' | 'openChat'>;
   /** The user's own name on found messages. */
   readonly ownName: () => string;
-  readonly openChatBox: (convKey: string) => void;
 }
 
 const FILTERS: Record<HistoryMode, HistoryFilter> = {
@@ -50,30 +50,19 @@ const FILTERS: Record<HistoryMode, HistoryFilter> = {
  * asks the store again from the first results, and a later question always wins over an earlier
  * answer. A failed search shows its failure until it is asked again.
  */
-export class ChatHistoryController
-  extends Notifier<ChatHistoryState>
-  implements OpenableController<ChatHistoryState>
-{
-  private shown = false;
-  private started = false;
+export class ChatHistoryController extends ScreenController<ChatHistoryState, ChatHistoryDeps> {
   private limit = HISTORY_FIRST_LIMIT;
   /** The number of the latest search; an answer of an older one is dropped. */
   private asked = 0;
   private running = false;
 
-  constructor(private readonly deps: ChatHistoryDeps) {
-    super({ mode: 'search', query: '', results: { kind: 'quick' } });
+  constructor(deps: ChatHistoryDeps) {
+    super({ mode: 'search', query: '', results: { kind: 'quick' } }, deps);
   }
 
-  open(): void {
-    this.shown = true;
-    if (this.started) return;
-    this.started = true;
+  /** Each opening asks the store anew; what an earlier opening asked is dropped. */
+  protected override started(): void {
     this.search();
-  }
-
-  close(): void {
-    this.shown = false;
   }
 
   setQuery(query: string): void {
@@ -121,7 +110,7 @@ export class ChatHistoryController
       AppLogger.w(TAG, 'open chat failed', error);
       return;
     }
-    if (this.shown) this.deps.openChatBox(this.deps.convKey);
+    if (this.shown) this.deps.nav.push(chatBoxLocation(this.deps.convKey));
   }
 
   private restart(): void {
@@ -144,12 +133,12 @@ export class ChatHistoryController
     const limit = this.limit;
     this.deps.search(FILTERS[mode], mode === 'images' ? '' : word, limit + 1).then(
       (found) => {
-        if (asked !== this.asked) return;
+        if (asked !== this.asked || !this.shown) return;
         this.running = false;
         this.state = { ...this.state, results: this.ready(found, limit) };
       },
       (error: unknown) => {
-        if (asked !== this.asked) return;
+        if (asked !== this.asked || !this.shown) return;
         this.running = false;
         AppLogger.w(TAG, 'history search failed', error);
         this.state = { ...this.state, results: { kind: 'failed' } };

@@ -12,6 +12,7 @@ import type { PickerContacts } from './chatTargets';
 import { createForwardController } from './ForwardController';
 import type { ForwardArgs } from './forwardArgs';
 import { checkForwardable, mergedRecordContent } from './outgoingMessages';
+import { fakeScreenDeps } from '@/core/screen/testing/fakeScreenDeps';
 
 captureLogs();
 
@@ -59,11 +60,7 @@ function harness(contacts: PickerContacts = { friends: [bob, carol], groups: [te
       await note(`card ${type} ${JSON.stringify(card)} → ${names(targets)}`);
     },
   };
-  const deps = {
-    contacts: () => contacts,
-    toast: (text: string) => void journal.push(`toast ${text}`),
-    close: () => void journal.push('close'),
-  };
+  const deps = { ...fakeScreenDeps(journal), contacts: () => contacts };
   const forward = (args: Partial<ForwardArgs>, active: Conversation | null = null) =>
     opened(
       createForwardController(
@@ -104,7 +101,7 @@ test('a forward that fails part-way reports what went out, and the retry sends o
   expect(controller.state).toEqual({ selected: ['1-10002', '2-501'], sending: false });
   journal.length = 0;
   await controller.submit();
-  expect(journal).toEqual(['forward b → 2-501:team', 'toast 转发成功', 'close']);
+  expect(journal).toEqual(['forward b → 2-501:team', 'toast 转发成功', 'pop']);
 });
 
 test('a merged forward that fails for one chat sends the record again only to the others', async () => {
@@ -125,7 +122,7 @@ test('a merged forward that fails for one chat sends the record again only to th
     'merge 1-10004 a+b "聊天记录" → 1-10002:Bob',
     'merge 1-10004 a+b "聊天记录" → 2-501:team',
     'toast 合并转发成功',
-    'close',
+    'pop',
   ]);
 });
 
@@ -148,7 +145,7 @@ test.each<[string, Partial<ForwardArgs>, Conversation | null, string[]]>([
     'a merge from the open chat, with its title',
     { messages: [message(1, 'a')], merge: true, title: 'T' },
     source,
-    ['merge 1-10004 a "T" → 1-10002:Bob', 'toast 合并转发成功', 'close'],
+    ['merge 1-10004 a "T" → 1-10002:Bob', 'toast 合并转发成功', 'pop'],
   ],
 ])('forwarding %s', async (_name, args, active, expected) => {
   const { journal, forward } = harness();
@@ -178,7 +175,7 @@ test('cards go to the chats in ticking order; a partial send reports only the ca
     'card 5 {"userId":"10009"} → 2-501:周末爬山',
     'card 5 {"userId":"10009"} → 1-10002:Bob',
     'toast 发送成功',
-    'close',
+    'pop',
   ]);
 });
 
@@ -196,7 +193,7 @@ test('contacts that went before sending are still addressed; odd keys are skippe
   const controller = forward({ messages: [message(1, 'a')] });
   tick(controller, '1-10002', '2-501', '3-0', '-5', 'x');
   await controller.submit();
-  expect(journal).toEqual(['forward a → 1-10002:10002', 'forward a → 2-501:群聊', 'toast 转发成功', 'close']);
+  expect(journal).toEqual(['forward a → 1-10002:10002', 'forward a → 2-501:群聊', 'toast 转发成功', 'pop']);
 });
 
 test('a second press while sending sends nothing more; a page left meanwhile shows nothing', async () => {

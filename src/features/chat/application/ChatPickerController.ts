@@ -1,6 +1,6 @@
 import { AppLogger } from '@/core/logging/AppLogger';
-import type { OpenableController } from '@/core/screen/useScreenController';
-import { Notifier } from '@/core/providers/notifier';
+import { ScreenController } from '@/core/screen/ScreenController';
+import type { ScreenDeps } from '@/core/screen/ScreenDeps';
 import type { Conversation } from '../models/Conversation';
 import { buildTargets, type GroupNaming, type PickerContacts } from './chatTargets';
 
@@ -25,12 +25,10 @@ export interface PickerPlan {
 }
 
 /** What the picker works with; the page hands over the app's, tests their fakes. */
-export interface ChatPickerDeps {
+/** The picker leaves its page (`nav.pop`) after a send that went out whole. */
+export interface ChatPickerDeps extends Pick<ScreenDeps, 'nav' | 'toast'> {
   /** The friends and groups of the moment; read again when sending. */
   contacts(): PickerContacts;
-  toast(text: string): void;
-  /** Leaves the page after a send that went out whole. */
-  close(): void;
 }
 
 export interface ChatPickerState {
@@ -44,31 +42,19 @@ export interface ChatPickerState {
  * that stopped part-way and is tried again sends only the rest; success is shown only when every
  * delivery went out, and the page then closes.
  */
-export class ChatPickerController
-  extends Notifier<ChatPickerState>
-  implements OpenableController<ChatPickerState>
-{
-  private shown = false;
+export class ChatPickerController extends ScreenController<ChatPickerState, ChatPickerDeps> {
   private readonly delivered = new Set<string>();
 
   constructor(
     private readonly plan: PickerPlan,
-    private readonly deps: ChatPickerDeps,
+    deps: ChatPickerDeps,
   ) {
-    super({ selected: [], sending: false });
+    super({ selected: [], sending: false }, deps);
   }
 
   /** How the list names a group. */
   get groupName(): GroupNaming {
     return this.plan.groupName;
-  }
-
-  open(): void {
-    this.shown = true;
-  }
-
-  close(): void {
-    this.shown = false;
   }
 
   toggle(key: string, ticked: boolean): void {
@@ -92,7 +78,7 @@ export class ChatPickerController
       }
       if (!this.shown) return;
       this.deps.toast(this.plan.successText);
-      this.deps.close();
+      this.deps.nav.pop();
     } catch (error) {
       AppLogger.w(TAG, 'send failed', error);
       if (!this.shown) return;

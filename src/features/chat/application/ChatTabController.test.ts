@@ -12,6 +12,7 @@ import { ConversationType } from '../models/conversationKey';
 import { initialChatState, type ChatState } from './ChatState';
 import type { ConversationFlags } from './ChatController';
 import { ChatTabController, type ChatTabDeps, type ConversationAction } from './ChatTabController';
+import { fakeScreenDeps } from '@/core/screen/testing/fakeScreenDeps';
 
 /** Steps of every fake, in the order they happened. */
 let journal: string[];
@@ -99,15 +100,10 @@ function setup(conversations: Conversation[], script: Script = {}) {
       return script.action ? script.action() : Promise.resolve(null);
     },
     chooseAdd: async () => 'scan',
-    confirmDelete: (question) => {
+    ...fakeScreenDeps(journal),
+    confirm: (question) => {
       journal.push(`confirm ${question.title} ${question.text} ${question.confirmLabel}`);
       return script.confirm ? script.confirm() : Promise.resolve(false);
-    },
-    toast: (text) => journal.push(`toast ${text}`),
-    navigation: {
-      chatBox: (key) => journal.push(`push box ${key}`),
-      systemNotices: (key) => journal.push(`push system ${key}`),
-      add: (action) => journal.push(`push add ${action}`),
     },
   };
   const controller = new ChatTabController(deps);
@@ -272,7 +268,7 @@ test('the system conversation opens the notices and has no sheet; others open th
   controller.tap(system.key);
   controller.tap(group.key);
   controller.tap('1-missing');
-  expect(journal).toEqual(['push system 3-0', 'push box 2-7']);
+  expect(journal).toEqual(['push /chat/system/3-0', 'push /chat/box/2-7']);
 });
 
 test('the "+" sheet leads to its choice, unless the list closed while it was open', async () => {
@@ -281,7 +277,7 @@ test('the "+" sheet leads to its choice, unless the list closed while it was ope
   const closing = controller.showAddMenu();
   controller.close();
   await closing;
-  expect(journal).toEqual(['push add scan']);
+  expect(journal).toEqual(['push /scan']);
 });
 
 test('the header follows the connection, the friends online and the sync, and stops following when closed', async () => {

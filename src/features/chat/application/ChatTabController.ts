@@ -2,11 +2,16 @@ import type { AvatarFrameSpec } from '@/core/avatar/AvatarFrameSpec';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { extractErrorMessage } from '@/core/network/errorMessage';
 import type { Listenable } from '@/core/providers/container';
-import { Notifier } from '@/core/providers/notifier';
+import { ScreenController } from '@/core/screen/ScreenController';
+import type { ScreenDeps } from '@/core/screen/ScreenDeps';
 import type { AuthState } from '@/features/auth/index';
 import type { FriendController } from '@/features/friend/index';
 import type { GroupApi, GroupController } from '@/features/group/index';
+import { friendAddLocation } from '@/features/friend/locations';
+import { groupCreateLocation } from '@/features/group/locations';
+import { scanLocation } from '@/features/scan/locations';
 import type { Connectivity, ConnectionKind } from '@/platform/connectivity/Connectivity';
+import { chatBoxLocation, chatSystemLocation } from '../locations';
 import { chatTabHeader, type ChatTabHeader } from '../models/chatTabHeader';
 import type { Conversation } from '../models/Conversation';
 import { plainName } from '../models/conversationCard';
@@ -22,15 +27,14 @@ export type ConversationAction = 'top' | 'dnd' | 'delete';
 /** The words of the "+" sheet. */
 export type AddAction = 'friend' | 'group' | 'scan';
 
-/** Where the list leads; the page turns each into a pushed location. */
-export interface ChatTabNavigation {
-  chatBox(key: string): void;
-  systemNotices(key: string): void;
-  add(action: AddAction): void;
-}
+const ADD_LOCATIONS: Readonly<Record<AddAction, () => string>> = {
+  friend: friendAddLocation,
+  group: groupCreateLocation,
+  scan: scanLocation,
+};
 
 /** What the list works with; the page hands over the app's, tests their fakes. */
-export interface ChatTabDeps {
+export interface ChatTabDeps extends ScreenDeps {
   readonly chat: Pick<
     ChatController,
     'state' | 'subscribe' | 'deleteRemoteChat' | 'removeConversation' | 'updateConversationFlags' | 'moveTop'
@@ -44,14 +48,6 @@ export interface ChatTabDeps {
   readonly chooseAction: (conversation: Conversation) => Promise<ConversationAction | null>;
   /** The "+" sheet; null when dismissed. */
   readonly chooseAdd: () => Promise<AddAction | null>;
-  /** The delete question; true only for "删除". */
-  readonly confirmDelete: (question: {
-    title: string;
-    text: string;
-    confirmLabel: string;
-  }) => Promise<boolean>;
-  readonly toast: (text: string) => void;
-  readonly navigation: ChatTabNavigation;
 }
 
 export interface ChatTabState {
@@ -88,23 +84,20 @@ const EMPTY_STATE: ChatTabState = {
  * actions. An action's steps run in order; a failed step ends the action with a toast, and the
  * steps already done stay done.
  */
-export class ChatTabController extends Notifier<ChatTabState> {
+export class ChatTabController extends ScreenController<ChatTabState, ChatTabDeps> {
   private stops: (() => void)[] = [];
-  private opened = false;
   private filtered: { from: readonly Conversation[]; query: string; kept: readonly Conversation[] } = {
     from: [],
     query: '',
     kept: [],
   };
 
-  constructor(private readonly deps: ChatTabDeps) {
-    super(EMPTY_STATE);
+  constructor(deps: ChatTabDeps) {
+    super(EMPTY_STATE, deps);
     this.state = this.derive('', INITIAL_NETWORK_TEXT);
   }
 
-  open(): void {
-    if (this.opened) return;
-    this.opened = true;
+  protected override started(): void {
     const refresh = () => this.refresh();
     this.stops = [
       this.deps.chat.subscribe(refresh),
@@ -119,8 +112,7 @@ export class ChatTabController extends Notifier<ChatTabState> {
     );
   }
 
-  close(): void {
-    this.opened = false;
+  protected override stopped(): void {
     for (const stop of this.stops) stop();
     this.stops = [];
   }
@@ -137,30 +129,30 @@ export class ChatTabController extends Notifier<ChatTabState> {
   }
 
   tap(key: string): void {
-    const conversation = this.shown(key);
+    const conversation = this.listed(key);
     if (!conversation) return;
-    if (conversation.type === ConversationType.system) this.deps.navigation.systemNotices(key);
-    else this.deps.navigation.chatBox(key);
+    const system = conversation.type === ConversationType.system;
+    this.deps.nav.push(system ? chatSystemLocation(key) : chatBoxLocation(key));
   }
 
   async longPress(key: string): Promise<void> {
-    const conversation = this.shown(key);
+    const conversation = this.listed(key);
     if (!conversation || conversation.type === ConversationType.system) return;
     const action = await this.deps.chooseAction(conversation);
-    if (action === null || !this.shown(key)) return;
+    if (action === null || !this.listed(key)) return;
     try {
       if (action === 'top') await this.setFlag(conversation, 'isTop', !conversation.isTop);
       else if (action === 'dnd') await this.setFlag(conversation, 'isDnd', !conversation.isDnd);
       else await this.delete(conversation);
     } catch (error) {
       AppLogger.w(TAG, `${action} failed key=${key}`, error);
-      if (this.shown(key)) this.deps.toast(extractErrorMessage(error));
+      if (this.listed(key)) this.failed(extractErrorMessage(error));
     }
   }
 
   async showAddMenu(): Promise<void> {
     const action = await this.deps.chooseAdd();
-    if (action !== null && this.opened) this.deps.navigation.add(action);
+    if (action !== null && this.shown) this.deps.nav.push(ADD_LOCATIONS[action]());
   }
 
   /** The server's flag (and the friend or group record), then the conversation's. */
@@ -181,10 +173,11 @@ export class ChatTabController extends Notifier<ChatTabState> {
   }
 
   private async delete(conversation: Conversation): Promise<void> {
-    const confirmed = await this.deps.confirmDelete({
+    const confirmed = await this.deps.confirm({
       title: '删除会话',
       text: `确定删除「${plainName(conversation)}」？`,
       confirmLabel: '删除',
+      danger: true,
     });
     if (!confirmed) return;
     await this.deps.chat.deleteRemoteChat(conversation);
@@ -192,14 +185,14 @@ export class ChatTabController extends Notifier<ChatTabState> {
   }
 
   /** The card of that key while the list is open and shows it. */
-  private shown(key: string): Conversation | null {
-    if (!this.opened) return null;
+  private listed(key: string): Conversation | null {
+    if (!this.shown) return null;
     return this.state.conversations.find((conversation) => conversation.key === key) ?? null;
   }
 
   private applyNet(kinds: readonly ConnectionKind[]): void {
     const text = networkText(kinds);
-    if (this.opened && text !== this.state.networkText) this.refresh({ networkText: text });
+    if (this.shown && text !== this.state.networkText) this.refresh({ networkText: text });
   }
 
   private refresh(changes: { query?: string; networkText?: string } = {}): void {

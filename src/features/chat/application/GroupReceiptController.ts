@@ -1,6 +1,7 @@
 import { AppLogger } from '@/core/logging/AppLogger';
 import { extractErrorMessage } from '@/core/network/errorMessage';
-import { Notifier } from '@/core/providers/notifier';
+import { ScreenController } from '@/core/screen/ScreenController';
+import type { ScreenDeps } from '@/core/screen/ScreenDeps';
 import type { GroupMember } from '@/features/group/index';
 
 /** Who has read a receipt message; the lists keep what they held while loading or after a failure. */
@@ -12,7 +13,7 @@ export interface GroupReceiptState {
   readonly unread: readonly GroupMember[];
 }
 
-export interface GroupReceiptDeps {
+export interface GroupReceiptDeps extends Partial<ScreenDeps> {
   readonly groupId: string;
   readonly messageId: string;
   readonly senderId: string;
@@ -25,22 +26,16 @@ export interface GroupReceiptDeps {
 const TAG = 'GroupReceipt';
 
 /** The read-receipt sheet of one group message: members split into read and unread, without the sender. */
-export class GroupReceiptController extends Notifier<GroupReceiptState> {
-  private closed = false;
+export class GroupReceiptController extends ScreenController<GroupReceiptState, GroupReceiptDeps> {
   private run = 0;
 
-  constructor(private readonly deps: GroupReceiptDeps) {
-    super({ phase: 'loading', error: '', read: [], unread: [] });
+  constructor(deps: GroupReceiptDeps) {
+    super({ phase: 'loading', error: '', read: [], unread: [] }, deps);
   }
 
-  /** Loads at once; a sheet closed before the answers come ignores them. */
-  open(): void {
-    this.closed = false;
-    if (this.run === 0) void this.load();
-  }
-
-  close(): void {
-    this.closed = true;
+  /** Loads at every opening; a sheet closed before the answers come ignores them. */
+  protected override started(): void {
+    if (this.state.phase !== 'loaded') void this.load();
   }
 
   /** The retry button, and the first load. */
@@ -51,7 +46,7 @@ export class GroupReceiptController extends Notifier<GroupReceiptState> {
     try {
       const members = await this.deps.members(groupId);
       const readIds = new Set((await this.deps.readers(groupId, messageId)).map(String));
-      if (this.closed || run !== this.run) return;
+      if (!this.shown || run !== this.run) return;
       const shown = members.filter((member) => !member.quit && member.userId !== senderId);
       this.state = {
         phase: 'loaded',
@@ -61,7 +56,7 @@ export class GroupReceiptController extends Notifier<GroupReceiptState> {
       };
     } catch (error) {
       AppLogger.w(TAG, 'load readers failed', error);
-      if (this.closed || run !== this.run) return;
+      if (!this.shown || run !== this.run) return;
       this.state = { ...this.state, phase: 'failed', error: extractErrorMessage(error) };
     }
   }

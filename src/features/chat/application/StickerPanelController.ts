@@ -1,5 +1,6 @@
 import { extractErrorMessage } from '@/core/network/errorMessage';
-import { Notifier } from '@/core/providers/notifier';
+import { ScreenController } from '@/core/screen/ScreenController';
+import type { ScreenDeps } from '@/core/screen/ScreenDeps';
 import type { StickerApi } from '../data/StickerApi';
 import type { StickerAlbum } from '../models/StickerAlbum';
 import type { StickerItem } from '../models/StickerItem';
@@ -22,7 +23,7 @@ export interface StickerPanelState {
 }
 
 /** What the controller works with; the panel hands over the app's, tests their fakes. */
-export interface StickerPanelDeps {
+export interface StickerPanelDeps extends Partial<ScreenDeps> {
   readonly api: Pick<StickerApi, 'albums' | 'byAlbum' | 'customList'>;
   /** Hands a tapped sticker on (the chat box sends it); the panel does not wait for it. */
   readonly onPick: (sticker: StickerItem) => void;
@@ -41,23 +42,23 @@ const starting: StickerPanelState = {
  * that arrives after another album (or the own stickers) was chosen, or after the panel closed, is
  * dropped.
  */
-export class StickerPanelController extends Notifier<StickerPanelState> {
+export class StickerPanelController extends ScreenController<StickerPanelState, StickerPanelDeps> {
   /** Counts choices; an answer counts only while the choice it was asked for is the latest. */
   private choice = 0;
   /** Whether the albums and own stickers have arrived since the panel was last opened. */
   private listsLoaded = false;
 
-  constructor(private readonly deps: StickerPanelDeps) {
-    super(starting);
+  constructor(deps: StickerPanelDeps) {
+    super(starting, deps);
   }
 
   /** The panel is shown: it loads anew. */
-  open(): void {
+  protected override started(): void {
     void this.bootstrap();
   }
 
   /** The panel is gone: answers still on their way change nothing. */
-  close(): void {
+  protected override stopped(): void {
     this.choice++;
   }
 

@@ -2,6 +2,7 @@ import { beforeEach, expect, test } from 'vitest';
 import { ApiException } from '@/core/network/ApiException';
 import { deferred } from '../../../../tests/support/deferred';
 import { captureLogs } from '../../../../tests/support/logCapture';
+import { fakeScreenDeps } from '@/core/screen/testing/fakeScreenDeps';
 import { SystemNoticeController } from './SystemNoticeController';
 
 captureLogs();
@@ -22,7 +23,8 @@ const page = (answer: Promise<Record<string, unknown>>) => {
         return answer;
       },
     },
-    openWebPage: (url) => journal.push(`web ${url}`),
+    title: '活动',
+    ...fakeScreenDeps(journal),
   });
   c.open();
   return c;
@@ -39,7 +41,11 @@ test('a failed fetch shows the server message, else the network text', async () 
 });
 
 test.each<[string, string, string[]]>([
-  ['an https link opens in the web page', 'https://example.com/a', ['web https://example.com/a']],
+  [
+    'an https link opens in the web page',
+    'https://example.com/a',
+    ['push /common/external-link {"url":"https://example.com/a","title":"活动"}'],
+  ],
   ['a script link never opens', 'javascript:alert(1)', []],
   ['no link opens nothing', '', []],
 ])('%s', async (_name, externLink, opened) => {
@@ -50,7 +56,7 @@ test.each<[string, string, string[]]>([
   expect(journal).toEqual(opened);
 });
 
-test("an answer after the page went is dropped, and StrictMode's second open fetches nothing", async () => {
+test("an answer after the page went is dropped; StrictMode's second opening fetches anew", async () => {
   const answer = deferred<Record<string, unknown>>();
   const c = page(answer.promise);
   c.close();
@@ -58,6 +64,6 @@ test("an answer after the page went is dropped, and StrictMode's second open fet
   c.close();
   answer.resolve({ richText: 'x' });
   await settle();
-  expect(journal).toEqual(['systemContent 9003']);
+  expect(journal).toEqual(['systemContent 9003', 'systemContent 9003']);
   expect(c.state).toEqual({ phase: 'loading' });
 });

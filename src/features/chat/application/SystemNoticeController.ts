@@ -1,7 +1,8 @@
 import { AppLogger } from '@/core/logging/AppLogger';
-import { extractErrorMessage } from '@/core/network/errorMessage';
-import type { OpenableController } from '@/core/screen/useScreenController';
-import { Notifier } from '@/core/providers/notifier';
+import { ScreenController } from '@/core/screen/ScreenController';
+import type { ScreenDeps } from '@/core/screen/ScreenDeps';
+import type { ExternalLinkExtra } from '@/features/common/index';
+import { externalLinkLocation } from '@/features/common/locations';
 import type { ChatApi } from '../data/ChatApi';
 import { noticeBody, type NoticeBody } from './noticeContent';
 
@@ -12,50 +13,40 @@ export type SystemNoticeState =
   | { readonly phase: 'failed'; readonly message: string }
   | { readonly phase: 'shown'; readonly body: NoticeBody };
 
-export interface SystemNoticeDeps {
+export interface SystemNoticeDeps extends Pick<ScreenDeps, 'nav'> {
   readonly id: string;
+  /** The notice's title: the page's, and the web page's its link opens. */
+  readonly title: string;
   readonly api: Pick<ChatApi, 'systemContent'>;
-  /** Opens an http or https address in the in-app web page. */
-  readonly openWebPage: (url: string) => void;
 }
 
 /** One system notice's body, fetched once per opening and shown as text or as its link. */
-export class SystemNoticeController
-  extends Notifier<SystemNoticeState>
-  implements OpenableController<SystemNoticeState>
-{
-  private shown = false;
-  private started = false;
-
-  constructor(private readonly deps: SystemNoticeDeps) {
-    super({ phase: 'loading' });
+export class SystemNoticeController extends ScreenController<SystemNoticeState, SystemNoticeDeps> {
+  constructor(deps: SystemNoticeDeps) {
+    super({ phase: 'loading' }, deps);
   }
 
-  open(): void {
-    this.shown = true;
-    if (this.started) return;
-    this.started = true;
-    void this.load();
-  }
-
-  close(): void {
-    this.shown = false;
+  protected override started(): void {
+    if (this.state.phase !== 'shown') void this.load();
   }
 
   /** The link's tap: only an http or https link opens. */
   openLink(): void {
     if (this.state.phase !== 'shown' || this.state.body.kind !== 'link') return;
     const { openable } = this.state.body;
-    if (openable !== null) this.deps.openWebPage(openable);
+    if (openable === null) return;
+    const extra: ExternalLinkExtra = { url: openable, title: this.deps.title };
+    this.deps.nav.push(externalLinkLocation(), extra);
   }
 
   private async load(): Promise<void> {
-    try {
-      const answer = await this.deps.api.systemContent(this.deps.id);
-      if (this.shown) this.state = { phase: 'shown', body: noticeBody(answer) };
-    } catch (error) {
-      AppLogger.w(TAG, 'notice content failed', error);
-      if (this.shown) this.state = { phase: 'failed', message: extractErrorMessage(error) };
+    const outcome = await this.latest('content', () => this.deps.api.systemContent(this.deps.id));
+    if (!outcome) return;
+    if (outcome.ok) {
+      this.state = { phase: 'shown', body: noticeBody(outcome.value) };
+      return;
     }
+    AppLogger.w(TAG, `notice content failed: ${outcome.message}`);
+    this.state = { phase: 'failed', message: outcome.message };
   }
 }

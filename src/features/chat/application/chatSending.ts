@@ -3,6 +3,8 @@ import { MessageStatus, MessageType } from '@/core/protocol/wire';
 import { SnowflakeId } from '@/core/id/SnowflakeId';
 import type { JsonObject } from '@/core/json/jsonReaders';
 import { AppLogger } from '@/core/logging/AppLogger';
+import { tryParseApiException } from '@/core/network/errorMessage';
+import { AppToast } from '@/core/ui/toast/AppToast';
 import type { ChatMessage } from '../models/ChatMessage';
 import type { Conversation } from '../models/Conversation';
 import type { StickerSendDocument } from '../models/StickerItem';
@@ -203,5 +205,8 @@ export class ChatSending {
     }
     AppLogger.w(TAG, failureText, error);
     await this.receiving.updateMessage(key, copyMessage(local, { status: MessageStatus.FAILED }));
+    // The server refused the message (the receiver blocked the sender, say): the sender learns why.
+    const refusal = tryParseApiException(error);
+    if (refusal) AppToast.show(refusal.message);
   }
 }

@@ -1,6 +1,7 @@
 import { StateError } from '@/core/errors/StateError';
 import { MessageStatus, MessageType } from '@/core/protocol/wire';
-import { compareIds, idJsonValue } from '@/core/id/serverIds';
+import { compareIds } from '@/core/id/serverIds';
+import { bodyId } from '@/core/network/answerParts';
 import type { JsonObject } from '@/core/json/jsonReaders';
 import { ChatMessage } from '../models/ChatMessage';
 import type { Conversation } from '../models/Conversation';
@@ -55,9 +56,9 @@ export function buildSendBody(
   { atUserIds = null, quoteMessage = null, receipt = false }: OutgoingExtras,
 ): JsonObject {
   const body: JsonObject = { localId, content, type, receipt };
-  if (conversation.type === ConversationType.private) body.recvId = conversation.targetId;
-  else body.groupId = conversation.targetId;
-  if (quoteMessage && quoteMessage.id !== null) body.quoteMessageId = idJsonValue(quoteMessage.id);
+  if (conversation.type === ConversationType.private) body.recvId = bodyId(conversation.targetId);
+  else body.groupId = bodyId(conversation.targetId);
+  if (quoteMessage && quoteMessage.id !== null) body.quoteMessageId = bodyId(quoteMessage.id);
   if (atUserIds && atUserIds.length > 0) body.atUserIds = atUserIds;
   return body;
 }

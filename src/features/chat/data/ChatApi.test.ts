@@ -1,13 +1,16 @@
-import axios from 'axios';
 import { expect, test } from 'vitest';
 import { createBareHttpClient } from '@/core/network/baseOptions';
+import { parseJsonExact } from '@/core/json/parseJsonExact';
 import { scriptedAdapter } from '@/core/network/testing/scriptedAdapter';
 import { readUserCardContent } from '../models/messageContent';
 import { ChatApi } from './ChatApi';
 
 function apiAnswering(data: unknown) {
   const scripted = scriptedAdapter(() => ({ data: { code: 200, message: 'ok', data } }));
-  return { api: new ChatApi(axios.create({ adapter: scripted.adapter })), requests: scripted.requests };
+  return {
+    api: new ChatApi(createBareHttpClient({ adapter: scripted.adapter })),
+    requests: scripted.requests,
+  };
 }
 
 test.each([
@@ -64,7 +67,9 @@ test.each([
   const { api, requests } = apiAnswering(null);
   await api.deleteChat(chatId, 'group');
   expect(requests[0]).toMatchObject({ method: 'DELETE', url: '/message/group/deleteChat' });
-  expect(JSON.parse(requests[0].data as string)).toEqual({ chatId: sent });
+  expect(parseJsonExact(requests[0].data as string)).toEqual({ chatId: sent });
+  // An id beyond the safe range goes as the JSON integer it came as, never as a text.
+  if (typeof sent === 'string' && /^\d+$/.test(sent)) expect(requests[0].data).toBe(`{"chatId":${sent}}`);
 });
 
 test('ids of 19 digits reach the messages of an offline answer with every digit', async () => {

@@ -1,6 +1,6 @@
-import { appRouterProvider } from '@/core/navigation/appRouterProvider';
 import { useScreenController } from '@/core/screen/useScreenController';
-import { useContainer, useRead } from '@/core/providers/react';
+import { useScreenDeps } from '@/core/screen/useScreenDeps';
+import { useContainer } from '@/core/providers/react';
 import { ImErrorState } from '@/core/ui/empty/ImErrorState';
 import { ImLoading } from '@/core/ui/empty/ImLoading';
 import { ImGradientButton } from '@/core/ui/kit/ImGradientButton';
@@ -10,7 +10,6 @@ import { ChatHistoryController, type ChatHistoryState } from '../application/Cha
 import { chatControllerProvider } from '../application/ChatController';
 import { ownHistoryName } from '../application/historyItems';
 import { chatLocalStoreProvider } from '../data/chatLocalStoreProvider';
-import { chatBoxLocation } from '../locations';
 import { HistoryResultList } from '../widgets/history/HistoryResultList';
 import { HistorySearchBox } from '../widgets/history/HistorySearchBox';
 import { QuickSearchPanel } from '../widgets/history/QuickSearchPanel';
@@ -19,16 +18,16 @@ import styles from '../widgets/history/history.module.css';
 /** The search through one conversation's stored texts, files, images and videos. */
 export function ChatHistoryPage({ convKey }: { convKey: string }) {
   const container = useContainer();
-  const router = useRead(appRouterProvider);
+  const screen = useScreenDeps();
   const [controller, state] = useScreenController(
     () =>
       new ChatHistoryController({
+        ...screen,
         convKey,
         search: (filter, word, limit) =>
           container.read(chatLocalStoreProvider).searchHistory(convKey, filter, word, limit),
         chat: container.read(chatControllerProvider),
         ownName: () => ownHistoryName(container.read(authControllerProvider).state.user),
-        openChatBox: (key) => router.push(chatBoxLocation(key)),
       }),
   );
   const openResult = () => void controller.openResult();

@@ -1,42 +1,28 @@
 import { useMemo } from 'react';
-import { appRouterProvider } from '@/core/navigation/appRouterProvider';
 import { useScreenController } from '@/core/screen/useScreenController';
-import { useContainer, useRead } from '@/core/providers/react';
+import { useContainer } from '@/core/providers/react';
+import { useScreenDeps } from '@/core/screen/useScreenDeps';
 import { ListTabScaffold } from '@/core/ui/kit/ListTabScaffold';
 import { TabListHeader } from '@/core/ui/kit/TabListHeader';
-import { AppToast } from '@/core/ui/toast/AppToast';
 import { authControllerProvider } from '@/features/auth/index';
-import { friendAddLocation } from '@/features/friend/locations';
-import { groupCreateLocation } from '@/features/group/locations';
-import { scanLocation } from '@/features/scan/locations';
 import { connectivityProvider } from '@/platform/connectivity/connectivityProvider';
 import { chatFriendsProvider, chatGroupApiProvider, chatGroupsProvider } from '../application/chatPeople';
 import { chatControllerProvider } from '../application/ChatController';
-import { ChatTabController, type AddAction } from '../application/ChatTabController';
-import { chatBoxLocation, chatSystemLocation } from '../locations';
+import { ChatTabController } from '../application/ChatTabController';
 import { ConversationList } from '../widgets/list/ConversationList';
-import {
-  chooseAddAction,
-  chooseConversationAction,
-  confirmDeleteConversation,
-} from '../widgets/list/conversationSheets';
-import { AddIcon } from '../widgets/list/listIcons';
+import { chooseAddAction, chooseConversationAction } from '../widgets/list/conversationSheets';
+import { AddCircleIcon } from '@/core/ui/icons/icons';
 import { OnlineFriends } from '../widgets/list/OnlineFriends';
 import styles from './ChatTabPage.module.css';
-
-const ADD_LOCATIONS: Readonly<Record<AddAction, () => string>> = {
-  friend: friendAddLocation,
-  group: groupCreateLocation,
-  scan: scanLocation,
-};
 
 /** The chat tab: the own header, the search box and one card per conversation. */
 export function ChatTabPage() {
   const container = useContainer();
-  const router = useRead(appRouterProvider);
+  const screen = useScreenDeps();
   const [controller, state] = useScreenController(
     () =>
       new ChatTabController({
+        ...screen,
         chat: container.read(chatControllerProvider),
         friends: container.read(chatFriendsProvider),
         groups: container.read(chatGroupsProvider),
@@ -45,13 +31,6 @@ export function ChatTabPage() {
         connectivity: container.read(connectivityProvider),
         chooseAction: chooseConversationAction,
         chooseAdd: chooseAddAction,
-        confirmDelete: confirmDeleteConversation,
-        toast: (text) => AppToast.show(text),
-        navigation: {
-          chatBox: (key) => router.push(chatBoxLocation(key)),
-          systemNotices: (key) => router.push(chatSystemLocation(key)),
-          add: (action) => router.push(ADD_LOCATIONS[action]()),
-        },
       }),
   );
   const handlers = useMemo(
@@ -77,7 +56,7 @@ export function ChatTabPage() {
               aria-label="添加"
               onClick={() => void controller.showAddMenu()}
             >
-              <AddIcon size={28} />
+              <AddCircleIcon size={28} />
             </button>
           }
         />

@@ -19,11 +19,12 @@ export function ForwardPage({ args }: { args: ForwardArgs }) {
       },
       activeConversation: () => activeConversation(container.read(chatControllerProvider).state),
     };
-    const close = () => {
+    // Leaving after a whole send tells the chat box it forwarded, so its multi-select ends.
+    const pop = () => {
       args.onForwarded?.();
-      deps.close();
+      deps.nav.pop();
     };
-    return createForwardController(args, chat, { ...deps, close });
+    return createForwardController(args, chat, { ...deps, nav: { ...deps.nav, pop } });
   });
   const lead = args.merge ? (
     <div className={styles.lead}>

@@ -1,11 +1,9 @@
-import { appRouterProvider } from '@/core/navigation/appRouterProvider';
 import { useScreenController } from '@/core/screen/useScreenController';
-import { useContainer, useRead } from '@/core/providers/react';
+import { useScreenDeps } from '@/core/screen/useScreenDeps';
+import { useContainer } from '@/core/providers/react';
 import { ImLoading } from '@/core/ui/empty/ImLoading';
 import { ImGradientButton } from '@/core/ui/kit/ImGradientButton';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
-import type { ExternalLinkExtra } from '@/features/common/index';
-import { externalLinkLocation } from '@/features/common/locations';
 import type { NoticeBody } from '../application/noticeContent';
 import { SystemNoticeController } from '../application/SystemNoticeController';
 import { chatApiProvider } from '../data/ChatApi';
@@ -14,14 +12,9 @@ import styles from '../widgets/notice/notice.module.css';
 /** One system notice's full text, selectable, or for a link notice its link. */
 export function SystemNoticePage({ id, title }: { id: string; title: string }) {
   const container = useContainer();
-  const router = useRead(appRouterProvider);
+  const screen = useScreenDeps();
   const [controller, state] = useScreenController(
-    () =>
-      new SystemNoticeController({
-        id,
-        api: container.read(chatApiProvider),
-        openWebPage: (url) => router.push(externalLinkLocation(), { url, title } satisfies ExternalLinkExtra),
-      }),
+    () => new SystemNoticeController({ ...screen, id, title, api: container.read(chatApiProvider) }),
   );
   return (
     <SubPageScaffold title={title}>

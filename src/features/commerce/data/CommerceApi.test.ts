@@ -1,14 +1,18 @@
-import axios from 'axios';
+import { createBareHttpClient } from '@/core/network/baseOptions';
 import { expect, test } from 'vitest';
+import { parseJsonExact } from '@/core/json/parseJsonExact';
 import { scriptedAdapter } from '@/core/network/testing/scriptedAdapter';
 import { CommerceApi } from './CommerceApi';
 
 function apiAnswering(data: unknown) {
   const scripted = scriptedAdapter(() => ({ data: { code: 200, message: 'ok', data } }));
-  return { api: new CommerceApi(axios.create({ adapter: scripted.adapter })), requests: scripted.requests };
+  return {
+    api: new CommerceApi(createBareHttpClient({ adapter: scripted.adapter })),
+    requests: scripted.requests,
+  };
 }
 
-const bodyOf = (request: { data: unknown }) => JSON.parse(request.data as string) as unknown;
+const bodyOf = (request: { data: unknown }) => parseJsonExact(request.data as string);
 
 test.each<[string, unknown]>([
   ['0012', 12],

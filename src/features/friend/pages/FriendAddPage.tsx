@@ -13,17 +13,17 @@ import { ImSoftChip } from '@/core/ui/kit/ImSoftChip';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
 import { AppToast } from '@/core/ui/toast/AppToast';
 import { copyText } from '@/core/ui/vip/copyText';
-import { CopyIcon } from '@/core/ui/vip/CopyIcon';
 import { authControllerProvider } from '@/features/auth/index';
 import { scanLocation } from '@/features/scan/locations';
 import { friendControllerProvider } from '../application/FriendController';
 import { FriendSearchController, searchSource } from '../application/FriendSearchController';
 import type { SearchUser } from '../models/SearchUser';
 import { friendApplyLocation, friendUserLocation } from '../locations';
-import { ChevronRightIcon, ScanIcon, SearchOffIcon } from '../widgets/friendIcons';
+import { SearchOffIcon } from '../widgets/friendIcons';
 import { MiniTag } from '../widgets/MiniTag';
 import cardList from '../widgets/CardList.module.css';
 import styles from './FriendAddPage.module.css';
+import { ChevronRightIcon, CopyIcon, ScanIcon } from '@/core/ui/icons/icons';
 
 /** Looks users up by id, phone or name and starts adding them. */
 export function FriendAddPage() {

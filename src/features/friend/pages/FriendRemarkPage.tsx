@@ -4,13 +4,13 @@ import { useContainer, useRead } from '@/core/providers/react';
 import { ImGradientButton } from '@/core/ui/kit/ImGradientButton';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
 import { copyText } from '@/core/ui/vip/copyText';
-import { CopyIcon } from '@/core/ui/vip/CopyIcon';
 import { chatControllerProvider } from '@/features/chat/index';
 import { friendControllerProvider } from '../application/FriendController';
 import { FriendRemarkController } from '../application/FriendRemarkController';
 import { friendApiProvider } from '../data/FriendApi';
 import { contactDataRows } from '../models/remarkRows';
 import styles from './FriendRemarkPage.module.css';
+import { CopyIcon } from '@/core/ui/icons/icons';
 
 const REMARK_LIMIT = 32;
 

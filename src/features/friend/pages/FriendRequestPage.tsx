@@ -11,10 +11,10 @@ import { authControllerProvider } from '@/features/auth/index';
 import { friendControllerProvider } from '../application/FriendController';
 import { FriendRequestsController } from '../application/FriendRequestsController';
 import type { FriendRequest } from '../models/FriendRequest';
-import { PersonAddIcon } from '../widgets/friendIcons';
-import { SwipePages } from '../widgets/SwipeTabs';
+import { SwipePages } from '@/core/ui/kit/SwipeTabs';
 import cardList from '../widgets/CardList.module.css';
 import styles from './FriendRequestPage.module.css';
+import { PersonAddIcon } from '@/core/ui/icons/icons';
 
 const TABS = ['收到的', '发出的'];
 

@@ -13,10 +13,10 @@ import { VipNickname } from '@/core/ui/vip/VipNickname';
 import { StealthController } from '../application/StealthController';
 import { friendApiProvider } from '../data/FriendApi';
 import { stealthPickLocation, type FriendPickExtra } from '../locations';
-import { AddIcon, EyeOffIcon } from '../widgets/friendIcons';
 import { PullToRefresh } from '@/core/ui/gestures/PullToRefresh';
 import cardList from '../widgets/CardList.module.css';
 import styles from './ListPages.module.css';
+import { AddIcon, EyeOffIcon } from '@/core/ui/icons/icons';
 
 /** "仅聊天": the friends who see the user as offline, with a way to add and remove them. */
 export function FriendStealthPage() {

@@ -1,58 +1,50 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { appRouterProvider } from '@/core/navigation/appRouterProvider';
-import { useMountedRef } from '@/core/navigation/pageVisibility';
-import { extractErrorMessage } from '@/core/network/errorMessage';
-import { useRead, useWatch } from '@/core/providers/react';
+import { useMemo } from 'react';
+import { useContainer, useWatch } from '@/core/providers/react';
+import { useScreenController } from '@/core/screen/useScreenController';
+import { useScreenDeps } from '@/core/screen/useScreenDeps';
 import { ImLoading } from '@/core/ui/empty/ImLoading';
-import { SearchIcon } from '@/core/ui/icons/icons';
+import { PersonAddIcon } from '@/core/ui/icons/icons';
 import { GlassCircleButton } from '@/core/ui/kit/GlassCircleButton';
+import { GlassSearchField } from '@/core/ui/kit/GlassSearchField';
 import { ListTabScaffold } from '@/core/ui/kit/ListTabScaffold';
+import { SettingsRow } from '@/core/ui/kit/SettingsCard';
+import { SwipeTabs } from '@/core/ui/kit/SwipeTabs';
 import { TabListHeader } from '@/core/ui/kit/TabListHeader';
-import { AppToast } from '@/core/ui/toast/AppToast';
 import { authControllerProvider } from '@/features/auth/index';
-import { chatControllerProvider, ConversationType } from '@/features/chat/index';
-import type { GroupInfo } from '@/features/group/index';
-import { groupInfoLocation } from '@/features/group/locations';
+import { chatControllerProvider } from '@/features/chat/index';
 import { contactGroupsProvider } from '../application/contactGroups';
 import { friendGroupControllerProvider } from '../application/FriendGroupController';
 import { friendControllerProvider } from '../application/FriendController';
 import { friendRecvCountProvider } from '../application/friendRecvCountProvider';
-import { openChatBox } from '../application/openChatBox';
+import { FriendTabController } from '../application/FriendTabController';
 import { loadPinyinInitials } from '../data/pinyinInitials';
-import { groupAvatar } from '../models/contactAvatars';
-import { letterSections, matchesQuery, type InitialOf } from '../models/contactIndex';
-import type { Friend } from '../models/Friend';
+import { letterSections, matchesQuery } from '../models/contactIndex';
 import { displayGroups } from '../models/friendGroupRules';
 import { countBadgeText } from '../models/friendPresence';
-import {
-  friendAddLocation,
-  friendGroupManageLocation,
-  friendGroupNoticeLocation,
-  friendRequestsLocation,
-  friendUserLocation,
-} from '../locations';
-import { ChevronRightIcon, PersonAddIcon } from '../widgets/friendIcons';
 import { FriendIndexView } from '../widgets/FriendIndexView';
 import { GroupBucketsView } from '../widgets/GroupBucketsView';
 import { GroupChatView } from '../widgets/GroupChatView';
-import { SwipeTabs } from '../widgets/SwipeTabs';
 import styles from './FriendTabPage.module.css';
 
 const TABS = ['分组', '好友', '群聊'] as const;
 
 /** The contacts tab: friends by custom group and by letter, the joined groups, and the requests. */
 export function FriendTabPage() {
+  const container = useContainer();
+  const screen = useScreenDeps();
   const auth = useWatch(authControllerProvider);
   const friendState = useWatch(friendControllerProvider);
   const groupState = useWatch(contactGroupsProvider);
   const customGroups = useWatch(friendGroupControllerProvider);
   const requestCount = useWatch(friendRecvCountProvider);
-  const chat = useRead(chatControllerProvider);
-  const router = useRead(appRouterProvider);
-  const mounted = useMountedRef();
-  const [query, setQuery] = useState('');
-  const [tab, setTab] = useState(0);
-  const initialOf = usePinyinInitials();
+  const [controller, { query, tab, initialOf }] = useScreenController(
+    () =>
+      new FriendTabController({
+        ...screen,
+        chat: () => container.read(chatControllerProvider),
+        loadInitials: loadPinyinInitials,
+      }),
+  );
 
   const friends = useMemo(
     () => friendState.activeFriends.filter((friend) => matchesQuery(friend.displayName, query)),
@@ -75,34 +67,6 @@ export function FriendTabPage() {
     [customGroups, friends],
   );
 
-  const open = useCallback(
-    (target: Parameters<typeof openChatBox>[2]) =>
-      openChatBox(
-        chat,
-        (location) => router.push(location),
-        target,
-        () => mounted.current,
-      ).catch((error: unknown) => AppToast.show(extractErrorMessage(error))),
-    [chat, router, mounted],
-  );
-  const openFriend = useCallback(
-    (friend: Friend) =>
-      void open({
-        name: friend.displayName,
-        targetId: friend.id,
-        type: ConversationType.private,
-        headImage: friend.headImage ?? '',
-      }),
-    [open],
-  );
-  const openGroup = (group: GroupInfo) =>
-    void open({
-      name: group.displayName,
-      targetId: group.id,
-      type: ConversationType.group,
-      headImage: groupAvatar(group),
-    });
-  const showProfile = useCallback((friend: Friend) => router.push(friendUserLocation(friend.id)), [router]);
   const onlineCount = friends.filter((friend) => friend.online).length;
   const user = auth.user;
 
@@ -118,7 +82,7 @@ export function FriendTabPage() {
             <GlassCircleButton
               icon={<PersonAddIcon size={18} />}
               label="添加好友"
-              onTap={() => router.push(friendAddLocation())}
+              onTap={() => controller.openPage('add')}
             />
           }
         />
@@ -128,42 +92,32 @@ export function FriendTabPage() {
         <ImLoading size={88} />
       ) : (
         <div className={styles.column}>
-          <label className={styles.search}>
-            <SearchIcon size={16} />
-            <input
-              className={styles.searchInput}
-              type="text"
-              enterKeyHint="search"
-              placeholder="搜索"
-              aria-label="搜索联系人"
-              onChange={(event) => setQuery(event.target.value.trim())}
-            />
-          </label>
-          <PlainEntry
+          <GlassSearchField hint="搜索" margin="0 16px 10px" onChange={(text) => controller.search(text)} />
+          <SettingsRow
             title="新朋友"
-            count={requestCount}
-            onTap={() => router.push(friendRequestsLocation())}
+            trailing={<CountBadge count={requestCount} />}
+            onTap={() => controller.openPage('requests')}
           />
-          <PlainEntry title="群通知" count={0} onTap={() => router.push(friendGroupNoticeLocation())} />
+          <SettingsRow title="群通知" onTap={() => controller.openPage('groupNotices')} />
           <div className={styles.band} />
           <div className={styles.tabs}>
-            <SwipeTabs labels={TABS} index={tab} onIndex={setTab}>
+            <SwipeTabs labels={TABS} index={tab} onIndex={(index) => controller.showTab(index)}>
               {[
                 <GroupBucketsView
                   key="buckets"
                   groups={buckets}
                   friends={friends}
-                  onTap={openFriend}
-                  onLongPress={showProfile}
-                  onManage={(groupId) => router.push(friendGroupManageLocation(groupId))}
+                  onTap={(friend) => void controller.openFriend(friend)}
+                  onLongPress={(friend) => controller.showProfile(friend)}
+                  onManage={(groupId) => controller.manageGroup(groupId)}
                 />,
                 sections ? (
                   <FriendIndexView
                     key="index"
                     sections={sections}
                     onlineCount={onlineCount}
-                    onTap={openFriend}
-                    onLongPress={showProfile}
+                    onTap={(friend) => void controller.openFriend(friend)}
+                    onLongPress={(friend) => controller.showProfile(friend)}
                   />
                 ) : (
                   <ImLoading key="index" size={48} />
@@ -171,8 +125,8 @@ export function FriendTabPage() {
                 <GroupChatView
                   key="groups"
                   groups={groups}
-                  onTap={openGroup}
-                  onInfo={(group) => router.push(groupInfoLocation(group.id))}
+                  onTap={(group) => void controller.openGroup(group)}
+                  onInfo={(group) => controller.showGroupInfo(group)}
                 />,
               ]}
             </SwipeTabs>
@@ -183,34 +137,12 @@ export function FriendTabPage() {
   );
 }
 
-/** The pinyin converter once its chunk has loaded; null until then. */
-function usePinyinInitials(): InitialOf | null {
-  const [initialOf, setInitialOf] = useState<InitialOf | null>(null);
-  useEffect(() => {
-    let live = true;
-    loadPinyinInitials().then(
-      (loaded) => live && setInitialOf(() => loaded),
-      // Without the converter only Latin initials are known; everything else goes under "#".
-      () => live && setInitialOf(() => () => ''),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  return initialOf;
-}
-
-function PlainEntry({ title, count, onTap }: { title: string; count: number; onTap: () => void }) {
+/** The count of unanswered requests on the "新朋友" row; nothing for none. */
+function CountBadge({ count }: { count: number }) {
   const badge = countBadgeText(count);
-  return (
-    <button type="button" className={styles.entry} onClick={onTap}>
-      <span className={styles.entryTitle}>{title}</span>
-      {badge ? (
-        <span className={styles.badge} data-testid="entry-badge">
-          {badge}
-        </span>
-      ) : null}
-      <ChevronRightIcon size={16} />
-    </button>
-  );
+  return badge ? (
+    <span className={styles.badge} data-testid="entry-badge">
+      {badge}
+    </span>
+  ) : null;
 }

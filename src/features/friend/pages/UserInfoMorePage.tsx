@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
 import { useScreenController } from '@/core/screen/useScreenController';
 import { useScreenDeps } from '@/core/screen/useScreenDeps';
@@ -21,7 +20,7 @@ import type { Friend } from '../models/Friend';
 import { complaintLocation } from '@/features/mine/locations';
 import { friendRemarkLocation } from '../locations';
 import { askDeleteFriend } from '../widgets/askDeleteFriend';
-import { ChevronRightIcon } from '../widgets/friendIcons';
+import { SettingsCard, SettingsRow } from '@/core/ui/kit/SettingsCard';
 import { SwitchRow } from '@/core/ui/kit/SwitchRow';
 import styles from './UserInfoMorePage.module.css';
 
@@ -82,21 +81,21 @@ export function UserInfoMorePage({ id }: { id: string }) {
       <div className={styles.column}>
         {friend ? (
           <>
-            <Card>
-              <Tile
+            <SettingsCard>
+              <SettingsRow
                 title="设置备注"
-                subtitle={friend.remarkNickName || '未设置'}
+                value={friend.remarkNickName || '未设置'}
                 onTap={() => router.push(friendRemarkLocation(id))}
               />
-              <Tile title="推荐给好友" onTap={() => recommend(friend)} />
-              <Tile
+              <SettingsRow title="推荐给好友" onTap={() => recommend(friend)} />
+              <SettingsRow
                 title="查找聊天记录"
                 onTap={() =>
                   router.push(chatHistoryLocation(buildConversationKey(ConversationType.private, id)))
                 }
               />
-            </Card>
-            <Card>
+            </SettingsCard>
+            <SettingsCard>
               <SwitchRow
                 title="消息免打扰"
                 value={friend.isDnd}
@@ -110,42 +109,18 @@ export function UserInfoMorePage({ id }: { id: string }) {
                 disabled={busy}
                 onChange={(v) => void controller.setTop(v)}
               />
-            </Card>
-            <Card>
-              <Tile title="清空聊天记录" onTap={busy ? undefined : () => void clearChat()} />
-              <Tile title="加入黑名单" danger onTap={busy ? undefined : () => void block()} />
-              <Tile title="删除好友" danger onTap={busy ? undefined : () => void deleteFriend()} />
-            </Card>
+            </SettingsCard>
+            <SettingsCard>
+              <SettingsRow title="清空聊天记录" disabled={busy} onTap={() => void clearChat()} />
+              <SettingsRow title="加入黑名单" danger disabled={busy} onTap={() => void block()} />
+              <SettingsRow title="删除好友" danger disabled={busy} onTap={() => void deleteFriend()} />
+            </SettingsCard>
           </>
         ) : null}
-        <Card>
-          <Tile title="投诉" onTap={() => router.push(complaintLocation(1, id, name))} />
-        </Card>
+        <SettingsCard>
+          <SettingsRow title="投诉" onTap={() => router.push(complaintLocation(1, id, name))} />
+        </SettingsCard>
       </div>
     </SubPageScaffold>
-  );
-}
-
-function Card({ children }: { children: ReactNode }) {
-  return <div className={styles.card}>{children}</div>;
-}
-
-function Tile({
-  title,
-  subtitle,
-  danger = false,
-  onTap,
-}: {
-  title: string;
-  subtitle?: string;
-  danger?: boolean;
-  onTap?: () => void;
-}) {
-  return (
-    <button type="button" className={styles.tile} disabled={!onTap} onClick={onTap}>
-      <span className={danger ? `${styles.tileTitle} ${styles.danger}` : styles.tileTitle}>{title}</span>
-      {subtitle ? <span className={styles.subtitle}>{subtitle}</span> : null}
-      <ChevronRightIcon size={16} />
-    </button>
   );
 }

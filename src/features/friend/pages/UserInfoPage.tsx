@@ -9,8 +9,9 @@ import { useContainer, useRead, useWatch } from '@/core/providers/react';
 import { showDialog } from '@/core/ui/dialog/dialogStore';
 import { ImErrorState } from '@/core/ui/empty/ImErrorState';
 import { ImLoading } from '@/core/ui/empty/ImLoading';
-import { BackArrowIcon } from '@/core/ui/icons/icons';
+import { BackArrowIcon, MoreIcon, PhoneIcon, VideoIcon } from '@/core/ui/icons/icons';
 import { GlassCircleButton } from '@/core/ui/kit/GlassCircleButton';
+import { SettingsRow } from '@/core/ui/kit/SettingsCard';
 import { showActionSheet } from '@/core/ui/sheet/showActionSheet';
 import { AppToast } from '@/core/ui/toast/AppToast';
 import { CopyableId } from '@/core/ui/vip/CopyableId';
@@ -26,6 +27,8 @@ import { squareApiProvider } from '@/features/square/index';
 import { friendControllerProvider } from '../application/FriendController';
 import { momentImages } from '../application/momentImages';
 import { placeCall, type CallKind } from '../application/placeCall';
+import { showAlert } from '@/core/ui/dialog/showAlert';
+import { mediaPermissionProvider } from '@/platform/mediaPermission/mediaPermissionProvider';
 import { UserInfoController } from '../application/UserInfoController';
 import { friendApiProvider } from '../data/FriendApi';
 import { profileBackground } from '../models/profileBackground';
@@ -34,14 +37,7 @@ import { mineEditLocation } from '@/features/mine/locations';
 import { squareUserLocation } from '@/features/square/locations';
 import { friendApplyLocation, friendRemarkLocation, friendUserMoreLocation } from '../locations';
 import { FriendPermissionSheet } from '../widgets/FriendPermissionSheet';
-import {
-  ChatIcon,
-  ChevronRightIcon,
-  MoreIcon,
-  PencilIcon,
-  PhoneIcon,
-  VideoIcon,
-} from '../widgets/friendIcons';
+import { ChatIcon, PencilIcon } from '../widgets/friendIcons';
 import styles from './UserInfoPage.module.css';
 
 /** One user's profile, with what the viewer may do with that user. */
@@ -113,7 +109,25 @@ export function UserInfoPage({ id, source }: { id: string; source?: string }) {
       { value: 'cancel', label: '取消' },
     ]);
     if (kind === null || kind === 'cancel') return;
-    placeCall(container.read(callControllerProvider), kind, (text) => AppToast.show(text));
+    await placeCall(
+      {
+        calls: container.read(callControllerProvider),
+        ensureDevices: (rationale, camera) =>
+          container.read(mediaPermissionProvider).ensure(
+            rationale,
+            {
+              explain: (text) =>
+                screen.confirm({ title: '权限说明', text, cancelLabel: '取消', confirmLabel: '继续' }),
+              tell: (text) => void showAlert('权限提示', text, '知道了'),
+              shown: () => true,
+            },
+            { camera },
+          ),
+        toast: (text) => AppToast.show(text),
+      },
+      { id, name: controller.shownName(), avatar: controller.peerAvatar() || null },
+      kind,
+    );
   };
 
   return (
@@ -147,19 +161,23 @@ export function UserInfoPage({ id, source }: { id: string; source?: string }) {
         {relation !== 'stranger' ? (
           <div className={styles.card}>
             {relation === 'friend' ? (
-              <InfoRow
+              <SettingsRow
                 title="朋友资料"
                 subtitle="电话号码等资料设置。"
                 onTap={() => router.push(friendRemarkLocation(id))}
               />
             ) : (
-              <InfoRow title="朋友资料" subtitle="电话号码等资料设置。" />
+              <SettingsRow title="朋友资料" subtitle="电话号码等资料设置。" disabled />
             )}
             <MomentsStrip userId={user.id} onTap={() => router.push(squareUserLocation(id, name))} />
             {relation === 'friend' ? (
               <>
-                <InfoRow title="朋友权限" value="免打扰、隐身、动态" onTap={() => void openPermissions()} />
-                <InfoRow title="来源" value="通过ID搜索添加" />
+                <SettingsRow
+                  title="朋友权限"
+                  value="免打扰、隐身、动态"
+                  onTap={() => void openPermissions()}
+                />
+                <SettingsRow title="来源" value="通过ID搜索添加" disabled />
               </>
             ) : null}
           </div>
@@ -260,29 +278,6 @@ function ProfileHeader({ user, name, top, onAvatar }: ProfileHeaderProps) {
   );
 }
 
-function InfoRow({
-  title,
-  subtitle,
-  value,
-  onTap,
-}: {
-  title: string;
-  subtitle?: string;
-  value?: string;
-  onTap?: () => void;
-}) {
-  return (
-    <button type="button" className={styles.row} disabled={!onTap} onClick={onTap}>
-      <span className={styles.rowTexts}>
-        <span className={styles.rowTitle}>{title}</span>
-        {subtitle ? <span className={styles.rowSubtitle}>{subtitle}</span> : null}
-      </span>
-      {value ? <span className={styles.rowValue}>{value}</span> : null}
-      {onTap ? <ChevronRightIcon size={16} /> : null}
-    </button>
-  );
-}
-
 /** The user's latest post images; loaded once, silent when the load fails. */
 function MomentsStrip({ userId, onTap }: { userId: string; onTap: () => void }) {
   const square = useRead(squareApiProvider);
@@ -299,15 +294,17 @@ function MomentsStrip({ userId, onTap }: { userId: string; onTap: () => void }) 
     };
   }, [square, userId]);
   return (
-    <button type="button" className={styles.row} onClick={onTap}>
-      <span className={styles.rowTitle}>动态</span>
-      <span className={styles.moments}>
-        {images.map((url) => (
-          <MomentThumb key={url} url={url} />
-        ))}
-      </span>
-      <ChevronRightIcon size={16} />
-    </button>
+    <SettingsRow
+      title="动态"
+      trailing={
+        <span className={styles.moments}>
+          {images.map((url) => (
+            <MomentThumb key={url} url={url} />
+          ))}
+        </span>
+      }
+      onTap={onTap}
+    />
   );
 }
 

@@ -4,8 +4,9 @@ import { ImEmpty } from '@/core/ui/empty/ImEmpty';
 import { tabContentPadding } from '@/core/ui/kit/tabContentPadding';
 import type { GroupInfo } from '@/features/group/index';
 import { groupAvatar } from '../models/contactAvatars';
-import { GroupsIcon, InfoIcon } from './friendIcons';
+import { GroupsIcon } from './friendIcons';
 import rows from './ContactRows.module.css';
+import { InfoIcon } from '@/core/ui/icons/icons';
 
 interface GroupChatViewProps {
   groups: readonly GroupInfo[];

@@ -1,14 +1,18 @@
-import axios from 'axios';
+import { createBareHttpClient } from '@/core/network/baseOptions';
 import { describe, expect, test } from 'vitest';
+import { parseJsonExact } from '@/core/json/parseJsonExact';
 import { scriptedAdapter } from '@/core/network/testing/scriptedAdapter';
 import { GroupApi } from './GroupApi';
 
 function apiAnswering(data: unknown) {
   const scripted = scriptedAdapter(() => ({ data: { code: 200, message: 'ok', data } }));
-  return { api: new GroupApi(axios.create({ adapter: scripted.adapter })), requests: scripted.requests };
+  return {
+    api: new GroupApi(createBareHttpClient({ adapter: scripted.adapter })),
+    requests: scripted.requests,
+  };
 }
 
-const bodyOf = (request: { data: unknown }) => JSON.parse(request.data as string) as unknown;
+const bodyOf = (request: { data: unknown }) => parseJsonExact(request.data as string);
 
 describe('ids', () => {
   test.each<[string, (api: GroupApi, id: string) => Promise<unknown>, string]>([
@@ -158,6 +162,6 @@ test.each<[unknown, unknown]>([
 
 test('a refusal reaches the caller with its code', async () => {
   const scripted = scriptedAdapter(() => ({ data: { code: 4003, message: '仅群主可操作', data: null } }));
-  const api = new GroupApi(axios.create({ adapter: scripted.adapter }));
+  const api = new GroupApi(createBareHttpClient({ adapter: scripted.adapter }));
   await expect(api.find('5')).rejects.toMatchObject({ code: 4003, message: '仅群主可操作' });
 });

@@ -104,7 +104,7 @@ export class GroupApi {
 
 export const groupApiProvider = provider('groupApi', (ref) => new GroupApi(ref.watch(httpClientProvider)));
 
-function bodyIds(ids: string[]): Array<number | string> {
+function bodyIds(ids: string[]): Array<number | bigint | string> {
   return ids.map(bodyId);
 }
 

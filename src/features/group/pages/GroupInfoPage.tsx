@@ -2,6 +2,7 @@ import { HeadImage } from '@/core/avatar/HeadImage';
 import { useScreenController } from '@/core/screen/useScreenController';
 import { useLongPress } from '@/core/ui/gestures/useLongPress';
 import { LoadStateView } from '@/core/ui/kit/LoadStateView';
+import { SettingsCard, SettingsRow } from '@/core/ui/kit/SettingsCard';
 import { SwitchRow } from '@/core/ui/kit/SwitchRow';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
 import { nonEmptyTextOrNull } from '@/core/json/jsonReaders';
@@ -10,7 +11,7 @@ import type { GroupWithMembers } from '../application/loadGroupWithMembers';
 import type { GroupMember } from '../models/GroupMember';
 import { canActOn, canInvite, ownerNameOf } from '../models/groupRoles';
 import { PlusIcon } from '../widgets/groupIcons';
-import { GroupCard, GroupRow, GroupTextButton } from '../widgets/groupWidgets';
+import { GroupTextButton } from '../widgets/groupWidgets';
 import { useGroupPageDeps } from '../widgets/useGroupPageDeps';
 import { usePullToRefresh } from '../widgets/usePullToRefresh';
 import { useShownAgain } from '../widgets/useShownAgain';
@@ -50,66 +51,71 @@ function GroupInfoContent({
   return (
     <div className={ui.scroll} data-testid="group-info-list" {...refresh.handlers}>
       <div style={{ height: refresh.pull }} aria-hidden="true" />
-      <GroupCard>
-        <div className={styles.grid}>
-          {members.slice(0, GRID_SIZE).map((member) => (
-            <MemberTile
-              key={member.userId}
-              member={member}
-              onTap={() => controller.openMember(member)}
-              onLongPress={
-                canActOn(roles, group, member, selfId) ? () => void controller.memberActions(member) : null
-              }
-            />
-          ))}
-          {canInvite(group, roles) ? (
-            <button type="button" className={styles.tile} onClick={() => controller.openPage('invite')}>
-              <span className={styles.plus}>
-                <PlusIcon />
-              </span>
-              <span className={styles.tileName}>邀请</span>
-            </button>
-          ) : null}
-        </div>
-      </GroupCard>
-      <GroupCard>
-        <GroupRow title={`查看全部成员（${members.length}）`} onTap={() => controller.openPage('members')} />
-        <GroupRow title="群名称" value={group.displayName} onTap={() => controller.openPage('edit')} />
-        <GroupRow title="群主" value={ownerNameOf(group, members)} />
-        <GroupRow title="我在本群的昵称" value={nickname} onTap={() => controller.openPage('edit')} />
-        <GroupRow
-          title="群公告"
-          value={nonEmptyTextOrNull(group.notice) ?? '暂无公告'}
-          onTap={() => controller.openPage('notice')}
-        />
-      </GroupCard>
-      <GroupCard>
-        <GroupRow title="查找聊天内容" onTap={() => controller.openHistory()} />
-        <GroupRow title="群二维码" onTap={() => void controller.openQrcode()} />
-        {!group.quit ? <GroupRow title="分享群名片" onTap={() => void controller.shareCard()} /> : null}
-      </GroupCard>
-      {!group.quit ? (
-        <GroupCard>
-          <SwitchRow title="消息免打扰" value={group.isDnd} onChange={(v) => void controller.setDnd(v)} />
-          <SwitchRow title="置顶聊天" value={group.isTop} onChange={(v) => void controller.setTop(v)} />
-        </GroupCard>
-      ) : null}
-      {roles.canManage ? (
-        <GroupCard>
-          <GroupRow title="群管理" onTap={() => controller.openPage('manager')} />
-        </GroupCard>
-      ) : null}
-      {!group.quit ? (
-        <GroupTextButton label="发消息" tone="blue" onTap={() => void controller.sendMessage()} />
-      ) : null}
-      <GroupTextButton label="清空聊天记录" tone="grey" onTap={() => void controller.clearChat()} />
-      {!group.quit ? (
-        <GroupTextButton
-          label={roles.isOwner ? '解散群聊' : '退出群聊'}
-          tone="red"
-          onTap={() => void controller.leave()}
-        />
-      ) : null}
+      <div className={ui.cards}>
+        <SettingsCard>
+          <div className={styles.grid}>
+            {members.slice(0, GRID_SIZE).map((member) => (
+              <MemberTile
+                key={member.userId}
+                member={member}
+                onTap={() => controller.openMember(member)}
+                onLongPress={
+                  canActOn(roles, group, member, selfId) ? () => void controller.memberActions(member) : null
+                }
+              />
+            ))}
+            {canInvite(group, roles) ? (
+              <button type="button" className={styles.tile} onClick={() => controller.openPage('invite')}>
+                <span className={styles.plus}>
+                  <PlusIcon />
+                </span>
+                <span className={styles.tileName}>邀请</span>
+              </button>
+            ) : null}
+          </div>
+        </SettingsCard>
+        <SettingsCard>
+          <SettingsRow
+            title={`查看全部成员（${members.length}）`}
+            onTap={() => controller.openPage('members')}
+          />
+          <SettingsRow title="群名称" value={group.displayName} onTap={() => controller.openPage('edit')} />
+          <SettingsRow title="群主" value={ownerNameOf(group, members)} />
+          <SettingsRow title="我在本群的昵称" value={nickname} onTap={() => controller.openPage('edit')} />
+          <SettingsRow
+            title="群公告"
+            value={nonEmptyTextOrNull(group.notice) ?? '暂无公告'}
+            onTap={() => controller.openPage('notice')}
+          />
+        </SettingsCard>
+        <SettingsCard>
+          <SettingsRow title="查找聊天内容" onTap={() => controller.openHistory()} />
+          <SettingsRow title="群二维码" onTap={() => void controller.openQrcode()} />
+          {!group.quit ? <SettingsRow title="分享群名片" onTap={() => void controller.shareCard()} /> : null}
+        </SettingsCard>
+        {!group.quit ? (
+          <SettingsCard>
+            <SwitchRow title="消息免打扰" value={group.isDnd} onChange={(v) => void controller.setDnd(v)} />
+            <SwitchRow title="置顶聊天" value={group.isTop} onChange={(v) => void controller.setTop(v)} />
+          </SettingsCard>
+        ) : null}
+        {roles.canManage ? (
+          <SettingsCard>
+            <SettingsRow title="群管理" onTap={() => controller.openPage('manager')} />
+          </SettingsCard>
+        ) : null}
+        {!group.quit ? (
+          <GroupTextButton label="发消息" tone="blue" onTap={() => void controller.sendMessage()} />
+        ) : null}
+        <GroupTextButton label="清空聊天记录" tone="grey" onTap={() => void controller.clearChat()} />
+        {!group.quit ? (
+          <GroupTextButton
+            label={roles.isOwner ? '解散群聊' : '退出群聊'}
+            tone="red"
+            onTap={() => void controller.leave()}
+          />
+        ) : null}
+      </div>
     </div>
   );
 }

@@ -9,9 +9,9 @@ import { groupControllerProvider } from '../application/GroupController';
 import { openGroupChat } from '../application/openGroupChat';
 import type { GroupInfo } from '../models/GroupInfo';
 import { groupCreateLocation, groupInfoLocation } from '../locations';
-import { GroupAddIcon, InfoIcon } from '../widgets/groupIcons';
 import { useGroupPageDeps } from '../widgets/useGroupPageDeps';
 import ui from '../widgets/groupUi.module.css';
+import { GroupAddIcon, InfoIcon } from '@/core/ui/icons/icons';
 
 /** The groups the user is in; a row opens the group's chat, its info button the group's profile. */
 export function GroupListPage() {
@@ -32,7 +32,7 @@ export function GroupListPage() {
       title="发起群聊"
       onClick={() => deps.nav.push(groupCreateLocation())}
     >
-      <GroupAddIcon />
+      <GroupAddIcon size={22} />
     </button>
   );
   return (
@@ -52,7 +52,7 @@ export function GroupListPage() {
                 title="群信息"
                 onClick={() => deps.nav.push(groupInfoLocation(group.id))}
               >
-                <InfoIcon />
+                <InfoIcon size={20} />
               </button>
             </div>
           ))}

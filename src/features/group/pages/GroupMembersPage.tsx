@@ -10,9 +10,9 @@ import { filterMembers, GroupMembersController } from '../application/GroupMembe
 import type { GroupInfo } from '../models/GroupInfo';
 import type { GroupMember } from '../models/GroupMember';
 import { memberRoleText } from '../models/groupRoles';
-import { MoreIcon } from '../widgets/groupIcons';
 import { useGroupPageDeps } from '../widgets/useGroupPageDeps';
 import ui from '../widgets/groupUi.module.css';
+import { MoreIcon } from '@/core/ui/icons/icons';
 
 /** Every member of a group, searchable; the owner and managers act on the others. */
 export function GroupMembersPage({ groupId }: { groupId: string }) {
@@ -69,7 +69,7 @@ function MemberRow({
       </span>
       {onActions ? (
         <button type="button" className={ui.iconButton} aria-label="更多" title="更多" onClick={onActions}>
-          <MoreIcon />
+          <MoreIcon size={20} />
         </button>
       ) : null}
     </div>

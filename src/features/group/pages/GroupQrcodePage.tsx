@@ -5,10 +5,10 @@ import { useScreenController } from '@/core/screen/useScreenController';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
 import { LoadStateView } from '@/core/ui/kit/LoadStateView';
 import { GroupQrcodeController } from '../application/GroupQrcodeController';
-import { CopyIcon } from '../widgets/groupIcons';
 import { QrCodeCanvas } from '../widgets/QrCodeCanvas';
 import { useGroupPageDeps } from '../widgets/useGroupPageDeps';
 import styles from './GroupQrcodePage.module.css';
+import { CopyIcon } from '@/core/ui/icons/icons';
 
 /** The group's QR code, which another user's scanner reads to join. */
 export function GroupQrcodePage({ groupId, tokenJson }: { groupId: string; tokenJson: string }) {
@@ -37,7 +37,7 @@ export function GroupQrcodePage({ groupId, tokenJson }: { groupId: string; token
               <span className={styles.hint}>扫一扫上面的二维码，加入群聊</span>
             </div>
             <button type="button" className={styles.copy} onClick={() => void controller.copyLink()}>
-              <CopyIcon />
+              <CopyIcon size={18} />
               复制链接
             </button>
           </div>

@@ -2,9 +2,9 @@ import { useScreenController } from '@/core/screen/useScreenController';
 import { SwitchRow } from '@/core/ui/kit/SwitchRow';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
 import { LoadStateView } from '@/core/ui/kit/LoadStateView';
+import { SettingsCard, SettingsRow } from '@/core/ui/kit/SettingsCard';
 import { GroupSettingController } from '../application/GroupSettingController';
-import { ChevronIcon, ShieldIcon } from '../widgets/groupIcons';
-import { GroupCard } from '../widgets/groupWidgets';
+import { ShieldIcon } from '../widgets/groupIcons';
 import { useGroupPageDeps } from '../widgets/useGroupPageDeps';
 import ui from '../widgets/groupUi.module.css';
 
@@ -17,8 +17,8 @@ export function GroupSettingPage({ groupId }: { groupId: string }) {
       <LoadStateView state={state.view} onRetry={() => void controller.load()}>
         {({ group }) =>
           controller.canManage ? (
-            <div className={ui.scroll}>
-              <GroupCard>
+            <div className={`${ui.scroll} ${ui.cards}`}>
+              <SettingsCard>
                 <SwitchRow
                   title="全员禁言"
                   value={group.isAllMuted}
@@ -34,17 +34,15 @@ export function GroupSettingPage({ groupId }: { groupId: string }) {
                   value={group.isAllowShareCard}
                   onChange={(v) => void controller.set('allowShareCard', v)}
                 />
-              </GroupCard>
-              <GroupCard>
-                <button type="button" className={ui.listRow} onClick={() => controller.openManagers()}>
-                  <ShieldIcon />
-                  <span className={ui.listText}>
-                    <span>设置管理员</span>
-                    <span className={ui.subtitle}>仅群主可增删管理员</span>
-                  </span>
-                  <ChevronIcon />
-                </button>
-              </GroupCard>
+              </SettingsCard>
+              <SettingsCard>
+                <SettingsRow
+                  leading={<ShieldIcon />}
+                  title="设置管理员"
+                  subtitle="仅群主可增删管理员"
+                  onTap={() => controller.openManagers()}
+                />
+              </SettingsCard>
             </div>
           ) : (
             <div className={`${ui.center} ${ui.muted}`}>仅群主和管理员可以管理群聊</div>

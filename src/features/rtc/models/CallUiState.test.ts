@@ -1,40 +1,32 @@
 import { expect, test } from 'vitest';
-import {
-  idleCallState,
-  nextCallState,
-  type CallEvent,
-  type CallSession,
-  type CallUiState,
-} from './CallUiState';
+import { copyCall, displayTitle, idleCallState, newCall } from './CallUiState';
 
-const call: CallSession = {
-  party: { kind: 'group', groupId: 'g1', groupName: '同学群' },
-  video: true,
-  outgoing: true,
-  minimized: false,
-  micOn: true,
-  cameraOn: true,
-  error: null,
-};
-const ringing: CallUiState = { phase: 'outgoingRinging', call };
-const connecting: CallUiState = { phase: 'connecting', call };
-const active: CallUiState = { phase: 'active', call, startedAt: 1000 };
+const ringing = newCall({ phase: 'incomingRinging', peerId: '2', peerName: '鲍勃', error: '旧错误' });
 
-test.each<[string, CallUiState, CallEvent, CallUiState]>([
-  ['an outgoing call rings out', idleCallState, { type: 'rang', call }, ringing],
+test.each<[string, Parameters<typeof copyCall>[1], string | null]>([
+  ['an omitted error keeps the old one', { phase: 'connecting' }, '旧错误'],
+  ['a given error replaces it', { error: '新错误' }, '新错误'],
+  ['clearing wins over a given error', { error: '新错误', clearError: true }, null],
+])('%s', (_name, changes, error) => {
+  const next = copyCall(ringing, changes);
+  expect(next.error).toBe(error);
+  expect(next.peerName).toBe('鲍勃');
+});
+
+test.each<[string, Parameters<typeof newCall>[0], string]>([
   [
-    'an incoming one rings in',
-    idleCallState,
-    { type: 'rang', call: { ...call, outgoing: false } },
-    { phase: 'incomingRinging', call: { ...call, outgoing: false } },
+    'a group call with a name',
+    { phase: 'active', isGroup: true, groupName: '同学群', peerName: 'x' },
+    '同学群',
   ],
-  ['a second ring during a call changes nothing', active, { type: 'rang', call }, active],
-  ['an answered ring connects', ringing, { type: 'connecting' }, connecting],
-  ['a connected call starts its clock', connecting, { type: 'connected', at: 1000 }, active],
-  ['a ringing call is not connected before it connects', ringing, { type: 'connected', at: 5 }, ringing],
-  ['a running call ends', active, { type: 'ending' }, { phase: 'ending', call }],
-  ['nothing ends without a call', idleCallState, { type: 'ending' }, idleCallState],
-  ['an ended call leaves the overlay', { phase: 'ending', call }, { type: 'ended' }, idleCallState],
-])('%s', (_name, state, event, expected) => {
-  expect(nextCallState(state, event)).toEqual(expected);
+  ['a group call without one', { phase: 'active', isGroup: true, groupName: '' }, '群通话'],
+  ['a one-to-one call', { phase: 'active', peerName: '鲍勃' }, '鲍勃'],
+  ['a one-to-one call without a name', { phase: 'active' }, '通话'],
+])('the title of %s', (_name, fields, title) => {
+  expect(displayTitle(newCall(fields))).toBe(title);
+});
+
+test('the idle state is one frozen value', () => {
+  expect(Object.isFrozen(idleCallState)).toBe(true);
+  expect(newCall({ phase: 'idle' })).toEqual(idleCallState);
 });

@@ -1,63 +1,74 @@
-/** Who is on the other end: one user, or a group. */
-export type CallParty =
-  | {
-      readonly kind: 'peer';
-      readonly peerId: string;
-      readonly peerName: string;
-      readonly peerAvatar: string | null;
-    }
-  | { readonly kind: 'group'; readonly groupId: string; readonly groupName: string };
+import type { WebrtcUserInfo } from './WebrtcUserInfo';
 
-/** A call from its first ring on. */
-export interface CallSession {
-  readonly party: CallParty;
-  readonly video: boolean;
-  readonly outgoing: boolean;
+export type CallPhase = 'idle' | 'outgoingRinging' | 'incomingRinging' | 'connecting' | 'active' | 'ending';
+
+/** The one call the client can have, as the overlay shows it. */
+export interface CallUiState {
+  readonly phase: CallPhase;
+  /** A video call; group calls are voice calls. */
+  readonly isVideo: boolean;
+  /** The user started or joined the call. */
+  readonly isOutgoing: boolean;
+  readonly isGroup: boolean;
+  /** The small floating window shows in place of the full screen. */
   readonly minimized: boolean;
-  readonly micOn: boolean;
-  readonly cameraOn: boolean;
+  /** The other user of a one-to-one call; for an incoming group call, who invited. */
+  readonly peerId: string | null;
+  readonly peerName: string | null;
+  readonly peerAvatar: string | null;
+  readonly groupId: string | null;
+  readonly groupName: string | null;
+  /** The participants of a group call as known when it started. */
+  readonly userInfos: readonly WebrtcUserInfo[];
+  readonly micEnabled: boolean;
+  readonly cameraEnabled: boolean;
+  /** When media connected (epoch milliseconds): where the shown duration starts. */
+  readonly connectedAt: number | null;
+  /** The last failure's text for the user. */
   readonly error: string | null;
 }
 
-/** What the call overlay shows; only a running call has its session, only a connected one its start. */
-export type CallUiState =
-  | { readonly phase: 'idle' }
-  | {
-      readonly phase: 'outgoingRinging' | 'incomingRinging' | 'connecting' | 'ending';
-      readonly call: CallSession;
-    }
-  | { readonly phase: 'active'; readonly call: CallSession; readonly startedAt: number };
+export const idleCallState: CallUiState = Object.freeze({
+  phase: 'idle',
+  isVideo: false,
+  isOutgoing: false,
+  isGroup: false,
+  minimized: false,
+  peerId: null,
+  peerName: null,
+  peerAvatar: null,
+  groupId: null,
+  groupName: null,
+  userInfos: Object.freeze([]),
+  micEnabled: true,
+  cameraEnabled: false,
+  connectedAt: null,
+  error: null,
+});
 
-export type CallPhase = CallUiState['phase'];
+/** What changes in a running call; everything else is fixed when the call is made. */
+export interface CallChanges {
+  readonly phase?: CallPhase;
+  readonly minimized?: boolean;
+  readonly micEnabled?: boolean;
+  readonly cameraEnabled?: boolean;
+  readonly connectedAt?: number | null;
+  readonly error?: string | null;
+  readonly clearError?: boolean;
+}
 
-export type CallEvent =
-  | { readonly type: 'rang'; readonly call: CallSession }
-  | { readonly type: 'connecting' }
-  | { readonly type: 'connected'; readonly at: number }
-  | { readonly type: 'ending' }
-  | { readonly type: 'ended' };
+export function copyCall(state: CallUiState, { clearError = false, ...changes }: CallChanges): CallUiState {
+  const error = clearError ? null : changes.error !== undefined ? changes.error : state.error;
+  return { ...state, ...changes, error };
+}
 
-export const idleCallState: CallUiState = Object.freeze({ phase: 'idle' });
+/** A new call: the idle defaults overlaid with its own fields. */
+export function newCall(fields: Partial<CallUiState> & Pick<CallUiState, 'phase'>): CallUiState {
+  return { ...idleCallState, ...fields };
+}
 
-/** The state after an event; an event that does not fit the current phase changes nothing. */
-export function nextCallState(state: CallUiState, event: CallEvent): CallUiState {
-  switch (event.type) {
-    case 'rang':
-      if (state.phase !== 'idle') return state;
-      return { phase: event.call.outgoing ? 'outgoingRinging' : 'incomingRinging', call: event.call };
-    case 'connecting':
-      return state.phase === 'outgoingRinging' || state.phase === 'incomingRinging'
-        ? { phase: 'connecting', call: state.call }
-        : state;
-    case 'connected':
-      return state.phase === 'connecting'
-        ? { phase: 'active', call: state.call, startedAt: event.at }
-        : state;
-    case 'ending':
-      return state.phase === 'idle' || state.phase === 'ending'
-        ? state
-        : { phase: 'ending', call: state.call };
-    case 'ended':
-      return idleCallState;
-  }
+/** The call's title: the group's name for a group call, else the peer's name. */
+export function displayTitle(state: CallUiState): string {
+  if (state.isGroup) return state.groupName ? state.groupName : '群通话';
+  return state.peerName ?? '通话';
 }

@@ -1,5 +1,10 @@
 import { describe, expect, test } from 'vitest';
-import { webrtcGroupInfoFromJson, webrtcUserInfoFromJson, webrtcUserInfoToJson } from './WebrtcUserInfo';
+import {
+  webrtcGroupInfoFromJson,
+  webrtcUserInfoFromJson,
+  webrtcUserInfosFromContent,
+  webrtcUserInfoToJson,
+} from './WebrtcUserInfo';
 
 describe('call participants', () => {
   test('a numeric id and missing flags read with their defaults, and write all six keys', () => {
@@ -33,4 +38,14 @@ describe('call participants', () => {
   test('group call info that is no object fails the read', () => {
     expect(() => webrtcGroupInfoFromJson([])).toThrow(TypeError);
   });
+});
+
+test.each<[string, string, string[]]>([
+  ['a list of participants', '[{"id":1,"nickName":"a"},{"id":"2"}]', ['1', '2']],
+  ['empty content', '', []],
+  ['no JSON', 'x', []],
+  ['an object', '{"id":1}', []],
+  ['a list with an entry that is no object', '[{"id":1},3]', []],
+])('an invitation carrying %s', (_name, content, ids) => {
+  expect(webrtcUserInfosFromContent(content).map((info) => info.id)).toEqual(ids);
 });

@@ -6,6 +6,7 @@ import {
   textOrNull,
   type JsonObject,
 } from '@/core/json/jsonReaders';
+import { parseJsonExact } from '@/core/json/parseJsonExact';
 import { listOf } from '@/core/network/answerParts';
 
 /** One participant of a group call, as the server lists them and as a new group call sends them. */
@@ -52,4 +53,19 @@ const readUserInfos = listOf(webrtcUserInfoFromJson);
 export function webrtcGroupInfoFromJson(data: unknown): WebrtcGroupInfo {
   if (!isJsonObject(data)) throw new TypeError('group call info is not an object');
   return { isChating: isTrue(data.isChating), userInfos: readUserInfos(data.userInfos) };
+}
+
+/**
+ * The participants an invitation carries as its content: a JSON list of participants. Empty
+ * content, content that is no JSON or no list, or a list with an entry that is no object: none.
+ */
+export function webrtcUserInfosFromContent(content: string): WebrtcUserInfo[] {
+  if (content === '') return [];
+  try {
+    const value = parseJsonExact(content);
+    if (!Array.isArray(value) || !value.every(isJsonObject)) return [];
+    return value.map(webrtcUserInfoFromJson);
+  } catch {
+    return [];
+  }
 }

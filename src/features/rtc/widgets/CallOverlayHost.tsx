@@ -1,14 +1,19 @@
-import type { ReactNode } from 'react';
-import { useWatch } from '@/core/providers/react';
-import { callControllerProvider } from '../application/CallController';
+import { lazy, Suspense, type ReactNode } from 'react';
 
-/** Lies above every routed page; shows the call panel while a call runs. */
+/**
+ * The calls feature loads beside the first page, out of what the sign-in page needs at once; calls
+ * begin only after a sign-in, long after it arrived.
+ */
+const CallLayer = lazy(() => import('./CallLayer'));
+
+/** Lies above every routed page: the call full screen, or its small window once minimized. */
 export function CallOverlayHost({ children }: { children: ReactNode }) {
-  const call = useWatch(callControllerProvider);
   return (
     <>
       {children}
-      {call.phase !== 'idle' ? <div data-testid="call-overlay" /> : null}
+      <Suspense fallback={null}>
+        <CallLayer />
+      </Suspense>
     </>
   );
 }

@@ -25,6 +25,9 @@ import { within } from '@/core/async/within';
 /** A stop waits this long for the database to close. */
 export const DB_CLOSE_TIMEOUT_MS = 2000;
 
+/** A sign-out waits this long for a running call to end. */
+const CALL_END_WAIT_MS = 1500;
+
 const TAG = 'Session';
 
 /**
@@ -89,6 +92,24 @@ export class SessionCoordinator {
     const done = this.runStop(from).finally(() => this.enterState({ type: 'stopped' }));
     this.enterState({ type: 'stopStarted', done });
     return done;
+  }
+
+  /**
+   * Ends a running call while the login record still lets the server be told, before a sign-out
+   * clears it; waits for that a moment at most.
+   */
+  async endCallBeforeSignOut(): Promise<void> {
+    const state = this.state;
+    if (state.phase !== 'live') return;
+    try {
+      await within(
+        state.spell.controllers.calls.endForSignOut(),
+        CALL_END_WAIT_MS,
+        `call end took over ${CALL_END_WAIT_MS} ms`,
+      );
+    } catch (error) {
+      AppLogger.w(TAG, 'hangup failed', error);
+    }
   }
 
   private enterState(event: SessionEvent): void {

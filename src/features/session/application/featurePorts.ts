@@ -7,6 +7,7 @@ import {
 } from '@/features/chat/index';
 import { contactGroupsProvider, friendControllerProvider } from '@/features/friend/index';
 import { groupApiProvider, groupControllerProvider } from '@/features/group/index';
+import { callFriendsProvider, callGroupsProvider } from '@/features/rtc/index';
 import { friendAndGroupContacts } from './friendAndGroupContacts';
 
 /**
@@ -19,5 +20,7 @@ export const featurePortBindings = [
   overrideWith(chatGroupsProvider, (ref) => ref.watch(groupControllerProvider)),
   overrideWith(chatGroupApiProvider, (ref) => ref.watch(groupApiProvider)),
   overrideWith(contactGroupsProvider, (ref) => ref.watch(groupControllerProvider)),
+  overrideWith(callFriendsProvider, (ref) => ref.watch(friendControllerProvider)),
+  overrideWith(callGroupsProvider, (ref) => ref.watch(groupControllerProvider)),
   overrideWith(conversationContactsProvider, friendAndGroupContacts),
 ];

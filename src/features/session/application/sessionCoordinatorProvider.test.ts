@@ -17,6 +17,7 @@ function journaledSession(journal: string[]): SessionLifecycle {
     enterUser: async (userId) => void journal.push(`enter ${userId}`),
     startAfterLogin: async (userId) => void journal.push(`start ${userId}`),
     stop: async (reason) => void journal.push(`stop ${reason}`),
+    endCallBeforeSignOut: async () => void journal.push('end call'),
   };
 }
 
@@ -69,4 +70,15 @@ test('code that failed to load is logged, the start completes, and the next star
   await session.startAfterLogin('1');
   expect(attempts).toBe(2);
   expect(journal).toEqual(['start 1']);
+});
+
+test('a stop asked while the user is being entered comes after the entering', async () => {
+  const journal: string[] = [];
+  const loaded = deferred<SessionLifecycle>();
+  const session = new DeferredSession(() => loaded.promise);
+  const entering = session.enterUser('1');
+  const stopping = session.stop('logout');
+  loaded.resolve(journaledSession(journal));
+  await Promise.all([entering, stopping]);
+  expect(journal).toEqual(['enter 1', 'stop logout']);
 });

@@ -6,7 +6,10 @@ import type { SessionCoordinator } from './SessionCoordinator';
  * What the app asks of its session: the user entered before anything signed-in is shown, a start
  * after every sign-in, a stop at every sign-out.
  */
-export type SessionLifecycle = Pick<SessionCoordinator, 'enterUser' | 'startAfterLogin' | 'stop'>;
+export type SessionLifecycle = Pick<
+  SessionCoordinator,
+  'enterUser' | 'startAfterLogin' | 'stop' | 'endCallBeforeSignOut'
+>;
 
 /**
  * The session, loaded when the first sign-in starts it: its code and the controllers it drives are
@@ -17,9 +20,13 @@ export class DeferredSession implements SessionLifecycle {
 
   constructor(private readonly load: () => Promise<SessionLifecycle>) {}
 
+  /** The latest entering of a user; a stop asked meanwhile comes after it. */
+  private entering: Promise<void> = Promise.resolve();
+
   /** Loads the session and enters the user; never throws. */
-  async enterUser(userId: string): Promise<void> {
-    await (await this.loaded())?.enterUser(userId);
+  enterUser(userId: string): Promise<void> {
+    this.entering = this.loaded().then((session) => session?.enterUser(userId));
+    return this.entering;
   }
 
   /** Like the session's own start, never throws: code that failed to load is tried again next time. */
@@ -38,8 +45,16 @@ export class DeferredSession implements SessionLifecycle {
     }
   }
 
+  /** Ends a running call of the loaded session; nothing to end before it loaded. */
+  async endCallBeforeSignOut(): Promise<void> {
+    const session = await this.loading?.catch(() => null);
+    await session?.endCallBeforeSignOut();
+  }
+
   /** Stops the session once it is loaded (waiting for a load under way); nothing to stop before. */
   async stop(reason: string): Promise<void> {
+    // A user entered just before the stop is taken down by it, never entered after it.
+    await this.entering;
     const session = await this.loading?.catch(() => null);
     await session?.stop(reason);
   }

@@ -59,6 +59,8 @@ export interface SessionCalls {
   handlePrivateSignal(message: ChatMessage): Promise<void>;
   handleGroupSignal(message: ChatMessage): Promise<void>;
   hangup(): Promise<void>;
+  /** Ends a running call at once, telling the server; at a sign-out, before the login record goes. */
+  endForSignOut(): Promise<void>;
 }
 
 /** The signed-in user's controllers, read once the user scope is the user's. */

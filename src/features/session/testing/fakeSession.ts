@@ -111,6 +111,7 @@ export class FakeSessionWorld {
       handlePrivateSignal: (message) => this.step('calls.private', idOf(message)),
       handleGroupSignal: (message) => this.step('calls.group', idOf(message)),
       hangup: () => this.step('calls.hangup'),
+      endForSignOut: () => this.step('calls.endForSignOut'),
     },
   };
 

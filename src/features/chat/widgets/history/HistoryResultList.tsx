@@ -1,8 +1,9 @@
 import { useRef } from 'react';
 import { VList, type VListHandle } from 'virtua';
 import type { HistoryCell, HistoryItem, HistoryRow } from '@/features/chat/application/historyItems';
-import { ImageIcon, VideoIcon } from './historyIcons';
+import { ImageIcon } from './historyIcons';
 import styles from './history.module.css';
+import { VideoIcon } from '@/core/ui/icons/icons';
 
 /** How close to its end a scroll asks for more results. */
 const NEAR_END_PX = 80;

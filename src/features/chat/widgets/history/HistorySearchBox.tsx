@@ -1,6 +1,6 @@
 import { GlassSearchField } from '@/core/ui/kit/GlassSearchField';
-import { CloseIcon } from '../input/inputIcons';
 import styles from './history.module.css';
+import { CloseIcon } from '@/core/ui/icons/icons';
 
 interface HistorySearchBoxProps {
   hint: string;

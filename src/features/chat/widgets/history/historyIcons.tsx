@@ -14,13 +14,3 @@ export function ImageIcon(props: IconProps) {
     </LineIcon>
   );
 }
-
-/** A film camera: a body and its lens cone. */
-export function VideoIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <rect x="2.5" y="6" width="13" height="12" rx="2.5" />
-      <path d="m15.5 10.5 6-3.5v10l-6-3.5z" />
-    </LineIcon>
-  );
-}

@@ -1,8 +1,8 @@
 import { HeadImage } from '@/core/avatar/HeadImage';
 import type { GroupMember } from '@/features/group/index';
 import { ALL_MEMBERS_KEY, type Mentions } from '@/features/chat/models/atMentions';
-import { CloseIcon } from './inputIcons';
 import styles from './ChatInputArea.module.css';
+import { CloseIcon } from '@/core/ui/icons/icons';
 
 /** The short name that gives all members their default avatar. */
 const ALL_MEMBERS_AVATAR_NAME = '全';

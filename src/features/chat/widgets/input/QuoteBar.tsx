@@ -1,7 +1,8 @@
 import type { ChatMessage } from '@/features/chat/models/ChatMessage';
 import { previewContent } from '@/features/chat/models/previewContent';
-import { CloseIcon, QuoteMarkIcon } from './inputIcons';
+import { QuoteMarkIcon } from './inputIcons';
 import styles from './ChatInputArea.module.css';
+import { CloseIcon } from '@/core/ui/icons/icons';
 
 /** Who wrote the quoted message, as the quote bar names them. */
 function quotedSenderName(message: ChatMessage): string {

@@ -39,25 +39,6 @@ export function AtSignIcon(props: IconProps) {
   );
 }
 
-/** A plus sign in a circle; turned into a cross while the media panel is open. */
-export function AddCircleIcon({ crossed = false, ...props }: IconProps & { crossed?: boolean }) {
-  return (
-    <LineIcon {...props}>
-      <circle cx="12" cy="12" r="9" />
-      <path d="M12 8v8M8 12h8" transform={crossed ? 'rotate(45 12 12)' : undefined} />
-    </LineIcon>
-  );
-}
-
-/** A small cross: clears what stands beside it. */
-export function CloseIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <path d="M7 7l10 10M17 7 7 17" />
-    </LineIcon>
-  );
-}
-
 /** Two opening quote marks. */
 export function QuoteMarkIcon(props: IconProps) {
   return (

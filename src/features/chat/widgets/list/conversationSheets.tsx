@@ -1,16 +1,8 @@
-import { showConfirm } from '@/core/ui/dialog/showConfirm';
 import { showActionSheet } from '@/core/ui/sheet/showActionSheet';
 import type { AddAction, ConversationAction } from '@/features/chat/application/ChatTabController';
 import type { Conversation } from '@/features/chat/models/Conversation';
-import {
-  BellIcon,
-  DeleteIcon,
-  GroupAddIcon,
-  MutedBellIcon,
-  PersonAddIcon,
-  PinIcon,
-  ScanIcon,
-} from './listIcons';
+import { BellIcon, DeleteIcon, MutedBellIcon } from './listIcons';
+import { GroupAddIcon, PersonAddIcon, PinIcon, ScanIcon } from '@/core/ui/icons/icons';
 
 /** The long-press sheet of a card: pin, do not disturb, delete. */
 export function chooseConversationAction(conversation: Conversation): Promise<ConversationAction | null> {
@@ -32,13 +24,4 @@ export function chooseAddAction(): Promise<AddAction | null> {
     { value: 'group', label: '创建群聊', icon: <GroupAddIcon /> },
     { value: 'scan', label: '扫一扫', icon: <ScanIcon /> },
   ]);
-}
-
-/** The delete question, its confirming button in red. */
-export function confirmDeleteConversation(question: {
-  title: string;
-  text: string;
-  confirmLabel: string;
-}): Promise<boolean> {
-  return showConfirm({ ...question, danger: true });
 }

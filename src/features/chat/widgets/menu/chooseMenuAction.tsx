@@ -3,7 +3,6 @@ import { showActionSheet } from '@/core/ui/sheet/showActionSheet';
 import type { MenuAction } from '@/features/chat/application/messageMenuRules';
 import {
   ChecklistIcon,
-  CopyIcon,
   ForwardIcon,
   QuoteIcon,
   SmileyIcon,
@@ -11,6 +10,7 @@ import {
   TrashIcon,
   UndoIcon,
 } from './menuIcons';
+import { CopyIcon } from '@/core/ui/icons/icons';
 
 const ROWS: Record<MenuAction, { label: string; icon: ReactNode; danger?: boolean }> = {
   copy: { label: '复制', icon: <CopyIcon size={20} /> },

@@ -6,16 +6,6 @@ interface Size {
   readonly size?: number;
 }
 
-/** Two overlapping sheets. */
-export function CopyIcon({ size }: Size) {
-  return (
-    <LineIcon size={size}>
-      <rect x="8" y="8" width="12" height="12" rx="2" />
-      <path d="M16 8V6a2 2 0 0 0-2-2H6a2 2 0 0 0-2 2v8a2 2 0 0 0 2 2h2" />
-    </LineIcon>
-  );
-}
-
 /** An opening quotation mark, twice. */
 export function QuoteIcon({ size }: Size) {
   return (
@@ -98,15 +88,6 @@ export function TrashIcon({ size }: Size) {
   return (
     <LineIcon size={size}>
       <path d="M4 7h16M9 7V4.5h6V7M6.5 7l1 13h9l1-13M10 11v5.5M14 11v5.5" />
-    </LineIcon>
-  );
-}
-
-/** A cross. */
-export function CloseIcon({ size }: Size) {
-  return (
-    <LineIcon size={size}>
-      <path d="M6 6l12 12M18 6 6 18" />
     </LineIcon>
   );
 }

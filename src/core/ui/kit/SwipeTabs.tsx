@@ -41,7 +41,7 @@ export function SwipePages({ labels, index, onIndex, children }: SwipePagesProps
   );
 }
 
-/** The contacts tab's row of tabs over its pages: the selected label underlined in the accent blue. */
+/** A row of tabs over their pages, the selected label underlined in the accent blue (the pill look is `ImSegmentTabs`). */
 export function SwipeTabs(props: SwipePagesProps) {
   const { labels, index, onIndex } = props;
   return (
