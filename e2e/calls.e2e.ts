@@ -38,7 +38,7 @@ async function phoneOf(userName: string): Promise<PhonePage> {
 }
 
 /** Opens the chat of the name from the conversation list, then the input row's add panel. */
-async function openPanel(page: Page, chatName: string): Promise<void> {
+async function openPanel(page: Page, chatName: string | RegExp): Promise<void> {
   await page.getByText(chatName, { exact: true }).first().click();
   await page.getByRole('button', { name: '更多' }).last().click();
 }
@@ -116,7 +116,8 @@ test('bob calls alice by video: alice sees his picture, loses it while his camer
 
 test('a group call among three members of 读书会: each sees the others and hears them', async () => {
   const [alice, bob, carol] = await Promise.all([phoneOf('alice'), phoneOf('bob'), phoneOf('carol')]);
-  await openPanel(alice.page, '读书会');
+  // The list shows the group under alice's own name for it once her group records are in.
+  await openPanel(alice.page, /^(读书会|每月一本)$/);
   await alice.page.getByRole('button', { name: '群通话' }).click();
   const picker = alice.page.getByRole('group', { name: '选择通话成员' });
   await picker.getByText('鲍勃').click();

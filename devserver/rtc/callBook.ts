@@ -68,7 +68,7 @@ export function credentialsFor(state: DevState, room: string, userId: number) {
   if (book.mediaServer) {
     return {
       livekitUrl: book.mediaServer.url,
-      livekitToken: mediaServerToken(book.mediaServer, room, String(userId), state.now()),
+      livekitToken: mediaServerToken(book.mediaServer, room, state.ids.text(userId), state.now()),
       livekitRoom: room,
     };
   }

@@ -32,6 +32,8 @@ function serveParticipant(ws: WebSocket, dev: DevServer): void {
   // The state of the join: a reset of the server later leaves this room behind.
   const book = callBook(dev.state);
   let seat: { room: string; userId: number; member: RoomMember } | null = null;
+  // A participant is known by the user id as the client sees it.
+  const identity = (userId: number) => dev.state.ids.text(userId);
   const send = (frame: unknown) => ws.send(JSON.stringify(frame));
   const unjoined = setTimeout(() => ws.close(4008, 'join expected'), JOIN_WITHIN_MS);
 
@@ -60,13 +62,13 @@ function serveParticipant(ws: WebSocket, dev: DevServer): void {
       const peers = [...members.keys()].filter((id) => id !== ticket.userId);
       members.set(ticket.userId, member);
       book.rooms.set(ticket.room, members);
-      send({ type: 'joined', identity: String(ticket.userId), peers: peers.map(String) });
-      tellOthers(members, ticket.userId, { type: 'peer-joined', identity: String(ticket.userId) });
+      send({ type: 'joined', identity: identity(ticket.userId), peers: peers.map(identity) });
+      tellOthers(members, ticket.userId, { type: 'peer-joined', identity: identity(ticket.userId) });
       return;
     }
     if (frame.type !== 'signal' || typeof frame.to !== 'string') return;
-    const target = book.rooms.get(seat.room)?.get(Number(frame.to));
-    target?.send(JSON.stringify({ type: 'signal', from: String(seat.userId), data: frame.data }));
+    const target = book.rooms.get(seat.room)?.get(Number(dev.state.ids.inboundParam(frame.to)));
+    target?.send(JSON.stringify({ type: 'signal', from: identity(seat.userId), data: frame.data }));
   });
   ws.on('close', () => {
     clearTimeout(unjoined);
@@ -75,7 +77,7 @@ function serveParticipant(ws: WebSocket, dev: DevServer): void {
     if (members?.get(seat.userId) !== seat.member) return;
     members.delete(seat.userId);
     if (members.size === 0) book.rooms.delete(seat.room);
-    tellOthers(members, seat.userId, { type: 'peer-left', identity: String(seat.userId) });
+    tellOthers(members, seat.userId, { type: 'peer-left', identity: identity(seat.userId) });
   });
   ws.on('error', () => ws.terminate());
 }

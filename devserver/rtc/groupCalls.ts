@@ -12,6 +12,7 @@ import { pushGroupSignal } from './callPushes.ts';
 
 /** The group of a member of it, by the id as sent. */
 export function groupOfMember(state: DevState, user: DevUser, groupId: unknown): number {
+  groupId = typeof groupId === 'string' ? state.ids.inboundParam(groupId) : groupId;
   const id =
     typeof groupId === 'number' || (typeof groupId === 'string' && /^\d+$/.test(groupId))
       ? Number(groupId)
@@ -32,7 +33,7 @@ export function setupGroupCall(state: DevState, host: DevUser, body: Record<stri
   const userInfos = Array.isArray(body.userInfos) ? body.userInfos.filter(isRecord) : [];
   if (userInfos.length < 2) throw new DevError(3004, '请至少选择一名成员');
   const members = new Set(activeMemberIds(liveGroup(state, groupId)!));
-  const invited = userInfos.map((info) => Number(info.id));
+  const invited = userInfos.map((info) => Number(state.ids.inboundParam(String(info.id))));
   if (!invited.every((id) => members.has(id))) throw new DevError(3010, '所选成员不在该群聊中');
   const book = callBook(state);
   if (book.groupCalls.has(groupId)) throw new DevError(3011, '该群的通话正在进行中');

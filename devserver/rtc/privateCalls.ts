@@ -13,7 +13,9 @@ import { pushPrivateSignal } from './callPushes.ts';
  */
 
 function peerOf(state: DevState, uid: string | null): DevUser {
-  const peer = uid !== null && /^\d+$/.test(uid.trim()) ? state.userById(Number(uid)) : undefined;
+  // A body carries the id as the client's text, which the wire does not shift back by itself.
+  const id = uid === null ? '' : state.ids.inboundParam(uid.trim());
+  const peer = /^\d+$/.test(id) ? state.userById(Number(id)) : undefined;
   if (!peer) throw new DevError(3001, '用户不存在');
   return peer;
 }

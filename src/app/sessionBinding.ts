@@ -3,6 +3,7 @@ import { signedInSessionProvider, type SignedInSession } from '@/features/auth/i
 import { sessionCoordinatorProvider } from '@/features/session/index';
 import { MainShell } from '@/features/shell/routes';
 import { AppLogger } from '@/core/logging/AppLogger';
+import { bindFeaturePorts } from './bindFeaturePorts';
 import { shellBranchRoutes } from './router/routeTable';
 
 /**
@@ -15,12 +16,18 @@ function preloadFirstPages(): void {
   );
 }
 
-/** Sign-in's session is the app's: entering a user also loads the first signed-in pages' code. */
+/**
+ * Sign-in's session is the app's: entering a user also loads the first signed-in pages' code, and
+ * waits for the features' ports, which the user's controllers read when the session makes them.
+ */
 export const signedInSessionBinding = overrideWith(signedInSessionProvider, (ref): SignedInSession => {
   const session = ref.read(sessionCoordinatorProvider);
   return {
-    enterUser: (userId) => {
+    enterUser: async (userId) => {
       preloadFirstPages();
+      await bindFeaturePorts(ref.container).catch((error: unknown) =>
+        AppLogger.e('Session', 'feature ports failed to load', error),
+      );
       return session.enterUser(userId);
     },
     startAfterLogin: (userId) => session.startAfterLogin(userId),

@@ -7,8 +7,6 @@ import type { AuthPhase, AuthState } from '@/features/auth/state/AuthState';
 import { UserProfile } from '@/features/auth/models/UserProfile';
 import { ProviderContainer, overrideWith, overrideWithValue } from '@/core/providers/container';
 import { Notifier } from '@/core/providers/notifier';
-import { bindPorts } from '@/core/providers/ports';
-import { featurePortBindings } from '@/features/session/application/featurePorts';
 import { ProviderScope } from '@/core/providers/react';
 import { AppRoutes } from './AppRoutes';
 import { appRouterProvider, createAppRouter } from '@/core/navigation/appRouterProvider';
@@ -40,8 +38,6 @@ function renderRoutes(location: string, phase: AuthPhase) {
       createAppRouter(ref, UNSAFE_createMemoryHistory({ initialEntries: [location] })),
     ),
   ]);
-  // The session binds the ports between features as it loads; these pages are shown without one.
-  bindPorts(container, featurePortBindings);
   render(
     <ProviderScope container={container}>
       <AppRoutes />

@@ -6,6 +6,7 @@ import type { NavigationShell } from '@/core/navigation/NavigationShell';
 import { PageShownContext, usePageShown } from '@/core/navigation/pageVisibility';
 import { useRead, useUserScopeKey, useWatch } from '@/core/providers/react';
 import { MainShell } from '@/features/shell/routes';
+import { FeaturePortsGate } from '../bindFeaturePorts';
 import { RouteErrorPage } from './pages/RouteErrorPage';
 import { isSignedInRoute, matchLocation, shellBranchRoutes } from './routeTable';
 import styles from './AppRoutes.module.css';
@@ -64,7 +65,11 @@ function ShellRoute({ branch }: { branch: number }) {
     }),
     [branch, router],
   );
-  return <MainShell navigationShell={shell} />;
+  return (
+    <FeaturePortsGate>
+      <MainShell navigationShell={shell} />
+    </FeaturePortsGate>
+  );
 }
 
 /** Each branch is built the first time it is shown and kept, with its state, while another is shown. */

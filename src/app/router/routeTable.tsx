@@ -11,6 +11,7 @@ import { groupRoutes } from '@/features/group/routes';
 import { mineTabRoute } from '@/features/mine/routes';
 import { scanRoutes } from '@/features/scan/routes';
 import { squareTabRoute } from '@/features/square/routes';
+import { FeaturePortsGate } from '../bindFeaturePorts';
 import { BootstrapPage } from './pages/BootstrapPage';
 
 /**
@@ -25,6 +26,12 @@ export interface RouteDef {
 /** The splash while the sign-in is restored: the one page of the start-up, neither signed in nor out. */
 export const bootstrapLocation = '/bootstrap';
 
+/** A signed-in page is built once the features' ports it may read are bound. */
+function withPorts(entry: RouteEntry): RouteEntry {
+  if (entry.access !== 'signedIn') return entry;
+  return { ...entry, build: (args) => <FeaturePortsGate>{entry.build(args)}</FeaturePortsGate> };
+}
+
 /** The features' pages outside the shell, in matching order; each covers the whole screen. */
 export const pageRoutes: readonly RouteEntry[] = [
   ...authRoutes,
@@ -34,9 +41,9 @@ export const pageRoutes: readonly RouteEntry[] = [
   ...friendRoutes,
   ...groupRoutes,
   ...scanRoutes,
-];
+].map(withPorts);
 
-/** The main shell's branches, in tab order; each is one location with its own page. */
+/** The main shell's branches, in tab order; each is one location with its own page (the shell waits for the ports). */
 export const shellBranchRoutes: readonly RouteEntry[] = [
   chatTabRoute,
   friendTabRoute,

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { overrideWithValue, provider, ProviderContainer, userProvider } from './container';
+import { overrideWithValue, provider, ProviderContainer, userPort, userProvider } from './container';
 import { Notifier } from './notifier';
 
 class Counter extends Notifier<number> {
@@ -129,5 +129,19 @@ describe('lifecycle listeners', () => {
     stop();
     container.invalidate(p);
     expect(events).toEqual(['created', 'disposed', 'created']);
+  });
+});
+
+describe('ports bound after the container was made', () => {
+  test('a port bound before its first read answers with the binding; one read or bound already is refused', () => {
+    const port = userPort<string>('port');
+    const other = userPort<string>('other');
+    const container = new ProviderContainer();
+    expect(() => container.read(port)).toThrow('port is a port');
+    container.bind([overrideWithValue(port, 'bound')]);
+    expect(container.read(port)).toBe('bound');
+    expect(() => container.bind([overrideWithValue(port, 'again')])).toThrow('bound too late or twice');
+    container.bind([overrideWithValue(other, 'late')]);
+    expect(container.read(other)).toBe('late');
   });
 });

@@ -42,6 +42,16 @@ export function userProvider<T>(name: string, create: (ref: Ref) => T): Provider
   return Object.freeze({ name, create, scope: 'user' as const });
 }
 
+/**
+ * A user-scoped provider one feature declares for what another gives it, so the first need not
+ * import the second: the app binds it with `overrideWith`. Reading it unbound is a wiring fault.
+ */
+export function userPort<T>(name: string): Provider<T> {
+  return userProvider<T>(name, () => {
+    throw new Error(`${name} is a port: the app binds it`);
+  });
+}
+
 interface Entry {
   value: unknown;
   disposers: Array<() => void>;
@@ -62,16 +72,21 @@ export class ProviderContainer {
     for (const o of overrides) this.overrides.set(o.provider, o.create);
   }
 
-  /**
-   * Installs an override after construction, for a provider not created yet: a port bound once the
-   * code that answers it has loaded. An override already installed (a test's fake) is kept.
-   */
-  bind(o: Override<unknown>): void {
-    if (!this.overrides.has(o.provider)) this.overrides.set(o.provider, o.create);
-  }
-
   read<T>(p: Provider<T>): T {
     return this.entryOf(p).value as T;
+  }
+
+  /**
+   * Binds ports whose code loads after the container was made. A port is bound once, before it
+   * is first read: binding one that was read or bound already is a fault of the app's start.
+   */
+  bind(overrides: Array<Override<unknown>>): void {
+    for (const o of overrides) {
+      if (this.entries.has(o.provider) || this.overrides.has(o.provider)) {
+        throw new Error(`${o.provider.name} is bound too late or twice`);
+      }
+    }
+    for (const o of overrides) this.overrides.set(o.provider, o.create);
   }
 
   /** Whether the provider has been created in this container. */

@@ -1,4 +1,4 @@
-import { userPort } from '@/core/providers/ports';
+import { userPort } from '@/core/providers/container';
 import type { FriendController } from '@/features/friend/index';
 import type { GroupApi, GroupController } from '@/features/group/index';
 

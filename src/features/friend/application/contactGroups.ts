@@ -1,4 +1,4 @@
-import { userPort } from '@/core/providers/ports';
+import { userPort } from '@/core/providers/container';
 import type { GroupController } from '@/features/group/index';
 
 /**

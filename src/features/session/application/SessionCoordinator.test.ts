@@ -445,6 +445,24 @@ describe('the stop', () => {
     expect(journal.slice(-3)).toEqual(['calls.hangup', 'db.close', 'db.dispose']);
   });
 
+  test('before a sign-out the running call ends, waiting for it 1.5 s at most', async () => {
+    vi.useFakeTimers();
+    const world = new FakeSessionWorld();
+    const { session, journal } = await liveSession(world);
+    world.holds['calls.endForSignOut'] = new Promise(() => {});
+    const ended = session.endCallBeforeSignOut();
+    await vi.advanceTimersByTimeAsync(1500);
+    await ended;
+    expect(journal).toEqual(['calls.endForSignOut']);
+    expect(logs()).toContain('warn [Session] hangup failed');
+  });
+
+  test('without a live session there is no call to end', async () => {
+    const { session, journal } = fakeSession();
+    await session.endCallBeforeSignOut();
+    expect(journal).toEqual([]);
+  });
+
   test('two stops at once run one stop; the later reason is neither used nor logged', async () => {
     const { session, journal } = await liveSession();
     await Promise.all([session.stop('logout'), session.stop('dispose')]);

@@ -1,7 +1,6 @@
 import { httpClientProvider } from '@/core/network/httpClientProvider';
 import { logoutBridgeProvider } from '@/core/network/logoutBridgeProvider';
 import type { ProviderContainer } from '@/core/providers/container';
-import { bindPorts } from '@/core/providers/ports';
 import { ImConnectionManager } from '@/core/realtime/ImConnectionManager';
 import { loginInfoStorageProvider } from '@/core/storage/loginInfoStorageProvider';
 import { chatApiProvider, chatControllerProvider } from '@/features/chat/index';
@@ -9,7 +8,6 @@ import { friendControllerProvider } from '@/features/friend/index';
 import { groupControllerProvider } from '@/features/group/index';
 import { callControllerProvider } from '@/features/rtc/index';
 import { squareControllerProvider } from '@/features/square/index';
-import { featurePortBindings } from './featurePorts';
 import { SessionCoordinator } from './SessionCoordinator';
 import type { SessionBindings } from './sessionPorts';
 import { requestWsTicket } from './wsTicket';
@@ -37,6 +35,5 @@ export function appSessionBindings(container: ProviderContainer): SessionBinding
 
 /** The session of the app, over the app's services; made when the first sign-in needs it. */
 export function createAppSession(container: ProviderContainer): SessionCoordinator {
-  bindPorts(container, featurePortBindings);
   return new SessionCoordinator(container, appSessionBindings(container));
 }

@@ -7,13 +7,13 @@ import {
 } from '@/features/chat/index';
 import { contactGroupsProvider, friendControllerProvider } from '@/features/friend/index';
 import { groupApiProvider, groupControllerProvider } from '@/features/group/index';
-import { callFriendsProvider, callGroupsProvider } from '@/features/rtc/index';
-import { friendAndGroupContacts } from './friendAndGroupContacts';
+import { callFriendsProvider, callGroupsProvider } from '@/features/rtc/widgets';
+import { friendAndGroupContacts } from './conversationContacts';
 
 /**
- * The ports features declare for each other, bound to the controllers that answer them. The session
- * binds them as its code loads, before the user is entered and anything signed-in is shown; so they
- * stay out of what the sign-in page loads first.
+ * The ports features declare for each other, bound to the controllers that answer them. Only the
+ * signed-in user's pages and session read them, so this code loads beside theirs (see
+ * `bindFeaturePorts`), not with the sign-in page.
  */
 export const featurePortBindings = [
   overrideWith(chatFriendsProvider, (ref) => ref.watch(friendControllerProvider)),

@@ -3,7 +3,7 @@ import { overrideWith, overrideWithValue, ProviderContainer } from '@/core/provi
 import { conversationContactsProvider } from '@/features/chat/index';
 import { Friend, friendControllerProvider, type FriendController } from '@/features/friend/index';
 import { GroupInfo, groupControllerProvider, type GroupController } from '@/features/group/index';
-import { friendAndGroupContacts } from './friendAndGroupContacts';
+import { friendAndGroupContacts } from './conversationContacts';
 
 /** A controller that knows one record and can say it changed. */
 function knowing<T extends { id: string }>(record: T) {
