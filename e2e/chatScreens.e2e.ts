@@ -241,9 +241,6 @@ test('paging up through the 10,000 messages with david keeps the row being read 
   await settledChatBadge(alice.page);
   await openChat(alice.page, 'david');
   await expect.poll(() => messageList(alice.page).locator('[data-row-key]').count()).toBeGreaterThan(5);
-  // The list places itself at its end over its first second (rows are measured as they come); a
-  // reader who scrolls within it can be pulled back down, which is still open. Paging starts after.
-  await alice.page.waitForTimeout(1_500);
   for (let pageNo = 1; pageNo <= 4; pageNo++) {
     expect(await pageUpInPlace(alice.page), `page ${pageNo}`).toBeNull();
   }
