@@ -1,15 +1,17 @@
 import { realpathSync } from 'node:fs';
 import { createServer, searchForWorkspaceRoot } from 'vite';
-import { launchBrowser } from '../e2e/support/browser';
+import { openProfileContext, type BrowserProfile } from './profiles';
 
 /**
- * Serves the repository with Vite, opens one of its pages in Chromium, waits for the page to expose
- * the named function and gives back what that function resolves to for the argument.
+ * Serves the repository with Vite, opens one of its pages in Chromium with the given kind of
+ * browser profile, waits for the page to expose the named function and gives back what that
+ * function resolves to for the argument.
  */
 export async function runInChromiumPage<A, R>(
   pagePath: string,
   functionName: string,
   argument: A,
+  profile: BrowserProfile = 'private',
 ): Promise<R> {
   // A worktree may link its node_modules from elsewhere; the engine's files must still be served.
   const allow = [searchForWorkspaceRoot(process.cwd()), realpathSync('node_modules')];
@@ -18,9 +20,9 @@ export async function runInChromiumPage<A, R>(
     server: { port: 0, strictPort: false, fs: { allow } },
   });
   await vite.listen();
-  const browser = await launchBrowser();
+  const browser = await openProfileContext(profile);
   try {
-    const page = await browser.newPage();
+    const page = browser.context.pages()[0] ?? (await browser.context.newPage());
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
     await page.goto(`${vite.resolvedUrls!.local[0]}${pagePath}`);

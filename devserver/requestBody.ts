@@ -52,7 +52,7 @@ export type JsonBody = { kind: 'none' } | { kind: 'json'; value: unknown } | { k
 export function jsonOf(bytes: Buffer, contentType: string | undefined, ids: WireIds): JsonBody {
   if (bytes.length === 0 || /^multipart\//i.test(contentType ?? '')) return { kind: 'none' };
   try {
-    return { kind: 'json', value: JSON.parse(ids.inboundJson(bytes.toString('utf8'))) };
+    return { kind: 'json', value: ids.inboundTexts(JSON.parse(ids.inboundJson(bytes.toString('utf8')))) };
   } catch {
     return { kind: 'malformed' };
   }

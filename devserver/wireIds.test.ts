@@ -40,6 +40,21 @@ describe('ids on the wire', () => {
     expect(big.inboundJson(text)).toBe(kept);
   });
 
+  test('ids sent as text in the id fields of a body, and only there', () => {
+    const body = {
+      friendId: shifted(10002),
+      userIds: [shifted(1)],
+      content: shifted(5),
+      nested: { postId: shifted(9) },
+    };
+    expect(big.inboundTexts(body)).toEqual({
+      friendId: '10002',
+      userIds: ['1'],
+      content: shifted(5),
+      nested: { postId: '9' },
+    });
+  });
+
   test('parameters', () => {
     expect(big.inboundParam(shifted(42))).toBe('42');
     expect(big.inboundParam('42')).toBe('42');

@@ -15,7 +15,8 @@ const ID_LIST_KEY = /^[a-z][A-Za-z]*Ids$/;
  * How ids travel. The server keeps every id as a small integer; on the wire each id (users,
  * messages, sequence numbers, groups, posts, favourites, requests, …) is shifted by `base` and
  * written as its exact digits. What a request sends back is shifted down again: integer tokens of
- * a JSON body and query or path parameters at or above `base`. With `base` 0 nothing changes.
+ * a JSON body, ids sent as text in the id fields of a body, and query or path parameters at or
+ * above `base`. With `base` 0 nothing changes.
  */
 export class WireIds {
   /** Stands for a shifted id in the text JSON.stringify writes; unguessable, so content never meets it. */
@@ -75,6 +76,18 @@ export class WireIds {
       i = end - 1;
     }
     return out + text.slice(from);
+  }
+
+  /** A parsed request body with the ids its id fields hold as text (some clients send ids so) as the server keeps them. */
+  inboundTexts(value: unknown, key = ''): unknown {
+    if (!this.shifted) return value;
+    if (typeof value === 'string') return ID_KEY.test(key) ? this.inboundParam(value) : value;
+    if (Array.isArray(value))
+      return value.map((item) => this.inboundTexts(item, ID_LIST_KEY.test(key) ? 'id' : ''));
+    if (typeof value !== 'object' || value === null) return value;
+    return Object.fromEntries(
+      Object.entries(value).map(([name, item]) => [name, this.inboundTexts(item, name)]),
+    );
   }
 
   /** A query or path parameter: an id the client sent, as the server keeps it. */

@@ -99,3 +99,58 @@ test('in a tall window a short chat sits at the bottom, and a first page that do
   await row(page, `历史 ${HISTORY - 45}`).waitFor({ state: 'attached' });
   await expect.poll(() => distanceToEnd(page)).toBeLessThan(2);
 });
+
+test('a list at its end stays there when the space below it changes; a reader scrolled up keeps her row', async () => {
+  const { page } = await signedInAlice();
+  await openLink(page, BOB_CHAT);
+  await row(page, `历史 ${HISTORY}`).waitFor();
+  await expect.poll(() => distanceToEnd(page)).toBeLessThan(2);
+  const field = page.getByRole('textbox', { name: '发送消息' });
+
+  /** Makes the change, waits until the list's window has a new height and holds it, and answers it. */
+  const listHeightAfter = async (change: () => Promise<void>): Promise<number> => {
+    const before = (await messageList(page).boundingBox())!.height;
+    await change();
+    let last = before;
+    await expect
+      .poll(async () => {
+        const now = (await messageList(page).boundingBox())!.height;
+        const held = now !== before && now === last;
+        last = now;
+        return held;
+      })
+      .toBe(true);
+    return last;
+  };
+  const changes: [string, () => Promise<void>][] = [
+    ['the sticker panel opens', () => page.getByRole('button', { name: '表情' }).click()],
+    ['the sticker panel closes', () => page.getByRole('button', { name: '键盘' }).click()],
+    ['the media panel opens', () => page.getByRole('button', { name: '更多' }).last().click()],
+    ['the media panel closes', () => page.getByRole('button', { name: '更多' }).last().click()],
+    ['the input grows to four lines', () => field.fill('一\n二\n三\n四')],
+    ['the input shrinks again', () => field.fill('')],
+  ];
+  for (const [what, change] of changes) {
+    await listHeightAfter(change);
+    expect(await distanceToEnd(page), what).toBeLessThan(2);
+  }
+  await page.getByRole('button', { name: '表情' }).click();
+  await page.screenshot({ path: 'e2e/artifacts/chatBox-sticker-panel.png' });
+  await page.getByRole('button', { name: '键盘' }).click();
+
+  // Scrolled up, the rows she reads stay where they are.
+  await wheel(page, -600);
+  const listTop = (await messageList(page).boundingBox())!.y;
+  const key = await messageList(page).evaluate(
+    (list, below) =>
+      [...list.querySelectorAll<HTMLElement>('[data-row-key]')].find(
+        (r) => r.getBoundingClientRect().top > below,
+      )!.dataset.rowKey!,
+    listTop + 100,
+  );
+  const reading = messageList(page).locator(`[data-row-key="${key}"]`);
+  const readingTop = await topOf(reading);
+  await listHeightAfter(() => page.getByRole('button', { name: '表情' }).click());
+  expect(await topOf(reading)).toBe(readingTop);
+  expect(await distanceToEnd(page)).toBeGreaterThan(80);
+});

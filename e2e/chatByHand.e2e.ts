@@ -99,3 +99,29 @@ test('a draft typed and never left is there again after a reload', async () => {
   await page.reload();
   await expect.poll(() => field.inputValue()).toBe('写到一半就刷新了');
 });
+
+test('a microphone the browser denies is said at once with where to allow it, with no explaining dialog', async () => {
+  const { page, context } = await session.signedIn('alice');
+  const pageSession = await context.newCDPSession(page);
+  const { targetInfo } = await pageSession.send('Target.getTargetInfo');
+  const browserSession = await context.browser()!.newBrowserCDPSession();
+  await browserSession.send('Browser.setPermission', {
+    permission: { name: 'microphone' },
+    setting: 'denied',
+    origin: session.server.origin,
+    browserContextId: targetInfo.browserContextId,
+  });
+  await page.getByTestId('chat-card').filter({ hasText: '鲍勃' }).click();
+  await messageList(page).waitFor();
+  await page.getByRole('button', { name: '语音', exact: true }).click();
+  const bar = (await page.getByRole('button', { name: '按住 说话' }).boundingBox())!;
+  await page.mouse.move(bar.x + bar.width / 2, bar.y + bar.height / 2);
+  await page.mouse.down();
+  const dialog = page.getByRole('dialog');
+  await dialog.waitFor();
+  await page.mouse.up();
+  expect(await dialog.textContent()).toContain('浏览器已禁止本站使用麦克风');
+  expect(await dialog.textContent()).not.toContain('权限说明');
+  await page.screenshot({ path: 'e2e/artifacts/microphone-denied.png' });
+  await browserSession.detach();
+});

@@ -58,7 +58,8 @@ test('alice and bob chat live: the unread card, the read mark at opening and whi
 
 test('an @-mention chosen from the suggestions reaches bob as "[有人@我]" on his card and the tip in the chat box', async () => {
   const [alice, bob] = [await session.signedIn('alice'), await session.signedIn('bob')];
-  await openChat(alice.page, '读书会');
+  // alice names 读书会 by her remark for it.
+  await openChat(alice.page, '每月一本');
   const field = inputField(alice.page);
   await field.click();
   await field.pressSequentially('请看 @');
@@ -126,7 +127,7 @@ test('a receipt message in a group reads "已读 2" once bob and carol have open
     await session.signedIn('bob'),
     await session.signedIn('carol'),
   ];
-  await openChat(alice.page, '读书会');
+  await openChat(alice.page, '每月一本');
   // The input row's add button (the title bar has a "更多" of its own, above it).
   await alice.page.getByRole('button', { name: '更多' }).last().click();
   await alice.page.getByRole('button', { name: '回执' }).click();
@@ -225,11 +226,12 @@ test('a chat opened above another and closed again leaves the first with its own
         .filter((r) => r.path === '/message/private/send')
         .map((r) => r.body),
     )
+    // Request bodies write ids as their digits.
     .toEqual([
-      expect.objectContaining({ content: '卡萝尔你好', recvId: String(carolId) }),
+      expect.objectContaining({ content: '卡萝尔你好', recvId: Number(carolId) }),
       expect.objectContaining({
         content: '还是发给鲍勃',
-        recvId: String(session.server.dev.state.userByName('bob')!.id),
+        recvId: Number(session.server.dev.state.userByName('bob')!.id),
       }),
     ]);
 });
@@ -241,9 +243,6 @@ test('paging up through the 10,000 messages with david keeps the row being read 
   await settledChatBadge(alice.page);
   await openChat(alice.page, 'david');
   await expect.poll(() => messageList(alice.page).locator('[data-row-key]').count()).toBeGreaterThan(5);
-  // The list places itself at its end over its first second (rows are measured as they come); a
-  // reader who scrolls within it can be pulled back down, which is still open. Paging starts after.
-  await alice.page.waitForTimeout(1_500);
   for (let pageNo = 1; pageNo <= 4; pageNo++) {
     expect(await pageUpInPlace(alice.page), `page ${pageNo}`).toBeNull();
   }

@@ -83,6 +83,8 @@ export async function flingThroughOlderPages({
     for (const entry of entries.getEntries()) longTasks.push(entry.duration);
   });
   observer.observe({ type: 'longtask' });
+  // A reader's wheel comes first: the list then stops holding itself at its end.
+  list.dispatchEvent(new WheelEvent('wheel', { deltaY: -1 }));
   const pageTimes: number[] = [];
   const frameGaps: number[] = [];
   const start = performance.now();
@@ -130,4 +132,83 @@ export async function timeArrivalToPaint(text: string): Promise<number> {
   const frame = frames.find((f) => f.data.includes(text));
   if (!frame) throw new Error(`no socket frame carried ${text}`);
   return painted - frame.at;
+}
+
+export interface StartupMarks {
+  /** When the splash left the page, and when the conversation list was first painted after it. */
+  readonly splashGone: number;
+  readonly listPainted: number;
+}
+
+/** Installs, before the app starts, a record of when the splash goes and the first card is painted. */
+export function recordStartup(): void {
+  const marks: { splashSeen?: boolean; splashGone?: number; listPainted?: number } = {};
+  (window as unknown as { benchStartup: typeof marks }).benchStartup = marks;
+  const observer = new MutationObserver(() => {
+    const splash = document.querySelector('[data-testid="splash"]');
+    if (splash) marks.splashSeen = true;
+    else if (marks.splashSeen && marks.splashGone === undefined) marks.splashGone = performance.now();
+    if (marks.listPainted !== undefined || !document.querySelector('[data-testid="chat-card"]')) return;
+    marks.listPainted = -1;
+    // A callback queued from the frame runs once that frame has been painted.
+    requestAnimationFrame(() => setTimeout(() => (marks.listPainted = performance.now()), 0));
+  });
+  document.addEventListener('DOMContentLoaded', () =>
+    observer.observe(document.body, { childList: true, subtree: true }),
+  );
+}
+
+/** Waits for the marks `recordStartup` takes. */
+export async function startupMarks(): Promise<StartupMarks> {
+  const marks = (window as unknown as { benchStartup: { splashGone?: number; listPainted?: number } })
+    .benchStartup;
+  while (marks.splashGone === undefined || marks.listPainted === undefined || marks.listPainted < 0) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  return { splashGone: marks.splashGone, listPainted: marks.listPainted };
+}
+
+/**
+ * Pulls older pages into the open chat by putting its list at the top every time one has landed,
+ * `pages` times, and gives for each landing the longest stretch the main thread was busy from the
+ * move to the top until two frames after the page landed (a stretch over 16.7 ms misses a frame).
+ */
+export async function landPagesAtTop(pages: number): Promise<number[]> {
+  const list = document.querySelector<HTMLElement>('[data-testid="message-list"]');
+  if (!list) throw new Error('no message list');
+  // A reader's wheel comes first: the list then stops holding itself at its end.
+  list.dispatchEvent(new WheelEvent('wheel', { deltaY: -1 }));
+  // A message to itself, sent again at every turn: a long gap between two turns is a busy stretch.
+  const channel = new MessageChannel();
+  let probing = true;
+  let lastTurn = performance.now();
+  let longest = 0;
+  channel.port1.onmessage = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - lastTurn);
+    lastTurn = now;
+    if (probing) channel.port2.postMessage(0);
+  };
+  channel.port2.postMessage(0);
+  const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+  const costs: number[] = [];
+  const started = performance.now();
+  try {
+    while (costs.length < pages) {
+      if (performance.now() - started > 180_000) throw new Error(`only ${costs.length} pages in 3 minutes`);
+      const height = list.scrollHeight;
+      longest = 0;
+      list.scrollTop = 0;
+      while (list.scrollHeight <= height) {
+        if (performance.now() - started > 180_000) throw new Error(`page ${costs.length + 1} never landed`);
+        await frame();
+      }
+      await frame();
+      await frame();
+      costs.push(longest);
+    }
+  } finally {
+    probing = false;
+  }
+  return costs;
 }

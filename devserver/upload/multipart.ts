@@ -30,6 +30,8 @@ export function parseMultipart(contentType: string | undefined, body: Buffer): P
         data: Buffer.alloc(0),
       };
       parts.push(part);
+      // A part cut short fails its own stream as well as the parser.
+      stream.on('error', () => resolve(null));
       stream.on('data', (chunk: Buffer) => chunks.push(chunk));
       stream.on('end', () => (part.data = Buffer.concat(chunks)));
     });

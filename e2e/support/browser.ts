@@ -14,9 +14,9 @@ export function chromiumPath(): string {
   throw new Error('no chromium found: install it or set CHROMIUM_PATH');
 }
 
-/** Headless Chromium with fake media devices; `extraArgs` add to its switches (a fake camera's file). */
-export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
-  return chromium.launch({
+/** How every test and benchmark starts Chromium: headless, with fake media devices; `extraArgs` add to its switches. */
+export function browserLaunchOptions(extraArgs: readonly string[] = []) {
+  return {
     executablePath: chromiumPath(),
     headless: true,
     args: [
@@ -30,8 +30,22 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
       '--use-fake-ui-for-media-stream',
       ...extraArgs,
     ],
-  });
+  };
 }
+
+/** Headless Chromium with fake media devices; `extraArgs` add to its switches (a fake camera's file). */
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch(browserLaunchOptions(extraArgs));
+}
+
+/** A phone: its viewport, touch and language. */
+export const PHONE_CONTEXT = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+} as const;
 
 export interface PhonePage {
   context: BrowserContext;
@@ -44,14 +58,13 @@ export interface PhonePage {
 
 /** A fresh browser context at a phone's viewport that records errors and off-origin requests. */
 export async function openPhonePage(browser: Browser, origin: string): Promise<PhonePage> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  const phone: PhonePage = { context, page: await context.newPage(), errors: [], foreignRequests: [] };
+  return phoneOf(await browser.newContext(PHONE_CONTEXT), origin);
+}
+
+/** The phone of a context made with `PHONE_CONTEXT`: its first page, watched. */
+export async function phoneOf(context: BrowserContext, origin: string): Promise<PhonePage> {
+  const page = context.pages()[0] ?? (await context.newPage());
+  const phone: PhonePage = { context, page, errors: [], foreignRequests: [] };
   watchPage(phone, phone.page, origin);
   return phone;
 }

@@ -25,6 +25,10 @@ export class DatabaseSession {
     checkMigrations(migrations);
     const db = this.openFile(fileName);
     try {
+      // A user's file is opened only by the tab that holds that user's ownership lock, so no one
+      // else reads or writes it: SQLite keeps its lock and its cache from one statement to the
+      // next instead of checking the file again before each.
+      db.exec('PRAGMA locking_mode = EXCLUSIVE');
       migrate(db, migrations);
     } catch (error) {
       db.close();

@@ -50,6 +50,14 @@ describe('opening and closing', () => {
     expect(await notes(database)).toEqual(['x']);
   });
 
+  test('an open file is held in exclusive locking mode: this tab is its only user', async () => {
+    const database = newDatabase();
+    await database.open('exclusive.db');
+    expect(await database.read({ sql: 'PRAGMA locking_mode', bind: [], column: 'locking_mode' })).toEqual([
+      'exclusive',
+    ]);
+  });
+
   test('switching files closes the previous one; each file keeps its own rows', async () => {
     const database = newDatabase();
     await database.open('alice.db');

@@ -18,37 +18,76 @@ export interface RouteEntry {
   readonly preload?: () => Promise<void>;
 }
 
-/** A page whose code loads on first render, in a chunk of its own, or earlier through `preload`. */
+/** A page whose code loads in a chunk of its own: on first render, or earlier through `preload`. */
 export type LazyPage<P extends object> = ComponentType<P> & {
-  /** Loads the page's code now; once it is in, the page renders at once, without suspending. */
+  /** Loads the page's code now; a page built once it is in renders at once. */
   preload(): Promise<void>;
 };
 
-/** A page component whose code loads on first render, in a chunk of its own. */
+/**
+ * A page component whose code loads on first render, in a chunk of its own, or earlier through
+ * `preload`. React reveals a page that suspended only after a pause of its own, so a page whose code
+ * is already here renders at once instead of suspending; one built before suspends as any lazy one.
+ */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loaded: ComponentType<P> | null = null;
-  const remember = async () => {
-    loaded ??= await load();
-    return loaded;
-  };
-  const Lazy = lazy(async () => ({ default: await remember() }));
-  // React reveals a suspended page only after a pause, so a page whose code is already here skips it.
-  // Each shown page keeps the type it started with: switching would mount it anew.
+  let loading: Promise<ComponentType<P>> | null = null;
+  const fetchCode = () =>
+    (loading ??= load().then(
+      (page) => (loaded = page),
+      (error: unknown) => {
+        // A failed load is tried again by the next build or preload.
+        loading = null;
+        throw error;
+      },
+    ));
+  const Lazy = lazy(async () => ({ default: await fetchCode() }));
   const Page = (props: P) => {
+    // Each shown page keeps the type it started with: switching would mount it anew.
     const [type] = useState<ComponentType<P>>(() => loaded ?? (Lazy as unknown as ComponentType<P>));
     return createElement(type, props);
   };
   return Object.assign(Page, {
     preload: async () => {
-      await remember();
+      await fetchCode();
     },
   });
 }
 
+/** The code loaders of the lazy pages of the routes, by path: what `preloadPage` may load ahead. */
+const preloads = new Map<string, () => Promise<void>>();
+
+/** The page's code loader when it is a lazy page, remembered under the route's path. */
+function rememberPreload(path: string, page: object): (() => Promise<void>) | undefined {
+  const preload = (page as { preload?: () => Promise<void> }).preload;
+  if (preload) preloads.set(path, preload);
+  return preload;
+}
+
+/**
+ * Loads the code of the page a route path shows, so that its first visit does not wait for it;
+ * nothing for a path whose page is not lazy. Any screen may ask for any path it leads to.
+ */
+export function preloadPage(path: string): Promise<void> {
+  return preloads.get(path)?.() ?? Promise.resolve();
+}
+
+/**
+ * Loads the code of the pages of these paths once the browser is idle; for an effect, whose
+ * clean-up cancels loads not yet started. A failed load is tried again when the page is built.
+ * Without idle callbacks it does nothing.
+ */
+export function preloadWhenIdle(...paths: readonly string[]): () => void {
+  if (typeof window.requestIdleCallback !== 'function') return () => {};
+  const id = window.requestIdleCallback(() => {
+    for (const path of paths) preloadPage(path).catch(() => {});
+  });
+  return () => window.cancelIdleCallback(id);
+}
+
 /** A route whose page takes no arguments. */
 export function plainRoute(path: string, access: RouteAccess, page: ComponentType): RouteEntry {
-  const preload = 'preload' in page ? (page as LazyPage<object>).preload : undefined;
-  return { path, access, build: () => createElement(page), preload };
+  return { path, access, build: () => createElement(page), preload: rememberPreload(path, page) };
 }
 
 /**
@@ -64,6 +103,7 @@ export function checkedRoute<P extends object>(
   return {
     path,
     access,
+    preload: rememberPreload(path, page),
     build: (args) => {
       const props = read(args);
       return typeof props === 'string'

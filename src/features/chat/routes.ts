@@ -24,11 +24,12 @@ export const chatTabRoute = plainRoute(
 /** Chat's pages outside the shell, in matching order. */
 export const chatRoutes: readonly RouteEntry[] = [
   // The router hands the chat box and the system notices the decoded key.
-  {
-    path: chatPaths.box,
-    access: 'signedIn',
-    build: ({ params }) => createElement(ChatBoxPage, { key: params.convKey, convKey: params.convKey ?? '' }),
-  },
+  checkedRoute(
+    chatPaths.box,
+    'signedIn',
+    ({ params }) => ({ key: params.convKey, convKey: params.convKey ?? '' }),
+    ChatBoxPage,
+  ),
   checkedRoute(
     chatPaths.systemNotice,
     'signedIn',

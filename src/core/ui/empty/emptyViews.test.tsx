@@ -1,10 +1,22 @@
 // @vitest-environment happy-dom
-import { fireEvent, render, screen } from '@testing-library/react';
-import { expect, test, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, expect, test, vi } from 'vitest';
 import { ImEmpty } from './ImEmpty';
 import { ImErrorState } from './ImErrorState';
 import { ImLoading } from './ImLoading';
-import { OrbitLoader } from './OrbitLoader';
+import { LOADER_DELAY_MS, OrbitLoader } from './OrbitLoader';
+
+afterEach(() => vi.useRealTimers());
+
+/** Renders the loader and lets its delay pass. */
+function lateLoader() {
+  vi.useFakeTimers();
+  const view = render(<OrbitLoader size={88} />);
+  act(() => {
+    vi.advanceTimersByTime(LOADER_DELAY_MS);
+  });
+  return view;
+}
 
 test.each([
   { case: 'neither', actionLabel: undefined, onAction: undefined },
@@ -44,8 +56,23 @@ test('ImLoading without text shows the loader alone; with text, the text below i
   expect(screen.getByText('正在同步离线消息…')).toBeTruthy();
 });
 
-test('the loader draws its mark between the back and the front layer', () => {
+test('the loader holds its place but draws nothing before its delay', () => {
+  vi.useFakeTimers();
   render(<OrbitLoader size={88} />);
+  const loader = screen.getByRole('progressbar');
+  expect(loader.style.height).toBe('88px');
+  act(() => {
+    vi.advanceTimersByTime(LOADER_DELAY_MS - 1);
+  });
+  expect(loader.children).toHaveLength(0);
+  act(() => {
+    vi.advanceTimersByTime(1);
+  });
+  expect(loader.children).toHaveLength(3);
+});
+
+test('the loader draws its mark between the back and the front layer', () => {
+  lateLoader();
   const layers = [...screen.getByRole('progressbar').children].map((el) => el.tagName.toLowerCase());
   expect(layers).toEqual(['canvas', 'img', 'canvas']);
   const mark = screen.getByRole('progressbar').querySelector('img')!;
@@ -60,7 +87,7 @@ test('the loader stops its animation when it is removed', () => {
     return requested.length;
   });
   const cancel = vi.spyOn(window, 'cancelAnimationFrame');
-  const { unmount } = render(<OrbitLoader size={88} />);
+  const { unmount } = lateLoader();
   const tick = request.mock.calls[0][0];
   tick(16);
   tick(32);

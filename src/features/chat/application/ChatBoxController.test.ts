@@ -3,6 +3,7 @@ import { deferred } from '../../../../tests/support/deferred';
 import { captureLogs } from '../../../../tests/support/logCapture';
 import { Notifier } from '@/core/providers/notifier';
 import { fakeScreenDeps } from '@/core/screen/testing/fakeScreenDeps';
+import type { UserProfile } from '@/features/auth/index';
 import type { Friend } from '@/features/friend/index';
 import type { GroupMember } from '@/features/group/index';
 import { Conversation } from '../models/Conversation';
@@ -98,7 +99,7 @@ function setup(convKey: string) {
   const deps: ChatBoxDeps = {
     ...fakeScreenDeps(journal),
     convKey,
-    profile: () => ({ id: '10001', nickName: '爱丽丝', userName: 'alice' }),
+    profile: () => ({ id: '10001', nickName: '爱丽丝', userName: 'alice' }) as UserProfile,
     chat: chat as unknown as ChatBoxDeps['chat'],
     api: {
       markPrivateReaded: async (friendId, messageId) => {
@@ -113,6 +114,8 @@ function setup(convKey: string) {
       return [{ userId: '10002' }, { userId: '10003' }] as GroupMember[];
     },
     friends,
+    groups: { find: () => null },
+    receipts: { members: async () => [], readers: async () => [] },
     media: fakeChatMedia([]).media,
     recorder: new FakeAudioRecorder([]),
     menu: {

@@ -4,9 +4,10 @@ import { AppLogger } from '@/core/logging/AppLogger';
 import type { Listenable } from '@/core/providers/container';
 import { ScreenController } from '@/core/screen/ScreenController';
 import type { ScreenDeps } from '@/core/screen/ScreenDeps';
+import type { UserProfile } from '@/features/auth/index';
 import type { Friend } from '@/features/friend/index';
 import { friendUserLocation } from '@/features/friend/locations';
-import type { GroupMember } from '@/features/group/index';
+import type { GroupInfo, GroupMember } from '@/features/group/index';
 import { groupInfoLocation } from '@/features/group/locations';
 import type { AudioRecorder } from '@/platform/audioRecorder/AudioRecorder';
 import type { ChatApi } from '../data/ChatApi';
@@ -16,10 +17,11 @@ import { ConversationType } from '../models/conversationKey';
 import { chatForwardLocation, chatTabLocation } from '../locations';
 import type { ChatController } from './ChatController';
 import { ChatInputController } from './ChatInputController';
+import type { SenderContext } from '../models/messageSender';
 import type { ChatForwardSelection } from './forwardNavigation';
+import type { GroupReceiptDeps } from './GroupReceiptController';
 import type { ChatMediaDeps } from './MediaPanelActions';
 import { MessageMenuController, type MessageMenuDeps } from './MessageMenuController';
-import type { ProfileNames } from './messageMenuRules';
 import { MultiSelectController } from './MultiSelectController';
 import type { ChatState } from './ChatState';
 
@@ -93,13 +95,17 @@ type ChatPort = Pick<
 export interface ChatBoxDeps extends ScreenDeps {
   /** The page's own conversation key: it rules what the page shows and sends. */
   readonly convKey: string;
-  readonly profile: () => (ProfileNames & { readonly id: string }) | null;
+  readonly profile: () => UserProfile | null;
   readonly chat: ChatPort;
   readonly api: Pick<ChatApi, 'markPrivateReaded' | 'markGroupReaded'>;
   /** The group's members without those who quit. */
   readonly groupMembers: (groupId: string) => Promise<GroupMember[]>;
   /** The friend list; the title bar follows its online and VIP changes. */
   readonly friends: Listenable<unknown> & { find(userId: string): Friend | null };
+  /** The user's groups, for the names of group cards. */
+  readonly groups: { find(groupId: string): GroupInfo | null };
+  /** Who read a receipt message of a group, for its sheet. */
+  readonly receipts: Pick<GroupReceiptDeps, 'members' | 'readers'>;
   /** What the input area's recorder and media panel reach. */
   readonly media: ChatMediaDeps;
   readonly recorder: AudioRecorder;
@@ -174,6 +180,21 @@ export class ChatBoxController extends ScreenController<ChatBoxState, ChatBoxDep
       toast: deps.toast,
       isLive: () => this.shown,
     });
+  }
+
+  /** What the bubbles need to name and draw their senders. */
+  senders(): SenderContext {
+    return {
+      profile: this.deps.profile(),
+      members: this.members,
+      findFriend: (userId) => this.deps.friends.find(userId),
+      findGroup: (groupId) => this.deps.groups.find(groupId),
+    };
+  }
+
+  /** Where the read-receipt sheet reads the group's members and who read a message. */
+  get receiptSources(): Pick<GroupReceiptDeps, 'members' | 'readers'> {
+    return this.deps.receipts;
   }
 
   /** The open view, when the box shows its conversation. */

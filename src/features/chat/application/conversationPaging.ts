@@ -5,7 +5,7 @@ import type { ChatMessage } from '../models/ChatMessage';
 import type { ChatCore } from './chatCore';
 import type { ChatState } from './ChatState';
 import { compareMessageOrder, mergeMessages } from './records';
-import { timeTip, withTimeTips } from './timeTips';
+import { prependWithTimeTips, timeTip, withTimeTips } from './timeTips';
 
 /** The open conversation's shown messages: its pages, and what joins or changes while it is open. */
 export class ConversationPaging {
@@ -152,9 +152,10 @@ export class ConversationPaging {
       } while (visible.length === 0 && rows.length >= MESSAGE_PAGE_SIZE && current());
       if (!current()) return;
       if (cursor) this.olderCursor = cursor;
-      const shown = this.shownMessages();
       this.core.publish({
-        messages: withTimeTips(before ? mergeMessages(visible, shown) : mergeMessages(shown, visible)),
+        messages: before
+          ? prependWithTimeTips(visible, this.core.state.messages)
+          : withTimeTips(mergeMessages(this.shownMessages(), visible)),
         hasMoreOlder: rows.length >= MESSAGE_PAGE_SIZE,
         loadingMessages: false,
       });

@@ -145,7 +145,10 @@ describe('conversations and messages', () => {
 
   test('a row that does not hold a JSON object fails the read', async () => {
     const store = await openStore('bad-row');
+    // The store holds its file exclusively while it is open.
+    await databaseOf(store).close();
     withRawDb('bad-row', (db) => db.exec("INSERT INTO conversations VALUES ('1-1', '[1]')"));
+    await openFile(store, 'bad-row');
     await expect(store.loadAllConversations()).rejects.toThrow(/not a JSON object/);
   });
 });

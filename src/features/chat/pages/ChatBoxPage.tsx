@@ -1,16 +1,15 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { useScreenController } from '@/core/screen/useScreenController';
-import { useContainer, useWatch } from '@/core/providers/react';
+import { useWatch } from '@/core/providers/react';
 import { ImLoading } from '@/core/ui/empty/ImLoading';
 import { authControllerProvider } from '@/features/auth/index';
 import { ChatBoxController } from '../application/ChatBoxController';
-import { chatFriendsProvider, chatGroupApiProvider, chatGroupsProvider } from '../application/chatPeople';
+import { chatFriendsProvider, chatGroupsProvider } from '../application/chatPeople';
 import { isSelectable } from '../application/messageMenuRules';
-import { chatApiProvider } from '../data/ChatApi';
 import type { ChatMessage } from '../models/ChatMessage';
 import { ConversationType } from '../models/conversationKey';
 import { collectImageUrls } from '../models/messageImageUrl';
-import { describeSender, mentionNameFor, type SenderContext } from '../models/messageSender';
+import { describeSender, mentionNameFor } from '../models/messageSender';
 import { MessageBubble } from '../widgets/bubble/MessageBubble';
 import { ChatBgLayer } from '../widgets/box/ChatBgLayer';
 import { ChatGlassNavBar } from '../widgets/box/ChatGlassNavBar';
@@ -21,16 +20,15 @@ import { VoiceRecordOverlay } from '../widgets/input/RecordOverlay';
 import { MultiSelectBar } from '../widgets/menu/MultiSelectBar';
 import { MultiSelectTitleBar } from '../widgets/menu/MultiSelectTitleBar';
 import { SelectableRow } from '../widgets/menu/SelectableRow';
-import { showGroupReceiptSheet, type GroupReceiptSources } from '../widgets/receipt/GroupReceiptSheet';
+import { showGroupReceiptSheet } from '../widgets/receipt/GroupReceiptSheet';
 import { useChatBoxDeps } from './useChatBoxDeps';
 import { useOnScreen } from './useOnScreen';
 import styles from './ChatBoxPage.module.css';
 
 /** The screen of one conversation: title bar, messages over the chat background, input area. */
 export function ChatBoxPage({ convKey }: { convKey: string }) {
-  const container = useContainer();
-  const auth = useWatch(authControllerProvider);
-  // Watched so that the title bar and the bubbles follow friend and group changes.
+  // Watched so that the bubbles follow the profile, friend and group changes.
+  useWatch(authControllerProvider);
   useWatch(chatFriendsProvider);
   useWatch(chatGroupsProvider);
   const deps = useChatBoxDeps(convKey);
@@ -40,10 +38,6 @@ export function ChatBoxPage({ convKey }: { convKey: string }) {
     useCallback((onChange: () => void) => selection.subscribe(onChange), [selection]),
     () => selection.state,
   );
-  const receiptSources: GroupReceiptSources = {
-    members: (groupId) => container.read(chatGroupApiProvider).members(groupId),
-    readers: (groupId, messageId) => container.read(chatApiProvider).findGroupReadedUsers(groupId, messageId),
-  };
   const shown = useOnScreen();
   useEffect(() => controller.setShown(shown), [controller, shown]);
 
@@ -58,12 +52,7 @@ export function ChatBoxPage({ convKey }: { convKey: string }) {
   const { conversation, members } = state;
   const oneToOne = conversation.type === ConversationType.private;
   const imageUrls = collectImageUrls(state.messages);
-  const senders: SenderContext = {
-    profile: auth.user,
-    members,
-    findFriend: (userId) => container.read(chatFriendsProvider).find(userId),
-    findGroup: (groupId) => container.read(chatGroupsProvider).find(groupId),
-  };
+  const senders = controller.senders();
   const selecting = selectState.active;
   const renderRow = (message: ChatMessage) => {
     const sender = describeSender(message, conversation, senders);
@@ -76,7 +65,9 @@ export function ChatBoxPage({ convKey }: { convKey: string }) {
         oneToOne={oneToOne}
         sender={sender}
         onLongPress={selecting ? undefined : () => void menu.open(message)}
-        onReceiptTap={receiptSheet ? () => void showGroupReceiptSheet(message, receiptSources) : undefined}
+        onReceiptTap={
+          receiptSheet ? () => void showGroupReceiptSheet(message, controller.receiptSources) : undefined
+        }
         onAvatarTap={() => controller.openSender(message)}
         onAvatarLongPress={
           sender.otherMember

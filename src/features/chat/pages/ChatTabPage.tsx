@@ -1,4 +1,5 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
+import { preloadPage, preloadWhenIdle } from '@/core/navigation/RouteEntry';
 import { useScreenController } from '@/core/screen/useScreenController';
 import { useContainer } from '@/core/providers/react';
 import { useScreenDeps } from '@/core/screen/useScreenDeps';
@@ -9,6 +10,7 @@ import { connectivityProvider } from '@/platform/connectivity/connectivityProvid
 import { chatFriendsProvider, chatGroupApiProvider, chatGroupsProvider } from '../application/chatPeople';
 import { chatControllerProvider } from '../application/ChatController';
 import { ChatTabController } from '../application/ChatTabController';
+import { chatPaths } from '../locations';
 import { ConversationList } from '../widgets/list/ConversationList';
 import { chooseAddAction, chooseConversationAction } from '../widgets/list/conversationSheets';
 import { AddCircleIcon } from '@/core/ui/icons/icons';
@@ -19,6 +21,8 @@ import styles from './ChatTabPage.module.css';
 export function ChatTabPage() {
   const container = useContainer();
   const screen = useScreenDeps();
+  // The chat box's code is here before the first card is tapped: loaded once the list has painted.
+  useEffect(() => preloadWhenIdle(chatPaths.box), []);
   const [controller, state] = useScreenController(
     () =>
       new ChatTabController({
@@ -62,15 +66,21 @@ export function ChatTabPage() {
         />
       }
     >
-      <ConversationList
-        conversations={state.conversations}
-        loadingOffline={state.loadingOffline}
-        searchText={state.searchText}
-        onSearch={handlers.search}
-        frameOf={handlers.frameOf}
-        onTap={handlers.tap}
-        onLongPress={handlers.longPress}
-      />
+      {/* A finger on a card loads the chat box's code, if the idle time did not. */}
+      <div
+        className={styles.list}
+        onPointerDownCapture={() => void preloadPage(chatPaths.box).catch(() => {})}
+      >
+        <ConversationList
+          conversations={state.conversations}
+          loadingOffline={state.loadingOffline}
+          searchText={state.searchText}
+          onSearch={handlers.search}
+          frameOf={handlers.frameOf}
+          onTap={handlers.tap}
+          onLongPress={handlers.longPress}
+        />
+      </div>
     </ListTabScaffold>
   );
 }

@@ -6,7 +6,7 @@ import { authControllerProvider } from '@/features/auth/index';
 import { favoriteApiProvider } from '@/features/square/index';
 import { audioRecorderFactoryProvider } from '@/platform/audioRecorder/audioRecorderProvider';
 import type { ChatBoxDeps } from '../application/ChatBoxController';
-import { chatFriendsProvider, chatGroupApiProvider } from '../application/chatPeople';
+import { chatFriendsProvider, chatGroupApiProvider, chatGroupsProvider } from '../application/chatPeople';
 import { chatControllerProvider } from '../application/ChatController';
 import { forwardSelection } from '../application/forwardNavigation';
 import { chatApiProvider } from '../data/ChatApi';
@@ -28,6 +28,12 @@ export function useChatBoxDeps(convKey: string): () => ChatBoxDeps {
       api: container.read(chatApiProvider),
       groupMembers: (groupId) => container.read(chatGroupApiProvider).members(groupId),
       friends: container.read(chatFriendsProvider),
+      groups: container.read(chatGroupsProvider),
+      receipts: {
+        members: (groupId) => container.read(chatGroupApiProvider).members(groupId),
+        readers: (groupId, messageId) =>
+          container.read(chatApiProvider).findGroupReadedUsers(groupId, messageId),
+      },
       media: chatMediaDeps(container, router),
       recorder: container.read(audioRecorderFactoryProvider)(),
       menu: {

@@ -1,4 +1,5 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
+import { preloadWhenIdle } from '@/core/navigation/RouteEntry';
 import { useContainer, useWatch } from '@/core/providers/react';
 import { useScreenController } from '@/core/screen/useScreenController';
 import { useScreenDeps } from '@/core/screen/useScreenDeps';
@@ -12,6 +13,7 @@ import { SwipeTabs } from '@/core/ui/kit/SwipeTabs';
 import { TabListHeader } from '@/core/ui/kit/TabListHeader';
 import { authControllerProvider } from '@/features/auth/index';
 import { chatControllerProvider } from '@/features/chat/index';
+import { groupPaths } from '@/features/group/locations';
 import { contactGroupsProvider } from '../application/contactGroups';
 import { friendGroupControllerProvider } from '../application/FriendGroupController';
 import { friendControllerProvider } from '../application/FriendController';
@@ -20,6 +22,7 @@ import { FriendTabController } from '../application/FriendTabController';
 import { loadPinyinInitials } from '../data/pinyinInitials';
 import { letterSections, matchesQuery } from '../models/contactIndex';
 import { displayGroups } from '../models/friendGroupRules';
+import { friendPaths } from '../locations';
 import { countBadgeText } from '../models/friendPresence';
 import { FriendIndexView } from '../widgets/FriendIndexView';
 import { GroupBucketsView } from '../widgets/GroupBucketsView';
@@ -37,6 +40,8 @@ export function FriendTabPage() {
   const groupState = useWatch(contactGroupsProvider);
   const customGroups = useWatch(friendGroupControllerProvider);
   const requestCount = useWatch(friendRecvCountProvider);
+  // The pages a tap here leads to have their code before the first tap.
+  useEffect(() => preloadWhenIdle(friendPaths.user, groupPaths.info), []);
   const [controller, { query, tab, initialOf }] = useScreenController(
     () =>
       new FriendTabController({

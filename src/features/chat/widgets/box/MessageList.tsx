@@ -4,11 +4,12 @@ import type { JumpRequest } from '@/features/chat/application/ChatBoxController'
 import type { ChatMessage } from '@/features/chat/models/ChatMessage';
 import { isNearBottom, listChange, shouldFollow, shouldLoadOlder, timelineRows } from './messageListRules';
 import styles from './MessageList.module.css';
+import { EndPin } from './EndPin';
 
 /** The list's padding above the first row, which the virtualiser is told about. */
 const TOP_PADDING_PX = 8;
-/** How many frames the first placement at the end may take. */
-const SETTLE_FRAMES = 60;
+/** At most this many rows are drawn before the window is measured: a first page and its tips. */
+const FIRST_COMMIT_ROWS = 40;
 
 export interface MessageListProps {
   /** Oldest first; the newest sit at the bottom. */
@@ -37,11 +38,16 @@ export function MessageList({
   onLoadOlder,
 }: MessageListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  const rowsRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<VirtualizerHandle>(null);
+  const [endPin] = useState(() => new EndPin());
   const shownMessages = useRef(messages);
   const nearBottom = useRef(true);
   const positioned = useRef(false);
   const rows = useMemo(() => timelineRows(messages), [messages]);
+  // The rows the list opens with are drawn in its first commit, in the page's flow, before the
+  // virtualiser has measured its window; it takes over from the first scroll, the placement's own.
+  const [firstRows] = useState(() => Math.min(rows.length, FIRST_COMMIT_ROWS));
   // The virtualiser keeps the distance to the end while rows are put on top.
   const [rendered, setRendered] = useState(messages);
   const [shift, setShift] = useState(false);
@@ -49,6 +55,8 @@ export function MessageList({
     setRendered(messages);
     setShift(listChange(rendered, messages) === 'prepended');
   }
+
+  useLayoutEffect(() => endPin.attach(scrollRef.current!, rowsRef.current!), [endPin]);
 
   // Read from the element: the virtualiser's own figures lag behind the moves it makes itself.
   const metrics = () => {
@@ -68,54 +76,33 @@ export function MessageList({
     onNearBottomChange(near);
   };
 
-  /** Older pages are asked for only once the list has first settled at its end. */
+  /** Older pages are asked for only once the list was put at its end. */
   const checkOlder = () => {
     const now = metrics();
     if (now && shouldLoadOlder(now, { positioned: positioned.current, loading, hasMoreOlder })) onLoadOlder();
   };
 
-  const scrollToEnd = (animate: boolean) => {
-    const list = listRef.current;
-    if (!list || rows.length === 0) return;
-    list.scrollToIndex(rows.length - 1, { align: 'end', smooth: animate });
+  /** The list's own placement at its end: native, and held while rows are measured. */
+  const toEnd = (first: boolean) => {
+    if (first) endPin.place();
+    else endPin.pin();
+    positioned.current = true;
     setNearBottom(true);
-  };
-
-  /**
-   * The first placement: rows are measured over the first frames, so the list is sent to its end
-   * until it stands there unchanged for a frame. A list that fits its window stands there at once.
-   */
-  const settleAtEnd = (): (() => void) => {
-    let frame = 0;
-    let previous = '';
-    const step = (round: number) => {
-      const now = metrics();
-      const seen = JSON.stringify(now);
-      // Rows that keep changing size end the wait all the same, so paging never stays off.
-      if ((now && isNearBottom(now) && seen === previous) || round === SETTLE_FRAMES) {
-        positioned.current = true;
-        checkOlder();
-        return;
-      }
-      previous = seen;
-      if (now && !isNearBottom(now)) scrollToEnd(false);
-      frame = requestAnimationFrame(() => step(round + 1));
-    };
-    frame = requestAnimationFrame(() => step(0));
-    return () => cancelAnimationFrame(frame);
   };
 
   const onMessagesChanged = useEffectEvent(() => {
     const previous = shownMessages.current;
     shownMessages.current = messages;
-    if (shouldFollow(listChange(previous, messages), nearBottom.current, previous, messages))
-      scrollToEnd(false);
+    const change = listChange(previous, messages);
+    if (shouldFollow(change, nearBottom.current, previous, messages)) toEnd(change === 'replaced');
   });
   useLayoutEffect(() => onMessagesChanged(), [messages]);
 
+  // The first request places the new list; the tip's request glides there.
   const onJump = useEffectEvent((animate: boolean) => {
-    scrollToEnd(animate);
-    return positioned.current ? () => {} : settleAtEnd();
+    if (!positioned.current || !animate) return toEnd(!positioned.current);
+    if (rows.length > 0) listRef.current?.scrollToIndex(rows.length - 1, { align: 'end', smooth: true });
+    setNearBottom(true);
   });
   useLayoutEffect(() => onJump(jump.animate), [jump]);
 
@@ -126,6 +113,7 @@ export function MessageList({
   useEffect(() => onPageSettled(), [messages, loading]);
 
   const onScroll = () => {
+    endPin.onScroll();
     const now = metrics();
     if (!now || !positioned.current) return;
     setNearBottom(isNearBottom(now));
@@ -133,16 +121,16 @@ export function MessageList({
   };
 
   return (
-    <div ref={scrollRef} className={styles.scroll} data-testid="message-list">
+    <div ref={scrollRef} className={styles.scroll} data-testid="message-list" onScroll={onScroll}>
       <div className={styles.spacer} />
-      <div className={styles.rows}>
+      <div ref={rowsRef} className={styles.rows}>
         <Virtualizer
           ref={listRef}
           scrollRef={scrollRef}
           data={rows}
+          ssrCount={firstRows}
           shift={shift}
           startMargin={TOP_PADDING_PX}
-          onScroll={onScroll}
         >
           {({ tip, message }) => (
             <div key={message.localId} className={styles.row} data-row-key={message.localId}>

@@ -92,16 +92,17 @@ describe('near the end and loading older pages', () => {
   });
 
   const ready = { positioned: true, loading: false, hasMoreOlder: true };
-  test.each<[string, number, Partial<typeof ready>, boolean]>([
+  test.each<[string, number, Partial<typeof ready>, boolean, number?]>([
     ['at the top', 0, {}, true],
     ['40 px from the top', 40, {}, true],
     ['41 px from the top', 41, {}, false],
     ['before the list was put at its end', 0, { positioned: false }, false],
     ['while a page loads', 0, { loading: true }, false],
     ['when no older page remains', 0, { hasMoreOlder: false }, false],
-  ])('%s', (_, scrollOffset, list, loads) => {
-    expect(
-      shouldLoadOlder({ scrollOffset, scrollSize: 2_000, viewportSize: 600 }, { ...ready, ...list }),
-    ).toBe(loads);
+    ['while the list is not laid out', 0, {}, false, 0],
+  ])('%s', (_, scrollOffset, list, loads, viewportSize = 600) => {
+    expect(shouldLoadOlder({ scrollOffset, scrollSize: 2_000, viewportSize }, { ...ready, ...list })).toBe(
+      loads,
+    );
   });
 });

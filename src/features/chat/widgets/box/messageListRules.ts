@@ -18,15 +18,20 @@ export function isNearBottom({ scrollOffset, scrollSize, viewportSize }: ScrollM
 }
 
 /**
- * Whether to ask for an older page: only once the list was first put at its end, and while no page
- * loads and older ones remain. A list that does not fill its window stands at offset 0, so it asks too.
+ * Whether to ask for an older page: only once the list was first put at its end, while it is laid out
+ * (a hidden list stands at 0 in a window of none), and while no page loads and older ones remain. A
+ * list that does not fill its window stands at offset 0, so it asks too.
  */
 export function shouldLoadOlder(
   metrics: ScrollMetrics,
   list: { readonly positioned: boolean; readonly loading: boolean; readonly hasMoreOlder: boolean },
 ): boolean {
   return (
-    list.positioned && !list.loading && list.hasMoreOlder && metrics.scrollOffset <= LOAD_OLDER_WITHIN_PX
+    list.positioned &&
+    !list.loading &&
+    list.hasMoreOlder &&
+    metrics.viewportSize > 0 &&
+    metrics.scrollOffset <= LOAD_OLDER_WITHIN_PX
   );
 }
 
@@ -55,20 +60,23 @@ export function timelineRows(messages: readonly ChatMessage[]): TimelineRow[] {
   return rows;
 }
 
-/** How the shown messages changed: older ones put on top, newer ones at the end, or a new list. */
+/**
+ * How the shown messages changed: older ones put on top, newer ones at the end, or a new list. Only
+ * the ends are compared, so a page landing on a long list costs what the page does.
+ */
 export type ListChange = 'none' | 'prepended' | 'appended' | 'replaced';
 
 export function listChange(previous: readonly ChatMessage[], next: readonly ChatMessage[]): ListChange {
   if (previous === next) return 'none';
-  const before = previous.filter(isMessageRow);
-  const after = next.filter(isMessageRow);
-  if (before.length === 0 || after.length === 0) return after.length === before.length ? 'none' : 'replaced';
-  const firstAt = after.findIndex((m) => m.localId === before[0].localId);
-  const lastAt = after.findIndex((m) => m.localId === before[before.length - 1].localId);
+  const first = findRow(previous, 'start');
+  const last = findRow(previous, 'end');
+  const nextFirst = findRow(next, 'start');
+  if (!first || !last || !nextFirst) return (first === null) === (nextFirst === null) ? 'none' : 'replaced';
+  const firstAt = indexOf(next, first.localId, 'start');
+  const lastAt = indexOf(next, last.localId, 'end');
   if (firstAt < 0 || lastAt < 0) return 'replaced';
-  if (firstAt > 0) return 'prepended';
-  if (lastAt < after.length - 1) return 'appended';
-  return 'none';
+  if (nextFirst.localId !== first.localId) return 'prepended';
+  return findRow(next, 'end')?.localId === last.localId ? 'none' : 'appended';
 }
 
 /**
@@ -84,10 +92,25 @@ export function shouldFollow(
   if (change === 'replaced') return true;
   if (change !== 'appended') return false;
   if (wasNearBottom) return true;
-  const shown = new Set(previous.map((m) => m.localId));
-  return next.some((m) => isMessageRow(m) && m.selfSend && !shown.has(m.localId));
+  const lastShown = findRow(previous, 'end')?.localId;
+  for (let i = next.length - 1; i >= 0 && next[i].localId !== lastShown; i--) {
+    if (isMessageRow(next[i]) && next[i].selfSend) return true;
+  }
+  return false;
 }
 
 function isMessageRow(message: ChatMessage): boolean {
   return message.type !== MessageType.TIME_TIP;
+}
+
+/** The first or the last message of the list that is no time tip, or null. */
+function findRow(messages: readonly ChatMessage[], from: 'start' | 'end'): ChatMessage | null {
+  const at = from === 'start' ? messages.findIndex(isMessageRow) : messages.findLastIndex(isMessageRow);
+  return at < 0 ? null : messages[at];
+}
+
+/** Where the message is, searched from the end it is expected near. */
+function indexOf(messages: readonly ChatMessage[], localId: string, from: 'start' | 'end'): number {
+  const matches = (message: ChatMessage) => message.localId === localId;
+  return from === 'start' ? messages.findIndex(matches) : messages.findLastIndex(matches);
 }
