@@ -58,20 +58,21 @@ function spellingMessage(edge: ImportEdge): string | null {
   const { specifier } = edge;
   const target = targetFile(edge);
   if (aliasClimbs(specifier)) {
-    return `An alias names its module directly: write '@/${(target ?? posix.normalize(specifier.slice(2))).replace(/^src\//, '').replace(/\.tsx?$/, '')}'.`;
+    const direct = posix.normalize(specifier.slice(2)).replace(/\.tsx?$/, '');
+    return `An alias names its module directly: write '@/${direct}'.`;
   }
-  if (isRelative(specifier) && target !== null && target.startsWith('src/')) {
+  if (target === null || !target.startsWith('src/')) return null;
+  if (isRelative(specifier)) {
     const home = homeOf(edge.from);
     if (home !== null && !target.startsWith(`${home}/`)) {
       return `A relative import stays inside ${home}: reach ${target} with the @/ alias.`;
     }
-    if (/^(\.\.\/){2,}/.test(specifier)) return 'Imports that climb two folders use the @/ alias.';
+    return /^(\.\.\/){2,}/.test(specifier) ? 'Imports that climb two folders use the @/ alias.' : null;
   }
-  if (target !== null && /^src\/features\/[^/]+\/index\.ts$/.test(target) && !/\/index$/.test(specifier)) {
-    const feature = target.split('/')[2];
-    return isRelative(specifier) ? null : `A feature's entry is spelled '@/features/${feature}/index'.`;
-  }
-  return null;
+  const entry = /^src\/features\/([^/]+)\/index\.ts$/.exec(target);
+  return entry && !specifier.endsWith('/index')
+    ? `A feature's entry is spelled '@/features/${entry[1]}/index'.`
+    : null;
 }
 
 function featureMessage(
