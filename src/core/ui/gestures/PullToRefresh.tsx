@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import styles from './PullToRefresh.module.css';
 
 /** How far a list at its top must be pulled down to refresh. */
@@ -11,6 +11,8 @@ interface PullToRefreshProps {
    * grew or shrank, so rows that do not fill the view lead to more.
    */
   onNearEnd?: () => void;
+  /** The scrolling element, for a virtualised list inside (virtua's `scrollRef`). */
+  scrollRef?: RefObject<HTMLDivElement | null>;
   children: ReactNode;
 }
 
@@ -18,8 +20,9 @@ interface PullToRefreshProps {
  * A scrolling column that refreshes when pulled down from its top. Touches are followed through
  * touch events, which a scroll does not cancel; a mouse through pointer events.
  */
-export function PullToRefresh({ onRefresh, onNearEnd, children }: PullToRefreshProps) {
-  const scroller = useRef<HTMLDivElement>(null);
+export function PullToRefresh({ onRefresh, onNearEnd, scrollRef, children }: PullToRefreshProps) {
+  const ownScroller = useRef<HTMLDivElement>(null);
+  const scroller = scrollRef ?? ownScroller;
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const begin = (y: number) => {
