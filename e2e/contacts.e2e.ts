@@ -91,11 +91,11 @@ test('alice finds carol by id and applies; carol accepts; both see each other, a
       const [outer, inner] = [panel.getBoundingClientRect(), header.getBoundingClientRect()];
       return inner.top >= outer.top && inner.bottom <= outer.bottom;
     });
-  expect(await lastHeaderShown()).toBe(false);
-  await letterPanel(alice)
-    .getByRole('navigation', { name: '字母索引' })
-    .getByRole('button', { name: '#' })
-    .click();
+  const index = letterPanel(alice).getByRole('navigation', { name: '字母索引' });
+  // From the top of the list (the remark's save may have left it anywhere), the last section is below.
+  await index.getByRole('button').first().click();
+  await expect.poll(lastHeaderShown).toBe(false);
+  await index.getByRole('button', { name: '#' }).click();
   await expect.poll(lastHeaderShown).toBe(true);
 
   // alice blacklists david from his "more" page, then takes him off the blacklist.
