@@ -1,5 +1,6 @@
 import type { Database, PreparedStatement, SqlValue } from '@sqlite.org/sqlite-wasm';
 import { StateError } from '@/core/errors/StateError';
+import { registerSqlFunctions } from './sqlFunctions';
 import { checkMigrations, migrate, type Migration } from './migrations';
 import type { BindValue, ColumnValue, ReadStatement, WriteTransaction } from './statements';
 
@@ -25,6 +26,7 @@ export class DatabaseSession {
     checkMigrations(migrations);
     const db = this.openFile(fileName);
     try {
+      registerSqlFunctions(db);
       // A user's file is opened only by the tab that holds that user's ownership lock, so no one
       // else reads or writes it: SQLite keeps its lock and its cache from one statement to the
       // next instead of checking the file again before each.

@@ -233,6 +233,33 @@ describe('pages of the open conversation', () => {
   });
 });
 
+test('own messages left sending by a reload are failed at start; received ones and time tips are kept', async () => {
+  const { chat, store } = await chatKit();
+  await store.saveConversationAndMessages(
+    [Conversation.create('鲍勃', '10002', 1)],
+    [
+      incoming({
+        localId: 'mine',
+        convKey: '1-10002',
+        sendId: ME,
+        selfSend: true,
+        status: -1,
+        content: '半路',
+      }),
+      incoming({ localId: 'tip', convKey: '1-10002', sendId: ME, selfSend: true, status: -1, type: 20 }),
+      incoming({ localId: 'theirs', convKey: '1-10002', sendId: '10002', status: 0 }),
+    ],
+  );
+  await chat.initAfterDbOpen();
+  const stored = await store.loadAllMessages('1-10002');
+  expect(Object.fromEntries(stored.map((m) => [m.localId, m.status]))).toEqual({
+    mine: -2,
+    tip: -1,
+    theirs: 0,
+  });
+  expect(stored.find((m) => m.localId === 'mine')?.raw.status).toBe(-2);
+});
+
 describe('conversations follow their friend and group records', () => {
   test('at load and at every change: name, avatar, pin and mute, in one write', async () => {
     const { chat, store, friends, groups, contactsChanged } = await chatKit();

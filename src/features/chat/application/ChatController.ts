@@ -53,8 +53,9 @@ export class ChatController extends Notifier<ChatState> {
 
   // ---- state and conversation list
 
-  initAfterDbOpen(): Promise<void> {
-    return this.list.initAfterDbOpen();
+  async initAfterDbOpen(): Promise<void> {
+    await this.list.initAfterDbOpen();
+    await this.sending.failUnsent();
   }
 
   setLoadingOffline(loading: boolean): void {

@@ -34,6 +34,26 @@ export class ChatSending {
     private readonly receiving: ChatReceiving,
   ) {}
 
+  /**
+   * At start nothing is being sent: own messages left sending by a reload or a closed tab are
+   * marked failed, in one write, so they can be sent again instead of showing "发送中" for ever.
+   */
+  async failUnsent(): Promise<void> {
+    const unsent = await this.core.store.loadUnsent();
+    if (unsent.length === 0) return;
+    const failed = unsent.map((message) => {
+      const copy = copyMessage(message, { status: MessageStatus.FAILED });
+      copy.raw = { ...message.raw, status: MessageStatus.FAILED };
+      return copy;
+    });
+    await this.core.store.saveConversationAndMessages([], failed);
+    if (this.core.state.activeKey === null) return;
+    const byLocalId = new Map(failed.map((message) => [`${message.convKey}#${message.localId}`, message]));
+    this.core.publish({
+      messages: this.core.state.messages.map((m) => byLocalId.get(`${m.convKey}#${m.localId}`) ?? m),
+    });
+  }
+
   /** Waiting sends are dropped. */
   close(): void {
     this.sendQueue.close();

@@ -51,6 +51,11 @@ export class ChatLocalStore {
     return messageOrNull(await this.database.read(chatStatements.findByLocalId(localId)));
   }
 
+  /** The user's own messages still marked as being sent. */
+  async loadUnsent(): Promise<ChatMessage[]> {
+    return messages(await this.database.read(chatStatements.loadUnsent()));
+  }
+
   /** The newest page of a conversation, oldest first. */
   async loadLastMessages(convKey: string): Promise<ChatMessage[]> {
     return messages(await this.database.read(chatStatements.loadLastMessages(convKey))).reverse();

@@ -12,6 +12,8 @@ const file = (name: unknown) => JSON.stringify({ name, size: 10, url: '/f' });
 // localId, type, content, status; the send time grows with the position, so the last is the newest.
 const STORED: Array<[string, number, string, number?]> = [
   ['text-mixed', 0, '季度 RePort 已发'],
+  ['text-accent', 0, 'Rendez-vous au CAFÉ ÉCOLE'],
+  ['text-wide', 0, 'ＷＩＤＥ 字母'],
   ['text-percent', 0, '完成了 100% 的任务'],
   ['text-underscore', 0, 'file_name 写错了'],
   ['text-quote', 0, `it's "quoted"`],
@@ -57,6 +59,8 @@ describe('the history search', () => {
       'rEPORT',
       ['file-plain', 'file-upper', 'text-mixed'],
     ],
+    ['accented capitals fold as the list search folds them', 'textsAndFiles', 'café école', ['text-accent']],
+    ['full-width capitals fold too', 'textsAndFiles', 'ｗｉｄｅ', ['text-wide']],
     ['a percent sign is itself, not any text', 'textsAndFiles', '0%', ['text-percent']],
     ['an underscore is itself, not any one character', 'textsAndFiles', 'e_n', ['text-underscore']],
     ['quotes are plain characters', 'textsAndFiles', `'s "q`, ['text-quote']],

@@ -1,4 +1,5 @@
 import type { ReadStatement, WriteTransaction } from '@/core/database/statements';
+import { MessageStatus, MessageType } from '@/core/protocol/wire';
 
 /** A message row: the columns copied out of the message for lookups and ordering, and its JSON text. */
 export interface MessageRow {
@@ -34,9 +35,9 @@ const HISTORY_ROWS = `WITH kept AS (
 // The word is a bound parameter and is found with instr, so no character of it is a pattern.
 const HISTORY_ORDER = 'ORDER BY COALESCE(seqNo, 0) DESC, sendTime DESC LIMIT ?';
 const HISTORY_SQL: Record<HistoryFilter, string> = {
-  textsAndFiles: `${HISTORY_ROWS} WHERE (type = 0 AND instr(lower(content), lower(?)) > 0)
-    OR (type = 2 AND instr(lower(fileName), lower(?)) > 0) ${HISTORY_ORDER}`,
-  files: `${HISTORY_ROWS} WHERE type = 2 AND instr(lower(fileName), lower(?)) > 0 ${HISTORY_ORDER}`,
+  textsAndFiles: `${HISTORY_ROWS} WHERE (type = 0 AND instr(fold_case(content), fold_case(?)) > 0)
+    OR (type = 2 AND instr(fold_case(fileName), fold_case(?)) > 0) ${HISTORY_ORDER}`,
+  files: `${HISTORY_ROWS} WHERE type = 2 AND instr(fold_case(fileName), fold_case(?)) > 0 ${HISTORY_ORDER}`,
   media: `${HISTORY_ROWS} WHERE type IN (1, 4) ${HISTORY_ORDER}`,
 };
 
@@ -47,6 +48,9 @@ const SQL = {
   findConversation: 'SELECT * FROM conversations WHERE key = ? LIMIT 1',
   findById: 'SELECT * FROM messages WHERE id = ? AND convKey = ? LIMIT 1',
   findByLocalId: 'SELECT * FROM messages WHERE localId = ? LIMIT 1',
+  // Own messages left sending (a reload or a closed tab during the send); time tips never count.
+  loadUnsent: `SELECT * FROM messages WHERE json_extract(data, '$.status') = ${MessageStatus.SENDING}
+    AND json_extract(data, '$.selfSend') = 1 AND json_extract(data, '$.type') <> ${MessageType.TIME_TIP}`,
   // Both pages follow one order, (sendTime, localId) newest first, and an older page starts strictly
   // after the oldest message shown, so paging shows every stored message exactly once. The index on
   // (convKey, sendTime, localId) gives both in this order without sorting, and the older page's row
@@ -90,6 +94,7 @@ export const chatStatements = {
   findConversation: (key: string) => data(SQL.findConversation, key),
   findById: (id: string, convKey: string) => data(SQL.findById, id, convKey),
   findByLocalId: (localId: string) => data(SQL.findByLocalId, localId),
+  loadUnsent: () => data(SQL.loadUnsent),
   /** The newest page, newest first. */
   loadLastMessages: (convKey: string) => data(SQL.loadLastMessages, convKey),
   /** The page just before the message (sendTime, localId), newest first. */
@@ -99,7 +104,7 @@ export const chatStatements = {
   loadAllConversations: () => data(SQL.loadAllConversations),
   /**
    * Up to `limit` messages of the conversation that the filter and the word find, newest first;
-   * the word is case-blind for Latin letters and plays no part for images and videos.
+   * the word is case-blind as the list's search is (any script) and plays no part for images and videos.
    */
   searchHistory(convKey: string, filter: HistoryFilter, word: string, limit: number): ReadStatement {
     const words = { textsAndFiles: [word, word], files: [word], media: [] }[filter];
