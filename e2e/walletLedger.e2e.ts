@@ -79,3 +79,25 @@ test('a bill opens from its entry and its order number is copied', async () => {
   await page.getByRole('status').filter({ hasText: '已复制' }).waitFor();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(orderNo);
 });
+
+test('a custom range of one day from the sheet narrows the ledger to that day', async () => {
+  const page = await aliceLedger();
+  const now = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  const today = `${now.getFullYear()}.${two(now.getMonth() + 1)}.${two(now.getDate())}`;
+  await page.getByRole('radio', { name: '自定义' }).click();
+  const sheet = page.getByRole('dialog', { name: '选择日期区间' });
+  await sheet.getByRole('gridcell', { name: today }).click();
+  await page.screenshot({ path: 'e2e/artifacts/walletLedgerSheet.png' });
+  await sheet.getByRole('gridcell', { name: today }).click();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  const chip = `${two(now.getMonth() + 1)}.${two(now.getDate())}`;
+  await page.getByRole('radio', { name: chip, checked: true }).waitFor();
+  await expect
+    .poll(async () => {
+      const times = await entries(page).allTextContents();
+      return times.length > 0 && times.every((text) => text.includes(`${chip.replace('.', '-')} `));
+    })
+    .toBe(true);
+  expect(await page.locator('h3').allTextContents()).toEqual(['今天']);
+});
