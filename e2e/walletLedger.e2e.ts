@@ -78,6 +78,10 @@ test('a bill opens from its entry and its order number is copied', async () => {
   await page.getByRole('button', { name: '复制订单号' }).click();
   await page.getByRole('status').filter({ hasText: '已复制' }).waitFor();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(orderNo);
+  // A reload keeps the bill: its id is in the location.
+  await page.reload();
+  await page.getByTestId('bill-amount').waitFor();
+  expect(await page.getByText(orderNo!, { exact: true }).count()).toBe(1);
 });
 
 test('a custom range of one day from the sheet narrows the ledger to that day', async () => {

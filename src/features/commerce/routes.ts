@@ -6,16 +6,13 @@ const WalletOrderDetailPage = lazyPage(() =>
   import('./pages/WalletOrderDetailPage').then((m) => m.WalletOrderDetailPage),
 );
 
-/**
- * The bill of the entry the ledger pushed. No endpoint reads one entry by its id, so a reload,
- * which loses the extra, finds no bill.
- */
+/** The bill of the entry in the location; the ledger hands the entry over, a reload reads it again. */
 function billProps(args: Parameters<typeof queryId>[0]) {
   const extra = args.extra as WalletLedgerItem | null;
-  const id = queryId(args);
-  return extra && typeof extra === 'object' && typeof extra.id === 'string' && extra.id === id
-    ? { key: id, item: extra }
-    : '订单不存在';
+  const entryId = queryId(args);
+  if (entryId === '') return '订单不存在';
+  const entry = extra && typeof extra === 'object' && extra.id === entryId ? extra : null;
+  return { key: entryId, entryId, entry };
 }
 
 export const commerceRoutes = [
