@@ -40,6 +40,16 @@ test('alice recharges a package of 66.5 coins through the payment app and sees t
   await page.getByRole('button', { name: '立即充值' }).click();
   await toast(page, '充值成功 +66.50 币').waitFor({ timeout: 10_000 });
   await expect.poll(() => balance(page)).toBe('1355');
+  // The ledger starts with the credited entry, and its bill names the order.
+  await page.getByRole('button', { name: '明细' }).click();
+  const newest = page.getByTestId('ledger-entry').first();
+  await expect.poll(() => newest.textContent()).toContain('+66.50 币');
+  await newest.getByRole('button').click();
+  await page.getByText('账单详情').waitFor();
+  await page
+    .getByText(/^R\d+$/)
+    .first()
+    .waitFor();
 });
 
 test.each<[string, unknown[], string]>([
