@@ -1,3 +1,4 @@
+import { LineIcon } from '@/core/ui/icons/icons';
 import type { LedgerIcon } from '../models/ledgerTexts';
 
 /** Each kind of ledger entry: its disc colour and the glyph drawn on it. */
@@ -31,34 +32,18 @@ export function LedgerIconView({ icon, size = 36 }: { icon: LedgerIcon; size?: n
 
 export function CalendarIcon({ size = 18 }: { size?: number }) {
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2"
-    >
+    <LineIcon size={size}>
       <rect x="4" y="5" width="16" height="15" rx="3" />
       <path d="M4 10h16M9 3v4M15 3v4" />
-    </svg>
+    </LineIcon>
   );
 }
 
 export function WalletIcon({ size = 20 }: { size?: number }) {
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2"
-    >
+    <LineIcon size={size}>
       <rect x="3" y="6" width="18" height="14" rx="3" />
       <path d="M3 10h18M16 15h2" />
-    </svg>
+    </LineIcon>
   );
 }
