@@ -4,10 +4,13 @@ import {
   chatGroupApiProvider,
   chatGroupsProvider,
   conversationContactsProvider,
+  chatControllerProvider,
+  mediaUploadServiceProvider,
 } from '@/features/chat/index';
 import { contactGroupsProvider, friendControllerProvider } from '@/features/friend/index';
 import { groupApiProvider, groupControllerProvider } from '@/features/group/index';
 import { callFriendsProvider, callGroupsProvider } from '@/features/rtc/widgets';
+import { squareChatProvider, squareFriendsProvider, squareUploadProvider } from '@/features/square/index';
 import { friendAndGroupContacts } from './conversationContacts';
 
 /**
@@ -23,4 +26,7 @@ export const featurePortBindings = [
   overrideWith(callFriendsProvider, (ref) => ref.watch(friendControllerProvider)),
   overrideWith(callGroupsProvider, (ref) => ref.watch(groupControllerProvider)),
   overrideWith(conversationContactsProvider, friendAndGroupContacts),
+  overrideWith(squareChatProvider, (ref) => ref.watch(chatControllerProvider)),
+  overrideWith(squareFriendsProvider, (ref) => ref.watch(friendControllerProvider)),
+  overrideWith(squareUploadProvider, (ref) => ref.watch(mediaUploadServiceProvider)),
 ];

@@ -14,4 +14,4 @@ export {
 } from './application/conversationContacts';
 export { chatFriendsProvider, chatGroupApiProvider, chatGroupsProvider } from './application/chatPeople';
 export { ChatApi, chatApiProvider } from './data/ChatApi';
-export { mediaUploadServiceProvider } from './data/MediaUploadService';
+export { mediaUploadServiceProvider, type MediaUploadService } from './data/MediaUploadService';

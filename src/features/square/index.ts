@@ -8,3 +8,4 @@ export { favoriteApiProvider, type FavoriteApi, type FavoriteDraft } from './dat
 export { squareControllerProvider, type SquareController } from './application/SquareController';
 export type { SquareState } from './application/SquareState';
 export { squareUnreadCountProvider } from './application/squareUnreadCountProvider';
+export { squareChatProvider, squareFriendsProvider, squareUploadProvider } from './application/squarePorts';

@@ -7,6 +7,7 @@ import { tryParseApiException } from '@/core/network/errorMessage';
 import { AppToast } from '@/core/ui/toast/AppToast';
 import type { ChatMessage } from '../models/ChatMessage';
 import type { Conversation } from '../models/Conversation';
+import { buildConversationKey } from '../models/conversationKey';
 import type { StickerSendDocument } from '../models/StickerItem';
 import type { ChatCore } from './chatCore';
 import type { ChatReceiving } from './chatReceiving';
@@ -23,6 +24,9 @@ import { copyMessage } from './records';
 import { SendQueue } from './SendQueue';
 
 const TAG = 'Chat';
+
+/** A chat to send to, named as a new conversation would be. */
+export type ChatTarget = Pick<Conversation, 'showName' | 'targetId' | 'type' | 'headImage'>;
 
 /** Sending, forwarding and recalling: every send is stored first, then posted in order. */
 export class ChatSending {
@@ -138,6 +142,22 @@ export class ChatSending {
     await this.receiving.applyRecall(conversation.key, recall);
   }
 
+  /**
+   * Sends a text to one chat, which is made first when there is none; answers once the message
+   * went out (true) or failed (false).
+   */
+  async sendTextTo(target: ChatTarget, text: string): Promise<boolean> {
+    const trimmed = text.trim();
+    if (trimmed === '') return false;
+    await this.list.openChatIfNeeded(target.showName, target.targetId, target.type, target.headImage);
+    const conversation = this.core.records.get(buildConversationKey(target.type, target.targetId));
+    if (!conversation) return false;
+    let settle!: (sent: boolean) => void;
+    const outcome = new Promise<boolean>((resolve) => (settle = resolve));
+    await this.sendContent(conversation, MessageType.TEXT, trimmed, {}, settle);
+    return outcome;
+  }
+
   private async sendToTargets(
     targets: readonly Conversation[],
     type: number,
@@ -169,17 +189,21 @@ export class ChatSending {
     type: number,
     content: string,
     extras: OutgoingExtras,
+    settled?: (sent: boolean) => void,
   ): Promise<void> {
     const localId = SnowflakeId.next();
     const body = buildSendBody(conversation, localId, type, content, extras);
     const local = await this.insertLocal(conversation, localId, type, content, extras);
-    await this.sendQueue.enqueue(async () => {
+    const queued = await this.sendQueue.enqueue(async () => {
       try {
         await this.postSend(body, conversation, local);
+        settled?.(true);
       } catch (error) {
+        settled?.(false);
         await this.markFailed(conversation.key, local, 'send failed', error);
       }
     });
+    if (!queued) settled?.(false);
   }
 
   private async sendMedia(
