@@ -4,7 +4,12 @@ export { Conversation } from './models/Conversation';
 export { buildConversationKey, ConversationType } from './models/conversationKey';
 export { ChatLocalStore } from './data/ChatLocalStore';
 export { chatLocalStoreProvider } from './data/chatLocalStoreProvider';
-export { ChatController, chatControllerProvider, type ConversationFlags } from './application/ChatController';
+export {
+  ChatController,
+  chatControllerProvider,
+  type ChatTarget,
+  type ConversationFlags,
+} from './application/ChatController';
 export { activeConversation, type ChatState } from './application/ChatState';
 export { chatUnreadCountProvider } from './application/chatUnreadCountProvider';
 export {

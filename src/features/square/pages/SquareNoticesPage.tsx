@@ -1,5 +1,3 @@
-import { HeadImage } from '@/core/avatar/HeadImage';
-import { resolveMediaUrl } from '@/core/media/mediaUrl';
 import { useRead, useWatch } from '@/core/providers/react';
 import { useScreenController } from '@/core/screen/useScreenController';
 import { useScreenDeps } from '@/core/screen/useScreenDeps';
@@ -7,8 +5,7 @@ import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
 import { SquareNoticesController } from '../application/SquareNoticesController';
 import { squareControllerProvider } from '../application/SquareController';
 import { squarePostLocation } from '../locations';
-import { noticeSubtitle } from '../models/noticeTexts';
-import type { SquareNotify } from '../models/SquareNotify';
+import { SquareNoticeRow } from '../widgets/SquareNoticeRow';
 import styles from './SquareNoticesPage.module.css';
 
 /** Who liked or commented on the user's posts; opening the page marks every notice read. */
@@ -26,35 +23,10 @@ export function SquareNoticesPage() {
           {notifies.map((notify) => {
             const postId = notify.postId;
             const open = postId ? () => screen.nav.push(squarePostLocation(postId)) : null;
-            return <NoticeRow key={notify.id} notify={notify} onOpen={open} />;
+            return <SquareNoticeRow key={notify.id} notify={notify} onOpen={open} />;
           })}
         </ul>
       )}
     </SubPageScaffold>
-  );
-}
-
-function NoticeRow({ notify, onOpen }: { notify: SquareNotify; onOpen: (() => void) | null }) {
-  const cover = resolveMediaUrl(notify.postCover);
-  return (
-    <li className={styles.item}>
-      <button type="button" className={styles.row} onClick={onOpen ?? undefined} disabled={!onOpen}>
-        <HeadImage
-          url={notify.sendHeadImage}
-          name={notify.sendNickName}
-          size={40}
-          frame={notify.sendAvatarFrame}
-        />
-        <span className={styles.texts}>
-          <span className={styles.name}>{notify.sendNickName}</span>
-          <span className={styles.subtitle}>{noticeSubtitle(notify)}</span>
-        </span>
-        {cover ? (
-          <img className={styles.cover} src={cover} alt="" draggable={false} />
-        ) : notify.readed ? null : (
-          <span className={styles.dot} aria-label="未读" />
-        )}
-      </button>
-    </li>
   );
 }
