@@ -26,6 +26,6 @@ export const squarePublishLocation = (): string => squarePaths.publish;
 /** The likes and comments others left on the user's posts. */
 export const squareNoticesLocation = (): string => squarePaths.notices;
 
-/** Reporting a post; `name` is its author's nickname. */
+/** Reporting a post, named by its author. */
 export const squareReportLocation = (postId: string, name: string): string =>
   withQuery(squarePaths.report, { id: postId, name });
