@@ -9,8 +9,11 @@ import {
 } from '@/features/chat/index';
 import { contactGroupsProvider, friendControllerProvider } from '@/features/friend/index';
 import { groupApiProvider, groupControllerProvider } from '@/features/group/index';
+import { upgradeDialogPresenterProvider } from '@/features/mine/index';
+import { upgradeDialogPresenter } from '@/features/mine/widgets';
 import { callFriendsProvider, callGroupsProvider } from '@/features/rtc/widgets';
 import { squareChatProvider, squareFriendsProvider, squareUploadProvider } from '@/features/square/index';
+import { packageInstallerProvider } from '@/platform/installer/packageInstallerProvider';
 import { friendAndGroupContacts } from './conversationContacts';
 
 /**
@@ -29,4 +32,7 @@ export const featurePortBindings = [
   overrideWith(squareChatProvider, (ref) => ref.watch(chatControllerProvider)),
   overrideWith(squareFriendsProvider, (ref) => ref.watch(friendControllerProvider)),
   overrideWith(squareUploadProvider, (ref) => ref.watch(mediaUploadServiceProvider)),
+  overrideWith(upgradeDialogPresenterProvider, (ref) =>
+    upgradeDialogPresenter(ref.read(packageInstallerProvider)),
+  ),
 ];
