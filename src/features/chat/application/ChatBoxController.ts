@@ -157,7 +157,8 @@ export class ChatBoxController extends ScreenController<ChatBoxState, ChatBoxDep
       media: deps.media,
       recorder: deps.recorder,
     });
-    const deleteMessages = (localIds: readonly string[]) => deps.chat.deleteMessages(deps.convKey, localIds);
+    const deleteMessages = (messages: readonly ChatMessage[]) =>
+      deps.chat.deleteMessages(deps.convKey, messages);
     this.selection = new MultiSelectController({
       messages: () => this.view()?.messages ?? [],
       conversation: () => this.view()?.conversation ?? null,

@@ -215,7 +215,8 @@ describe('pages of the open conversation', () => {
     const { chat, store } = await chatKit();
     await store.saveConversationAndMessages([], history(4));
     await chat.openChat('鲍勃', '10002', 1);
-    await chat.deleteMessages('1-10002', ['m001', 'm003', 'unknown']);
+    const [, second, , fourth] = chat.state.messages.filter((m) => m.type !== 20);
+    await chat.deleteMessages('1-10002', [second, fourth, incoming({ localId: 'unknown', id: 77 })]);
     expect(shown(chat)).toEqual(['0:t0', '0:t2']);
     expect((await store.loadLastMessages('1-10002')).map((m) => m.localId).sort()).toEqual(['m000', 'm002']);
   });

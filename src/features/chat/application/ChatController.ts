@@ -117,8 +117,8 @@ export class ChatController extends Notifier<ChatState> {
     return this.list.cleanMessage(key);
   }
 
-  deleteMessages(key: string, localIds: readonly string[]): Promise<void> {
-    return this.list.deleteMessages(key, localIds);
+  deleteMessages(key: string, messages: readonly ChatMessage[]): Promise<void> {
+    return this.list.deleteMessages(key, messages);
   }
 
   deleteRemoteChat(conversation: Conversation): Promise<void> {

@@ -62,13 +62,13 @@ describe('a grid cell', () => {
     ['no URL gives the placeholder', { thumbUrl: '', originUrl: null }, ''],
     ['a map that is not one gives the placeholder', ['http://h/t.png'], ''],
   ])('takes %s', (_name, map, thumbUrl) => {
-    expect(image(map)).toEqual({ kind: 'cell', key: 'm1', thumbUrl, video: false });
+    expect(image(map)).toEqual({ kind: 'cell', key: 'local:10002:m1', thumbUrl, video: false });
   });
 
   test('a video that is not JSON is a video placeholder', () => {
     expect(historyItem(message({ type: 4, content: 'broken' }), NAMES)).toEqual({
       kind: 'cell',
-      key: 'm1',
+      key: 'local:10002:m1',
       thumbUrl: '',
       video: true,
     });
