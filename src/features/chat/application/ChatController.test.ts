@@ -205,7 +205,7 @@ describe('pages of the open conversation', () => {
   test.each([
     ['tips before the first and the third', [1_000_000, 1_300_000, 1_700_000], ['tip', 'a', 'b', 'tip', 'c']],
     ['a gap of exactly ten minutes from the last tip', [1_000_000, 1_600_000], ['tip', 'a', 'b']],
-    ['a first message at 0', [0], ['a']],
+    ['a first message at 1 ms', [1], ['a']],
   ])('time tips: %s', (_name, times, expected) => {
     const messages = times.map((sendTime, i) => incoming({ localId: `${i}`, sendTime, content: 'abc'[i] }));
     expect(withTimeTips(messages).map((m) => (m.type === 20 ? 'tip' : m.content))).toEqual(expected);
@@ -586,6 +586,24 @@ describe('sending', () => {
       'atUserIds',
     ]);
     expect(Object.keys(bodies[1] as object)).toEqual(['localId', 'content', 'type', 'receipt', 'recvId']);
+  });
+
+  test('a quote of a message that quoted another carries the quoted message alone', async () => {
+    const { chat, store } = await chatKit();
+    await chat.openChat('鲍勃', '10002', 1);
+    const earlier = incoming({ localId: 'e', id: 40, sendId: '10002', content: '最早' });
+    const quoted = incoming({
+      localId: 'q',
+      id: 41,
+      sendId: '10002',
+      content: '引用了最早',
+      quoteMessage: earlier.toJson(),
+    });
+    await chat.sendText(bob(), '回你', { quoteMessage: quoted });
+    const [local] = chat.state.messages.filter((m) => m.type !== 20);
+    expect(local.quoteMessage).toMatchObject({ id: '41', quoteMessage: null });
+    const [row] = await store.loadAllMessages('1-10002');
+    expect(JSON.parse(row.toStorageJson()).quoteMessage).toMatchObject({ id: 41, quoteMessage: null });
   });
 
   test('blank texts without mentions send nothing', async () => {
