@@ -79,6 +79,7 @@ type ChatPort = Pick<
   | 'openChat'
   | 'resetUnread'
   | 'setChatShown'
+  | 'releasePages'
   | 'loadPrivateMaxReaded'
   | 'loadOlder'
   | 'setDraftText'
@@ -223,6 +224,7 @@ export class ChatBoxController extends ScreenController<ChatBoxState, ChatBoxDep
     for (const stop of this.unsubscribes) stop();
     this.unsubscribes = [];
     this.deps.chat.setChatShown(this.deps.convKey, false);
+    this.deps.chat.releasePages(this.deps.convKey);
     this.storeDraft();
     this.selection.close();
     this.input.close();

@@ -165,6 +165,22 @@ describe('pages of the open conversation', () => {
     expect(chat.state.hasMoreOlder).toBe(false);
   });
 
+  test('a chat box that went lets its older pages go and keeps the newest; paging back starts again there', async () => {
+    const { chat, store } = await chatKit();
+    await store.saveConversationAndMessages([], history(100));
+    await chat.openChat('鲍勃', '10002', 1);
+    await chat.loadOlder();
+    await chat.loadOlder();
+    const visible = () => chat.state.messages.filter((m) => m.type !== 20).map((m) => m.content);
+    expect(visible()).toHaveLength(90);
+    chat.releasePages('1-10002');
+    expect(visible()).toEqual(Array.from({ length: 30 }, (_, i) => `t${70 + i}`));
+    expect(chat.state.hasMoreOlder).toBe(true);
+    await chat.loadOlder();
+    expect(visible()).toHaveLength(60);
+    expect(visible()[0]).toBe('t40');
+  });
+
   test('a newest page of recall commands only is read past to the messages before it', async () => {
     const { chat, store } = await chatKit();
     const rows = history(

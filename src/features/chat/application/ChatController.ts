@@ -139,6 +139,11 @@ export class ChatController extends Notifier<ChatState> {
     this.paging.setChatShown(key, shown);
   }
 
+  /** The conversation's chat box is gone: what its older pages held is let go. */
+  releasePages(key: string): void {
+    this.paging.releasePages(key);
+  }
+
   loadLastPage(): Promise<void> {
     return this.paging.loadLastPage();
   }

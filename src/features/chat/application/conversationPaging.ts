@@ -120,6 +120,23 @@ export class ConversationPaging {
     });
   }
 
+  /**
+   * The open conversation's chat box went away: only its newest page stays shown, so a long history
+   * read back is not held while nobody looks at it. A page read still running is dropped.
+   */
+  releasePages(key: string): void {
+    if (this.core.state.activeKey !== key) return;
+    const shown = this.shownMessages();
+    const reading = this.core.state.loadingMessages;
+    if (shown.length <= MESSAGE_PAGE_SIZE && !reading) return;
+    this.forget();
+    this.core.publish({
+      messages: withTimeTips(shown.slice(-MESSAGE_PAGE_SIZE)),
+      hasMoreOlder: this.core.state.hasMoreOlder || shown.length > MESSAGE_PAGE_SIZE,
+      loadingMessages: false,
+    });
+  }
+
   /** The open conversation was removed: none is open any more. */
   close(key: string): void {
     if (this.core.state.activeKey !== key) return;
