@@ -604,7 +604,6 @@ describe('sending', () => {
     expect(Object.keys(bodies[1] as object)).toEqual(['localId', 'content', 'type', 'receipt', 'recvId']);
   });
 
-<<<<<<< HEAD
   test('a text to a chat not listed yet makes the chat first and answers whether it went out', async () => {
     const { chat, api } = await chatKit();
     const target = { showName: '鲍勃', targetId: '10002', type: 1, headImage: '' };
@@ -613,7 +612,8 @@ describe('sending', () => {
     expect(chat.state.activeKey).toBeNull();
     api.reply = () => Promise.reject(new Error('no answer'));
     expect(await chat.sendTextTo(target, '再分享')).toBe(false);
-=======
+  });
+
   test('a quote of a message that quoted another carries the quoted message alone', async () => {
     const { chat, store } = await chatKit();
     await chat.openChat('鲍勃', '10002', 1);
@@ -630,7 +630,6 @@ describe('sending', () => {
     expect(local.quoteMessage).toMatchObject({ id: '41', quoteMessage: null });
     const [row] = await store.loadAllMessages('1-10002');
     expect(JSON.parse(row.toStorageJson()).quoteMessage).toMatchObject({ id: 41, quoteMessage: null });
->>>>>>> main
   });
 
   test('blank texts without mentions send nothing', async () => {
