@@ -205,7 +205,8 @@ export class ChatSending {
     const local = await this.insertLocal(conversation, localId, type, content, extras);
     const queued = await this.sendQueue.enqueue(async () => {
       try {
-        settled?.(await this.postSend(body, conversation, local, 'send failed'));
+        const sent = await this.postSend(body, conversation, local, 'send failed');
+        settled?.(sent);
       } catch (error) {
         settled?.(false);
         await this.markFailed(conversation.key, local, 'send failed', error);
