@@ -4,11 +4,11 @@ import { registerAuthRoutes } from './auth/routes.ts';
 import { registerCaptchaRoutes } from './captcha/routes.ts';
 import { registerChatRoutes } from './chat/routes.ts';
 import { registerWalletRoutes } from './commerce/walletRoutes.ts';
-import { registerChatMenuRoutes } from './chat/menuRoutes.ts';
 import { registerFriendRoutes } from './friend/routes.ts';
 import { registerGroupRoutes } from './group/routes.ts';
 import { registerMediaRoutes } from './media/routes.ts';
 import { registerQrLoginRoutes } from './auth/qrLogin.ts';
+import { registerSocialRoutes } from './social/routes.ts';
 import { registerSquareRoutes } from './square/routes.ts';
 import { registerRealtimeRoutes } from './realtime/routes.ts';
 import { registerRtcRoutes } from './rtc/routes.ts';
@@ -21,7 +21,6 @@ export function registerRoutes(api: DevRouter, pages: DevRouter, controls: Contr
   registerAccountRoutes(api, pages);
   registerCaptchaRoutes(api, controls);
   registerChatRoutes(api, controls);
-  registerChatMenuRoutes(api);
   registerFriendRoutes(api, controls);
   registerGroupRoutes(api, controls);
   registerRealtimeRoutes(api, controls);
@@ -29,6 +28,7 @@ export function registerRoutes(api: DevRouter, pages: DevRouter, controls: Contr
   registerMediaRoutes(api);
   registerStickerRoutes(api, controls);
   registerSquareRoutes(api, controls);
+  registerSocialRoutes(api, controls);
   registerQrLoginRoutes(api, controls);
   registerRtcRoutes(api, controls);
   registerWalletRoutes(api, controls);

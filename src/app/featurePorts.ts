@@ -1,5 +1,6 @@
 import { overrideWith } from '@/core/providers/container';
 import {
+  chatFavoritesProvider,
   chatFriendsProvider,
   chatGroupApiProvider,
   chatGroupsProvider,
@@ -7,6 +8,7 @@ import {
 } from '@/features/chat/index';
 import { contactGroupsProvider, friendControllerProvider } from '@/features/friend/index';
 import { groupApiProvider, groupControllerProvider } from '@/features/group/index';
+import { favoriteApiProvider } from '@/features/social/index';
 import { callFriendsProvider, callGroupsProvider } from '@/features/rtc/widgets';
 import { friendAndGroupContacts } from './conversationContacts';
 
@@ -19,6 +21,7 @@ export const featurePortBindings = [
   overrideWith(chatFriendsProvider, (ref) => ref.watch(friendControllerProvider)),
   overrideWith(chatGroupsProvider, (ref) => ref.watch(groupControllerProvider)),
   overrideWith(chatGroupApiProvider, (ref) => ref.watch(groupApiProvider)),
+  overrideWith(chatFavoritesProvider, (ref) => ref.watch(favoriteApiProvider)),
   overrideWith(contactGroupsProvider, (ref) => ref.watch(groupControllerProvider)),
   overrideWith(callFriendsProvider, (ref) => ref.watch(friendControllerProvider)),
   overrideWith(callGroupsProvider, (ref) => ref.watch(groupControllerProvider)),
