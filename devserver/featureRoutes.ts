@@ -3,6 +3,7 @@ import { registerAccountRoutes } from './account/routes.ts';
 import { registerAuthRoutes } from './auth/routes.ts';
 import { registerCaptchaRoutes } from './captcha/routes.ts';
 import { registerChatRoutes } from './chat/routes.ts';
+import { registerMallRoutes } from './commerce/mallRoutes.ts';
 import { registerWalletRoutes } from './commerce/walletRoutes.ts';
 import { registerFriendRoutes } from './friend/routes.ts';
 import { registerGroupRoutes } from './group/routes.ts';
@@ -32,4 +33,5 @@ export function registerRoutes(api: DevRouter, pages: DevRouter, controls: Contr
   registerQrLoginRoutes(api, controls);
   registerRtcRoutes(api, controls);
   registerWalletRoutes(api, controls);
+  registerMallRoutes(api, controls);
 }

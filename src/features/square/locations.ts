@@ -5,6 +5,9 @@ export const squarePaths = {
   tab: '/square',
   user: '/square/user',
   post: '/square/detail/:postId',
+  publish: '/square/publish',
+  notices: '/square/notices',
+  report: '/square/report',
 } as const;
 
 /** The main shell's square tab. */
@@ -16,3 +19,13 @@ export const squareUserLocation = (userId: string, name: string): string =>
 
 /** One square post with its comments. */
 export const squarePostLocation = (postId: string): string => fillPath(squarePaths.post, { postId });
+
+/** Writing a new post. */
+export const squarePublishLocation = (): string => squarePaths.publish;
+
+/** The likes and comments others left on the user's posts. */
+export const squareNoticesLocation = (): string => squarePaths.notices;
+
+/** Reporting a post, named by its author. */
+export const squareReportLocation = (postId: string, name: string): string =>
+  withQuery(squarePaths.report, { id: postId, name });
