@@ -8,8 +8,11 @@ import {
 } from '@/features/chat/index';
 import { contactGroupsProvider, friendControllerProvider } from '@/features/friend/index';
 import { groupApiProvider, groupControllerProvider } from '@/features/group/index';
+import { upgradeDialogPresenterProvider } from '@/features/mine/index';
+import { upgradeDialogPresenter } from '@/features/mine/widgets';
 import { favoriteApiProvider } from '@/features/social/index';
 import { callFriendsProvider, callGroupsProvider } from '@/features/rtc/widgets';
+import { packageInstallerProvider } from '@/platform/installer/packageInstallerProvider';
 import { friendAndGroupContacts } from './conversationContacts';
 
 /**
@@ -26,4 +29,7 @@ export const featurePortBindings = [
   overrideWith(callFriendsProvider, (ref) => ref.watch(friendControllerProvider)),
   overrideWith(callGroupsProvider, (ref) => ref.watch(groupControllerProvider)),
   overrideWith(conversationContactsProvider, friendAndGroupContacts),
+  overrideWith(upgradeDialogPresenterProvider, (ref) =>
+    upgradeDialogPresenter(ref.read(packageInstallerProvider)),
+  ),
 ];

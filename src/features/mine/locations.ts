@@ -3,6 +3,8 @@ export const minePaths = {
   tab: '/mine',
   edit: '/mine/edit',
   service: '/mine/service',
+  about: '/mine/about',
+  feedback: '/mine/feedback',
 } as const;
 
 /** The main shell's mine tab. */
@@ -13,3 +15,9 @@ export const mineEditLocation = (): string => minePaths.edit;
 
 /** Customer service. */
 export const customerServiceLocation = (): string => minePaths.service;
+
+/** The about page, with the version check. */
+export const mineAboutLocation = (): string => minePaths.about;
+
+/** The feedback form and the user's feedback history. */
+export const feedbackLocation = (): string => minePaths.feedback;
