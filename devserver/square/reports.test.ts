@@ -1,16 +1,16 @@
 import { expect, test } from 'vitest';
 import { devControl } from '../../tests/support/devControl';
 import { inProcessDevServer } from '../../tests/support/devServer';
-import { answerCode } from '../../tests/support/refusal';
 import { signedInClient } from '../../tests/support/signedInClient';
 import { SquareApi } from '@/features/square/data/SquareApi';
-import { SquareReportApi, type SquareReport } from '@/features/square/data/SquareReportApi';
+import { ComplaintApi, type ComplaintDraft } from '@/features/social/data/ComplaintApi';
 
 const dev = inProcessDevServer();
 const httpOf = async (userName: string) => (await signedInClient(userName, dev.server.dev.password)).http;
 
-const report = (fields: Partial<SquareReport> = {}): SquareReport => ({
-  postId: '1001',
+const report = (fields: Partial<ComplaintDraft> = {}): ComplaintDraft => ({
+  targetType: 3,
+  targetId: '1001',
   targetName: '鲍勃',
   type: 4,
   content: '这是一条广告',
@@ -18,11 +18,10 @@ const report = (fields: Partial<SquareReport> = {}): SquareReport => ({
   ...fields,
 });
 
-test('a report is kept with its sender and read back by the control; a report out of bounds is refused', async () => {
-  const reports = new SquareReportApi(await httpOf('alice'));
-  await reports.report(report());
-  expect(await answerCode(reports.report(report({ type: 2 })))).toBe(4202);
-  expect(await answerCode(reports.report(report({ content: '四个字啊' })))).toBe(4203);
+test('a report of a post is kept with its sender and read back by the control; other complaints are left out', async () => {
+  const complaints = new ComplaintApi(await httpOf('alice'));
+  await complaints.initiate(report({ targetType: 1, targetId: '10002' }));
+  await complaints.initiate(report());
   const { reports: kept } = (await devControl(dev.server.origin, 'square-reports')) as {
     reports: Array<Record<string, unknown>>;
   };

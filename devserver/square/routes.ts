@@ -8,7 +8,7 @@ import {
 } from './seed.ts';
 import { pushSquareNotify } from './pushes.ts';
 import { withNoticeBacklog } from './noticeBacklog.ts';
-import { registerSquareReportRoutes } from './reports.ts';
+import { registerSquareReportControls } from './reports.ts';
 import type { DevState, DevUser } from '../state.ts';
 import { linkOf } from '../friend/records.ts';
 import { friendState } from '../friend/seed.ts';
@@ -22,7 +22,7 @@ function squareData(state: DevState): SquareData {
 
 /** The square: the feed, a user's posts, likes, shares, views, comments and interaction notices. */
 export function registerSquareRoutes(api: DevRouter, controls: ControlRoutes): void {
-  registerSquareReportRoutes(api, controls);
+  registerSquareReportControls(controls);
   api.get('/square/post/list', (ctx) => {
     const user = ctx.requireUser();
     return page(ctx, visiblePosts(ctx.state, user)).map((post) => postJson(ctx.state, post, user));

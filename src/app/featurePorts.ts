@@ -1,5 +1,6 @@
 import { overrideWith } from '@/core/providers/container';
 import {
+  chatFavoritesProvider,
   chatFriendsProvider,
   chatGroupApiProvider,
   chatGroupsProvider,
@@ -11,8 +12,15 @@ import { contactGroupsProvider, friendControllerProvider } from '@/features/frie
 import { groupApiProvider, groupControllerProvider } from '@/features/group/index';
 import { upgradeDialogPresenterProvider } from '@/features/mine/index';
 import { upgradeDialogPresenter } from '@/features/mine/widgets';
+import { favoriteApiProvider } from '@/features/social/index';
 import { callFriendsProvider, callGroupsProvider } from '@/features/rtc/widgets';
-import { squareChatProvider, squareFriendsProvider, squareUploadProvider } from '@/features/square/index';
+import { complaintApiProvider } from '@/features/social/index';
+import {
+  squareChatProvider,
+  squareComplaintsProvider,
+  squareFriendsProvider,
+  squareUploadProvider,
+} from '@/features/square/index';
 import { packageInstallerProvider } from '@/platform/installer/packageInstallerProvider';
 import { friendAndGroupContacts } from './conversationContacts';
 
@@ -25,6 +33,7 @@ export const featurePortBindings = [
   overrideWith(chatFriendsProvider, (ref) => ref.watch(friendControllerProvider)),
   overrideWith(chatGroupsProvider, (ref) => ref.watch(groupControllerProvider)),
   overrideWith(chatGroupApiProvider, (ref) => ref.watch(groupApiProvider)),
+  overrideWith(chatFavoritesProvider, (ref) => ref.watch(favoriteApiProvider)),
   overrideWith(contactGroupsProvider, (ref) => ref.watch(groupControllerProvider)),
   overrideWith(callFriendsProvider, (ref) => ref.watch(friendControllerProvider)),
   overrideWith(callGroupsProvider, (ref) => ref.watch(groupControllerProvider)),
@@ -32,6 +41,7 @@ export const featurePortBindings = [
   overrideWith(squareChatProvider, (ref) => ref.watch(chatControllerProvider)),
   overrideWith(squareFriendsProvider, (ref) => ref.watch(friendControllerProvider)),
   overrideWith(squareUploadProvider, (ref) => ref.watch(mediaUploadServiceProvider)),
+  overrideWith(squareComplaintsProvider, (ref) => ref.watch(complaintApiProvider)),
   overrideWith(upgradeDialogPresenterProvider, (ref) =>
     upgradeDialogPresenter(ref.read(packageInstallerProvider)),
   ),

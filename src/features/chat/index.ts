@@ -19,4 +19,7 @@ export {
 } from './application/conversationContacts';
 export { chatFriendsProvider, chatGroupApiProvider, chatGroupsProvider } from './application/chatPeople';
 export { ChatApi, chatApiProvider } from './data/ChatApi';
+export { chatFavoritesProvider } from './application/chatFavorites';
+export { forwardSelection, type ForwardRouter } from './application/forwardNavigation';
+export { mergeTitleDisplay } from './models/mergeTitleDisplay';
 export { mediaUploadServiceProvider, type MediaUploadService } from './data/MediaUploadService';

@@ -2,19 +2,19 @@ import { beforeEach, expect, test, vi } from 'vitest';
 import { deferred } from '../../../../tests/support/deferred';
 import { ApiException } from '@/core/network/ApiException';
 import { fakeScreenDeps } from '@/core/screen/testing/fakeScreenDeps';
-import type { SquareReport } from '../data/SquareReportApi';
+import type { ComplaintDraft } from '@/features/social/index';
 import { SquareReportController } from './SquareReportController';
 
 let journal: string[];
 let uploads: Array<ReturnType<typeof deferred<Record<string, string>>>>;
-let report: (sent: SquareReport) => Promise<void>;
+let report: (sent: ComplaintDraft) => Promise<void>;
 
 const file = () => new Blob(['x'], { type: 'image/png' });
 
 function reportOf(name: string) {
   const controller = new SquareReportController('1000000000000001025', name, {
     ...fakeScreenDeps(journal),
-    api: () => ({ report: (sent) => report(sent) }),
+    complaints: () => ({ initiate: (sent) => report(sent) }),
     upload: () => ({
       uploadXFile: (_blob, options) => {
         journal.push(`upload thumb=${options?.thumbSize}`);
@@ -81,7 +81,8 @@ test('the report waits for its evidence, then goes out with the chosen type and 
   await picking;
   await controller.submit();
   expect(JSON.parse(journal.at(-1)!.slice('report '.length))).toEqual({
-    postId: '1000000000000001025',
+    targetType: 3,
+    targetId: '1000000000000001025',
     targetName: '动态',
     type: 99,
     content: '这条动态在骗人',

@@ -1,12 +1,12 @@
 import { extractErrorMessage } from '@/core/network/errorMessage';
 import { ScreenController, type Busy } from '@/core/screen/ScreenController';
 import type { ScreenDeps } from '@/core/screen/ScreenDeps';
-import type { ReportImage, SquareReportApi } from '../data/SquareReportApi';
-import { MAX_REPORT_IMAGES, reportRefusal, reportTargetName } from '../models/reportForm';
-import type { SquareUploads } from './squarePorts';
+import type { ComplaintImage } from '@/features/social/index';
+import { MAX_REPORT_IMAGES, REPORT_TARGET_POST, reportRefusal, reportTargetName } from '../models/reportForm';
+import type { SquareComplaints, SquareUploads } from './squarePorts';
 
 export interface SquareReportDeps extends ScreenDeps {
-  readonly api: () => Pick<SquareReportApi, 'report'>;
+  readonly complaints: () => SquareComplaints;
   readonly upload: () => SquareUploads;
   /** The picture as it goes up: scaled down to the evidence width. */
   readonly prepare: (file: Blob) => Promise<Blob>;
@@ -15,7 +15,7 @@ export interface SquareReportDeps extends ScreenDeps {
 export interface SquareReportState extends Busy {
   readonly reason: number | null;
   readonly description: string;
-  readonly images: readonly ReportImage[];
+  readonly images: readonly ComplaintImage[];
   /** Pictures picked and not uploaded yet. */
   readonly uploading: number;
   /** The report was accepted: the done view shows. */
@@ -25,7 +25,8 @@ export interface SquareReportState extends Busy {
 /**
  * The report page of one post: a reason, a description of at least five characters and up to
  * four pictures of evidence. Pictures on their way up count against the limit, and the report
- * waits for them: it is refused until every upload ended, so none is left out.
+ * waits for them: it is refused until every upload ended, so none is left out. It goes out as a
+ * complaint about a square post.
  */
 export class SquareReportController extends ScreenController<SquareReportState, SquareReportDeps> {
   constructor(
@@ -81,8 +82,9 @@ export class SquareReportController extends ScreenController<SquareReportState, 
     if (reason === null) return;
     await this.action(async () => {
       try {
-        await this.deps.api().report({
-          postId: this.postId,
+        await this.deps.complaints().initiate({
+          targetType: REPORT_TARGET_POST,
+          targetId: this.postId,
           targetName: this.targetName,
           type: reason,
           content: description.trim(),

@@ -4,9 +4,8 @@ import { useScreenDeps } from '@/core/screen/useScreenDeps';
 import { ImGradientButton } from '@/core/ui/kit/ImGradientButton';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
 import { SquareReportController, type SquareReportState } from '../application/SquareReportController';
-import { squareUploadProvider } from '../application/squarePorts';
+import { squareComplaintsProvider, squareUploadProvider } from '../application/squarePorts';
 import { reencodeImage } from '../data/reencodeImage';
-import { squareReportApiProvider } from '../data/SquareReportApi';
 import { squareTabLocation } from '../locations';
 import {
   MAX_REPORT_TEXT,
@@ -26,7 +25,7 @@ export function SquareReportPage({ postId, name }: { postId: string; name: strin
     () =>
       new SquareReportController(postId, name, {
         ...screen,
-        api: () => container.read(squareReportApiProvider),
+        complaints: () => container.read(squareComplaintsProvider),
         upload: () => container.read(squareUploadProvider),
         prepare: (file) =>
           reencodeImage(file, { quality: POST_REPORT_QUALITY, maxWidth: REPORT_IMAGE_WIDTH }),
