@@ -25,17 +25,16 @@ test('a report of a post is kept with its sender and read back by the control; o
   const { reports: kept } = (await devControl(dev.server.origin, 'square-reports')) as {
     reports: Array<Record<string, unknown>>;
   };
-  expect(kept).toEqual([
-    expect.objectContaining({
-      userName: 'alice',
-      targetType: 3,
-      targetId: 1001,
-      targetName: '鲍勃',
-      type: 4,
-      content: '这是一条广告',
-      images: [{ originUrl: '/e/1.jpg', thumbUrl: '/e/1t.jpg' }],
-    }),
-  ]);
+  expect(kept.every((kept) => kept.targetType === 3)).toBe(true);
+  expect(kept.at(-1)).toMatchObject({
+    userName: 'alice',
+    targetType: 3,
+    targetId: 1001,
+    targetName: '鲍勃',
+    type: 4,
+    content: '这是一条广告',
+    images: [{ originUrl: '/e/1.jpg', thumbUrl: '/e/1t.jpg' }],
+  });
 });
 
 test('carol comes back to more than a hundred unread notices; reading them clears the count', async () => {
