@@ -5,15 +5,17 @@ import { registerCaptchaRoutes } from './captcha/routes.ts';
 import { registerChatRoutes } from './chat/routes.ts';
 import { registerMallRoutes } from './commerce/mallRoutes.ts';
 import { registerWalletRoutes } from './commerce/walletRoutes.ts';
-import { registerChatMenuRoutes } from './chat/menuRoutes.ts';
+import { registerFeedbackRoutes } from './feedback/routes.ts';
 import { registerFriendRoutes } from './friend/routes.ts';
 import { registerGroupRoutes } from './group/routes.ts';
 import { registerMediaRoutes } from './media/routes.ts';
 import { registerQrLoginRoutes } from './auth/qrLogin.ts';
+import { registerSocialRoutes } from './social/routes.ts';
 import { registerSquareRoutes } from './square/routes.ts';
 import { registerRealtimeRoutes } from './realtime/routes.ts';
 import { registerRtcRoutes } from './rtc/routes.ts';
 import { registerStickerRoutes } from './stickers/routes.ts';
+import { registerUpgradeRoutes } from './upgrade/routes.ts';
 import { registerUploadRoutes } from './upload/routes.ts';
 
 /** Every endpoint of the development server: REST under /api, and web pages (the WebSocket is attached to the HTTP server). */
@@ -22,7 +24,6 @@ export function registerRoutes(api: DevRouter, pages: DevRouter, controls: Contr
   registerAccountRoutes(api, pages);
   registerCaptchaRoutes(api, controls);
   registerChatRoutes(api, controls);
-  registerChatMenuRoutes(api);
   registerFriendRoutes(api, controls);
   registerGroupRoutes(api, controls);
   registerRealtimeRoutes(api, controls);
@@ -30,8 +31,11 @@ export function registerRoutes(api: DevRouter, pages: DevRouter, controls: Contr
   registerMediaRoutes(api);
   registerStickerRoutes(api, controls);
   registerSquareRoutes(api, controls);
+  registerSocialRoutes(api, controls);
   registerQrLoginRoutes(api, controls);
   registerRtcRoutes(api, controls);
   registerWalletRoutes(api, controls);
   registerMallRoutes(api, controls);
+  registerUpgradeRoutes(api, pages, controls);
+  registerFeedbackRoutes(api, controls);
 }

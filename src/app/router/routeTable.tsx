@@ -8,8 +8,9 @@ import { commerceRoutes } from '@/features/commerce/routes';
 import { commonRoutes } from '@/features/common/routes';
 import { friendRoutes, friendTabRoute } from '@/features/friend/routes';
 import { groupRoutes } from '@/features/group/routes';
-import { mineTabRoute } from '@/features/mine/routes';
+import { mineRoutes, mineTabRoute } from '@/features/mine/routes';
 import { scanRoutes } from '@/features/scan/routes';
+import { socialRoutes } from '@/features/social/routes';
 import { squareTabRoute } from '@/features/square/routes';
 import { FeaturePortsGate } from '../bindFeaturePorts';
 import { BootstrapPage } from './pages/BootstrapPage';
@@ -40,7 +41,9 @@ export const pageRoutes: readonly RouteEntry[] = [
   ...chatRoutes,
   ...friendRoutes,
   ...groupRoutes,
+  ...mineRoutes,
   ...scanRoutes,
+  ...socialRoutes,
 ].map(withPorts);
 
 /** The main shell's branches, in tab order; each is one location with its own page (the shell waits for the ports). */
