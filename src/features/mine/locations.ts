@@ -7,6 +7,12 @@ export const minePaths = {
   favorite: '/mine/favorite',
   complaint: '/mine/complaint/initiate',
   service: '/mine/service',
+  settings: '/mine/settings',
+  account: '/mine/account',
+  background: '/mine/background',
+  qrcode: '/mine/qrcode',
+  about: '/mine/about',
+  feedback: '/mine/feedback',
 } as const;
 
 /** The main shell's mine tab. */
@@ -24,3 +30,21 @@ export const complaintLocation = (targetType: number, targetId: string, targetNa
 
 /** Customer service. */
 export const customerServiceLocation = (): string => minePaths.service;
+
+/** The settings list. */
+export const mineSettingsLocation = (): string => minePaths.settings;
+
+/** The account's bindings, password and deletion. */
+export const mineAccountLocation = (): string => minePaths.account;
+
+/** The cover image of the own profile. */
+export const mineBackgroundLocation = (): string => minePaths.background;
+
+/** The own QR card. */
+export const mineQrcodeLocation = (): string => minePaths.qrcode;
+
+/** About the app, with its version check. */
+export const mineAboutLocation = (): string => minePaths.about;
+
+/** Feedback to the service. */
+export const feedbackLocation = (): string => minePaths.feedback;
