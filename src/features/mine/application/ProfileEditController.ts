@@ -6,6 +6,7 @@ import type { PictureUploadDeps } from './pictureUpload';
 
 export interface ProfileEditDeps extends ScreenDeps, PictureUploadDeps {
   readonly auth: () => Pick<AuthController, 'state' | 'updateProfile'>;
+  readonly copy: (text: string) => Promise<boolean>;
 }
 
 /** The text fields of the form, by the profile key each one saves. */
@@ -58,6 +59,10 @@ export class ProfileEditController extends ScreenController<ProfileEditState, Pr
   chooseSex(sex: 0 | 1): void {
     this.changed.add('sex');
     this.state = { ...this.state, sex };
+  }
+
+  async copyId(accountId: string): Promise<void> {
+    if ((await this.deps.copy(accountId)) && this.shown) this.deps.toast('已复制');
   }
 
   async pickAvatar(file: Blob): Promise<void> {

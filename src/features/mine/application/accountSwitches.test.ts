@@ -12,7 +12,7 @@ import { SettingsController } from './SettingsController';
  * once, or wait while the test holds them.
  */
 function fakeAuth(journal: string[], invisible = false) {
-  let held: ReturnType<typeof deferred> | null = null;
+  let held: ReturnType<typeof deferred<void>> | null = null;
   const call = (name: string) => async (value?: unknown) => {
     journal.push(value === undefined ? name : `${name} ${String(value)}`);
     await held?.promise;
@@ -25,7 +25,7 @@ function fakeAuth(journal: string[], invisible = false) {
     logout: vi.fn(call('logout')),
     unregister: vi.fn(call('unregister')),
     hold() {
-      held = deferred();
+      held = deferred<void>();
       return held;
     },
   };
@@ -55,7 +55,7 @@ describe('the mine tab', () => {
     ['going invisible', [true], false, ['sheet 在线', 'setInvisible true']],
     ['coming back online', [false], true, ['sheet 隐身', 'setInvisible false']],
   ])('%s sends only a change', async (_case, picks, invisible, expected) => {
-    const { controller, journal, auth } = mineTab(picks, invisible);
+    const { controller, journal } = mineTab(picks, invisible);
     await controller.choosePresence();
     expect(journal).toEqual(expected);
   });
@@ -97,7 +97,7 @@ describe('the settings page', () => {
     const answer = auth.hold();
     const first = controller.setAudioTip(true);
     await controller.setAudioTip(true);
-    answer.resolve();
+    answer.resolve(undefined);
     await first;
     expect(journal).toEqual(['setAudioTip true']);
   });
@@ -130,7 +130,7 @@ describe('the account page', () => {
     const taps = [controller.unregister(), controller.unregister()];
     await vi.waitFor(() => expect(journal).toContain('unregister'));
     await controller.unregister();
-    answer.resolve();
+    answer.resolve(undefined);
     await Promise.all(taps);
     expect(journal).toEqual(['confirm 注销账号', 'unregister', 'toast 账号已注销']);
   });

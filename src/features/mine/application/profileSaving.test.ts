@@ -29,7 +29,8 @@ function pageDeps(json: Record<string, unknown>, uploads: Array<Record<string, s
   };
   const deps = {
     ...fakeScreenDeps(journal),
-    auth: () => auth,
+    auth: () => auth as never,
+    copy: async () => true,
     shrink: vi.fn(async (file: Blob, limits: { maxWidth: number }) => {
       journal.push(`shrink ${limits.maxWidth}`);
       return file;

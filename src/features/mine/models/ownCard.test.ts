@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest';
 import { coverImageUrl } from './coverImage';
 import { ownQrPayload } from './ownQrPayload';
+import { sameOriginImage } from './canvasImage';
 
 test.each<[string | null, string | null]>([
   [null, null],
@@ -17,4 +18,15 @@ test('the QR payload carries the internal id encoded, so it cannot add to the qu
   const payload = ownQrPayload('https://im.example', '7&groupId=9');
   expect(new URL(payload).searchParams.get('userId')).toBe('7&groupId=9');
   expect(new URL(payload).searchParams.has('groupId')).toBe(false);
+});
+
+test.each<[string | null, string | null]>([
+  [null, null],
+  ['/api/image/a.png', 'https://app.example/api/image/a.png'],
+  ['https://app.example/api/image/a.png', 'https://app.example/api/image/a.png'],
+  ['https://cdn.elsewhere.example/a.png', null],
+  ['http://app.example/api/image/a.png', null],
+  ['blob:https://app.example/0d1e', 'blob:https://app.example/0d1e'],
+])('the card draws %s from %s', (src, drawn) => {
+  expect(sameOriginImage(src, 'https://app.example')).toBe(drawn);
 });
