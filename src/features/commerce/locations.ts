@@ -1,14 +1,15 @@
 import { withQuery } from '@/core/navigation/locationPath';
 
-/** The paths of the wallet pages; their routes and their location builders both read them. */
+/** The paths of the commerce pages; their routes and their location builders both read them. */
 export const commercePaths = {
   wallet: '/mine/wallet',
   ledger: '/mine/wallet/ledger',
   order: '/mine/wallet/order',
   mall: '/mine/mall',
   vip: '/mine/vip',
-  dress: '/mine/dress',
+  vipCompare: '/mine/vip/compare',
   asset: '/mine/asset',
+  dress: '/mine/dress',
 } as const;
 
 /** The wallet with its balance and recharge. */
@@ -21,14 +22,21 @@ export const walletLedgerLocation = (): string => commercePaths.ledger;
 export const walletOrderLocation = (entryId: string): string =>
   withQuery(commercePaths.order, { id: entryId });
 
-/** The mall of pretty numbers, VIP, group upgrades, voice packs and avatar frames. */
+/** The mall: pretty numbers, VIP packages, group upgrades, voice packs and avatar frames for coins. */
 export const mallLocation = (): string => commercePaths.mall;
 
-/** The VIP centre. */
+/** The VIP centre: the user's VIP state and the packages to open it with. */
 export const vipLocation = (): string => commercePaths.vip;
 
-/** The avatar-frame dress-up. */
-export const dressLocation = (): string => commercePaths.dress;
+/** The privileges of every VIP level side by side. */
+export const vipCompareLocation = (): string => commercePaths.vipCompare;
 
-/** The owned assets, on the given tab or the first one. */
-export const assetLocation = (tab?: string): string => withQuery(commercePaths.asset, { tab });
+/** The categories the owned-assets page can open on. */
+export type AssetCategoryName = 'frame' | 'pretty' | 'group' | 'voice';
+
+/** What the user owns, on one category or on all of them. */
+export const assetLocation = (category?: AssetCategoryName): string =>
+  withQuery(commercePaths.asset, { tab: category });
+
+/** The avatar-frame dress-up page. */
+export const dressLocation = (): string => commercePaths.dress;

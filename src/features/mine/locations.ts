@@ -43,8 +43,8 @@ export const mineBackgroundLocation = (): string => minePaths.background;
 /** The own QR card. */
 export const mineQrcodeLocation = (): string => minePaths.qrcode;
 
-/** About the app, with its version check. */
+/** The about page, with the version check. */
 export const mineAboutLocation = (): string => minePaths.about;
 
-/** Feedback to the service. */
+/** The feedback form and the user's feedback history. */
 export const feedbackLocation = (): string => minePaths.feedback;

@@ -8,7 +8,7 @@ export const mineTabRoute = plainRoute(
   lazyPage(() => import('./pages/MineTabPage').then((m) => m.MineTabPage)),
 );
 
-/** The mine pages above the tab. */
+/** The mine pages above the tab: the account and profile pages, about, feedback and customer service. */
 export const mineRoutes = [
   plainRoute(
     minePaths.settings,
@@ -34,5 +34,20 @@ export const mineRoutes = [
     minePaths.qrcode,
     'signedIn',
     lazyPage(() => import('./pages/MineQrcodePage').then((m) => m.MineQrcodePage)),
+  ),
+  plainRoute(
+    minePaths.about,
+    'signedIn',
+    lazyPage(() => import('./pages/MineAboutPage').then((m) => m.MineAboutPage)),
+  ),
+  plainRoute(
+    minePaths.feedback,
+    'signedIn',
+    lazyPage(() => import('./pages/FeedbackPage').then((m) => m.FeedbackPage)),
+  ),
+  plainRoute(
+    minePaths.service,
+    'signedIn',
+    lazyPage(() => import('./pages/CustomerServicePage').then((m) => m.CustomerServicePage)),
   ),
 ];
