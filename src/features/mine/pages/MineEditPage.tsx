@@ -6,7 +6,11 @@ import { ChevronRightIcon, CopyIcon } from '@/core/ui/icons/icons';
 import { ImGradientButton } from '@/core/ui/kit/ImGradientButton';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
 import { authControllerProvider } from '@/features/auth/index';
-import { ProfileEditController, type ProfileEditState } from '../application/ProfileEditController';
+import {
+  ProfileEditController,
+  type ProfileEditState,
+  type ProfileTextField,
+} from '../application/ProfileEditController';
 import { mineBackgroundLocation } from '../locations';
 import { CameraLensIcon } from '../widgets/mineIcons';
 import { PictureInput } from '../widgets/PictureInput';
@@ -32,6 +36,7 @@ export function MineEditPage() {
     </button>
   );
   const accountId = user?.accountId ?? '-';
+  const texts = { state, onEdit: (field: ProfileTextField, value: string) => controller.edit(field, value) };
   const readRows: Array<[string, string]> = [['用户名', user?.userName ?? '']];
   if (user?.phone) readRows.push(['手机', user.phone]);
   if (user?.email) readRows.push(['邮箱', user.email]);
@@ -75,16 +80,7 @@ export function MineEditPage() {
           ))}
         </section>
         <section className={styles.section}>
-          <Row label="昵称">
-            <input
-              className={styles.input}
-              aria-label="昵称"
-              placeholder="请输入昵称"
-              maxLength={20}
-              value={state.nickName}
-              onChange={(event) => controller.edit('nickName', event.target.value)}
-            />
-          </Row>
+          <TextRow label="昵称" field="nickName" hint="请输入昵称" maxLength={20} {...texts} />
           <Row label="性别">
             <span className={styles.chips} role="radiogroup" aria-label="性别">
               {(['男', '女'] as const).map((label, sex) => (
@@ -101,16 +97,7 @@ export function MineEditPage() {
               ))}
             </span>
           </Row>
-          <Row label="地域">
-            <input
-              className={styles.input}
-              aria-label="地域"
-              placeholder="例如 广东 深圳"
-              maxLength={32}
-              value={state.region}
-              onChange={(event) => controller.edit('region', event.target.value)}
-            />
-          </Row>
+          <TextRow label="地域" field="region" hint="例如 广东 深圳" maxLength={32} {...texts} />
           <Row label="个性签名">
             <textarea
               className={`${styles.input} ${styles.multiline}`}
@@ -141,6 +128,31 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
       <span className={styles.label}>{label}</span>
       {children}
     </div>
+  );
+}
+
+interface TextRowProps {
+  label: string;
+  field: ProfileTextField;
+  hint: string;
+  maxLength: number;
+  state: ProfileEditState;
+  onEdit: (field: ProfileTextField, value: string) => void;
+}
+
+/** A one-line field of the form. */
+function TextRow({ label, field, hint, maxLength, state, onEdit }: TextRowProps) {
+  return (
+    <Row label={label}>
+      <input
+        className={styles.input}
+        aria-label={label}
+        placeholder={hint}
+        maxLength={maxLength}
+        value={state[field]}
+        onChange={(event) => onEdit(field, event.target.value)}
+      />
+    </Row>
   );
 }
 
