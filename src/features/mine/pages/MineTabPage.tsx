@@ -100,6 +100,7 @@ export function MineTabPage() {
   return (
     <div className={styles.page}>
       <div className={styles.backdrop} aria-hidden="true" />
+      <h1 className={styles.title}>我的</h1>
       <PullToRefresh onRefresh={() => void controller.refresh()}>
         <div className={styles.content} style={{ paddingBottom: `calc(${tabContentPadding} + 24px)` }}>
           <div className={styles.topActions}>
