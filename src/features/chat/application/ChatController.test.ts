@@ -614,6 +614,16 @@ describe('sending', () => {
     expect(await chat.sendTextTo(target, '再分享')).toBe(false);
   });
 
+  test('a text whose answer comes after the wait counts as not gone out', async () => {
+    vi.useFakeTimers();
+    const { chat, api } = await chatKit();
+    const answer = deferred<ChatMessage>();
+    api.reply = () => answer.promise;
+    const sent = chat.sendTextTo({ showName: '鲍勃', targetId: '10002', type: 1, headImage: '' }, '分享');
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(await sent).toBe(false);
+  });
+
   test('a quote of a message that quoted another carries the quoted message alone', async () => {
     const { chat, store } = await chatKit();
     await chat.openChat('鲍勃', '10002', 1);
