@@ -71,17 +71,17 @@ function SquareShareSheet({ post, onClose }: { post: SquarePost; onClose: () => 
           <p className={styles.noPeople}>还没有好友</p>
         ) : (
           controller.people.map((person) => (
-            <button
-              key={person.id}
-              type="button"
-              role="listitem"
-              className={styles.person}
-              disabled={state.busy}
-              onClick={() => void controller.sendTo(person)}
-            >
-              <HeadImage url={person.avatar} name={person.name} size={52} />
-              <span className={styles.personName}>{person.name}</span>
-            </button>
+            <div key={person.id} role="listitem">
+              <button
+                type="button"
+                className={styles.person}
+                disabled={state.busy}
+                onClick={() => void controller.sendTo(person)}
+              >
+                <HeadImage url={person.avatar} name={person.name} size={52} />
+                <span className={styles.personName}>{person.name}</span>
+              </button>
+            </div>
           ))
         )}
       </div>
