@@ -78,7 +78,7 @@ function seaPixel(u: number, v: number, hue: number, aspect: number): Rgba {
   const wave = 0.04 * Math.sin(u * 60 * aspect + v * 90);
   const onPath = Math.abs(du) < 0.05 + (v - horizon) * 0.35 && Math.sin(v * 160) > 0.2;
   if (onPath) return [255, 222, 160, 255];
-  return hslToRgb((hue + 190) % 360, 0.55, 0.3 + (1 - v) * 0.25 + wave);
+  return hslToRgb(195 + (hue % 30), 0.5, 0.3 + (1 - v) * 0.25 + wave);
 }
 
 /** Green hills under a pale sky, dotted with flowers of the picture's hue. */

@@ -1,3 +1,4 @@
+import { SquareCode } from '../../src/core/protocol/wire.ts';
 import { bodyObject, DevError, type ControlRoutes, type DevRouter, type RequestContext } from '../router.ts';
 import {
   seedSquare,
@@ -239,7 +240,7 @@ function visiblePosts(state: DevState, viewer: DevUser): DevSquarePost[] {
 function postOf(ctx: RequestContext, id: string): DevSquarePost {
   const kept = keptPostId(squareData(ctx.state), id);
   const post = visiblePosts(ctx.state, ctx.requireUser()).find((p) => p.id === kept);
-  if (!post) throw new DevError(4100, '动态不存在');
+  if (!post) throw new DevError(SquareCode.POST_MISSING, '动态不存在');
   return post;
 }
 
