@@ -7,7 +7,10 @@ import {
 } from '@/features/chat/index';
 import { contactGroupsProvider, friendControllerProvider } from '@/features/friend/index';
 import { groupApiProvider, groupControllerProvider } from '@/features/group/index';
+import { upgradeDialogPresenterProvider } from '@/features/mine/index';
+import { upgradeDialogPresenter } from '@/features/mine/widgets';
 import { callFriendsProvider, callGroupsProvider } from '@/features/rtc/widgets';
+import { packageInstallerProvider } from '@/platform/installer/packageInstallerProvider';
 import { friendAndGroupContacts } from './conversationContacts';
 
 /**
@@ -23,4 +26,7 @@ export const featurePortBindings = [
   overrideWith(callFriendsProvider, (ref) => ref.watch(friendControllerProvider)),
   overrideWith(callGroupsProvider, (ref) => ref.watch(groupControllerProvider)),
   overrideWith(conversationContactsProvider, friendAndGroupContacts),
+  overrideWith(upgradeDialogPresenterProvider, (ref) =>
+    upgradeDialogPresenter(ref.read(packageInstallerProvider)),
+  ),
 ];
