@@ -1,5 +1,6 @@
 import { overrideWith } from '@/core/providers/container';
 import {
+  chatFavoritesProvider,
   chatFriendsProvider,
   chatGroupApiProvider,
   chatGroupsProvider,
@@ -9,6 +10,7 @@ import { contactGroupsProvider, friendControllerProvider } from '@/features/frie
 import { groupApiProvider, groupControllerProvider } from '@/features/group/index';
 import { upgradeDialogPresenterProvider } from '@/features/mine/index';
 import { upgradeDialogPresenter } from '@/features/mine/widgets';
+import { favoriteApiProvider } from '@/features/social/index';
 import { callFriendsProvider, callGroupsProvider } from '@/features/rtc/widgets';
 import { packageInstallerProvider } from '@/platform/installer/packageInstallerProvider';
 import { friendAndGroupContacts } from './conversationContacts';
@@ -22,6 +24,7 @@ export const featurePortBindings = [
   overrideWith(chatFriendsProvider, (ref) => ref.watch(friendControllerProvider)),
   overrideWith(chatGroupsProvider, (ref) => ref.watch(groupControllerProvider)),
   overrideWith(chatGroupApiProvider, (ref) => ref.watch(groupApiProvider)),
+  overrideWith(chatFavoritesProvider, (ref) => ref.watch(favoriteApiProvider)),
   overrideWith(contactGroupsProvider, (ref) => ref.watch(groupControllerProvider)),
   overrideWith(callFriendsProvider, (ref) => ref.watch(friendControllerProvider)),
   overrideWith(callGroupsProvider, (ref) => ref.watch(groupControllerProvider)),
