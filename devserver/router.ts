@@ -110,9 +110,13 @@ export class DevRouter {
     this.add('DELETE', pattern, handler);
   }
 
+  /** A method and pattern are served by one feature: a second registration would never be reached. */
   add(method: string, pattern: string, handler: Handler, options: RouteOptions = {}): void {
     const maxBodyBytes = options.maxBodyBytes ?? MAX_JSON_BODY_BYTES;
-    this.routes.push({ method, segments: split(pattern), handler, maxBodyBytes });
+    const segments = split(pattern);
+    const same = (route: Route) => route.method === method && route.segments.join('/') === segments.join('/');
+    if (this.routes.some(same)) throw new Error(`${method} ${pattern} is registered twice`);
+    this.routes.push({ method, segments, handler, maxBodyBytes });
   }
 
   /** The route of a path whose escapes are valid (the server refuses the others first). */
