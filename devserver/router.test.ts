@@ -7,7 +7,7 @@ test('a path registered twice for one method fails at once, not by never reachin
   router.post('/complaint/initiate', () => null);
   router.get('/complaint/initiate', () => null);
   expect(() => router.post('/complaint/initiate/', () => null)).toThrow(
-    'POST /complaint/initiate/ is registered twice',
+    'route registered twice: POST /complaint/initiate/',
   );
 });
 

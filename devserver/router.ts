@@ -110,12 +110,13 @@ export class DevRouter {
     this.add('DELETE', pattern, handler);
   }
 
-  /** A method and pattern are served by one feature: a second registration would never be reached. */
   add(method: string, pattern: string, handler: Handler, options: RouteOptions = {}): void {
     const maxBodyBytes = options.maxBodyBytes ?? MAX_JSON_BODY_BYTES;
     const segments = split(pattern);
-    const same = (route: Route) => route.method === method && route.segments.join('/') === segments.join('/');
-    if (this.routes.some(same)) throw new Error(`${method} ${pattern} is registered twice`);
+    // The first of two equal routes would answer for both: the second is refused at start instead.
+    if (this.routes.some((r) => r.method === method && r.segments.join('/') === segments.join('/'))) {
+      throw new Error(`route registered twice: ${method} ${pattern}`);
+    }
     this.routes.push({ method, segments, handler, maxBodyBytes });
   }
 
