@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { Raster } from '../devserver/png';
 import { devControl } from '../tests/support/devControl';
 import { phoneSessionPerTest } from './support/phoneSession';
-import { apiAs, openInApp } from './support/steps';
+import { apiAs, openChat, openInApp } from './support/steps';
 
 const session = phoneSessionPerTest();
 const shots = process.env.E2E_SCREENSHOTS;
@@ -13,6 +13,11 @@ const squareBadge = (page: Page) => page.getByRole('tab', { name: /动态/ }).ge
 /** The square badge's text, once it reads `text`; the session may still be pulling alice's history. */
 const badgeReads = (page: Page, text: string) =>
   expect.poll(() => squareBadge(page).textContent(), { timeout: 15_000 }).toBe(text);
+
+async function openFeed(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: /动态/ }).click();
+  await page.getByTestId('square-post').first().waitFor({ timeout: 20_000 });
+}
 
 /** A picture made here: a gradient of the given hue with a light band across. */
 function picture(hue: number, width = 480, height = 360): { name: string; mimeType: string; buffer: Buffer } {
@@ -30,12 +35,13 @@ function picture(hue: number, width = 480, height = 360): { name: string; mimeTy
   return { name: `p${hue}.png`, mimeType: 'image/png', buffer: raster.toPng() };
 }
 
-test('alice publishes a text with three pictures and a place; the post is hers, newest first', async () => {
+test('alice publishes a text with three pictures and a place from the feed and sees it at its top', async () => {
   const alice = await session.signedIn('alice');
   const { page, context } = alice;
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 31.2304, longitude: 121.4737 });
-  await openInApp(page, '/square/publish');
+  await openFeed(page);
+  await page.getByRole('button', { name: '发布动态' }).first().click();
   await page.getByRole('textbox', { name: '动态内容' }).fill('周末的海边，风很大');
   await page.getByRole('button', { name: '添加图片' }).click();
   await page.getByRole('button', { name: '从相册选择' }).waitFor();
@@ -49,6 +55,10 @@ test('alice publishes a text with three pictures and a place; the post is hers, 
   if (shots) await page.screenshot({ path: `${shots}/square-publish.png` });
   await page.getByRole('button', { name: '发布', exact: true }).click();
   await toast(page, '发布成功').waitFor();
+  // Back on the feed, the new post is at its top.
+  const top = page.getByTestId('square-post').first();
+  await expect.poll(() => top.textContent(), { timeout: 10_000 }).toContain('周末的海边，风很大');
+  expect(await top.locator('img').count()).toBeGreaterThanOrEqual(3);
 
   const api = await apiAs(session.server, 'alice');
   const aliceId = session.server.dev.state.userByName('alice')!.id;
@@ -79,7 +89,8 @@ test("alice's square badge counts bob's like and comment as they happen, and the
   await bob('POST', '/square/comment', { postId: String(post.id), content: '这张拍得真好' });
   await badgeReads(page, '3');
 
-  await openInApp(page, '/square/notices');
+  await openFeed(page);
+  await page.getByRole('button', { name: '互动通知' }).first().click();
   const list = page.getByRole('list', { name: '互动通知' });
   await list.getByText('这张拍得真好').waitFor();
   await expect.poll(() => list.getByText('赞了你的动态').count()).toBeGreaterThan(0);
@@ -89,11 +100,61 @@ test("alice's square badge counts bob's like and comment as they happen, and the
   await expect.poll(() => squareBadge(page).count(), { timeout: 10_000 }).toBe(0);
 });
 
+test('alice shares a post from her feed into carol’s chat, where it shows as a card that opens the post', async () => {
+  const alice = await session.signedIn('alice');
+  const carol = await session.signedIn('carol');
+  await openFeed(alice.page);
+  const card = alice.page.getByTestId('square-post').first();
+  const postId = (await card.getAttribute('data-post-id'))!;
+  const api = await apiAs(session.server, 'alice');
+  const sharesBefore = ((await api('GET', `/square/post/${postId}`)).data as { shareCount: number })
+    .shareCount;
+  await card.getByRole('button', { name: /^转发/ }).click();
+  const sheet = alice.page.getByRole('dialog').filter({ hasText: '分享至' });
+  // Carol is a friend alice has named 卡卡.
+  await sheet.getByRole('button', { name: '卡卡' }).click();
+  await alice.page.getByRole('dialog').getByText('发送给 卡卡').waitFor();
+  if (shots) await alice.page.screenshot({ path: `${shots}/square-share-confirm.png` });
+  await alice.page.getByRole('button', { name: '发送', exact: true }).click();
+  await toast(alice.page, '已发送').waitFor();
+  await expect
+    .poll(
+      async () => ((await api('GET', `/square/post/${postId}`)).data as { shareCount: number }).shareCount,
+    )
+    .toBe(sharesBefore + 1);
+
+  await openChat(carol.page, '爱丽丝');
+  const shared = carol.page
+    .getByTestId('message-list')
+    .getByText(/的动态/)
+    .last();
+  await shared.waitFor({ timeout: 15_000 });
+  if (shots) await carol.page.screenshot({ path: `${shots}/square-share-card.png` });
+  await shared.click();
+  await carol.page.getByTestId('square-detail').waitFor();
+  expect(new URL(carol.page.url()).pathname).toBe(`/square/detail/${postId}`);
+});
+
+test('an outside app the browser cannot reach says so and counts no share', async () => {
+  const alice = await session.signedIn('alice');
+  await openFeed(alice.page);
+  await alice.page.getByTestId('square-post').first().getByRole('button', { name: /^转发/ }).click();
+  await alice.page.getByRole('button', { name: '微信好友' }).click();
+  await toast(alice.page, '未安装该应用').waitFor();
+  if (shots) await alice.page.screenshot({ path: `${shots}/square-share-sheet.png` });
+  await alice.page.getByRole('dialog').getByText('分享至').waitFor();
+});
+
 test('a report of a post is sent with its reason and description and recorded', async () => {
   const alice = await session.signedIn('alice');
   const { page } = alice;
-  await openInApp(page, '/square/report?id=1002&name=%E9%B2%8D%E5%8B%83');
-  await page.getByText('鲍勃', { exact: true }).waitFor();
+  await openFeed(page);
+  const card = page.getByTestId('square-post').filter({ hasNotText: '爱丽丝' }).first();
+  const postId = (await card.getAttribute('data-post-id'))!;
+  await card.getByRole('button', { name: /^转发/ }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '举报' }).click();
+  await page.getByText('举报对象').waitFor();
+  const author = (await page.getByText('举报对象').locator('xpath=following-sibling::*[1]').textContent())!;
   await page.getByRole('button', { name: '提交举报' }).click();
   await toast(page, '请选择举报原因').waitFor();
   await page.getByRole('radio', { name: /不实信息/ }).click();
@@ -112,8 +173,8 @@ test('a report of a post is sent with its reason and description and recorded', 
   };
   expect(reports.at(-1)).toMatchObject({
     userName: 'alice',
-    targetId: 1002,
-    targetName: '鲍勃',
+    targetId: Number(postId),
+    targetName: author,
     type: 7,
     content: '这是谣言，请核实',
   });

@@ -19,6 +19,7 @@ import { CommentThreads } from '../widgets/CommentThreads';
 import { PostMeta, PostText } from '../widgets/postParts';
 import { EmojiFaceIcon, EmptyTrayIcon, KeysIcon, ShareArrowIcon, ThumbUpIcon } from '../widgets/squareIcons';
 import { usePostPageDeps } from '../widgets/usePostPageDeps';
+import { showSquareShareSheet } from '../widgets/SquareShareSheet';
 import styles from './SquareDetailPage.module.css';
 
 /** One square post with its comments, where the reader likes, replies and comments. */
@@ -31,8 +32,7 @@ export function SquareDetailPage({ postId }: { postId: string }) {
         ...deps,
         api: () => container.read(squareApiProvider),
         myFrame: () => container.read(authControllerProvider).state.user?.avatarFrame ?? null,
-        // The share sheet comes with the publishing half of the square.
-        share: () => {},
+        share: (post) => void showSquareShareSheet(post),
       }),
   );
   const post = state.post.phase === 'ready' ? state.post.post : null;

@@ -17,6 +17,7 @@ import { badgeText } from '../models/postTexts';
 import { FeedPostCard, type FeedCardActions } from '../widgets/FeedPostCard';
 import { NoticeBellIcon, PublishCameraIcon, WriteIcon } from '../widgets/squareIcons';
 import { usePostPageDeps } from '../widgets/usePostPageDeps';
+import { showSquareShareSheet } from '../widgets/SquareShareSheet';
 import styles from './SquareTabPage.module.css';
 
 /** The square tab: the feed under a large header with the user, paged near its end, pulled to refresh. */
@@ -28,8 +29,7 @@ export function SquareTabPage() {
     () =>
       new SquareFeedController({
         ...deps,
-        // The share sheet comes with the publishing half of the square.
-        share: () => {},
+        share: (post) => void showSquareShareSheet(post),
       }),
   );
   useEffect(() => preloadWhenIdle(squarePaths.post), []);
