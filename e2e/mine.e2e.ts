@@ -14,6 +14,10 @@ const mineTab = async (page: Page) => {
   await page.getByRole('region', { name: '我的资料' }).waitFor();
 };
 
+/** An option of the presence sheet. */
+const presenceOption = (page: Page, label: string) =>
+  page.getByRole('group', { name: '状态' }).getByRole('button', { name: new RegExp(`^${label}`) });
+
 /** The header's save button of the page on top (pages below stay mounted, hidden). */
 const saveButton = (page: Page) =>
   page.getByRole('button', { name: '保存', exact: true }).filter({ visible: true });
@@ -33,7 +37,8 @@ const pngSize = (png: Buffer) => ({ width: png.readUInt32BE(16), height: png.rea
 test('alice changes her nickname, avatar and cover; the mine tab shows them and bob sees them in their group chat', async () => {
   const alice = (await session.signedIn('alice')).page;
   await mineTab(alice);
-  await alice.getByRole('button', { name: '编辑资料' }).click();
+  // A tap on the avatar (beside the id and the presence chip) edits the profile.
+  await alice.getByRole('button', { name: '编辑资料' }).click({ position: { x: 30, y: 30 } });
   await alice.getByLabel('昵称').fill('  爱丽丝·新 ');
   await alice.getByLabel('选择头像').setInputFiles({
     name: 'me.png',
@@ -48,7 +53,7 @@ test('alice changes her nickname, avatar and cover; the mine tab shows them and 
     mimeType: 'image/png',
     buffer: photo(800, 500, [60, 140, 240]),
   });
-  await expect.poll(() => alice.getByTestId('cover-preview').getAttribute('src')).toContain('/image/');
+  await expect.poll(() => alice.getByTestId('cover-preview').getAttribute('src')).toContain('/uploads/');
   await saveButton(alice).first().click();
   await toast(alice, '背景图已保存').waitFor();
   await saveButton(alice).first().click();
@@ -56,8 +61,8 @@ test('alice changes her nickname, avatar and cover; the mine tab shows them and 
 
   await expect.poll(() => alice.getByTestId('mine-name').textContent()).toBe('爱丽丝·新');
   const avatar = alice.getByRole('region', { name: '我的资料' }).locator('img').first();
-  await expect.poll(() => avatar.getAttribute('src')).toContain('/image/');
-  await expect.poll(() => alice.getByTestId('mine-cover').getAttribute('src')).toContain('/image/');
+  await expect.poll(() => avatar.getAttribute('src')).toContain('/uploads/');
+  await expect.poll(() => alice.getByTestId('mine-cover').getAttribute('src')).toContain('/uploads/');
   await alice.screenshot({ path: 'e2e/artifacts/mine-tab-edited.png' });
 
   const bob = (await session.signedIn('bob')).page;
@@ -82,15 +87,15 @@ test('alice turns invisible and back; bob’s contacts show her offline, then on
   await mineTab(alice);
   await alice.getByRole('button', { name: '状态 在线' }).click();
   // Choosing what is shown sends nothing; the chip still says online.
-  await alice.getByRole('button', { name: /^在线/ }).click();
+  await presenceOption(alice, '在线').click();
   await alice.getByRole('button', { name: '状态 在线' }).click();
   await alice.screenshot({ path: 'e2e/artifacts/mine-presence-sheet.png' });
-  await alice.getByRole('button', { name: /^隐身/ }).click();
+  await presenceOption(alice, '隐身').click();
   await alice.getByRole('button', { name: '状态 隐身' }).waitFor();
   await expect.poll(() => aliceRow.textContent()).toContain('离线');
 
   await alice.getByRole('button', { name: '状态 隐身' }).click();
-  await alice.getByRole('button', { name: /^在线/ }).click();
+  await presenceOption(alice, '在线').click();
   await alice.getByRole('button', { name: '状态 在线' }).waitFor();
   await expect.poll(() => aliceRow.textContent()).toContain('手机在线');
 });
@@ -129,7 +134,9 @@ test('alice saves her QR card as a picture three times its size, and bob’s sca
   await bob
     .getByLabel('相册图片')
     .setInputFiles({ name: 'card.png', mimeType: 'image/png', buffer: picture });
-  await expect.poll(() => bob.evaluate(() => location.pathname + location.search)).toContain('userId=10001');
+  await expect
+    .poll(() => bob.evaluate(() => location.pathname + location.search))
+    .toContain('/friend/user?id=10001');
 });
 
 test('dora deletes her account after a cancelled first try, and can no longer sign in', async () => {

@@ -288,7 +288,6 @@ function FeatureCard({ title, subtitle, icon, tint, onTap }: FeatureCardProps) {
         <span className={styles.featureTitle}>{title}</span>
         <span className={styles.featureSubtitle}>{subtitle}</span>
       </span>
-      <ChevronRightIcon size={16} />
     </button>
   );
 }
