@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { Raster } from '../devserver/png';
 import { devControl } from '../tests/support/devControl';
 import { phoneSessionPerTest } from './support/phoneSession';
-import { apiAs, openChat, openInApp } from './support/steps';
+import { apiAs, openChat } from './support/steps';
 
 const session = phoneSessionPerTest();
 const shots = process.env.E2E_SCREENSHOTS;
