@@ -10,7 +10,8 @@ import { friendRoutes, friendTabRoute } from '@/features/friend/routes';
 import { groupRoutes } from '@/features/group/routes';
 import { mineRoutes, mineTabRoute } from '@/features/mine/routes';
 import { scanRoutes } from '@/features/scan/routes';
-import { squareTabRoute } from '@/features/square/routes';
+import { socialRoutes } from '@/features/social/routes';
+import { squareRoutes, squareTabRoute } from '@/features/square/routes';
 import { FeaturePortsGate } from '../bindFeaturePorts';
 import { BootstrapPage } from './pages/BootstrapPage';
 
@@ -42,6 +43,8 @@ export const pageRoutes: readonly RouteEntry[] = [
   ...groupRoutes,
   ...mineRoutes,
   ...scanRoutes,
+  ...socialRoutes,
+  ...squareRoutes,
 ].map(withPorts);
 
 /** The main shell's branches, in tab order; each is one location with its own page (the shell waits for the ports). */

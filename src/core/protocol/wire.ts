@@ -111,6 +111,8 @@ export const MessageStatus = {
   SENDING: -1,
   /** A send that got no answer or was refused. Never sent by the server. */
   FAILED: -2,
+  /** A favourite's copy that the favourites page hands to the forward page; never stored. */
+  FAVORITE_COPY: 1,
   RECALLED: 2,
   READ: 3,
 } as const;
@@ -122,6 +124,12 @@ export const EnvelopeCode = {
   SIGNED_OUT: 400,
   /** The access token expired: the client refreshes it and sends again. */
   TOKEN_EXPIRED: 401,
+} as const;
+
+/** Business refusals of the square that the client tells apart. */
+export const SquareCode = {
+  /** The post was deleted, or its author hides it from the reader. */
+  POST_MISSING: 4100,
 } as const;
 
 /** Header names as the client sends them (HTTP reads header names in any case). */
