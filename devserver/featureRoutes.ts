@@ -12,6 +12,7 @@ import { registerQrLoginRoutes } from './auth/qrLogin.ts';
 import { registerSquareRoutes } from './square/routes.ts';
 import { registerRealtimeRoutes } from './realtime/routes.ts';
 import { registerRtcRoutes } from './rtc/routes.ts';
+import { registerSettingsRoutes } from './settings/routes.ts';
 import { registerStickerRoutes } from './stickers/routes.ts';
 import { registerUploadRoutes } from './upload/routes.ts';
 
@@ -32,4 +33,5 @@ export function registerRoutes(api: DevRouter, pages: DevRouter, controls: Contr
   registerQrLoginRoutes(api, controls);
   registerRtcRoutes(api, controls);
   registerWalletRoutes(api, controls);
+  registerSettingsRoutes(api, controls);
 }

@@ -1,13 +1,16 @@
 import { overrideWith } from '@/core/providers/container';
+import { derivedValue } from '@/core/providers/derivedValue';
 import {
   chatFriendsProvider,
   chatGroupApiProvider,
   chatGroupsProvider,
+  chatBackgroundProvider,
   conversationContactsProvider,
 } from '@/features/chat/index';
 import { contactGroupsProvider, friendControllerProvider } from '@/features/friend/index';
 import { groupApiProvider, groupControllerProvider } from '@/features/group/index';
 import { callFriendsProvider, callGroupsProvider } from '@/features/rtc/widgets';
+import { chatBgControllerProvider, chatBgPreset } from '@/features/settings/index';
 import { friendAndGroupContacts } from './conversationContacts';
 
 /**
@@ -23,4 +26,11 @@ export const featurePortBindings = [
   overrideWith(callFriendsProvider, (ref) => ref.watch(friendControllerProvider)),
   overrideWith(callGroupsProvider, (ref) => ref.watch(groupControllerProvider)),
   overrideWith(conversationContactsProvider, friendAndGroupContacts),
+  overrideWith(chatBackgroundProvider, (ref) =>
+    derivedValue(
+      ref,
+      [chatBgControllerProvider],
+      () => chatBgPreset(ref.read(chatBgControllerProvider).state).paint,
+    ),
+  ),
 ];

@@ -10,6 +10,7 @@ import { friendRoutes, friendTabRoute } from '@/features/friend/routes';
 import { groupRoutes } from '@/features/group/routes';
 import { mineTabRoute } from '@/features/mine/routes';
 import { scanRoutes } from '@/features/scan/routes';
+import { settingsRoutes } from '@/features/settings/routes';
 import { squareTabRoute } from '@/features/square/routes';
 import { FeaturePortsGate } from '../bindFeaturePorts';
 import { BootstrapPage } from './pages/BootstrapPage';
@@ -41,6 +42,7 @@ export const pageRoutes: readonly RouteEntry[] = [
   ...friendRoutes,
   ...groupRoutes,
   ...scanRoutes,
+  ...settingsRoutes,
 ].map(withPorts);
 
 /** The main shell's branches, in tab order; each is one location with its own page (the shell waits for the ports). */

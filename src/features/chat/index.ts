@@ -15,3 +15,9 @@ export {
 export { chatFriendsProvider, chatGroupApiProvider, chatGroupsProvider } from './application/chatPeople';
 export { ChatApi, chatApiProvider } from './data/ChatApi';
 export { mediaUploadServiceProvider } from './data/MediaUploadService';
+export {
+  chatBackgroundProvider,
+  DEFAULT_CHAT_BACKGROUND,
+  type ChatBackgroundLayer,
+  type ChatBackgroundPaint,
+} from './application/chatBackground';
