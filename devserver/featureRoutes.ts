@@ -3,8 +3,10 @@ import { registerAccountRoutes } from './account/routes.ts';
 import { registerAuthRoutes } from './auth/routes.ts';
 import { registerCaptchaRoutes } from './captcha/routes.ts';
 import { registerChatRoutes } from './chat/routes.ts';
+import { registerMallRoutes } from './commerce/mallRoutes.ts';
 import { registerWalletRoutes } from './commerce/walletRoutes.ts';
 import { registerChatMenuRoutes } from './chat/menuRoutes.ts';
+import { registerFeedbackRoutes } from './feedback/routes.ts';
 import { registerFriendRoutes } from './friend/routes.ts';
 import { registerGroupRoutes } from './group/routes.ts';
 import { registerMediaRoutes } from './media/routes.ts';
@@ -14,6 +16,7 @@ import { registerRealtimeRoutes } from './realtime/routes.ts';
 import { registerRtcRoutes } from './rtc/routes.ts';
 import { registerSettingsRoutes } from './settings/routes.ts';
 import { registerStickerRoutes } from './stickers/routes.ts';
+import { registerUpgradeRoutes } from './upgrade/routes.ts';
 import { registerUploadRoutes } from './upload/routes.ts';
 
 /** Every endpoint of the development server: REST under /api, and web pages (the WebSocket is attached to the HTTP server). */
@@ -34,4 +37,7 @@ export function registerRoutes(api: DevRouter, pages: DevRouter, controls: Contr
   registerRtcRoutes(api, controls);
   registerWalletRoutes(api, controls);
   registerSettingsRoutes(api, controls);
+  registerMallRoutes(api, controls);
+  registerUpgradeRoutes(api, pages, controls);
+  registerFeedbackRoutes(api, controls);
 }

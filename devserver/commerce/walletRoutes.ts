@@ -16,17 +16,19 @@ import {
 } from './walletSeed.ts';
 
 const LEDGER_PAGE_MAX = 50;
+/** The business code of a purchase the balance cannot pay. */
+export const INSUFFICIENT_COINS = 5201;
 const CHANNELS = new Set(['alipay']);
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-function walletData(state: DevState): WalletData {
+export function walletData(state: DevState): WalletData {
   return state.feature('wallet', seedWallet);
 }
 
 /** Coins as the wire writes them: 6650 hundredths is 66.5. */
 const coins = (cents: number): number => cents / 100;
 
-function balanceOf(data: WalletData, userId: number) {
+export function balanceOf(data: WalletData, userId: number) {
   let balance = data.balances.get(userId);
   if (!balance) {
     balance = { balanceCents: 0, frozenCents: 0 };
@@ -131,6 +133,15 @@ export function registerWalletRoutes(api: DevRouter, controls: ControlRoutes): v
     };
   });
 
+  /** Puts coins into a user's wallet: { userName, coins }. */
+  controls.add('/wallet-credit', (args, state) => {
+    const user = state.userByName(typeof args.userName === 'string' ? args.userName : '');
+    if (!user || typeof args.coins !== 'number') throw new Error('userName and coins wanted');
+    const balance = balanceOf(walletData(state), user.id);
+    balance.balanceCents += Math.round(args.coins * 100);
+    return walletJson(walletData(state), user.id);
+  });
+
   /** What the next recharge orders and their queries do: { paidAfter, withoutWallet, failQuery, withoutOrderString, emptyPackages }. */
   controls.add('/recharge-faults', (args, state) => {
     const faults = walletData(state).faults;
@@ -162,6 +173,35 @@ function credit(state: DevState, data: WalletData, order: DevRechargeOrder): voi
     outTradeNo: `OT${order.orderNo}`,
     tradeNo: `T${order.orderNo.slice(1)}`,
     channelName: '支付宝',
+  });
+}
+
+/**
+ * Takes a purchase's coins from the user's balance and writes its ledger entry; refuses with
+ * "余额不足" (a business code) when the balance is short, changing nothing.
+ */
+export function spendCoins(state: DevState, userId: number, cents: number, remark: string): void {
+  const data = walletData(state);
+  const balance = balanceOf(data, userId);
+  if (balance.balanceCents < cents) throw new DevError(INSUFFICIENT_COINS, '余额不足');
+  balance.balanceCents -= cents;
+  data.ledger.push({
+    id: data.nextEntryId++,
+    userId,
+    changeType: 2,
+    bizType: 'purchase',
+    amountCents: -cents,
+    balanceAfterCents: balance.balanceCents,
+    title: '商城购买',
+    remark,
+    statusText: '已完成',
+    icon: 'expense',
+    createdAt: state.now(),
+    payAmount: 0,
+    orderNo: `M${state.now()}${String(data.nextOrder++).padStart(4, '0')}`,
+    outTradeNo: null,
+    tradeNo: null,
+    channelName: null,
   });
 }
 

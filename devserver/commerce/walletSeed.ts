@@ -94,7 +94,8 @@ const DAY = 86_400_000;
 /**
  * alice's wallet holds frozen coins and a ledger of 48 entries over today, yesterday, last week,
  * last month and last year, with every icon name and an unknown one, zero, fractional and negative
- * amounts and a garbled time; exactly 20 entries are rewards. Everybody else starts empty.
+ * amounts and a garbled time; exactly 20 entries are rewards. carol holds 5 coins, too few for
+ * anything the mall sells; everybody else starts empty.
  */
 export function seedWallet(state: DevState): WalletData {
   const data: WalletData = {
@@ -106,6 +107,8 @@ export function seedWallet(state: DevState): WalletData {
     nextEntryId: 1,
     nextOrder: 1,
   };
+  const carol = state.userByName('carol');
+  if (carol) data.balances.set(carol.id, { balanceCents: 500, frozenCents: 0 });
   const alice = state.userByName('alice');
   if (!alice) return data;
   const now = state.now();

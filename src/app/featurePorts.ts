@@ -9,8 +9,11 @@ import {
 } from '@/features/chat/index';
 import { contactGroupsProvider, friendControllerProvider } from '@/features/friend/index';
 import { groupApiProvider, groupControllerProvider } from '@/features/group/index';
+import { upgradeDialogPresenterProvider } from '@/features/mine/index';
+import { upgradeDialogPresenter } from '@/features/mine/widgets';
 import { callFriendsProvider, callGroupsProvider } from '@/features/rtc/widgets';
 import { chatBgControllerProvider, chatBgPreset } from '@/features/settings/index';
+import { packageInstallerProvider } from '@/platform/installer/packageInstallerProvider';
 import { friendAndGroupContacts } from './conversationContacts';
 
 /**
@@ -32,5 +35,8 @@ export const featurePortBindings = [
       [chatBgControllerProvider],
       () => chatBgPreset(ref.read(chatBgControllerProvider).state).paint,
     ),
+  ),
+  overrideWith(upgradeDialogPresenterProvider, (ref) =>
+    upgradeDialogPresenter(ref.read(packageInstallerProvider)),
   ),
 ];

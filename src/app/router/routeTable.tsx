@@ -8,7 +8,7 @@ import { commerceRoutes } from '@/features/commerce/routes';
 import { commonRoutes } from '@/features/common/routes';
 import { friendRoutes, friendTabRoute } from '@/features/friend/routes';
 import { groupRoutes } from '@/features/group/routes';
-import { mineTabRoute } from '@/features/mine/routes';
+import { mineRoutes, mineTabRoute } from '@/features/mine/routes';
 import { scanRoutes } from '@/features/scan/routes';
 import { settingsRoutes } from '@/features/settings/routes';
 import { squareTabRoute } from '@/features/square/routes';
@@ -41,6 +41,7 @@ export const pageRoutes: readonly RouteEntry[] = [
   ...chatRoutes,
   ...friendRoutes,
   ...groupRoutes,
+  ...mineRoutes,
   ...scanRoutes,
   ...settingsRoutes,
 ].map(withPorts);

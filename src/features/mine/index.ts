@@ -4,3 +4,4 @@ export {
   type UpgradeCheckHost,
   type UpgradeService,
 } from './application/UpgradeService';
+export { upgradeDialogPresenterProvider } from './application/upgradeDialogPresenter';

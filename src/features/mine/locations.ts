@@ -7,6 +7,8 @@ export const minePaths = {
   favorite: '/mine/favorite',
   complaint: '/mine/complaint/initiate',
   service: '/mine/service',
+  about: '/mine/about',
+  feedback: '/mine/feedback',
 } as const;
 
 /** The main shell's mine tab. */
@@ -24,3 +26,9 @@ export const complaintLocation = (targetType: number, targetId: string, targetNa
 
 /** Customer service. */
 export const customerServiceLocation = (): string => minePaths.service;
+
+/** The about page, with the version check. */
+export const mineAboutLocation = (): string => minePaths.about;
+
+/** The feedback form and the user's feedback history. */
+export const feedbackLocation = (): string => minePaths.feedback;

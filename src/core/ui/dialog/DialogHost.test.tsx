@@ -35,6 +35,30 @@ describe('dialogs', () => {
     expect(result).toBe(expected);
   });
 
+  test('a dialog that refuses dismissal now takes the back key and Escape but stays; later it closes', async () => {
+    render(<DialogHost />);
+    let refusing = true;
+    let result: unknown = 'open';
+    act(() => {
+      void showDialog<string>(() => <span>下载中</span>, { dismissible: () => !refusing }).then(
+        (v) => (result = v),
+      );
+    });
+    let taken = false;
+    act(() => {
+      taken = dialogStore.closeTop();
+    });
+    expect(taken).toBe(true);
+    fireEvent.keyDown(window, { key: 'Escape' });
+    fireEvent.click(screen.getByRole('presentation'));
+    await act(async () => {});
+    expect(result).toBe('open');
+    refusing = false;
+    fireEvent.keyDown(window, { key: 'Escape' });
+    await act(async () => {});
+    expect(result).toBeNull();
+  });
+
   test('closing twice keeps the first value', async () => {
     let close: (value: string | null) => void = () => {};
     const shown = showDialog<string>((c) => {

@@ -12,7 +12,7 @@ export function DialogHost() {
     if (!top) return;
     // Escape plays the part of the system back key.
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') top.close(null);
+      if (event.key === 'Escape' && top.dismissible()) top.close(null);
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
@@ -35,7 +35,8 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
       className={`${styles.layer} ${dialog.placement === 'bottom' ? styles.bottom : styles.center}`}
       role="presentation"
       onClick={(event) => {
-        if (event.target === event.currentTarget && dialog.barrierDismissible) dialog.close(null);
+        if (event.target !== event.currentTarget || !dialog.barrierDismissible) return;
+        if (dialog.dismissible()) dialog.close(null);
       }}
     >
       <div className={styles.panel} role="dialog" aria-modal="true">

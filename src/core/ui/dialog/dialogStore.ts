@@ -8,6 +8,8 @@ export interface OpenDialog {
   readonly barrierDismissible: boolean;
   /** 'center' for a dialog, 'bottom' for a sheet. */
   readonly placement: 'center' | 'bottom';
+  /** Whether the back key and a backdrop tap may close it now; a refused back key is still taken. */
+  readonly dismissible: () => boolean;
   readonly close: (value: unknown) => void;
 }
 
@@ -33,13 +35,13 @@ export const dialogStore = {
     for (const dialog of dialogs) dialog.close(null);
   },
   /**
-   * The back key: closes the topmost dialog with null, whether or not a backdrop tap may.
-   * Returns false when no dialog is open.
+   * The back key: closes the topmost dialog with null, whether or not a backdrop tap may, unless
+   * the dialog refuses it now. Returns false when no dialog is open.
    */
   closeTop(): boolean {
     const top = dialogs[dialogs.length - 1];
     if (!top) return false;
-    top.close(null);
+    if (top.dismissible()) top.close(null);
     return true;
   },
 };
@@ -47,6 +49,8 @@ export const dialogStore = {
 export interface DialogOptions {
   barrierDismissible?: boolean;
   placement?: 'center' | 'bottom';
+  /** Asked at each back key and backdrop tap; always yes unless given. */
+  dismissible?: () => boolean;
 }
 
 /**
@@ -71,6 +75,7 @@ export function showDialog<T>(
       render: render as OpenDialog['render'],
       barrierDismissible: options.barrierDismissible ?? true,
       placement: options.placement ?? 'center',
+      dismissible: options.dismissible ?? (() => true),
       close,
     };
     publish([...dialogs, dialog]);

@@ -1,0 +1,151 @@
+import type { JsonObject } from '@/core/json/jsonReaders';
+import { extractErrorMessage } from '@/core/network/errorMessage';
+import { ScreenController } from '@/core/screen/ScreenController';
+import type { ScreenDeps } from '@/core/screen/ScreenDeps';
+import type { PictureUploader } from './pictureUploader';
+import type { FeedbackApi } from '../data/FeedbackApi';
+
+/** The most pictures one feedback item carries. */
+export const MAX_FEEDBACK_IMAGES = 4;
+const MIN_CONTENT = 5;
+
+export interface FeedbackDeps extends ScreenDeps {
+  readonly api: () => Pick<FeedbackApi, 'list' | 'submit'>;
+  readonly uploader: () => PictureUploader;
+  /** The app's version name as its build gives it. */
+  readonly versionName: string;
+}
+
+export interface FeedbackState {
+  /** 0 the form, 1 the history. */
+  readonly tab: 0 | 1;
+  readonly type: number;
+  readonly description: string;
+  readonly contact: string;
+  /** The uploaded pictures' addresses. */
+  readonly images: readonly string[];
+  /** Pictures of this form still being uploaded. */
+  readonly uploading: number;
+  readonly submitting: boolean;
+  readonly loading: boolean;
+  readonly items: readonly JsonObject[];
+}
+
+/**
+ * The feedback page: a form of type, description, contact and up to four pictures, and the user's
+ * history. A picture counts against the four from the moment it is picked, so uploads still running
+ * never push the form past them, and uploads of a form that was sent meanwhile land nowhere.
+ */
+export class FeedbackController extends ScreenController<FeedbackState, FeedbackDeps> {
+  /** Moves on whenever the form is emptied: uploads started before belong to no form now. */
+  private form = 0;
+
+  constructor(deps: FeedbackDeps) {
+    super(
+      {
+        tab: 0,
+        type: 1,
+        description: '',
+        contact: '',
+        images: [],
+        uploading: 0,
+        submitting: false,
+        loading: true,
+        items: [],
+      },
+      deps,
+    );
+  }
+
+  protected override started(): void {
+    void this.load();
+  }
+
+  /** How many more pictures may be picked now. */
+  get room(): number {
+    return Math.max(0, MAX_FEEDBACK_IMAGES - this.state.images.length - this.state.uploading);
+  }
+
+  showTab(tab: 0 | 1): void {
+    this.state = { ...this.state, tab };
+  }
+
+  chooseType(type: number): void {
+    this.state = { ...this.state, type };
+  }
+
+  editDescription(description: string): void {
+    this.state = { ...this.state, description };
+  }
+
+  editContact(contact: string): void {
+    this.state = { ...this.state, contact };
+  }
+
+  removeImage(index: number): void {
+    this.state = { ...this.state, images: this.state.images.filter((_, i) => i !== index) };
+  }
+
+  /** Uploads the picked files one after another, as many as there is room for. */
+  async addPictures(files: readonly Blob[]): Promise<void> {
+    const taken = files.slice(0, this.room);
+    if (taken.length === 0) return;
+    const form = this.form;
+    const ours = () => this.shown && form === this.form;
+    this.state = { ...this.state, uploading: this.state.uploading + taken.length };
+    for (const file of taken) {
+      let address = '';
+      try {
+        const answer = await this.deps.uploader().uploadXFile(file, { isPermanent: true });
+        address = answer.originUrl || answer.thumbUrl || '';
+      } catch (error) {
+        if (!this.shown) return;
+        if (ours()) this.deps.toast(extractErrorMessage(error));
+      }
+      if (!ours()) continue;
+      const images = address !== '' ? [...this.state.images, address] : this.state.images;
+      this.state = { ...this.state, images, uploading: this.state.uploading - 1 };
+    }
+  }
+
+  async submit(): Promise<void> {
+    const content = this.state.description.trim();
+    if (content.length < MIN_CONTENT) {
+      this.deps.toast('请至少填写5个字');
+      return;
+    }
+    if (this.state.submitting) return;
+    this.state = { ...this.state, submitting: true };
+    try {
+      const { type, contact, images } = this.state;
+      await this.deps.api().submit({
+        type,
+        content,
+        appVersion: this.deps.versionName,
+        contact: contact.trim(),
+        images: images.map((address) => ({ originUrl: address, thumbUrl: address })),
+      });
+      if (!this.shown) return;
+      this.form += 1;
+      this.state = { ...this.state, description: '', contact: '', images: [], uploading: 0, tab: 1 };
+      this.deps.toast('已提交，我们会尽快处理');
+      await this.load();
+    } catch (error) {
+      if (this.shown) this.deps.toast(extractErrorMessage(error));
+    } finally {
+      if (this.shown) this.state = { ...this.state, submitting: false };
+    }
+  }
+
+  /** Reads the history again; only the newest load lands, and a failed one keeps the items. */
+  async load(): Promise<void> {
+    this.state = { ...this.state, loading: true };
+    const outcome = await this.latest('history', () => this.deps.api().list());
+    if (!outcome) return;
+    if (outcome.ok) this.state = { ...this.state, loading: false, items: outcome.value };
+    else {
+      this.state = { ...this.state, loading: false };
+      this.deps.toast(outcome.message);
+    }
+  }
+}
