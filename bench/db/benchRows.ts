@@ -1,5 +1,6 @@
 import { ChatMessage } from '@/features/chat/models/ChatMessage';
 import { Conversation } from '@/features/chat/models/Conversation';
+import { conversationRow, messageRow } from '@/features/chat/data/ChatLocalStore';
 import type { KeyedRow, MessageRow } from '@/features/chat/data/db/chatStatements';
 
 export interface BenchSize {
@@ -47,14 +48,7 @@ export function makeBatch(messages: number, conversations: number, firstId = 1):
 /** The rows the store writes for a batch, for the raw insert of the same data. */
 export function rowsOf(batch: ChatBatch): { conversations: KeyedRow[]; messages: MessageRow[] } {
   return {
-    conversations: batch.conversations.map((c) => ({ key: c.key, data: JSON.stringify(c.toJson()) })),
-    messages: batch.messages.map((m) => ({
-      localId: m.localId,
-      id: m.id,
-      convKey: m.convKey,
-      sendTime: m.sendTime,
-      seqNo: m.seqNo,
-      data: m.toStorageJson(),
-    })),
+    conversations: batch.conversations.map(conversationRow),
+    messages: batch.messages.map(messageRow),
   };
 }

@@ -13,13 +13,16 @@ export function rawInsert(db: Database, rows: RawRows): void {
   migrate(db, USER_DATABASE_MIGRATIONS);
   const conversation = db.prepare('INSERT OR REPLACE INTO conversations (key, data) VALUES (?, ?)');
   const message = db.prepare(
-    'INSERT OR REPLACE INTO messages (localId, id, convKey, sendTime, seqNo, data) VALUES (?, ?, ?, ?, ?, ?)',
+    `INSERT OR REPLACE INTO messages (convKey, msgKey, localId, sendId, id, sendTime, seqNo, data)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   try {
     db.transaction(() => {
       for (const row of rows.conversations) conversation.bind([row.key, row.data]).stepReset();
       for (const row of rows.messages) {
-        message.bind([row.localId, row.id, row.convKey, row.sendTime, row.seqNo, row.data]).stepReset();
+        message
+          .bind([row.convKey, row.msgKey, row.localId, row.sendId, row.id, row.sendTime, row.seqNo, row.data])
+          .stepReset();
       }
     });
   } finally {

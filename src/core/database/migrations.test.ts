@@ -31,7 +31,11 @@ function fileAt(db: Database, upTo: number): void {
   }
   db.exec(`PRAGMA user_version = ${upTo}`);
   db.exec("INSERT INTO conversations VALUES ('1-10002', '{}')");
-  db.exec("INSERT INTO messages VALUES ('m1', 5, '1-10002', 100, NULL, '{}')");
+  db.exec(
+    upTo < 4
+      ? "INSERT INTO messages VALUES ('m1', 5, '1-10002', 100, NULL, '{}')"
+      : "INSERT INTO messages VALUES ('1-10002', 'id:5', 'm1', '10002', 5, 100, NULL, '{}')",
+  );
 }
 
 const ALL_OBJECTS = [
@@ -39,9 +43,9 @@ const ALL_OBJECTS = [
   ['table', 'conversations'],
   ['table', 'friends'],
   ['table', 'groups'],
-  ['index', 'idx_messages_conv_key'],
+  ['index', 'idx_messages_conv_local'],
   ['index', 'idx_messages_conv_seq_time'],
-  ['index', 'idx_messages_conv_time_local'],
+  ['index', 'idx_messages_conv_time_key'],
   ['index', 'idx_messages_id'],
   ['table', 'messages'],
 ];
@@ -50,14 +54,16 @@ describe('the user database schema', () => {
   test('a new file gets every table and index at the last version, with the columns files have today', () => {
     withFile((db) => {
       migrate(db, USER_DATABASE_MIGRATIONS);
-      expect(version(db)).toBe(3);
+      expect(version(db)).toBe(4);
       expect(objects(db)).toEqual(ALL_OBJECTS);
       expect(
         db.selectArrays('SELECT name, type, "notnull", pk FROM pragma_table_info(\'messages\')'),
       ).toEqual([
-        ['localId', 'TEXT', 0, 1],
+        ['convKey', 'TEXT', 1, 1],
+        ['msgKey', 'TEXT', 1, 2],
+        ['localId', 'TEXT', 1, 0],
+        ['sendId', 'TEXT', 1, 0],
         ['id', 'INTEGER', 0, 0],
-        ['convKey', 'TEXT', 1, 0],
         ['sendTime', 'INTEGER', 1, 0],
         ['seqNo', 'INTEGER', 0, 0],
         ['data', 'TEXT', 1, 0],
@@ -65,15 +71,17 @@ describe('the user database schema', () => {
     });
   });
 
+  const MESSAGE_INDEXES = ['idx_messages_conv_local', 'idx_messages_conv_time_key'];
   test.each([
-    [1, ['friends', 'groups', 'config', 'idx_messages_conv_time_local']],
-    [2, ['idx_messages_conv_time_local']],
+    [1, ['friends', 'groups', 'config', ...MESSAGE_INDEXES]],
+    [2, MESSAGE_INDEXES],
+    [3, MESSAGE_INDEXES],
   ])('a version %i file gets only what came later and keeps its rows', (upTo, added) => {
     withFile((db) => {
       fileAt(db, upTo);
       const before = objects(db).map(([, name]) => name);
       migrate(db, USER_DATABASE_MIGRATIONS);
-      expect(version(db)).toBe(3);
+      expect(version(db)).toBe(4);
       const after = objects(db).map(([, name]) => name);
       expect(after.filter((name) => !before.includes(name)).sort()).toEqual([...added].sort());
       expect(db.selectArrays('SELECT localId, id, convKey FROM messages')).toEqual([['m1', 5, '1-10002']]);
@@ -83,9 +91,45 @@ describe('the user database schema', () => {
 
   test('a file at the last version is left untouched', () => {
     withFile((db) => {
-      fileAt(db, 3);
+      fileAt(db, 4);
       migrate(db, USER_DATABASE_MIGRATIONS);
       expect(objects(db)).toEqual(ALL_OBJECTS);
+    });
+  });
+
+  test('messages keyed by local id alone become keyed by server id, else by sender and local id, every row kept', () => {
+    withFile((db) => {
+      fileAt(db, 3);
+      let deep = '{"type":0}';
+      for (let i = 0; i < 1100; i++) deep = `{"quoteMessage":${deep}}`;
+      const rows: Array<[string, number | null, string, string]> = [
+        ['c1', 7, '2-501', '{"sendId":"10003","content":"carol"}'],
+        // Stored twice under two local ids: both rows stay, the second under its sender's local id.
+        ['c1-again', 7, '2-501', '{"sendId":10003,"content":"carol again"}'],
+        ['own', null, '2-501', '{"sendId":"10001","status":-1}'],
+        ['deep', null, '2-501', deep],
+        ['broken', 8, '2-501', 'not json'],
+      ];
+      for (const [localId, id, convKey, data] of rows) {
+        db.exec({
+          sql: 'INSERT INTO messages (localId, id, convKey, sendTime, seqNo, data) VALUES (?, ?, ?, 100, NULL, ?)',
+          bind: [localId, id, convKey, data],
+        });
+      }
+      migrate(db, USER_DATABASE_MIGRATIONS);
+      expect(
+        db.selectArrays(
+          'SELECT msgKey, localId, sendId, id FROM messages WHERE convKey = ? ORDER BY msgKey',
+          ['2-501'],
+        ),
+      ).toEqual([
+        ['id:7', 'c1', '10003', 7],
+        ['id:8', 'broken', '', 8],
+        ['local:10001:own', 'own', '10001', null],
+        ['local:10003:c1-again', 'c1-again', '10003', 7],
+        ['local::deep', 'deep', '', null],
+      ]);
+      expect(db.selectValue('SELECT COUNT(*) FROM messages')).toBe(6);
     });
   });
 });
@@ -94,7 +138,7 @@ describe('migrating', () => {
   const failing: Migration[] = [
     ...USER_DATABASE_MIGRATIONS,
     {
-      version: 4,
+      version: 5,
       statements: ['CREATE TABLE drafts (convKey TEXT PRIMARY KEY)', 'CREATE INDEX broken ON missing(x)'],
     },
   ];
@@ -113,7 +157,7 @@ describe('migrating', () => {
   });
 
   test('the list must be numbered 1, 2, 3 without gaps; its last number is the version', () => {
-    expect(schemaVersion(USER_DATABASE_MIGRATIONS)).toBe(3);
+    expect(schemaVersion(USER_DATABASE_MIGRATIONS)).toBe(4);
     expect(() => checkMigrations(USER_DATABASE_MIGRATIONS)).not.toThrow();
     expect(() =>
       checkMigrations([

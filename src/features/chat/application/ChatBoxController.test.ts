@@ -68,6 +68,9 @@ class FakeChat extends Notifier<ChatState> {
   setChatShown = (key: string, shown: boolean) => {
     journal.push(`${shown ? 'shown' : 'hidden'} ${key}`);
   };
+  releasePages = (key: string) => {
+    journal.push(`release ${key}`);
+  };
   loadPrivateMaxReaded = async (peerId: string) => {
     journal.push(`loadPrivateMaxReaded ${peerId}`);
   };
@@ -317,7 +320,7 @@ describe('leaving', () => {
   test.each<[string, string]>([
     ['  你好 ', '你好'],
     ['   ', ''],
-  ])('the trimmed input %j is stored as the draft', async (input, stored) => {
+  ])('the trimmed input %j is stored as the draft, and the pages read are let go', async (input, stored) => {
     const { chat, box } = setup('1-10002');
     chat.list(conversation('1-10002', { draftText: '旧草稿' }));
     box.open();
@@ -326,7 +329,7 @@ describe('leaving', () => {
     journal.length = 0;
     box.close();
     await settle();
-    expect(journal).toEqual(['hidden 1-10002', `draft 1-10002 "${stored}"`]);
+    expect(journal).toEqual(['hidden 1-10002', 'release 1-10002', `draft 1-10002 "${stored}"`]);
   });
 
   test("a close followed at once by an open (StrictMode's trial) stores nothing and opens once", async () => {
@@ -352,7 +355,7 @@ describe('leaving', () => {
     await settle();
     gate.resolve();
     await settle();
-    expect(journal).toEqual(['hidden 1-10002']);
+    expect(journal).toEqual(['hidden 1-10002', 'release 1-10002']);
   });
 });
 

@@ -79,6 +79,7 @@ type ChatPort = Pick<
   | 'openChat'
   | 'resetUnread'
   | 'setChatShown'
+  | 'releasePages'
   | 'loadPrivateMaxReaded'
   | 'loadOlder'
   | 'setDraftText'
@@ -157,7 +158,8 @@ export class ChatBoxController extends ScreenController<ChatBoxState, ChatBoxDep
       media: deps.media,
       recorder: deps.recorder,
     });
-    const deleteMessages = (localIds: readonly string[]) => deps.chat.deleteMessages(deps.convKey, localIds);
+    const deleteMessages = (messages: readonly ChatMessage[]) =>
+      deps.chat.deleteMessages(deps.convKey, messages);
     this.selection = new MultiSelectController({
       messages: () => this.view()?.messages ?? [],
       conversation: () => this.view()?.conversation ?? null,
@@ -222,6 +224,7 @@ export class ChatBoxController extends ScreenController<ChatBoxState, ChatBoxDep
     for (const stop of this.unsubscribes) stop();
     this.unsubscribes = [];
     this.deps.chat.setChatShown(this.deps.convKey, false);
+    this.deps.chat.releasePages(this.deps.convKey);
     this.storeDraft();
     this.selection.close();
     this.input.close();

@@ -165,6 +165,22 @@ describe('pages of the open conversation', () => {
     expect(chat.state.hasMoreOlder).toBe(false);
   });
 
+  test('a chat box that went lets its older pages go and keeps the newest; paging back starts again there', async () => {
+    const { chat, store } = await chatKit();
+    await store.saveConversationAndMessages([], history(100));
+    await chat.openChat('鲍勃', '10002', 1);
+    await chat.loadOlder();
+    await chat.loadOlder();
+    const visible = () => chat.state.messages.filter((m) => m.type !== 20).map((m) => m.content);
+    expect(visible()).toHaveLength(90);
+    chat.releasePages('1-10002');
+    expect(visible()).toEqual(Array.from({ length: 30 }, (_, i) => `t${70 + i}`));
+    expect(chat.state.hasMoreOlder).toBe(true);
+    await chat.loadOlder();
+    expect(visible()).toHaveLength(60);
+    expect(visible()[0]).toBe('t40');
+  });
+
   test('a newest page of recall commands only is read past to the messages before it', async () => {
     const { chat, store } = await chatKit();
     const rows = history(
@@ -205,7 +221,7 @@ describe('pages of the open conversation', () => {
   test.each([
     ['tips before the first and the third', [1_000_000, 1_300_000, 1_700_000], ['tip', 'a', 'b', 'tip', 'c']],
     ['a gap of exactly ten minutes from the last tip', [1_000_000, 1_600_000], ['tip', 'a', 'b']],
-    ['a first message at 0', [0], ['a']],
+    ['a first message at 1 ms', [1], ['a']],
   ])('time tips: %s', (_name, times, expected) => {
     const messages = times.map((sendTime, i) => incoming({ localId: `${i}`, sendTime, content: 'abc'[i] }));
     expect(withTimeTips(messages).map((m) => (m.type === 20 ? 'tip' : m.content))).toEqual(expected);
@@ -215,7 +231,8 @@ describe('pages of the open conversation', () => {
     const { chat, store } = await chatKit();
     await store.saveConversationAndMessages([], history(4));
     await chat.openChat('鲍勃', '10002', 1);
-    await chat.deleteMessages('1-10002', ['m001', 'm003', 'unknown']);
+    const [, second, , fourth] = chat.state.messages.filter((m) => m.type !== 20);
+    await chat.deleteMessages('1-10002', [second, fourth, incoming({ localId: 'unknown', id: 77 })]);
     expect(shown(chat)).toEqual(['0:t0', '0:t2']);
     expect((await store.loadLastMessages('1-10002')).map((m) => m.localId).sort()).toEqual(['m000', 'm002']);
   });
@@ -585,6 +602,24 @@ describe('sending', () => {
       'atUserIds',
     ]);
     expect(Object.keys(bodies[1] as object)).toEqual(['localId', 'content', 'type', 'receipt', 'recvId']);
+  });
+
+  test('a quote of a message that quoted another carries the quoted message alone', async () => {
+    const { chat, store } = await chatKit();
+    await chat.openChat('鲍勃', '10002', 1);
+    const earlier = incoming({ localId: 'e', id: 40, sendId: '10002', content: '最早' });
+    const quoted = incoming({
+      localId: 'q',
+      id: 41,
+      sendId: '10002',
+      content: '引用了最早',
+      quoteMessage: earlier.toJson(),
+    });
+    await chat.sendText(bob(), '回你', { quoteMessage: quoted });
+    const [local] = chat.state.messages.filter((m) => m.type !== 20);
+    expect(local.quoteMessage).toMatchObject({ id: '41', quoteMessage: null });
+    const [row] = await store.loadAllMessages('1-10002');
+    expect(JSON.parse(row.toStorageJson()).quoteMessage).toMatchObject({ id: 41, quoteMessage: null });
   });
 
   test('blank texts without mentions send nothing', async () => {

@@ -117,8 +117,8 @@ export class ChatController extends Notifier<ChatState> {
     return this.list.cleanMessage(key);
   }
 
-  deleteMessages(key: string, localIds: readonly string[]): Promise<void> {
-    return this.list.deleteMessages(key, localIds);
+  deleteMessages(key: string, messages: readonly ChatMessage[]): Promise<void> {
+    return this.list.deleteMessages(key, messages);
   }
 
   deleteRemoteChat(conversation: Conversation): Promise<void> {
@@ -137,6 +137,11 @@ export class ChatController extends Notifier<ChatState> {
 
   setChatShown(key: string, shown: boolean): void {
     this.paging.setChatShown(key, shown);
+  }
+
+  /** The conversation's chat box is gone: what its older pages held is let go. */
+  releasePages(key: string): void {
+    this.paging.releasePages(key);
   }
 
   loadLastPage(): Promise<void> {

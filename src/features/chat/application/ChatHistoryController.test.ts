@@ -132,7 +132,7 @@ test('an answer to an older word never replaces the latest', async () => {
   await Promise.resolve();
   older.answer.resolve(texts(5));
   await Promise.resolve();
-  expect(shownKeys(c)).toEqual(['m0']);
+  expect(shownKeys(c)).toEqual(['local:10002:m0']);
 });
 
 test('a failed search shows the failure, and retrying asks again', async () => {
@@ -153,7 +153,7 @@ test('typing keeps the results shown until the next arrive, another mode shows t
   c.chooseMode('files');
   await answer(texts(2));
   c.setQuery('r');
-  expect(shownKeys(c)).toEqual(['m0', 'm1']);
+  expect(shownKeys(c)).toEqual(['local:10002:m0', 'local:10002:m1']);
   c.chooseMode('images');
   expect(c.state.results).toEqual({ kind: 'loading' });
 });

@@ -43,8 +43,8 @@ function setup(choice: MenuAction | null, overrides: Partial<MessageMenuDeps> = 
     addCustomSticker: async (sticker) => {
       journal.push(`sticker ${JSON.stringify(sticker)}`);
     },
-    deleteMessages: async (localIds) => {
-      journal.push(`delete ${localIds.join(',')}`);
+    deleteMessages: async (messages) => {
+      journal.push(`delete ${messages.map((m) => m.localId).join(',')}`);
     },
     quote: (m) => journal.push(`quote ${m.localId}`),
     startMultiSelect: (m) => journal.push(`multi ${m.localId}`),

@@ -17,8 +17,8 @@ export interface MessageMenuDeps {
   readonly writeClipboard: (text: string) => Promise<void>;
   readonly addFavorite: (draft: FavoriteDraft) => Promise<void>;
   readonly addCustomSticker: (sticker: JsonObject) => Promise<void>;
-  /** Removes the messages of these local ids from this device. */
-  readonly deleteMessages: (localIds: readonly string[]) => Promise<void>;
+  /** Removes these messages from this device. */
+  readonly deleteMessages: (messages: readonly ChatMessage[]) => Promise<void>;
   readonly quote: (message: ChatMessage) => void;
   readonly startMultiSelect: (message: ChatMessage) => void;
   /** The forward page with one message. */
@@ -90,7 +90,7 @@ export class MessageMenuController {
       confirmLabel: '删除',
     });
     if (!yes || !this.deps.isLive()) return;
-    await this.succeedWith(null, () => this.deps.deleteMessages([message.localId]), '删除失败');
+    await this.succeedWith(null, () => this.deps.deleteMessages([message]), '删除失败');
   }
 
   /** Runs the request; the toast tells its success, or its failure (the server's text by default). */

@@ -10,8 +10,16 @@ import type { ProfileNames } from './messageMenuRules';
 captureLogs();
 let journal: string[];
 
+/** One of the user's own messages: its row stays the same when the server numbers it. */
 function message(localId: string, fields: Record<string, unknown> = {}): ChatMessage {
-  return ChatMessage.fromJson({ localId, type: 0, content: localId, sendTime: 1_000, ...fields });
+  return ChatMessage.fromJson({
+    localId,
+    type: 0,
+    content: localId,
+    sendTime: 1_000,
+    selfSend: true,
+    ...fields,
+  });
 }
 
 function describeSelection(selection: ChatForwardSelection): string {
@@ -42,8 +50,8 @@ function setup(
       journal.push(describeSelection(selection));
       return true;
     },
-    deleteMessages: async (localIds) => {
-      journal.push(`delete ${localIds.join(',')}`);
+    deleteMessages: async (messages) => {
+      journal.push(`delete ${messages.map((m) => m.localId).join(',')}`);
     },
     confirm: async ({ text, confirmLabel }) => {
       journal.push(`confirm ${text}|${confirmLabel}`);
@@ -58,7 +66,9 @@ function setup(
 }
 
 const ticked = (selection: MultiSelectController) =>
-  selection.state.active ? [...selection.state.selectedIds].sort() : null;
+  selection.state.active
+    ? [...selection.state.selectedIds].map((key) => key.replace(/^own:/, '')).sort()
+    : null;
 
 beforeEach(() => {
   journal = [];

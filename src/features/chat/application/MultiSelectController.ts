@@ -2,6 +2,7 @@ import { AppLogger } from '@/core/logging/AppLogger';
 import { ScreenController } from '@/core/screen/ScreenController';
 import type { ScreenDeps } from '@/core/screen/ScreenDeps';
 import type { ChatMessage } from '../models/ChatMessage';
+import { rowKey } from '../models/messageIdentity';
 import type { Conversation } from '../models/Conversation';
 import type { ChatForwardSelection } from './forwardNavigation';
 import { isForwardable, isSelectable, mergeTitle, type ProfileNames } from './messageMenuRules';
@@ -19,8 +20,8 @@ export interface MultiSelectDeps extends Pick<ScreenDeps, 'confirm' | 'toast'> {
   readonly closePanels: () => void;
   /** The forward page with the selection; true when it forwarded. */
   readonly forward: (selection: ChatForwardSelection) => Promise<boolean>;
-  /** Removes the messages of these local ids from this device. */
-  readonly deleteMessages: (localIds: readonly string[]) => Promise<void>;
+  /** Removes these messages from this device. */
+  readonly deleteMessages: (messages: readonly ChatMessage[]) => Promise<void>;
 }
 
 const NOTHING_TO_FORWARD = '没有可转发的消息';
@@ -44,18 +45,19 @@ export class MultiSelectController extends ScreenController<MultiSelectState, Mu
   /** Starts the mode with the pressed message ticked. */
   start(message: ChatMessage): void {
     this.deps.closePanels();
-    this.state = { active: true, selectedIds: new Set([message.localId]) };
+    this.state = { active: true, selectedIds: new Set([rowKey(message)]) };
   }
 
   isSelected(message: ChatMessage): boolean {
-    return this.state.active && this.state.selectedIds.has(message.localId);
+    return this.state.active && this.state.selectedIds.has(rowKey(message));
   }
 
   /** Ticks or unticks a chat content; other rows cannot be ticked. */
   toggle(message: ChatMessage): void {
     if (!this.state.active || !isSelectable(message)) return;
     const selectedIds = new Set(this.state.selectedIds);
-    if (!selectedIds.delete(message.localId)) selectedIds.add(message.localId);
+    const key = rowKey(message);
+    if (!selectedIds.delete(key)) selectedIds.add(key);
     this.state = { active: true, selectedIds };
   }
 
@@ -97,16 +99,16 @@ export class MultiSelectController extends ScreenController<MultiSelectState, Mu
 
   /** Removes every ticked message from this device once the user agrees, and leaves the mode. */
   async deleteSelected(): Promise<void> {
-    const localIds = this.selected().map((message) => message.localId);
-    if (localIds.length === 0) return;
+    const chosen = this.selected();
+    if (chosen.length === 0) return;
     const yes = await this.deps.confirm({
       title: '删除消息',
-      text: `确定删除选中的 ${localIds.length} 条消息吗？`,
+      text: `确定删除选中的 ${chosen.length} 条消息吗？`,
       confirmLabel: '删除',
     });
     if (!yes || !this.shown) return;
     try {
-      await this.deps.deleteMessages(localIds);
+      await this.deps.deleteMessages(chosen);
     } catch (error) {
       AppLogger.w(TAG, 'delete selected failed', error);
       if (this.shown) this.deps.toast('删除失败');
@@ -118,7 +120,7 @@ export class MultiSelectController extends ScreenController<MultiSelectState, Mu
   private selected(): ChatMessage[] {
     const state = this.state;
     if (!state.active) return [];
-    return this.deps.messages().filter((message) => state.selectedIds.has(message.localId));
+    return this.deps.messages().filter((message) => state.selectedIds.has(rowKey(message)));
   }
 
   private async forwardThenExit(selection: ChatForwardSelection): Promise<void> {

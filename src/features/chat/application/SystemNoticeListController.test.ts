@@ -140,7 +140,7 @@ test('the cards follow the notices of the active system chat, and only a notice 
   const [first, second] = c.state.notices;
   expect(c.state.notices).toHaveLength(2);
   expect(first).toEqual({
-    key: 'n9001',
+    key: 'id:9001',
     opens: { id: '9001', title: '' },
     title: '系统通知',
     coverUrl: 'http://h/c.png',

@@ -6,6 +6,7 @@ import { ScreenController } from '@/core/screen/ScreenController';
 import type { ScreenDeps } from '@/core/screen/ScreenDeps';
 import type { ChatApi } from '../data/ChatApi';
 import type { ChatMessage } from '../models/ChatMessage';
+import { rowKey } from '../models/messageIdentity';
 import type { Conversation } from '../models/Conversation';
 import { buildConversationKey, ConversationType } from '../models/conversationKey';
 import { systemNoticeLocation } from '../locations';
@@ -158,7 +159,7 @@ export class SystemNoticeListController extends ScreenController<
 
 function noticeCard(notice: ChatMessage): NoticeCard {
   return {
-    key: notice.localId,
+    key: rowKey(notice),
     opens: notice.id === null ? null : { id: notice.id, title: notice.title ?? SYSTEM_NAME },
     title: notice.title || SYSTEM_NAME,
     coverUrl: resolveMediaUrl(notice.coverUrl),

@@ -6,12 +6,19 @@ import { textOf } from '@/core/json/jsonReaders';
 import type { ChatMessage } from '../models/ChatMessage';
 import { Conversation } from '../models/Conversation';
 import { buildConversationKey, ConversationType } from '../models/conversationKey';
-import { previewContent } from '../models/previewContent';
 import type { ChatCore } from './chatCore';
 import { applyCard } from './conversationContacts';
 import { fromCard, GROUP_FALLBACK_NAME, resetUnreadOf, type ConversationList } from './conversationList';
 import type { ConversationPaging } from './conversationPaging';
-import { applyMessageToConversation, isInsertable, markOwn, peerOf } from './incomingRules';
+import { isSameMessage } from '../models/messageIdentity';
+import {
+  applyMessageToConversation,
+  isInsertable,
+  isPreviewed,
+  markOwn,
+  peerOf,
+  showInPreview,
+} from './incomingRules';
 import { copyConversation, copyMessage } from './records';
 import { TIME_TIP_GAP_MS } from './timeTips';
 
@@ -171,12 +178,13 @@ export class ChatReceiving {
       ? this.core.edit(key, (c) => {
           c.maxMessageId = maxId(c.maxMessageId, message.id!);
           c.maxSeqNo = maxId(c.maxSeqNo, message.seqNo!);
-          if (message.selfSend) c.lastContent = previewContent(message);
+          // The server's copy of the newest message shows as sent; an older one leaves the preview.
+          if (message.selfSend && isPreviewed(c, message)) showInPreview(c, message);
         })
       : null;
     await this.core.store.saveConversationAndMessages(conversation ? [conversation] : [], [message]);
     const list = conversation ? this.core.listWith([key]) : {};
-    this.paging.showReplaced(key, list, (m) => m.localId === message.localId, message);
+    this.paging.showReplaced(key, list, (m) => isSameMessage(m, message), message);
   }
 
   /**
@@ -205,22 +213,20 @@ export class ChatReceiving {
     const conversation = this.core.edit(
       key,
       (c) => {
-        c.lastContent = previewContent(recalled);
-        c.lastSendTime = recall.sendTime;
-        c.optTime = recall.sendTime;
-        c.sendNickName = '';
+        // The tip shows in the preview only in the newest message's place.
+        if (isPreviewed(c, stored)) {
+          showInPreview(c, recalled);
+          c.sendNickName = '';
+          c.lastSendTime = recall.sendTime;
+          c.optTime = recall.sendTime;
+        }
         if (recall.id !== null) c.maxMessageId = maxId(c.maxMessageId, recall.id);
         if (recall.seqNo !== null) c.maxSeqNo = maxId(c.maxSeqNo, recall.seqNo);
       },
       known,
     );
     await this.core.store.saveConversationAndMessages([conversation], [recalled, recall]);
-    this.paging.showReplaced(
-      key,
-      this.core.listWith([key]),
-      (m) => m.id === recalledId || m.localId === recalled.localId,
-      recalled,
-    );
+    this.paging.showReplaced(key, this.core.listWith([key]), (m) => isSameMessage(m, recalled), recalled);
   }
 
   /**
@@ -319,17 +325,18 @@ export class ChatReceiving {
     return fresh;
   }
 
+  /** A receipt tells the sender how many have read one of the user's own messages. */
   private async applyGroupReceipt(key: string, packet: ChatMessage): Promise<void> {
     const localId = packet.localId;
     if (localId === '' && packet.id === null) return;
+    const userId = this.core.deps.currentUserId() ?? '';
+    const isTarget = (m: ChatMessage) =>
+      (packet.id !== null && m.id === packet.id) || (localId !== '' && m.selfSend && m.localId === localId);
     let target: ChatMessage | null = null;
-    if (this.core.state.activeKey === key) {
-      target =
-        this.core.state.messages.find(
-          (m) => (localId !== '' && m.localId === localId) || (packet.id !== null && m.id === packet.id),
-        ) ?? null;
+    if (this.core.state.activeKey === key) target = this.core.state.messages.find(isTarget) ?? null;
+    if (!target && localId !== '') {
+      target = await this.core.store.findBySenderLocalId(key, userId, localId);
     }
-    if (!target && localId !== '') target = await this.core.store.findByLocalId(localId);
     if (!target) return;
     const updated = copyMessage(target, { receiptOk: packet.receiptOk, readedCount: packet.readedCount });
     updated.raw = { ...target.raw, receiptOk: packet.receiptOk, readedCount: packet.readedCount };

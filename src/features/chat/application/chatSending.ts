@@ -3,10 +3,12 @@ import { MessageStatus, MessageType } from '@/core/protocol/wire';
 import { SnowflakeId } from '@/core/id/SnowflakeId';
 import type { JsonObject } from '@/core/json/jsonReaders';
 import { AppLogger } from '@/core/logging/AppLogger';
+import { REQUEST_TIMEOUT_MS } from '@/core/network/baseOptions';
 import { tryParseApiException } from '@/core/network/errorMessage';
 import { AppToast } from '@/core/ui/toast/AppToast';
 import type { ChatMessage } from '../models/ChatMessage';
 import type { Conversation } from '../models/Conversation';
+import { messageKey } from '../models/messageIdentity';
 import type { StickerSendDocument } from '../models/StickerItem';
 import type { ChatCore } from './chatCore';
 import type { ChatReceiving } from './chatReceiving';
@@ -23,6 +25,13 @@ import { copyMessage } from './records';
 import { SendQueue } from './SendQueue';
 
 const TAG = 'Chat';
+
+/** The send's answer did not come within the time a request is waited for. */
+class SendTimeout extends Error {
+  constructor() {
+    super('send timed out');
+  }
+}
 
 /** Sending, forwarding and recalling: every send is stored first, then posted in order. */
 export class ChatSending {
@@ -48,9 +57,9 @@ export class ChatSending {
     });
     await this.core.store.saveConversationAndMessages([], failed);
     if (this.core.state.activeKey === null) return;
-    const byLocalId = new Map(failed.map((message) => [`${message.convKey}#${message.localId}`, message]));
+    const byKey = new Map(failed.map((message) => [`${message.convKey}#${messageKey(message)}`, message]));
     this.core.publish({
-      messages: this.core.state.messages.map((m) => byLocalId.get(`${m.convKey}#${m.localId}`) ?? m),
+      messages: this.core.state.messages.map((m) => byKey.get(`${m.convKey}#${messageKey(m)}`) ?? m),
     });
   }
 
@@ -175,7 +184,7 @@ export class ChatSending {
     const local = await this.insertLocal(conversation, localId, type, content, extras);
     await this.sendQueue.enqueue(async () => {
       try {
-        await this.postSend(body, conversation, local);
+        await this.postSend(body, conversation, local, 'send failed');
       } catch (error) {
         await this.markFailed(conversation.key, local, 'send failed', error);
       }
@@ -196,21 +205,64 @@ export class ChatSending {
         const content = await upload();
         local = copyMessage(local, { content });
         await this.receiving.updateMessage(conversation.key, local);
-        await this.postSend(buildSendBody(conversation, localId, type, content, {}), conversation, local);
+        await this.postSend(
+          buildSendBody(conversation, localId, type, content, {}),
+          conversation,
+          local,
+          failureText,
+        );
       } catch (error) {
         await this.markFailed(conversation.key, local, failureText, error);
       }
     });
   }
 
-  private async postSend(body: JsonObject, conversation: Conversation, local: ChatMessage): Promise<void> {
+  /**
+   * Posts the message and adopts the server's copy. The queue waits for the answer as long as any
+   * request is waited for; an answer that comes later still replaces the copy marked failed.
+   */
+  private async postSend(
+    body: JsonObject,
+    conversation: Conversation,
+    local: ChatMessage,
+    failureText: string,
+  ): Promise<void> {
     const api = this.core.api;
-    const sent = isGroupConversation(conversation) ? await api.sendGroup(body) : await api.sendPrivate(body);
-    sent.selfSend = true;
-    sent.convKey = conversation.key;
-    sent.localId = local.localId;
-    sent.quoteMessage ??= local.quoteMessage;
-    await this.receiving.updateMessage(conversation.key, sent);
+    const answer = isGroupConversation(conversation) ? api.sendGroup(body) : api.sendPrivate(body);
+    const adopt = async (sent: ChatMessage) => {
+      sent.selfSend = true;
+      sent.convKey = conversation.key;
+      sent.localId = local.localId;
+      sent.quoteMessage ??= local.quoteMessage;
+      await this.receiving.updateMessage(conversation.key, sent);
+    };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new SendTimeout()), REQUEST_TIMEOUT_MS);
+    });
+    let sent: ChatMessage;
+    try {
+      sent = await Promise.race([answer, waited]);
+    } catch (error) {
+      if (!(error instanceof SendTimeout)) throw error;
+      // Shown failed first, so the late copy is never overwritten by the failure.
+      await this.markFailed(conversation.key, local, failureText, error);
+      void this.adoptLate(answer, adopt);
+      return;
+    } finally {
+      clearTimeout(timer);
+    }
+    await adopt(sent);
+  }
+
+  /** The server answered after the sender gave up waiting: its copy replaces the failed one. */
+  private async adoptLate(answer: Promise<ChatMessage>, adopt: (sent: ChatMessage) => Promise<void>) {
+    try {
+      const sent = await answer;
+      if (!this.core.isDisposed) await adopt(sent);
+    } catch (error) {
+      AppLogger.i(TAG, `late send answer not taken: ${String(error)}`);
+    }
   }
 
   private async markFailed(

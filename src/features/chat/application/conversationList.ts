@@ -1,6 +1,8 @@
 import { compareIds, maxId, minId } from '@/core/id/serverIds';
 import { AppLogger } from '@/core/logging/AppLogger';
 import type { ChatKind } from '../data/ChatApi';
+import { MessageType } from '@/core/protocol/wire';
+import type { ChatMessage } from '../models/ChatMessage';
 import { Conversation } from '../models/Conversation';
 import { buildConversationKey, ConversationType } from '../models/conversationKey';
 import type { ChatCore } from './chatCore';
@@ -8,6 +10,7 @@ import { applyCard, differsFromCard, type ContactCard } from './conversationCont
 import { initialChatState } from './ChatState';
 import { sortConversations } from './conversationOrder';
 import type { ConversationPaging } from './conversationPaging';
+import { isPreviewed, showInPreview } from './incomingRules';
 
 const TAG = 'Chat';
 /** The name a group conversation has until the group is known. */
@@ -227,11 +230,30 @@ export class ConversationList {
     this.core.publishConversations([key]);
   }
 
-  /** Removes messages from this device only; the shown list loses them at once when it is open. */
-  async deleteMessages(key: string, localIds: readonly string[]): Promise<void> {
-    if (localIds.length === 0) return;
-    await this.core.store.deleteMessages(key, localIds);
-    this.paging.showDeleted(key, localIds);
+  /**
+   * Removes messages from this device only; the shown list loses them at once when it is open. When
+   * the newest went, the preview shows the newest message left (or nothing).
+   */
+  async deleteMessages(key: string, messages: readonly ChatMessage[]): Promise<void> {
+    if (messages.length === 0) return;
+    await this.core.store.deleteMessages(key, messages);
+    this.paging.showDeleted(key, messages);
+    const listed = this.core.records.get(key);
+    if (!listed || !messages.some((message) => isPreviewed(listed, message))) return;
+    const newest = (await this.core.store.loadLastMessages(key)).findLast(
+      (message) => message.type !== MessageType.RECALL,
+    );
+    await this.core.saveAndList(
+      this.core.edit(key, (c) => {
+        if (newest) {
+          showInPreview(c, newest);
+        } else {
+          c.lastContent = '';
+          c.sendNickName = '';
+          c.lastMessageKey = '';
+        }
+      }),
+    );
   }
 
   async deleteRemoteChat(conversation: Conversation): Promise<void> {

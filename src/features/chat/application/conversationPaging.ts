@@ -2,6 +2,7 @@ import { MessageType } from '@/core/protocol/wire';
 import type { MessagePageCursor } from '../data/ChatLocalStore';
 import { MESSAGE_PAGE_SIZE } from '../data/db/chatStatements';
 import type { ChatMessage } from '../models/ChatMessage';
+import { isSameMessage, messageKey } from '../models/messageIdentity';
 import type { ChatCore } from './chatCore';
 import type { ChatState } from './ChatState';
 import { compareMessageOrder, mergeMessages } from './records';
@@ -78,7 +79,7 @@ export class ConversationPaging {
   ): void {
     if (this.core.state.activeKey !== key) return this.core.publish(list);
     const shown = this.core.state.messages;
-    const at = shown.findIndex((m) => m.localId === message.localId);
+    const at = shown.findIndex((m) => isSameMessage(m, message));
     const added = tipDue ? [timeTip(key, message.sendTime), message] : [message];
     this.core.publish({
       ...list,
@@ -111,10 +112,29 @@ export class ConversationPaging {
   }
 
   /** The open conversation lost these messages on this device. */
-  showDeleted(key: string, localIds: readonly string[]): void {
+  showDeleted(key: string, deleted: readonly ChatMessage[]): void {
     if (this.core.state.activeKey !== key) return;
-    const gone = new Set(localIds);
-    this.core.publish({ messages: this.core.state.messages.filter((message) => !gone.has(message.localId)) });
+    const gone = new Set(deleted.map(messageKey));
+    this.core.publish({
+      messages: this.core.state.messages.filter((message) => !gone.has(messageKey(message))),
+    });
+  }
+
+  /**
+   * The open conversation's chat box went away: only its newest page stays shown, so a long history
+   * read back is not held while nobody looks at it. A page read still running is dropped.
+   */
+  releasePages(key: string): void {
+    if (this.core.state.activeKey !== key) return;
+    const shown = this.shownMessages();
+    const reading = this.core.state.loadingMessages;
+    if (shown.length <= MESSAGE_PAGE_SIZE && !reading) return;
+    this.forget();
+    this.core.publish({
+      messages: withTimeTips(shown.slice(-MESSAGE_PAGE_SIZE)),
+      hasMoreOlder: this.core.state.hasMoreOlder || shown.length > MESSAGE_PAGE_SIZE,
+      loadingMessages: false,
+    });
   }
 
   /** The open conversation was removed: none is open any more. */

@@ -5,7 +5,14 @@ import { historyFileName, historyItem, historyTime, ownHistoryName, type History
 
 const NAMES: HistoryNames = { own: '爱丽丝', conversation: '鲍勃' };
 const message = (fields: Record<string, unknown>) =>
-  ChatMessage.fromJson({ localId: 'm1', type: 0, content: 'hi', sendId: '10002', sendTime: 0, ...fields });
+  ChatMessage.fromJson({
+    localId: 'm1',
+    type: 0,
+    content: 'hi',
+    sendId: '10002',
+    sendTime: 1_000,
+    ...fields,
+  });
 
 test.each<[string, { nickName: string | null; userName: string } | null, string]>([
   ['the nickname', { nickName: '小爱', userName: 'alice' }, '小爱'],
@@ -24,7 +31,10 @@ test.each<[string, Record<string, unknown>, string]>([
   ['with no conversation either, the sender id', { sendNickName: '' }, '10002'],
 ])('%s', (name, fields, sender) => {
   const names = name.startsWith('with no conversation') ? { ...NAMES, conversation: null } : NAMES;
-  expect(historyItem(message(fields), names)).toMatchObject({ kind: 'row', subtitle: `${sender} · ` });
+  expect(historyItem(message(fields), names)).toMatchObject({
+    kind: 'row',
+    subtitle: `${sender} · ${historyTime(1_000)}`,
+  });
 });
 
 test.each<[string, Record<string, unknown>, string]>([
@@ -62,13 +72,13 @@ describe('a grid cell', () => {
     ['no URL gives the placeholder', { thumbUrl: '', originUrl: null }, ''],
     ['a map that is not one gives the placeholder', ['http://h/t.png'], ''],
   ])('takes %s', (_name, map, thumbUrl) => {
-    expect(image(map)).toEqual({ kind: 'cell', key: 'm1', thumbUrl, video: false });
+    expect(image(map)).toEqual({ kind: 'cell', key: 'local:10002:m1', thumbUrl, video: false });
   });
 
   test('a video that is not JSON is a video placeholder', () => {
     expect(historyItem(message({ type: 4, content: 'broken' }), NAMES)).toEqual({
       kind: 'cell',
-      key: 'm1',
+      key: 'local:10002:m1',
       thumbUrl: '',
       video: true,
     });

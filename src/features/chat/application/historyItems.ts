@@ -4,6 +4,7 @@ import { textOf } from '@/core/json/jsonReaders';
 import { resolveMediaUrl } from '@/core/media/mediaUrl';
 import { SquareShareMessage } from '@/features/square/index';
 import type { ChatMessage } from '../models/ChatMessage';
+import { rowKey } from '../models/messageIdentity';
 
 /** A found text or file: its preview and who sent it when. */
 export interface HistoryRow {
@@ -39,14 +40,14 @@ export function historyItem(message: ChatMessage, names: HistoryNames): HistoryI
   if (message.type === MessageType.IMAGE || message.type === MessageType.VIDEO) {
     return {
       kind: 'cell',
-      key: message.localId,
+      key: rowKey(message),
       thumbUrl: thumbnailOf(message.content),
       video: message.type === MessageType.VIDEO,
     };
   }
   return {
     kind: 'row',
-    key: message.localId,
+    key: rowKey(message),
     title: previewOf(message),
     subtitle: `${senderName(message, names)} · ${historyTime(message.sendTime)}`,
   };

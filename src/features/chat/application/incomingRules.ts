@@ -3,6 +3,7 @@ import { maxId } from '@/core/id/serverIds';
 import { MessageStatus, MessageType } from '@/core/protocol/wire';
 import type { ChatMessage } from '../models/ChatMessage';
 import type { Conversation } from '../models/Conversation';
+import { rowKey } from '../models/messageIdentity';
 import { previewContent } from '../models/previewContent';
 
 const INSERTABLE_TYPES: ReadonlySet<number> = new Set([
@@ -37,6 +38,23 @@ export function peerOf(message: ChatMessage): string {
   return message.selfSend ? (message.recvId ?? '') : message.sendId;
 }
 
+/** The conversation's preview becomes the message's. */
+export function showInPreview(conversation: Conversation, message: ChatMessage): void {
+  conversation.lastContent = previewContent(message);
+  conversation.lastMessageKey = rowKey(message);
+  conversation.sendNickName = message.selfSend ? '' : (message.sendNickName ?? '');
+}
+
+/**
+ * Whether the preview shows this message, the newest the conversation keeps. A record written before
+ * previews named their message knows only the newest time.
+ */
+export function isPreviewed(conversation: Conversation, message: ChatMessage): boolean {
+  return conversation.lastMessageKey !== ''
+    ? conversation.lastMessageKey === rowKey(message)
+    : message.sendTime >= conversation.lastSendTime;
+}
+
 /** Whether the message is one the user still has to read. */
 function isUnseen(message: ChatMessage, isActive: boolean): boolean {
   return (
@@ -57,10 +75,9 @@ export function applyMessageToConversation(
   userId: string | null,
   isActive: boolean,
 ): void {
-  conversation.lastContent = previewContent(message);
+  showInPreview(conversation, message);
   conversation.lastSendTime = message.sendTime;
   conversation.optTime = message.sendTime;
-  conversation.sendNickName = message.selfSend ? '' : (message.sendNickName ?? '');
   if (message.id !== null) conversation.maxMessageId = maxId(conversation.maxMessageId, message.id);
   if (message.seqNo !== null) conversation.maxSeqNo = maxId(conversation.maxSeqNo, message.seqNo);
   if (!isUnseen(message, isActive)) return;

@@ -1,4 +1,5 @@
 import { expect, test } from 'vitest';
+import { mergedCountText, mergedPreviewLines } from '../models/mergedHistoryPreview';
 import { mergedEntryPreview, mergedRecordView } from './mergedRecord';
 
 test.each<[number, string, string]>([
@@ -40,4 +41,18 @@ test('a record keeps its map items in order and shows every message as its text'
 
 test('a record whose messages are no list carries none', () => {
   expect(mergedRecordView({ messages: 'x' })).toEqual({ title: '聊天记录', entries: [] });
+});
+
+test('the bubble counts and previews the entries its viewer lists, items that are no maps left out', () => {
+  const messages = [
+    3,
+    null,
+    { type: 0, content: '一' },
+    'x',
+    { type: 0, content: '二' },
+    { type: 1, content: '' },
+  ];
+  expect(mergedRecordView({ messages }).entries).toHaveLength(3);
+  expect(mergedCountText(messages)).toBe('共 3 条聊天记录');
+  expect(mergedPreviewLines(messages)).toEqual(['一', '二', '[图片]']);
 });

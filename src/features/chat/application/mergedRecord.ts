@@ -1,7 +1,7 @@
 import { MessageType } from '@/core/protocol/wire';
 import { decodeJsonObject } from '@/core/json/decodeJsonObject';
 import { intOr, isJsonObject, textOf, type JsonObject } from '@/core/json/jsonReaders';
-import { entryLabel } from '../models/mergedHistoryPreview';
+import { entryLabel, mergedEntries } from '../models/mergedHistoryPreview';
 import { mergeTitleDisplay } from '../models/mergeTitleDisplay';
 
 /** One message carried by a merged chat record. */
@@ -33,7 +33,7 @@ export function mergedEntryPreview(type: number, content: string): string {
 
 /** The title and the carried messages of a record, in their stored order; items that are no maps are skipped. */
 export function mergedRecordView(record: JsonObject): MergedRecordView {
-  const items = Array.isArray(record.messages) ? record.messages.filter(isJsonObject) : [];
+  const items = mergedEntries(record.messages);
   return {
     title: mergeTitleDisplay(record.title),
     entries: items.map((item) => ({

@@ -22,8 +22,9 @@ export function buildLocalCopy(
   type: number,
   content: string,
   senderId: string,
-  { atUserIds = null, quoteMessage = null, receipt = false }: OutgoingExtras,
+  { atUserIds = null, quoteMessage: quoted = null, receipt = false }: OutgoingExtras,
 ): ChatMessage {
+  const quoteMessage = quoted?.asQuote() ?? null;
   const raw: JsonObject = { localId, content, type, receipt, atUserIds };
   if (quoteMessage) raw.quoteMessage = quoteMessage.toJson();
   return new ChatMessage({

@@ -1,6 +1,7 @@
 import { MessageStatus, MessageType } from '@/core/protocol/wire';
 import { SnowflakeId } from '@/core/id/SnowflakeId';
 import { ChatMessage } from '../models/ChatMessage';
+import { messageKey } from '../models/messageIdentity';
 import { compareMessageOrder, mergeMessages } from './records';
 
 /** A time tip introduces a message sent more than this long after the last tip. */
@@ -52,10 +53,10 @@ export function prependWithTimeTips(
   const firstAt = shown.findIndex((message) => message.type !== MessageType.TIME_TIP);
   const first = shown[firstAt];
   if (!first) return withTimeTips(page);
-  const pageIds = new Set(page.map((message) => message.localId));
+  const pageKeys = new Set(page.map(messageKey));
   const apart =
     page.every((message) => compareMessageOrder(message, first) < 0) &&
-    !shown.some((message) => pageIds.has(message.localId));
+    !shown.some((message) => pageKeys.has(messageKey(message)));
   if (!apart) {
     return withTimeTips(
       mergeMessages(

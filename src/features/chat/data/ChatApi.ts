@@ -3,7 +3,7 @@ import { idToString } from '@/core/id/idUtils';
 import { idTextOr } from '@/core/id/serverIds';
 import type { JsonObject } from '@/core/json/jsonReaders';
 import { unwrapData } from '@/core/network/envelope';
-import { apiGet, apiPost } from '@/core/network/httpApi';
+import { apiGet } from '@/core/network/httpApi';
 import { httpClientProvider } from '@/core/network/httpClientProvider';
 import { provider } from '@/core/providers/container';
 import { ChatMessage } from '../models/ChatMessage';
@@ -11,17 +11,28 @@ import { bodyId, pathSegment, requireObject } from '@/core/network/answerParts';
 
 export type ChatKind = 'private' | 'group' | 'system';
 
+/** How long a send's answer is still taken in. */
+export const LATE_SEND_ANSWER_MS = 120_000;
+
 /** The server's message endpoints. Every call goes through the shared client and its envelope. */
 export class ChatApi {
   constructor(private readonly http: AxiosInstance) {}
 
   /** Posts a one-to-one message; gives the server's stored copy. */
   sendPrivate(body: JsonObject): Promise<ChatMessage> {
-    return apiPost(this.http, '/message/private/send', toMessage, body);
+    return this.send('/message/private/send', body);
   }
 
   sendGroup(body: JsonObject): Promise<ChatMessage> {
-    return apiPost(this.http, '/message/group/send', toMessage, body);
+    return this.send('/message/group/send', body);
+  }
+
+  /**
+   * A send's answer is awaited longer than other requests: the sender stops waiting after the usual
+   * time-out and shows the message failed, and an answer that still comes then shows it sent.
+   */
+  private async send(path: string, body: JsonObject): Promise<ChatMessage> {
+    return unwrapData(await this.http.post(path, body, { timeout: LATE_SEND_ANSWER_MS }), toMessage);
   }
 
   /** Gives the server's recall command for the message. */

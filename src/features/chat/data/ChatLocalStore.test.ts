@@ -8,6 +8,7 @@ import { InProcessDatabase, loadSqlite } from '@/core/database/InProcessDatabase
 import { LocalDatabase } from '@/core/database/LocalDatabase';
 import { localDatabaseProvider } from '@/core/database/localDatabaseProvider';
 import { USER_DATABASE_MIGRATIONS, userDatabaseFileName } from '@/core/database/userDatabaseSchema';
+import { messageKey } from '../models/messageIdentity';
 import { ChatLocalStore } from './ChatLocalStore';
 import { chatLocalStoreProvider } from './chatLocalStoreProvider';
 
@@ -73,9 +74,9 @@ describe('a closed store', () => {
     ['saveConversationAndMessages', (s) => s.saveConversationAndMessages([conversation], [])],
     ['findConversation', (s) => s.findConversation('1-10002')],
     ['findById', (s) => s.findById('1', '1-10002')],
-    ['findByLocalId', (s) => s.findByLocalId('a')],
+    ['findBySenderLocalId', (s) => s.findBySenderLocalId('1-10002', '10002', 'a')],
     ['loadLastMessages', (s) => s.loadLastMessages('1-10002')],
-    ['loadOlderMessages', (s) => s.loadOlderMessages('1-10002', { sendTime: 1, localId: 'a' })],
+    ['loadOlderMessages', (s) => s.loadOlderMessages('1-10002', message({ sendTime: 1, localId: 'a' }))],
     ['loadAllMessages', (s) => s.loadAllMessages('1-10002')],
     ['loadAllConversations', (s) => s.loadAllConversations()],
     ['deleteConversationByKey', (s) => s.deleteConversationByKey('1-10002')],
@@ -123,7 +124,7 @@ describe('conversations and messages', () => {
     conversation.unreadCount = 3;
     const saved = message({ localId: 'L2', id: 12, sendTime: 5, serverOnly: { nested: [1] } });
     await store.saveConversationAndMessages([conversation], [saved]);
-    expect((await store.findByLocalId('L2'))?.toJson()).toEqual(saved.toJson());
+    expect((await store.findById('12', '1-10002'))?.toJson()).toEqual(saved.toJson());
     expect((await store.findConversation(conversation.key))?.toJson()).toEqual(conversation.toJson());
     expect(await store.findConversation('2-404')).toBeNull();
   });
@@ -190,7 +191,7 @@ describe('paging', () => {
     const ids = localIds(shown);
     expect(new Set(ids).size).toBe(ids.length);
     expect([...ids].sort()).toEqual(localIds(stored).sort());
-    const order = shown.map((m) => [m.sendTime, m.localId] as const);
+    const order = shown.map((m) => [m.sendTime, messageKey(m)] as const);
     const sorted = [...order].sort((a, b) => a[0] - b[0] || (a[1] < b[1] ? -1 : a[1] > b[1] ? 1 : 0));
     expect(order).toEqual(sorted);
   });

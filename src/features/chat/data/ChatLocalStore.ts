@@ -3,13 +3,11 @@ import type { ColumnValue } from '@/core/database/statements';
 import { decodeStoredRecord } from '@/core/database/storedRecord';
 import { ChatMessage } from '../models/ChatMessage';
 import { Conversation } from '../models/Conversation';
+import { localKey, messageKey } from '../models/messageIdentity';
 import { chatStatements, type HistoryFilter, type KeyedRow, type MessageRow } from './db/chatStatements';
 
 /** Where an older page starts: the oldest message shown (a `ChatMessage` is one). */
-export interface MessagePageCursor {
-  readonly sendTime: number;
-  readonly localId: string;
-}
+export type MessagePageCursor = Pick<ChatMessage, 'sendTime' | 'id' | 'sendId' | 'localId'>;
 
 /**
  * The signed-in user's conversations and messages in the local database. The session opens and closes the database; while it is closed every operation fails
@@ -47,8 +45,11 @@ export class ChatLocalStore {
     return messageOrNull(await this.database.read(chatStatements.findById(id, convKey)));
   }
 
-  async findByLocalId(localId: string): Promise<ChatMessage | null> {
-    return messageOrNull(await this.database.read(chatStatements.findByLocalId(localId)));
+  /** The sender's message of that local id in the conversation. */
+  async findBySenderLocalId(convKey: string, sendId: string, localId: string): Promise<ChatMessage | null> {
+    return messageOrNull(
+      await this.database.read(chatStatements.findBySenderLocalId(convKey, sendId, localId)),
+    );
   }
 
   /** The user's own messages still marked as being sent. */
@@ -64,7 +65,9 @@ export class ChatLocalStore {
   /** The page just before `before` in the same order as the newest page, oldest first. */
   async loadOlderMessages(convKey: string, before: MessagePageCursor): Promise<ChatMessage[]> {
     return messages(
-      await this.database.read(chatStatements.loadOlderMessages(convKey, before.sendTime, before.localId)),
+      await this.database.read(
+        chatStatements.loadOlderMessages(convKey, before.sendTime, messageKey(before)),
+      ),
     ).reverse();
   }
 
@@ -98,18 +101,23 @@ export class ChatLocalStore {
     await this.database.write(chatStatements.deleteMessagesByConvKey(convKey));
   }
 
-  async deleteMessages(convKey: string, localIds: readonly string[]): Promise<void> {
-    await this.database.write(chatStatements.deleteMessages(convKey, localIds));
+  async deleteMessages(convKey: string, messages: readonly ChatMessage[]): Promise<void> {
+    await this.database.write(chatStatements.deleteMessages(convKey, messages.map(messageKey)));
   }
 }
 
-function conversationRow(conversation: Conversation): KeyedRow {
+/** The row a conversation is stored as. */
+export function conversationRow(conversation: Conversation): KeyedRow {
   return { key: conversation.key, data: JSON.stringify(conversation.toJson()) };
 }
 
-function messageRow(message: ChatMessage): MessageRow {
+/** The row a message is stored as. */
+export function messageRow(message: ChatMessage): MessageRow {
   return {
+    msgKey: messageKey(message),
+    replacesKey: message.id === null ? null : localKey(message),
     localId: message.localId,
+    sendId: message.sendId,
     id: message.id,
     convKey: message.convKey,
     sendTime: message.sendTime,

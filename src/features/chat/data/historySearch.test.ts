@@ -3,7 +3,7 @@ import { InProcessDatabase, loadSqlite } from '@/core/database/InProcessDatabase
 import { LocalDatabase } from '@/core/database/LocalDatabase';
 import { USER_DATABASE_MIGRATIONS } from '@/core/database/userDatabaseSchema';
 import { ChatMessage } from '../models/ChatMessage';
-import { ChatLocalStore } from './ChatLocalStore';
+import { ChatLocalStore, messageRow } from './ChatLocalStore';
 import { chatStatements, type HistoryFilter } from './db/chatStatements';
 
 const KEY = '1-10002';
@@ -30,10 +30,11 @@ const STORED: Array<[string, number, string, number?]> = [
 ];
 
 let store: ChatLocalStore;
+let database: LocalDatabase;
 
 beforeAll(async () => {
   const sqlite3 = await loadSqlite();
-  const database = new LocalDatabase(new InProcessDatabase(async () => sqlite3), USER_DATABASE_MIGRATIONS);
+  database = new LocalDatabase(new InProcessDatabase(async () => sqlite3), USER_DATABASE_MIGRATIONS);
   await database.open('history-search.db');
   store = new ChatLocalStore(database);
   const messages = STORED.map(([localId, type, content, status = 0], i) =>
@@ -87,5 +88,15 @@ describe('the history search', () => {
     expect(statement.sql).not.toContain('1=1');
     expect(statement.bind).toEqual([KEY, "x') OR 1=1 --", "x') OR 1=1 --", 5]);
     expect(await found('textsAndFiles', "x') OR 1=1 --")).toEqual([]);
+  });
+
+  test('a row nested too deep for the JSON functions is passed over; every search still answers', async () => {
+    let deep = '{"type":0,"content":"report"}';
+    for (let i = 0; i < 1_500; i++) deep = `{"type":0,"content":"report","quoteMessage":${deep}}`;
+    const row = messageRow(ChatMessage.fromJson({ localId: 'deep', convKey: KEY, type: 0, sendTime: 5000 }));
+    await database.write(chatStatements.saveConversationAndMessages([], [{ ...row, data: deep }]));
+    expect(await found('textsAndFiles', 'rEPORT')).toEqual(['file-plain', 'file-upper', 'text-mixed']);
+    expect(await found('media', '')).toEqual(['video', 'image']);
+    expect((await store.loadUnsent()).map((m) => m.localId)).toEqual([]);
   });
 });

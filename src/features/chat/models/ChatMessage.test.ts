@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { ChatMessage } from './ChatMessage';
 import fixtures from './fixtures/messagesByType.json';
 
@@ -62,6 +62,35 @@ describe('ChatMessage.fromJson reads leniently', () => {
     expect(quoted.quoteMessage).toMatchObject({ localId: '5', id: '5', type: 1 });
     expect(quoted.toJson().quoteMessage).toMatchObject({ extra: 'kept', id: 5, localId: '5' });
     expect(ChatMessage.fromJson({ quoteMessage: [1] }).quoteMessage).toBeNull();
+  });
+
+  test.each<[string, unknown, number | 'now']>([
+    ['a whole number of milliseconds', 1_700_000_000_000, 1_700_000_000_000],
+    ['the digits of one', '1700000000000', 1_700_000_000_000],
+    ['none', undefined, 'now'],
+    ['a date text', '2026-12-27 05:00', 'now'],
+    ['zero', 0, 'now'],
+    ['a time before 1970', -5, 'now'],
+    ['a fraction', 1.5, 'now'],
+    ['beyond any date', 9e15, 'now'],
+  ])('a send time of %s reads as it is or as the time it came', (_name, sendTime, expected) => {
+    vi.useFakeTimers({ now: 1_800_000_000_000 });
+    try {
+      expect(ChatMessage.fromJson({ sendTime }).sendTime).toBe(
+        expected === 'now' ? 1_800_000_000_000 : expected,
+      );
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test('a quote is read without the quote it carried, however long the chain, and written so', () => {
+    let chain = '{"id":1,"content":"start"}';
+    for (let i = 2; i <= 5_000; i++) chain = `{"id":${i},"content":"link ${i}","quoteMessage":${chain}}`;
+    const message = ChatMessage.fromJson(JSON.parse(chain));
+    expect(message.quoteMessage).toMatchObject({ id: '4999', content: 'link 4999', quoteMessage: null });
+    const stored = JSON.parse(message.toStorageJson());
+    expect(stored.quoteMessage).toMatchObject({ id: 4999, quoteMessage: null });
   });
 });
 

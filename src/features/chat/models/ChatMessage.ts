@@ -2,6 +2,7 @@ import { idToString } from '@/core/id/idUtils';
 import { idJsonValue, idTextOrNull } from '@/core/id/serverIds';
 import {
   intOr,
+  intOrNull,
   isJsonObject,
   isTrue,
   nonEmptyTextOrNull,
@@ -10,7 +11,7 @@ import {
   type JsonObject,
 } from '@/core/json/jsonReaders';
 
-type AllFields = Omit<ChatMessage, 'toJson' | 'toStorageJson' | 'toJSON'>;
+type AllFields = Omit<ChatMessage, 'toJson' | 'toStorageJson' | 'toJSON' | 'asQuote'>;
 
 /** The fields that may be none; a message built without them holds null there. */
 const OPTIONAL_FIELDS = [
@@ -30,6 +31,19 @@ type OptionalField = (typeof OPTIONAL_FIELDS)[number];
 
 /** Every field of a message; the ones that may be none can be left out. */
 export type ChatMessageFields = Omit<AllFields, OptionalField> & Partial<Pick<AllFields, OptionalField>>;
+
+/** The latest time a date can stand for, in epoch milliseconds. */
+const LAST_DATE_MS = 8.64e15;
+
+/**
+ * A send time in epoch milliseconds. One that is missing or no time at all (not a whole number of
+ * milliseconds after 1970) is taken as the time it arrives, so the message sorts where it came in,
+ * not before every other.
+ */
+function sendTimeOf(value: unknown): number {
+  const time = intOrNull(value);
+  return time !== null && time > 0 && time <= LAST_DATE_MS ? time : Date.now();
+}
 
 /**
  * One chat message as the server sends it, as the store keeps it and as the chat screens show it.
@@ -77,14 +91,17 @@ export class ChatMessage {
       sendId: idToString(json.sendId),
       recvId: nonEmptyTextOrNull(json.recvId),
       groupId: nonEmptyTextOrNull(json.groupId),
-      sendTime: intOr(json.sendTime, 0),
+      sendTime: sendTimeOf(json.sendTime),
       seqNo: idTextOrNull(json.seqNo),
       content: textOf(json.content),
       status: intOr(json.status, 0),
       selfSend: isTrue(json.selfSend),
       sendNickName: textOrNull(json.sendNickName),
       atUserIds: Array.isArray(json.atUserIds) ? [...json.atUserIds] : null,
-      quoteMessage: isJsonObject(json.quoteMessage) ? ChatMessage.fromJson(json.quoteMessage) : null,
+      // A quote is the quoted message alone, never the chain of quotes it stood in.
+      quoteMessage: isJsonObject(json.quoteMessage)
+        ? ChatMessage.fromJson({ ...json.quoteMessage, quoteMessage: null })
+        : null,
       receipt: isTrue(json.receipt),
       receiptOk: isTrue(json.receiptOk),
       readedCount: intOr(json.readedCount, 0),
@@ -93,6 +110,12 @@ export class ChatMessage {
       coverUrl: textOrNull(json.coverUrl),
       raw: { ...json },
     });
+  }
+
+  /** The message as a quote carries it: without the message it quoted itself. */
+  asQuote(): ChatMessage {
+    if (this.quoteMessage === null) return this;
+    return new ChatMessage({ ...this, quoteMessage: null, raw: { ...this.raw, quoteMessage: null } });
   }
 
   /** The raw object with every modeled member set from the fields (null where a field is none). */

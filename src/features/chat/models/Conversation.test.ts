@@ -55,6 +55,7 @@ test('toJson writes exactly the modeled members in order and drops unknown ones'
     'maxSeqNo',
     'maxReadedId',
     'draftText',
+    'lastMessageKey',
   ]);
   expect(Conversation.fromJson(JSON.parse(JSON.stringify(conversation))).toJson()).toEqual(written);
 });

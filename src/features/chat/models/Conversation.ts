@@ -31,6 +31,8 @@ export class Conversation {
   declare maxSeqNo: string;
   declare maxReadedId: string;
   declare draftText: string;
+  /** The shown row (`rowKey`) of the message the preview shows; empty when not known. */
+  declare lastMessageKey: string;
 
   constructor(fields: ConversationFields) {
     Object.assign(this, fields);
@@ -62,6 +64,7 @@ export class Conversation {
       maxSeqNo: '0',
       maxReadedId: '0',
       draftText: '',
+      lastMessageKey: '',
     });
   }
 
@@ -92,10 +95,11 @@ export class Conversation {
       maxSeqNo: idTextOr(json.maxSeqNo, '0'),
       maxReadedId: idTextOr(json.maxReadedId, '0'),
       draftText: textOf(json.draftText),
+      lastMessageKey: textOf(json.lastMessageKey),
     });
   }
 
-  /** The 22 modeled members in declaration order, nothing else. */
+  /** The modeled members in declaration order, nothing else. */
   toJson(): JsonObject {
     return {
       key: this.key,
@@ -120,6 +124,7 @@ export class Conversation {
       maxSeqNo: idJsonValue(this.maxSeqNo),
       maxReadedId: idJsonValue(this.maxReadedId),
       draftText: this.draftText,
+      lastMessageKey: this.lastMessageKey,
     };
   }
 

@@ -97,9 +97,9 @@ describe('merged history preview', () => {
     expect(mergedPreviewLines([item])).toEqual([text]);
   });
 
-  test('entries that are no objects give no line but count; no list gives nothing', () => {
-    expect(mergedPreviewLines(['1', entry(0, 'a'), null, entry(0, 'b')])).toEqual(['a']);
-    expect(mergedCountText(['1', null])).toBe('共 2 条聊天记录');
+  test('entries that are no objects give no line and no count; no list gives nothing', () => {
+    expect(mergedPreviewLines(['1', entry(0, 'a'), null, entry(0, 'b')])).toEqual(['a', 'b']);
+    expect(mergedCountText(['1', null, entry(0, 'a')])).toBe('共 1 条聊天记录');
     expect(mergedPreviewLines('x')).toEqual([]);
     expect(mergedCountText(undefined)).toBe('共 0 条聊天记录');
   });

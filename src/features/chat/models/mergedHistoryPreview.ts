@@ -1,4 +1,4 @@
-import { intOr, isJsonObject, textOf } from '@/core/json/jsonReaders';
+import { intOr, isJsonObject, textOf, type JsonObject } from '@/core/json/jsonReaders';
 import { MessageType } from '@/core/protocol/wire';
 
 const PREVIEW_LINES = 3;
@@ -12,12 +12,15 @@ const TYPE_LABELS: Readonly<Record<number, string>> = {
   [MessageType.MERGED_HISTORY]: '[聊天记录]',
 };
 
+/** The entries of a merged history as its viewer lists them: the maps, in their order. */
+export function mergedEntries(messages: unknown): JsonObject[] {
+  return Array.isArray(messages) ? messages.filter(isJsonObject) : [];
+}
+
 /** The first lines of a merged history's entries ("name: label"), from the first three entries. */
 export function mergedPreviewLines(messages: unknown): string[] {
-  if (!Array.isArray(messages)) return [];
-  return messages
+  return mergedEntries(messages)
     .slice(0, PREVIEW_LINES)
-    .filter(isJsonObject)
     .map((entry) => {
       const name = textOf(entry.sendNickName);
       const label = entryLabel(intOr(entry.type, -1), textOf(entry.content));
@@ -27,7 +30,7 @@ export function mergedPreviewLines(messages: unknown): string[] {
 
 /** The footer of a merged history: how many messages it holds. */
 export function mergedCountText(messages: unknown): string {
-  return `共 ${Array.isArray(messages) ? messages.length : 0} 条聊天记录`;
+  return `共 ${mergedEntries(messages).length} 条聊天记录`;
 }
 
 /** The text of one carried message: a text as it is, a label for the other kinds. */

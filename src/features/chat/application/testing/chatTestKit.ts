@@ -101,10 +101,13 @@ export function card(
   return { name, headImage, isTop: flags.isTop ?? false, isDnd: flags.isDnd ?? false };
 }
 
-/** A controller over a fresh database, signed in as ME, with scripted server and contacts. */
-export async function chatKit(): Promise<ChatKit> {
+/**
+ * A controller over a fresh database (or the given one, as after a reload), signed in as ME, with
+ * scripted server and contacts.
+ */
+export async function chatKit(reopened?: LocalDatabase): Promise<ChatKit> {
   const journal: string[] = [];
-  const database = await openDatabase();
+  const database = reopened ?? (await openDatabase());
   const store = new ChatLocalStore(database);
   const api = new FakeChatApi(journal);
   const upload = new FakeUpload();

@@ -10,10 +10,10 @@ test.each<[string, ReadStatement, string]>([
   [
     'an older page',
     chatStatements.loadOlderMessages('1-10002', 1_700_000_000_000, '7000'),
-    '(convKey=? AND (sendTime,localId)<(?,?))',
+    '(convKey=? AND (sendTime,msgKey)<(?,?))',
   ],
 ])(
-  '%s reads the conversation by its (convKey, sendTime, localId) index, without sorting',
+  '%s reads the conversation by its (convKey, sendTime, msgKey) index, without sorting',
   async (_name, query, range) => {
     const sqlite3 = await loadSqlite();
     const db = new sqlite3.oo1.DB('/query-plan.db', 'c');
@@ -22,7 +22,7 @@ test.each<[string, ReadStatement, string]>([
       const plan = db
         .selectArrays(`EXPLAIN QUERY PLAN ${query.sql}`, query.bind as Array<string | number>)
         .map((row) => String(row[3]));
-      expect(plan).toEqual([`SEARCH messages USING INDEX idx_messages_conv_time_local ${range}`]);
+      expect(plan).toEqual([`SEARCH messages USING INDEX idx_messages_conv_time_key ${range}`]);
     } finally {
       db.close();
     }

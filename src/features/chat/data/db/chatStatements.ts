@@ -3,7 +3,12 @@ import { MessageStatus, MessageType } from '@/core/protocol/wire';
 
 /** A message row: the columns copied out of the message for lookups and ordering, and its JSON text. */
 export interface MessageRow {
+  /** The message's identity in its conversation (`messageKey`). */
+  msgKey: string;
+  /** The key its id-less copy had, which a row with a server id replaces; null without an id. */
+  replacesKey: string | null;
   localId: string;
+  sendId: string;
   id: string | null;
   convKey: string;
   sendTime: number;
@@ -21,11 +26,18 @@ export const MESSAGE_PAGE_SIZE = 30;
 /** What a history search looks through: texts and file names, file names, or images and videos. */
 export type HistoryFilter = 'textsAndFiles' | 'files' | 'media';
 
+/**
+ * A row's JSON as the JSON functions may read it: NULL for a row too deep (or broken) for them, so
+ * one such row reads as having no fields instead of failing the whole statement.
+ */
+const READABLE_DATA = 'CASE WHEN json_valid(data) THEN data END';
+const field = (name: string) => `json_extract(${READABLE_DATA}, '$.${name}')`;
+
 // The stored messages of one conversation that a history search can find (recalled ones never),
 // with a file's name read out of its content: the JSON map's `name`, or the content itself.
 const HISTORY_ROWS = `WITH kept AS (
-    SELECT data, seqNo, sendTime, json_extract(data, '$.type') AS type, json_extract(data, '$.content') AS content
-    FROM messages WHERE convKey = ? AND COALESCE(json_extract(data, '$.status'), 0) <> 2
+    SELECT data, seqNo, sendTime, ${field('type')} AS type, ${field('content')} AS content
+    FROM messages WHERE convKey = ? AND COALESCE(${field('status')}, 0) <> 2
   ), named AS (
     SELECT *, CASE WHEN type = 2 AND json_valid(content)
       THEN COALESCE(json_extract(content, '$.name'), content) ELSE content END AS fileName
@@ -43,26 +55,28 @@ const HISTORY_SQL: Record<HistoryFilter, string> = {
 
 const SQL = {
   saveConversation: 'INSERT OR REPLACE INTO conversations (key, data) VALUES (?, ?)',
-  saveMessage:
-    'INSERT OR REPLACE INTO messages (localId, id, convKey, sendTime, seqNo, data) VALUES (?, ?, ?, ?, ?, ?)',
+  saveMessage: `INSERT OR REPLACE INTO messages (convKey, msgKey, localId, sendId, id, sendTime, seqNo, data)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  deleteByKey: 'DELETE FROM messages WHERE convKey = ? AND msgKey = ?',
   findConversation: 'SELECT * FROM conversations WHERE key = ? LIMIT 1',
-  findById: 'SELECT * FROM messages WHERE id = ? AND convKey = ? LIMIT 1',
-  findByLocalId: 'SELECT * FROM messages WHERE localId = ? LIMIT 1',
+  findById: 'SELECT * FROM messages WHERE convKey = ? AND id = ? LIMIT 1',
+  // The sender's message of that local id; its numbered copy before an unnumbered one.
+  findBySenderLocalId: `SELECT * FROM messages WHERE convKey = ? AND localId = ? AND sendId = ?
+    ORDER BY id IS NULL LIMIT 1`,
   // Own messages left sending (a reload or a closed tab during the send); time tips never count.
-  loadUnsent: `SELECT * FROM messages WHERE json_extract(data, '$.status') = ${MessageStatus.SENDING}
-    AND json_extract(data, '$.selfSend') = 1 AND json_extract(data, '$.type') <> ${MessageType.TIME_TIP}`,
-  // Both pages follow one order, (sendTime, localId) newest first, and an older page starts strictly
+  loadUnsent: `SELECT * FROM messages WHERE ${field('status')} = ${MessageStatus.SENDING}
+    AND ${field('selfSend')} = 1 AND ${field('type')} <> ${MessageType.TIME_TIP}`,
+  // Both pages follow one order, (sendTime, msgKey) newest first, and an older page starts strictly
   // after the oldest message shown, so paging shows every stored message exactly once. The index on
-  // (convKey, sendTime, localId) gives both in this order without sorting, and the older page's row
+  // (convKey, sendTime, msgKey) gives both in this order without sorting, and the older page's row
   // value comparison lets it start right at the cursor instead of walking past the newer messages.
-  loadLastMessages: `SELECT * FROM messages WHERE convKey = ? ORDER BY sendTime DESC, localId DESC LIMIT ${MESSAGE_PAGE_SIZE}`,
-  loadOlderMessages: `SELECT * FROM messages WHERE convKey = ? AND (sendTime, localId) < (?, ?)
-    ORDER BY sendTime DESC, localId DESC LIMIT ${MESSAGE_PAGE_SIZE}`,
+  loadLastMessages: `SELECT * FROM messages WHERE convKey = ? ORDER BY sendTime DESC, msgKey DESC LIMIT ${MESSAGE_PAGE_SIZE}`,
+  loadOlderMessages: `SELECT * FROM messages WHERE convKey = ? AND (sendTime, msgKey) < (?, ?)
+    ORDER BY sendTime DESC, msgKey DESC LIMIT ${MESSAGE_PAGE_SIZE}`,
   loadAllMessages: 'SELECT * FROM messages WHERE convKey = ? ORDER BY COALESCE(seqNo,0) DESC, sendTime DESC',
   loadAllConversations: 'SELECT * FROM conversations',
   deleteConversationByKey: 'DELETE FROM conversations WHERE key = ?',
   deleteMessagesByConvKey: 'DELETE FROM messages WHERE convKey = ?',
-  deleteMessage: 'DELETE FROM messages WHERE convKey = ? AND localId = ?',
 } as const;
 
 function data(sql: string, ...bind: Array<string | number>): ReadStatement {
@@ -74,14 +88,30 @@ function data(sql: string, ...bind: Array<string | number>): ReadStatement {
  * store's business. Every write names the conversations it touched.
  */
 export const chatStatements = {
-  /** Conversations, then messages, in list order, committed together. */
+  /**
+   * Conversations, then messages, in list order, committed together. A message writes over its own
+   * row, and a numbered one also over its sender's unnumbered copy (the user's own local copy).
+   */
   saveConversationAndMessages(conversations: KeyedRow[], messages: MessageRow[]): WriteTransaction {
     return {
       steps: [
         { sql: SQL.saveConversation, rows: conversations.map((row) => [row.key, row.data]) },
         {
+          sql: SQL.deleteByKey,
+          rows: messages.flatMap((row) => (row.replacesKey === null ? [] : [[row.convKey, row.replacesKey]])),
+        },
+        {
           sql: SQL.saveMessage,
-          rows: messages.map((row) => [row.localId, row.id, row.convKey, row.sendTime, row.seqNo, row.data]),
+          rows: messages.map((row) => [
+            row.convKey,
+            row.msgKey,
+            row.localId,
+            row.sendId,
+            row.id,
+            row.sendTime,
+            row.seqNo,
+            row.data,
+          ]),
         },
       ],
       changes: [
@@ -92,14 +122,15 @@ export const chatStatements = {
   },
 
   findConversation: (key: string) => data(SQL.findConversation, key),
-  findById: (id: string, convKey: string) => data(SQL.findById, id, convKey),
-  findByLocalId: (localId: string) => data(SQL.findByLocalId, localId),
+  findById: (id: string, convKey: string) => data(SQL.findById, convKey, id),
+  findBySenderLocalId: (convKey: string, sendId: string, localId: string) =>
+    data(SQL.findBySenderLocalId, convKey, localId, sendId),
   loadUnsent: () => data(SQL.loadUnsent),
   /** The newest page, newest first. */
   loadLastMessages: (convKey: string) => data(SQL.loadLastMessages, convKey),
-  /** The page just before the message (sendTime, localId), newest first. */
-  loadOlderMessages: (convKey: string, sendTime: number, localId: string) =>
-    data(SQL.loadOlderMessages, convKey, sendTime, localId),
+  /** The page just before the message (sendTime, msgKey), newest first. */
+  loadOlderMessages: (convKey: string, sendTime: number, msgKey: string) =>
+    data(SQL.loadOlderMessages, convKey, sendTime, msgKey),
   loadAllMessages: (convKey: string) => data(SQL.loadAllMessages, convKey),
   loadAllConversations: () => data(SQL.loadAllConversations),
   /**
@@ -125,10 +156,10 @@ export const chatStatements = {
     };
   },
 
-  /** The conversation's messages of these local ids, committed together. */
-  deleteMessages(convKey: string, localIds: readonly string[]): WriteTransaction {
+  /** The conversation's messages of these keys (`messageKey`), committed together. */
+  deleteMessages(convKey: string, msgKeys: readonly string[]): WriteTransaction {
     return {
-      steps: [{ sql: SQL.deleteMessage, rows: localIds.map((localId) => [convKey, localId]) }],
+      steps: [{ sql: SQL.deleteByKey, rows: msgKeys.map((msgKey) => [convKey, msgKey]) }],
       changes: [{ table: 'messages', convKey }],
     };
   },

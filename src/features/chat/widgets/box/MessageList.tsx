@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState, 
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
 import type { JumpRequest } from '@/features/chat/application/ChatBoxController';
 import type { ChatMessage } from '@/features/chat/models/ChatMessage';
+import { rowKey } from '@/features/chat/models/messageIdentity';
 import { isNearBottom, listChange, shouldFollow, shouldLoadOlder, timelineRows } from './messageListRules';
 import styles from './MessageList.module.css';
 import { EndPin } from './EndPin';
@@ -133,7 +134,7 @@ export function MessageList({
           startMargin={TOP_PADDING_PX}
         >
           {({ tip, message }) => (
-            <div key={message.localId} className={styles.row} data-row-key={message.localId}>
+            <div key={rowKey(message)} className={styles.row} data-row-key={rowKey(message)}>
               {tip ? <div className={styles.tip}>{renderRow(tip)}</div> : null}
               {renderRow(message)}
             </div>

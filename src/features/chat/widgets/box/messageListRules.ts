@@ -1,5 +1,6 @@
 import { MessageType } from '@/core/protocol/wire';
 import type { ChatMessage } from '@/features/chat/models/ChatMessage';
+import { rowKey } from '@/features/chat/models/messageIdentity';
 
 /** Scrolled this close to the top, the page before the oldest shown is loaded. */
 export const LOAD_OLDER_WITHIN_PX = 40;
@@ -72,11 +73,12 @@ export function listChange(previous: readonly ChatMessage[], next: readonly Chat
   const last = findRow(previous, 'end');
   const nextFirst = findRow(next, 'start');
   if (!first || !last || !nextFirst) return (first === null) === (nextFirst === null) ? 'none' : 'replaced';
-  const firstAt = indexOf(next, first.localId, 'start');
-  const lastAt = indexOf(next, last.localId, 'end');
+  const firstAt = indexOf(next, rowKey(first), 'start');
+  const lastAt = indexOf(next, rowKey(last), 'end');
   if (firstAt < 0 || lastAt < 0) return 'replaced';
-  if (nextFirst.localId !== first.localId) return 'prepended';
-  return findRow(next, 'end')?.localId === last.localId ? 'none' : 'appended';
+  if (rowKey(nextFirst) !== rowKey(first)) return 'prepended';
+  const nextLast = findRow(next, 'end');
+  return nextLast && rowKey(nextLast) === rowKey(last) ? 'none' : 'appended';
 }
 
 /**
@@ -92,8 +94,9 @@ export function shouldFollow(
   if (change === 'replaced') return true;
   if (change !== 'appended') return false;
   if (wasNearBottom) return true;
-  const lastShown = findRow(previous, 'end')?.localId;
-  for (let i = next.length - 1; i >= 0 && next[i].localId !== lastShown; i--) {
+  const previousLast = findRow(previous, 'end');
+  const lastShown = previousLast ? rowKey(previousLast) : null;
+  for (let i = next.length - 1; i >= 0 && rowKey(next[i]) !== lastShown; i--) {
     if (isMessageRow(next[i]) && next[i].selfSend) return true;
   }
   return false;
@@ -110,7 +113,7 @@ function findRow(messages: readonly ChatMessage[], from: 'start' | 'end'): ChatM
 }
 
 /** Where the message is, searched from the end it is expected near. */
-function indexOf(messages: readonly ChatMessage[], localId: string, from: 'start' | 'end'): number {
-  const matches = (message: ChatMessage) => message.localId === localId;
+function indexOf(messages: readonly ChatMessage[], key: string, from: 'start' | 'end'): number {
+  const matches = (message: ChatMessage) => rowKey(message) === key;
   return from === 'start' ? messages.findIndex(matches) : messages.findLastIndex(matches);
 }

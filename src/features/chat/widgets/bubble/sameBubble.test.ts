@@ -20,6 +20,7 @@ const text = (fields: Record<string, unknown> = {}) =>
     sendId: '1',
     selfSend: true,
     content: 'hi',
+    sendTime: 1_000,
     ...fields,
   });
 const base: BubbleInputs = { message: text(), imageUrls: ['a'], peerReadMark: '100', oneToOne: true, sender };
