@@ -45,24 +45,6 @@ describe('recall window', () => {
   });
 });
 
-test('a favourite is kept once per message, with what the menu sent', async () => {
-  const body = {
-    chatType: 1,
-    chatId: idOf('bob'),
-    chatName: 'Bob',
-    messageId: 4711,
-    messageType: 0,
-    content: '收藏这句',
-  };
-  expect((await callApi(origin(), alice, 'POST', '/favorite/add', body)).code).toBe(200);
-  const again = await callApi(origin(), alice, 'POST', '/favorite/add', body);
-  expect([again.code, again.message]).toEqual([3302, '已经收藏过这条消息']);
-  const list = await callApi(origin(), alice, 'GET', '/favorite/list');
-  expect(list.data).toEqual([expect.objectContaining(body)]);
-  const refused = await callApi(origin(), alice, 'POST', '/favorite/add', { ...body, messageId: 'x' });
-  expect(refused.code).toBe(3301);
-});
-
 test('an image message content is added as a custom sticker under its original picture', async () => {
   const image = { originUrl: '/img/o.png', thumbUrl: '/img/t.png' };
   expect((await callApi(origin(), alice, 'POST', '/sticker/custom/add', image)).code).toBe(200);

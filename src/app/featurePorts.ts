@@ -1,6 +1,7 @@
 import { overrideWith } from '@/core/providers/container';
 import { derivedValue } from '@/core/providers/derivedValue';
 import {
+  chatFavoritesProvider,
   chatFriendsProvider,
   chatGroupApiProvider,
   chatGroupsProvider,
@@ -11,6 +12,7 @@ import { contactGroupsProvider, friendControllerProvider } from '@/features/frie
 import { groupApiProvider, groupControllerProvider } from '@/features/group/index';
 import { upgradeDialogPresenterProvider } from '@/features/mine/index';
 import { upgradeDialogPresenter } from '@/features/mine/widgets';
+import { favoriteApiProvider } from '@/features/social/index';
 import { callFriendsProvider, callGroupsProvider } from '@/features/rtc/widgets';
 import { chatBgControllerProvider, chatBgPreset } from '@/features/settings/index';
 import { packageInstallerProvider } from '@/platform/installer/packageInstallerProvider';
@@ -25,6 +27,7 @@ export const featurePortBindings = [
   overrideWith(chatFriendsProvider, (ref) => ref.watch(friendControllerProvider)),
   overrideWith(chatGroupsProvider, (ref) => ref.watch(groupControllerProvider)),
   overrideWith(chatGroupApiProvider, (ref) => ref.watch(groupApiProvider)),
+  overrideWith(chatFavoritesProvider, (ref) => ref.watch(favoriteApiProvider)),
   overrideWith(contactGroupsProvider, (ref) => ref.watch(groupControllerProvider)),
   overrideWith(callFriendsProvider, (ref) => ref.watch(friendControllerProvider)),
   overrideWith(callGroupsProvider, (ref) => ref.watch(groupControllerProvider)),

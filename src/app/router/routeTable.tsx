@@ -11,6 +11,7 @@ import { groupRoutes } from '@/features/group/routes';
 import { mineRoutes, mineTabRoute } from '@/features/mine/routes';
 import { scanRoutes } from '@/features/scan/routes';
 import { settingsRoutes } from '@/features/settings/routes';
+import { socialRoutes } from '@/features/social/routes';
 import { squareTabRoute } from '@/features/square/routes';
 import { FeaturePortsGate } from '../bindFeaturePorts';
 import { BootstrapPage } from './pages/BootstrapPage';
@@ -44,6 +45,7 @@ export const pageRoutes: readonly RouteEntry[] = [
   ...mineRoutes,
   ...scanRoutes,
   ...settingsRoutes,
+  ...socialRoutes,
 ].map(withPorts);
 
 /** The main shell's branches, in tab order; each is one location with its own page (the shell waits for the ports). */

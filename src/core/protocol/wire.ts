@@ -111,6 +111,8 @@ export const MessageStatus = {
   SENDING: -1,
   /** A send that got no answer or was refused. Never sent by the server. */
   FAILED: -2,
+  /** A favourite's copy that the favourites page hands to the forward page; never stored. */
+  FAVORITE_COPY: 1,
   RECALLED: 2,
   READ: 3,
 } as const;

@@ -14,6 +14,9 @@ export {
 } from './application/conversationContacts';
 export { chatFriendsProvider, chatGroupApiProvider, chatGroupsProvider } from './application/chatPeople';
 export { ChatApi, chatApiProvider } from './data/ChatApi';
+export { chatFavoritesProvider } from './application/chatFavorites';
+export { forwardSelection, type ForwardRouter } from './application/forwardNavigation';
+export { mergeTitleDisplay } from './models/mergeTitleDisplay';
 export { mediaUploadServiceProvider } from './data/MediaUploadService';
 export {
   chatBackgroundProvider,

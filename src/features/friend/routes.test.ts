@@ -1,6 +1,6 @@
 import { isValidElement, type ReactElement } from 'react';
 import { expect, test } from 'vitest';
-import { complaintLocation } from '@/features/mine/locations';
+import { complaintLocation } from '@/features/social/locations';
 import { squareUserLocation } from '@/features/square/locations';
 import { friendApplyLocation, friendGroupManageLocation, friendPaths, friendUserLocation } from './locations';
 import { friendRoutes } from './routes';

@@ -1,11 +1,7 @@
-import { withQuery } from '@/core/navigation/locationPath';
-
 /** The paths of the mine pages; their routes and their location builders both read them. */
 export const minePaths = {
   tab: '/mine',
   edit: '/mine/edit',
-  favorite: '/mine/favorite',
-  complaint: '/mine/complaint/initiate',
   service: '/mine/service',
   about: '/mine/about',
   feedback: '/mine/feedback',
@@ -16,13 +12,6 @@ export const mineTabLocation = (): string => minePaths.tab;
 
 /** The editor of the signed-in user's own profile. */
 export const mineEditLocation = (): string => minePaths.edit;
-
-/** The user's favourites. */
-export const mineFavoriteLocation = (): string => minePaths.favorite;
-
-/** A complaint about a user (target type 1) or another target. */
-export const complaintLocation = (targetType: number, targetId: string, targetName: string): string =>
-  withQuery(minePaths.complaint, { targetType, targetId, targetName });
 
 /** Customer service. */
 export const customerServiceLocation = (): string => minePaths.service;

@@ -4,7 +4,6 @@ export { SquareNotify } from './models/SquareNotify';
 export { SquarePost } from './models/SquarePost';
 export { SquareShareMessage } from './models/SquareShareMessage';
 export { squareApiProvider, type SquareApi } from './data/SquareApi';
-export { favoriteApiProvider, type FavoriteApi, type FavoriteDraft } from './data/FavoriteApi';
 export { squareControllerProvider, type SquareController } from './application/SquareController';
 export type { SquareState } from './application/SquareState';
 export { squareUnreadCountProvider } from './application/squareUnreadCountProvider';

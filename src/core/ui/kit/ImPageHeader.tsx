@@ -10,10 +10,12 @@ export interface ImPageHeaderProps {
   /** Views at the right end, 10 px apart. */
   actions?: readonly ReactNode[];
   showBack?: boolean;
+  /** What the back button does; closing the page when none is given. */
+  onBack?: () => void;
 }
 
 /** A page's title bar: the round back button that closes the page, the centred title and the page's actions. */
-export function ImPageHeader({ title, actions = [], showBack = true }: ImPageHeaderProps) {
+export function ImPageHeader({ title, actions = [], showBack = true, onBack }: ImPageHeaderProps) {
   const container = useContainer();
   return (
     <header className={styles.header}>
@@ -23,7 +25,7 @@ export function ImPageHeader({ title, actions = [], showBack = true }: ImPageHea
             <GlassCircleButton
               icon={<BackArrowIcon size={17.6} />}
               label="返回"
-              onTap={() => container.read(appRouterProvider).back()}
+              onTap={() => (onBack ? onBack() : container.read(appRouterProvider).back())}
             />
           ) : null}
         </div>

@@ -11,6 +11,8 @@ interface SubPageScaffoldProps {
   tabs?: ReactNode;
   background?: string;
   bandHeight?: number;
+  /** What the header's back button does; closing the page when none is given. */
+  onBack?: () => void;
 }
 
 /** A secondary page: the blue band behind a header, optional tabs and the body filling the rest. */
@@ -21,12 +23,13 @@ export function SubPageScaffold({
   tabs,
   background = '#f3f6fb',
   bandHeight = 220,
+  onBack,
 }: SubPageScaffoldProps) {
   return (
     <div className={styles.page} style={{ background }}>
       <TabPageGradient height={bandHeight} />
       <div className={styles.column}>
-        <ImPageHeader title={title} actions={actions} />
+        <ImPageHeader title={title} actions={actions} onBack={onBack} />
         {tabs}
         <div className={styles.body}>{children}</div>
       </div>

@@ -1,7 +1,7 @@
 import type { JsonObject } from '@/core/json/jsonReaders';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { extractErrorMessage } from '@/core/network/errorMessage';
-import type { FavoriteDraft } from '@/features/square/index';
+import type { FavoriteDraft } from '@/features/social/index';
 import type { ChatMessage } from '../models/ChatMessage';
 import type { Conversation } from '../models/Conversation';
 import type { ChatController } from './ChatController';

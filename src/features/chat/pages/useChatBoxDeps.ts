@@ -3,9 +3,9 @@ import { appRouterProvider } from '@/core/navigation/appRouterProvider';
 import { useContainer } from '@/core/providers/react';
 import { useScreenDeps } from '@/core/screen/useScreenDeps';
 import { authControllerProvider } from '@/features/auth/index';
-import { favoriteApiProvider } from '@/features/square/index';
 import { audioRecorderFactoryProvider } from '@/platform/audioRecorder/audioRecorderProvider';
 import type { ChatBoxDeps } from '../application/ChatBoxController';
+import { chatFavoritesProvider } from '../application/chatFavorites';
 import { chatFriendsProvider, chatGroupApiProvider, chatGroupsProvider } from '../application/chatPeople';
 import { chatControllerProvider } from '../application/ChatController';
 import { forwardSelection } from '../application/forwardNavigation';
@@ -39,7 +39,7 @@ export function useChatBoxDeps(convKey: string): () => ChatBoxDeps {
       menu: {
         choose: chooseMenuAction,
         writeClipboard: (text) => navigator.clipboard.writeText(text),
-        addFavorite: (draft) => container.read(favoriteApiProvider).add(draft),
+        addFavorite: (draft) => container.read(chatFavoritesProvider).add(draft),
         addCustomSticker: (sticker) => container.read(stickerApiProvider).addCustom(sticker),
       },
       forwardSelection: (selection) => forwardSelection(router, selection),

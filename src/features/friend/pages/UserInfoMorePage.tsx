@@ -17,7 +17,7 @@ import { UserInfoMoreController } from '../application/UserInfoMoreController';
 import { blacklistApiProvider } from '../data/BlacklistApi';
 import { friendApiProvider } from '../data/FriendApi';
 import type { Friend } from '../models/Friend';
-import { complaintLocation } from '@/features/mine/locations';
+import { complaintLocation } from '@/features/social/locations';
 import { friendRemarkLocation } from '../locations';
 import { askDeleteFriend } from '../widgets/askDeleteFriend';
 import { SettingsCard, SettingsRow } from '@/core/ui/kit/SettingsCard';

@@ -6,7 +6,7 @@ import { showConfirm } from '@/core/ui/dialog/showConfirm';
 import { AppToast } from '@/core/ui/toast/AppToast';
 import { authControllerProvider } from '@/features/auth/index';
 import type { ChatMediaDeps } from '@/features/chat/application/MediaPanelActions';
-import { mineFavoriteLocation } from '@/features/mine/locations';
+import { favoritesLocation } from '@/features/social/locations';
 import { callControllerProvider } from '@/features/rtc/index';
 import {
   mediaAccessProvider,
@@ -33,7 +33,7 @@ export function chatMediaDeps(container: ProviderContainer, router: AppRouter): 
       pickCallMembers: async (request) => (await import('./CallMemberPicker')).showCallMemberPicker(request),
     },
     toast: (text) => AppToast.show(text),
-    openFavorites: () => router.push(mineFavoriteLocation()),
+    openFavorites: () => router.push(favoritesLocation()),
     openSystemSettings: () => AppLogger.i('MediaPanel', 'system settings are not reachable from the browser'),
     profile: () => container.read(authControllerProvider).state.user,
   };
