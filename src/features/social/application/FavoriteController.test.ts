@@ -4,12 +4,7 @@ import { ApiException } from '@/core/network/ApiException';
 import { fakeScreenDeps } from '@/core/screen/testing/fakeScreenDeps';
 import type { ChatMessage } from '@/features/chat/index';
 import { FavoriteItem } from '../models/FavoriteItem';
-import {
-  FavoriteController,
-  shownFavorites,
-  type FavoriteDeps,
-  type VoicePlayer,
-} from './FavoriteController';
+import { FavoriteController, type FavoriteDeps, type VoicePlayer } from './FavoriteController';
 
 const BIG = '1000000000000000001';
 const items = [
@@ -109,7 +104,7 @@ test('a batch delete that all succeeds leaves select mode; a selected favourite 
   const { controller, journal } = await opened();
   controller.enterSelectMode('6');
   controller.setSearch('爬山');
-  expect(shownFavorites(controller.state).map((each) => each.id)).toEqual([BIG]);
+  expect(controller.visible.map((each) => each.id)).toEqual([BIG]);
   controller.tap(item(BIG));
   await controller.batchDelete();
   expect(journal).toEqual(['confirm 取消收藏', 'delete 6', `delete ${BIG}`, 'toast 已取消收藏']);
@@ -184,7 +179,7 @@ test('select mode: a long press selects one, tapping it again leaves; another ta
   controller.tap(item('3'));
   controller.selectTab('image');
   expect([controller.state.selectMode, controller.state.selected]).toEqual([false, []]);
-  expect(shownFavorites(controller.state).map((each) => each.id)).toEqual(['2']);
+  expect(controller.visible.map((each) => each.id)).toEqual(['2']);
 });
 
 test('a failed load shows its text and keeps the favourites of the last one', async () => {

@@ -46,10 +46,6 @@ export interface FavoriteState extends Busy {
   readonly playingId: string | null;
 }
 
-/** The favourites the page lists: the current tab's, narrowed by the search. */
-export const shownFavorites = (state: FavoriteState): FavoriteItem[] =>
-  filterFavorites(state.items, state.tab, state.search);
-
 /**
  * The favourites page: every favourite loaded at once, filtered by kind and search, opened by
  * type; voice favourites play one at a time; a select mode forwards or removes several.
@@ -57,6 +53,8 @@ export const shownFavorites = (state: FavoriteState): FavoriteItem[] =>
 export class FavoriteController extends ScreenController<FavoriteState, FavoriteDeps> {
   private player: VoicePlayer | null = null;
   private playAttempt = 0;
+  private shownFor: Pick<FavoriteState, 'items' | 'tab' | 'search'> | null = null;
+  private shownItems: readonly FavoriteItem[] = [];
 
   constructor(deps: FavoriteDeps) {
     super(
@@ -78,6 +76,17 @@ export class FavoriteController extends ScreenController<FavoriteState, Favorite
 
   protected override started(): void {
     void this.load();
+  }
+
+  /** The favourites the page lists: the current tab's, narrowed by the search; worked out again only when one of them changed. */
+  get visible(): readonly FavoriteItem[] {
+    const { items, tab, search } = this.state;
+    const last = this.shownFor;
+    if (!last || last.items !== items || last.tab !== tab || last.search !== search) {
+      this.shownFor = { items, tab, search };
+      this.shownItems = filterFavorites(items, tab, search);
+    }
+    return this.shownItems;
   }
 
   /** The page went: the clip that plays ends and the player is released. */

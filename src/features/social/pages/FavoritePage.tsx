@@ -17,7 +17,7 @@ import pressable from '@/core/ui/kit/Pressable.module.css';
 import { showActionSheet } from '@/core/ui/sheet/showActionSheet';
 import { forwardSelection } from '@/features/chat/index';
 import { mineTabLocation } from '@/features/mine/locations';
-import { FavoriteController, shownFavorites, type FavoriteState } from '../application/FavoriteController';
+import { FavoriteController, type FavoriteState } from '../application/FavoriteController';
 import { favoriteApiProvider } from '../data/FavoriteApi';
 import { FAVORITE_TABS } from '../models/favoriteKinds';
 import type { FavoriteItem } from '../models/FavoriteItem';
@@ -168,7 +168,7 @@ function SearchBar({ state, controller }: { state: FavoriteState; controller: Fa
 
 function FavoriteBody({ state, controller }: { state: FavoriteState; controller: FavoriteController }) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const shown = useMemo(() => shownFavorites(state), [state]);
+  const shown = controller.visible;
   const selected = useMemo(() => new Set(state.selected), [state.selected]);
   const onTap = useCallback((item: FavoriteItem) => controller.tap(item), [controller]);
   const onLongPress = useCallback((item: FavoriteItem) => controller.longPress(item), [controller]);
