@@ -236,6 +236,31 @@ describe('online states', () => {
       expect(after).toEqual(told.includes(name) ? [report('carol', false)] : []);
     }
   });
+
+  test('turning invisible while online shows the user offline to friends, and turning back online again', async () => {
+    const alice = await signIn('alice');
+    const carol = await signIn('carol');
+    const onlineStates = async () =>
+      ((await alice.call('GET', '/friend/online')).data as Array<{ userId: number; online: boolean }>)
+        .filter((e) => e.userId === idOf('carol'))
+        .map((e) => e.online);
+    const terminals = (online: { web: boolean; app: boolean }) => [
+      [String(idOf('carol')), { userId: idOf('carol'), terminal: 0, online: online.web }],
+      [String(idOf('carol')), { userId: idOf('carol'), terminal: 1, online: online.app }],
+    ];
+    const before = (await onlineAt(alice)).length;
+    const [web, app] = await onlineStates();
+    expect(app).toBe(true);
+
+    await carol.call('PUT', '/user/invisible?enabled=true');
+    expect((await onlineAt(alice)).slice(before)).toEqual(terminals({ web: false, app: false }));
+    expect(await onlineStates()).toEqual([]);
+    // Saying the same again tells nobody anything new.
+    await carol.call('PUT', '/user/invisible?enabled=true');
+    await carol.call('PUT', '/user/invisible?enabled=false');
+    expect((await onlineAt(alice)).slice(before + 2)).toEqual(terminals({ web: web!, app }));
+    expect(await onlineStates()).toEqual([web, app]);
+  });
 });
 
 describe('group membership', () => {

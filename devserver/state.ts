@@ -17,7 +17,8 @@ export interface DevUser {
   region: string;
   vipLevel: number;
   effectiveLevel: number;
-  sex: number;
+  /** 0 male, 1 female; null for a user who never said. */
+  sex: number | null;
   phone: string;
   email: string;
   /** Missing in a profile written before the switch existed: requests then need approval. */

@@ -67,5 +67,13 @@ export function seedDemoUsers(password: string): DevUser[] {
       email: 'carol@example.com',
       addWays: { phone: false, id: true, group: true, qr: true, card: false },
     },
+    {
+      // A profile of the edge cases: no nickname, no sex, hidden from friends, a lapsed higher VIP level.
+      ...blankProfile(10004, 'dora', password, ''),
+      vipLevel: 4,
+      effectiveLevel: 2,
+      sex: null,
+      invisible: true,
+    },
   ];
 }

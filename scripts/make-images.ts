@@ -17,6 +17,7 @@ import {
   registerBackground,
   mark,
   pearlFrame,
+  profileCover,
   splash,
   tabIcon,
 } from './images/art';
@@ -78,6 +79,14 @@ function jobs(): Job[] {
       height: 1266,
       type: 'image/jpeg',
       quality: 0.8,
+    },
+    {
+      file: 'image/bg-user-default.jpg',
+      svg: profileCover(),
+      width: 800,
+      height: 500,
+      type: 'image/jpeg',
+      quality: 0.82,
     },
     {
       file: 'image/avatar-frame/ocean_pearl.png',

@@ -94,6 +94,25 @@ describe('the own account', () => {
     expect((await call('PUT', '/user/update', { nickName: ' ' })).code).toBe(1401);
   });
 
+  test('an update keeps every field its body leaves out', async () => {
+    const before = await self();
+    expect(
+      (await call('PUT', '/user/update', { id: 10001, userName: 'alice', backgroundImage: '/c.png' })).code,
+    ).toBe(200);
+    expect(await self()).toEqual({ ...before, backgroundImage: '/c.png' });
+  });
+
+  test('the edge-case account has no nickname or sex, is invisible and has a lapsed higher VIP level', async () => {
+    token = await signIn('dora', server.dev.password);
+    expect(await self()).toMatchObject({
+      nickName: '',
+      sex: null,
+      invisible: true,
+      vipLevel: 4,
+      effectiveLevel: 2,
+    });
+  });
+
   test.each([
     ['/user/invisible', 'invisible'],
     ['/user/manualApprove', 'isManualApprove'],

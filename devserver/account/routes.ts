@@ -2,13 +2,15 @@ import { checkedName, NICK_NAME } from './names.ts';
 import { DevError, RawAnswer, type DevRouter, type RequestContext } from '../router.ts';
 import { takeCode } from '../captcha/routes.ts';
 import { endSessions } from '../sessions.ts';
+import { tellPresence } from '../friend/presencePushes.ts';
 
 /** The own account: profile editing, binding, password, privacy switches, adding ways, deletion. */
 export function registerAccountRoutes(api: DevRouter, pages: DevRouter): void {
   api.put('/user/update', (ctx) => {
     const user = ctx.requireUser();
     const body = bodyOf(ctx);
-    user.nickName = checkedName(NICK_NAME, body.nickName);
+    // A field the body leaves out keeps its value.
+    if ('nickName' in body) user.nickName = checkedName(NICK_NAME, body.nickName);
     if (typeof body.sex === 'number') user.sex = body.sex;
     for (const key of ['signature', 'region', 'headImage', 'headImageThumb', 'backgroundImage'] as const) {
       if (typeof body[key] === 'string') user[key] = body[key];
@@ -49,7 +51,9 @@ export function registerAccountRoutes(api: DevRouter, pages: DevRouter): void {
     const user = ctx.requireUser();
     const enabled = ctx.query.get('enabled');
     if (enabled !== 'true' && enabled !== 'false') throw new DevError(1404, '参数错误');
+    const was = user[field];
     user[field] = enabled === 'true';
+    if (field === 'invisible' && was !== user.invisible) tellPresence(ctx.state, user.id);
     return null;
   };
   api.put('/user/invisible', toggle('invisible'));

@@ -1,7 +1,7 @@
 import { Command, MessageType, Terminal } from '../../src/core/protocol/wire.ts';
 import { eventMessage } from '../realtime/eventPackets.ts';
-import type { ImHub } from '../realtime/imHub.ts';
-import { friendState } from './seed.ts';
+import { imHub, type ImHub } from '../realtime/imHub.ts';
+import { friendState, type DevPresence } from './seed.ts';
 import type { DevState } from '../state.ts';
 
 /**
@@ -14,8 +14,29 @@ export function pushPresence(state: DevState, hub: ImHub, userId: number, online
   const presence = friends.presence.get(userId) ?? { web: false, app: false };
   friends.presence.set(userId, { ...presence, app: online });
   if (state.userById(userId)?.invisible !== false) return;
-  const payload = { userId, terminal: Terminal.APP, online };
-  for (const link of friends.links) {
+  pushTerminal(state, hub, userId, Terminal.APP, online);
+}
+
+/**
+ * The user turned invisible on or off: the friends who may see the user learn the online state
+ * they see from now on (offline on both terminals while invisible).
+ */
+export function tellPresence(state: DevState, userId: number): void {
+  const presence: DevPresence = visiblePresence(state, userId) ?? { web: false, app: false };
+  const hub = imHub(state);
+  pushTerminal(state, hub, userId, Terminal.WEB, presence.web);
+  pushTerminal(state, hub, userId, Terminal.APP, presence.app);
+}
+
+/** Where the user is signed in, as friends may see it: nothing while invisible. */
+export function visiblePresence(state: DevState, userId: number): DevPresence | undefined {
+  if (state.userById(userId)?.invisible !== false) return undefined;
+  return friendState(state).presence.get(userId);
+}
+
+function pushTerminal(state: DevState, hub: ImHub, userId: number, terminal: number, online: boolean): void {
+  const payload = { userId, terminal, online };
+  for (const link of friendState(state).links) {
     if (link.ownerId !== userId || link.deleted || link.stealth) continue;
     const message = eventMessage(state, {
       type: MessageType.FRIEND_ONLINE,

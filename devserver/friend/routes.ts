@@ -11,6 +11,7 @@ import {
 import type { DevState, DevUser } from '../state.ts';
 import { activeLink, friendJson, linkOf, requestJson } from './records.ts';
 import { blocks, registerBlacklistRoutes } from './blacklist.ts';
+import { visiblePresence } from './presencePushes.ts';
 import { pushFriendDeleted, pushFriendship, pushRequestAnswered, pushRequestSent } from './pushes.ts';
 import {
   drawPersonAvatar,
@@ -42,7 +43,7 @@ export function registerFriendRoutes(api: DevRouter, controls: ControlRoutes): v
     return ownLinks(ctx.state, user)
       .filter((link) => !link.deleted && !hidesFrom(friends, link.friendId, user.id))
       .flatMap((link) => {
-        const presence = friends.presence.get(link.friendId);
+        const presence = visiblePresence(ctx.state, link.friendId);
         if (!presence) return [];
         return [
           { userId: link.friendId, terminal: Terminal.WEB, online: presence.web },
@@ -263,7 +264,7 @@ function receivedRequest(ctx: RequestContext, friends: FriendSeedState, user: De
 /** A user as a lookup answers it to the viewer: offline to a friend the user hides from. */
 function userJson(state: DevState, user: DevUser, viewer: DevUser): Record<string, unknown> {
   const friends = friendState(state);
-  const presence = hidesFrom(friends, user.id, viewer.id) ? undefined : friends.presence.get(user.id);
+  const presence = hidesFrom(friends, user.id, viewer.id) ? undefined : visiblePresence(state, user.id);
   return {
     id: user.id,
     nickName: user.nickName,
@@ -280,7 +281,7 @@ function userJson(state: DevState, user: DevUser, viewer: DevUser): Record<strin
     avatarFrame: user.avatarFrame,
     status: 0,
     isBanned: friends.banned.has(user.id),
-    online: !user.invisible && (presence?.web === true || presence?.app === true),
+    online: presence?.web === true || presence?.app === true,
     ...friends.wireOverrides.get(user.id),
   };
 }

@@ -331,3 +331,41 @@ function sparkle(x: number, y: number, size: number, strength: number): string {
   const w = s * 0.22;
   return `<path d="M${f(x)} ${f(y - s)} L${f(x + w)} ${f(y - w)} L${f(x + s)} ${f(y)} L${f(x + w)} ${f(y + w)} L${f(x)} ${f(y + s)} L${f(x - w)} ${f(y + w)} L${f(x - s)} ${f(y)} L${f(x - w)} ${f(y - w)} Z" fill="#FFFFFF" fill-opacity="${f(Math.min(1, 0.4 + 0.6 * strength))}"/>`;
 }
+
+/** The default profile cover: a dusk over soft hills with a few stars, calm behind any name. */
+export function profileCover(): string {
+  const stars = [
+    [48, 34, 1.6],
+    [96, 62, 1.1],
+    [150, 26, 1.3],
+    [238, 48, 1.8],
+    [300, 22, 1.2],
+    [352, 70, 1.4],
+    [206, 84, 1],
+  ]
+    .map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="#FFFFFF" fill-opacity="0.85"/>`)
+    .join('');
+  return svg(
+    400,
+    250,
+    `
+  <defs>
+    <linearGradient id="pc-sky" x1="0" y1="0" x2="0.3" y2="1">
+      <stop offset="0" stop-color="#4B3FD8"/>
+      <stop offset="0.5" stop-color="#8B6CF0"/>
+      <stop offset="1" stop-color="#FFB8D9"/>
+    </linearGradient>
+    <radialGradient id="pc-moon" cx="0.5" cy="0.5" r="0.5">
+      <stop offset="0" stop-color="#FFF6D8"/>
+      <stop offset="0.6" stop-color="#FFE9A8" stop-opacity="0.9"/>
+      <stop offset="1" stop-color="#FFE9A8" stop-opacity="0"/>
+    </radialGradient>
+  </defs>
+  <rect width="400" height="250" fill="url(#pc-sky)"/>
+  ${stars}
+  <circle cx="312" cy="86" r="44" fill="url(#pc-moon)"/>
+  <circle cx="312" cy="86" r="20" fill="#FFF6D8"/>
+  <path d="M0 178 C 70 140 130 170 200 150 S 330 120 400 150 L400 250 L0 250 Z" fill="#FFFFFF" fill-opacity="0.22"/>
+  <path d="M0 205 C 90 176 170 214 260 190 S 360 176 400 186 L400 250 L0 250 Z" fill="#FFFFFF" fill-opacity="0.32"/>`,
+  );
+}

@@ -3,5 +3,5 @@
 export { authControllerProvider, type AuthController } from './application/AuthController';
 export { signedInSessionProvider, type SignedInSession } from './application/signedInSession';
 export type { AuthPhase, AuthState } from './state/AuthState';
-export { UserProfile } from './models/UserProfile';
+export { UserProfile, type ProfileUpdate } from './models/UserProfile';
 export { captchaApiProvider, type CaptchaApi, type CodeScene } from './data/CaptchaApi';

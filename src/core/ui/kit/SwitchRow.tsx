@@ -1,6 +1,9 @@
+import type { ReactNode } from 'react';
 import styles from './SwitchRow.module.css';
 
 interface SwitchRowProps {
+  /** An icon before the title. */
+  leading?: ReactNode;
   title: string;
   subtitle?: string;
   value: boolean;
@@ -9,9 +12,10 @@ interface SwitchRowProps {
 }
 
 /** A row with a title, an optional grey line under it and a switch at the end. */
-export function SwitchRow({ title, subtitle, value, disabled = false, onChange }: SwitchRowProps) {
+export function SwitchRow({ leading, title, subtitle, value, disabled = false, onChange }: SwitchRowProps) {
   return (
     <label className={styles.row}>
+      {leading}
       <span className={styles.texts}>
         <span className={styles.title}>{title}</span>
         {subtitle ? <span className={styles.subtitle}>{subtitle}</span> : null}

@@ -399,6 +399,19 @@ describe('profile reloads', () => {
     expect(auth.state).toMatchObject({ phase: 'loggedOut', user: null });
   });
 
+  test('reloads answered out of order leave the profile of the later one', async () => {
+    const { auth, repo } = setup();
+    await vi.advanceTimersByTimeAsync(1200);
+    const [older, newer] = [deferred<UserProfile>(), deferred<UserProfile>()];
+    repo.fetchSelf.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    const reloads = [auth.refreshSelf(), auth.refreshSelf()];
+    newer.resolve(UserProfile.fromJson({ id: 10001, userName: 'alice', invisible: true }));
+    await reloads[1];
+    older.resolve(UserProfile.fromJson({ id: 10001, userName: 'alice', invisible: false }));
+    await reloads[0];
+    expect(auth.state.user?.invisible).toBe(true);
+  });
+
   test('a failed reload is logged and changes nothing', async () => {
     const { auth, repo } = setup();
     await vi.advanceTimersByTimeAsync(1200);

@@ -30,6 +30,9 @@ export class AuthController extends Notifier<AuthState> {
     queueMicrotask(() => void this.bootstrap());
   }
 
+  /** The own-profile reloads asked for, and the newest of them whose answer is shown. */
+  private selfAsked = 0;
+  private selfShown = 0;
   /** True while a logout runs; a running start-up gives way to it. */
   get loggingOut(): boolean {
     return this.loggingOutNow;
@@ -159,10 +162,14 @@ export class AuthController extends Notifier<AuthState> {
   /** Reloads the own profile while signed in; a failure is logged and changes nothing. */
   async refreshSelf(): Promise<void> {
     if (this.state.phase !== 'loggedIn') return;
+    const ticket = ++this.selfAsked;
     try {
       const profile = await this.repo.fetchSelf();
       // An answer that arrives after a sign-out, or for a user who is no longer the one signed in, is dropped.
       if (this.state.phase !== 'loggedIn' || this.state.user?.id !== profile.id) return;
+      // So is one overtaken by the answer to a later reload: it would take back a newer change.
+      if (ticket < this.selfShown) return;
+      this.selfShown = ticket;
       this.enter({ type: 'profileReloaded', user: profile });
     } catch (error) {
       AppLogger.w('Auth', 'refreshSelf failed', loggableFailure(error));

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { AddWays } from './AddWays';
-import { UserProfile } from './UserProfile';
+import { UserProfile, type ProfileUpdate } from './UserProfile';
 
 const profile = (json: Record<string, unknown>) => UserProfile.fromJson(json);
 
@@ -93,19 +93,32 @@ describe('the update body', () => {
     signature: 'old',
   });
 
-  test('given fields win, missing ones fall back to the profile, in the server key order', () => {
+  test('changed fields win, the others keep the profile’s own values, in the server key order', () => {
     const body = current.toUpdateJson({ nickName: '小爱', sex: 1, backgroundImage: '/new.png' });
     expect(Object.entries(body)).toEqual([
       ['id', 10001],
       ['userName', 'alice'],
       ['nickName', '小爱'],
       ['sex', 1],
-      ['signature', ''],
+      ['signature', 'old'],
       ['region', '上海'],
       ['headImage', '/h.png'],
       ['headImageThumb', '/t.png'],
       ['backgroundImage', '/new.png'],
     ]);
+  });
+
+  test.each<[string, Record<string, unknown>, ProfileUpdate, Record<string, unknown>]>([
+    [
+      'no nickname and no sex, given a cover',
+      { nickName: '' },
+      { backgroundImage: '' },
+      { backgroundImage: '' },
+    ],
+    ['a signature, given it cleared', { signature: 'old' }, { signature: '' }, { signature: '' }],
+  ])('a profile with %s sends only what it has and what changed', (_case, fields, changes, expected) => {
+    const body = profile({ id: '7', userName: 'u', ...fields }).toUpdateJson(changes);
+    expect(body).toEqual({ id: 7, userName: 'u', ...expected });
   });
 
   test.each([

@@ -4,15 +4,15 @@ import { idToJsonInteger, idToString } from '@/core/id/idUtils';
 import { intOr, isNotFalse, isTrue, textOf, textOrNull, type JsonObject } from '@/core/json/jsonReaders';
 import { AddWays } from './AddWays';
 
-/** The fields a profile update sets; see `UserProfile.toUpdateJson`. */
+/** The fields a profile update can change; see `UserProfile.toUpdateJson`. */
 export interface ProfileUpdate {
-  nickName: string;
-  sex: number;
-  signature?: string | null;
-  region?: string | null;
-  headImage?: string | null;
-  headImageThumb?: string | null;
-  backgroundImage?: string | null;
+  nickName?: string;
+  sex?: number;
+  signature?: string;
+  region?: string;
+  headImage?: string;
+  headImageThumb?: string;
+  backgroundImage?: string;
 }
 
 /** The signed-in user's own profile, as the server describes it. */
@@ -78,18 +78,26 @@ export class UserProfile {
     return isFancyDisplayId(this.displayId);
   }
 
-  /** The body of a profile update: the given fields over this profile's, in the server's key order. */
-  toUpdateJson(update: ProfileUpdate): JsonObject {
-    return {
-      id: idToJsonInteger(this.id) ?? this.id,
-      userName: this.userName,
-      nickName: update.nickName,
-      sex: update.sex,
-      signature: update.signature ?? '',
-      region: update.region ?? this.region ?? '',
-      headImage: update.headImage ?? this.headImage ?? '',
-      headImageThumb: update.headImageThumb ?? this.headImageThumb ?? '',
-      backgroundImage: update.backgroundImage ?? this.backgroundImage ?? '',
+  /**
+   * The body of a profile update, in the server's key order: the changed fields, and this
+   * profile's own value for every other one. A field this profile has no value for (no sex, an
+   * empty nickname) is left out unless changed, so the server keeps it as it is.
+   */
+  toUpdateJson(changes: ProfileUpdate): JsonObject {
+    const own: ProfileUpdate = {
+      nickName: this.nickName || undefined,
+      sex: this.sex ?? undefined,
+      signature: this.signature ?? undefined,
+      region: this.region ?? undefined,
+      headImage: this.headImage ?? undefined,
+      headImageThumb: this.headImageThumb ?? undefined,
+      backgroundImage: this.backgroundImage ?? undefined,
     };
+    const body: JsonObject = { id: idToJsonInteger(this.id) ?? this.id, userName: this.userName };
+    for (const key of Object.keys(own) as Array<keyof ProfileUpdate>) {
+      const value = changes[key] ?? own[key];
+      if (value !== undefined) body[key] = value;
+    }
+    return body;
   }
 }

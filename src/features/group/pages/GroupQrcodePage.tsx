@@ -5,7 +5,7 @@ import { useScreenController } from '@/core/screen/useScreenController';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
 import { LoadStateView } from '@/core/ui/kit/LoadStateView';
 import { GroupQrcodeController } from '../application/GroupQrcodeController';
-import { QrCodeCanvas } from '../widgets/QrCodeCanvas';
+import { QrCodeCanvas } from '@/core/ui/qr/QrCodeCanvas';
 import { useGroupPageDeps } from '../widgets/useGroupPageDeps';
 import styles from './GroupQrcodePage.module.css';
 import { CopyIcon } from '@/core/ui/icons/icons';
@@ -33,7 +33,7 @@ export function GroupQrcodePage({ groupId, tokenJson }: { groupId: string; token
                 />
                 <span className={styles.name}>{group.displayName}</span>
               </div>
-              <QrCodeCanvas text={controller.payload} size={220} margin={10} />
+              <QrCodeCanvas text={controller.payload} size={220} margin={10} label="群二维码" />
               <span className={styles.hint}>扫一扫上面的二维码，加入群聊</span>
             </div>
             <button type="button" className={styles.copy} onClick={() => void controller.copyLink()}>
