@@ -27,4 +27,30 @@ export const commerceRoutes = [
     lazyPage(() => import('./pages/WalletLedgerPage').then((m) => m.WalletLedgerPage)),
   ),
   checkedRoute(commercePaths.order, 'signedIn', billProps, WalletOrderDetailPage),
+  plainRoute(
+    commercePaths.mall,
+    'signedIn',
+    lazyPage(() => import('./pages/MallPage').then((m) => m.MallPage)),
+  ),
+  plainRoute(
+    commercePaths.vip,
+    'signedIn',
+    lazyPage(() => import('./pages/VipPage').then((m) => m.VipPage)),
+  ),
+  plainRoute(
+    commercePaths.vipCompare,
+    'signedIn',
+    lazyPage(() => import('./pages/VipComparePage').then((m) => m.VipComparePage)),
+  ),
+  checkedRoute(
+    commercePaths.asset,
+    'signedIn',
+    ({ query }) => ({ tab: query.get('tab') }),
+    lazyPage(() => import('./pages/AssetPage').then((m) => m.AssetPage)),
+  ),
+  plainRoute(
+    commercePaths.dress,
+    'signedIn',
+    lazyPage(() => import('./pages/DressPage').then((m) => m.DressPage)),
+  ),
 ];

@@ -29,6 +29,8 @@ export interface MallDeps extends ScreenDeps {
   >;
   /** The signed-in user's profile, reloaded after a VIP package changed the level it shows. */
   readonly profile: { refreshSelf(): Promise<void> };
+  /** The clock the remaining VIP term is counted by. */
+  readonly now?: () => number;
 }
 
 export interface MallState extends Busy, MallLists {
@@ -41,6 +43,8 @@ export interface MallState extends Busy, MallLists {
   readonly content: LoadState<true>;
   /** The pretty-number pager's page, from 0; a load of a pretty tab returns it to 0. */
   readonly prettyPage: number;
+  /** When the VIP state was answered: what its remaining term is counted from. */
+  readonly now: number;
 }
 
 const TAB_CATEGORY: Partial<Record<MallTab, string>> = {
@@ -71,6 +75,7 @@ export class MallController extends ScreenController<MallState, MallDeps> {
         selection: null,
         content: LOADING,
         prettyPage: 0,
+        now: (deps.now ?? Date.now)(),
       },
       deps,
     );
@@ -102,6 +107,7 @@ export class MallController extends ScreenController<MallState, MallDeps> {
       selection: selectionAfterLoad(tab, this.state.selection, lists),
       prettyPage: 'prettyNumbers' in own ? 0 : this.state.prettyPage,
       content: { phase: 'ready', data: true },
+      now: (this.deps.now ?? Date.now)(),
     };
   }
 
