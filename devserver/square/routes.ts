@@ -7,6 +7,8 @@ import {
   type SquareData,
 } from './seed.ts';
 import { pushSquareNotify } from './pushes.ts';
+import { withNoticeBacklog } from './noticeBacklog.ts';
+import { registerSquareReportControls } from './reports.ts';
 import type { DevState, DevUser } from '../state.ts';
 import { linkOf } from '../friend/records.ts';
 import { friendState } from '../friend/seed.ts';
@@ -15,11 +17,12 @@ const MAX_IMAGES = 9;
 const MAX_PAGE_SIZE = 50;
 
 function squareData(state: DevState): SquareData {
-  return state.feature('square', seedSquare);
+  return state.feature('square', (s) => withNoticeBacklog(seedSquare(s), s));
 }
 
 /** The square: the feed, a user's posts, likes, shares, views, comments and interaction notices. */
 export function registerSquareRoutes(api: DevRouter, controls: ControlRoutes): void {
+  registerSquareReportControls(controls);
   api.get('/square/post/list', (ctx) => {
     const user = ctx.requireUser();
     return page(ctx, visiblePosts(ctx.state, user)).map((post) => postJson(ctx.state, post, user));

@@ -7,6 +7,8 @@ import {
   chatGroupsProvider,
   chatBackgroundProvider,
   conversationContactsProvider,
+  chatControllerProvider,
+  mediaUploadServiceProvider,
 } from '@/features/chat/index';
 import { contactGroupsProvider, friendControllerProvider } from '@/features/friend/index';
 import { groupApiProvider, groupControllerProvider } from '@/features/group/index';
@@ -15,6 +17,13 @@ import { upgradeDialogPresenter } from '@/features/mine/widgets';
 import { favoriteApiProvider } from '@/features/social/index';
 import { callFriendsProvider, callGroupsProvider } from '@/features/rtc/widgets';
 import { chatBgControllerProvider, chatBgPreset } from '@/features/settings/index';
+import { complaintApiProvider } from '@/features/social/index';
+import {
+  squareChatProvider,
+  squareComplaintsProvider,
+  squareFriendsProvider,
+  squareUploadProvider,
+} from '@/features/square/index';
 import { packageInstallerProvider } from '@/platform/installer/packageInstallerProvider';
 import { friendAndGroupContacts } from './conversationContacts';
 
@@ -39,6 +48,10 @@ export const featurePortBindings = [
       () => chatBgPreset(ref.read(chatBgControllerProvider).state).paint,
     ),
   ),
+  overrideWith(squareChatProvider, (ref) => ref.watch(chatControllerProvider)),
+  overrideWith(squareFriendsProvider, (ref) => ref.watch(friendControllerProvider)),
+  overrideWith(squareUploadProvider, (ref) => ref.watch(mediaUploadServiceProvider)),
+  overrideWith(squareComplaintsProvider, (ref) => ref.watch(complaintApiProvider)),
   overrideWith(upgradeDialogPresenterProvider, (ref) =>
     upgradeDialogPresenter(ref.read(packageInstallerProvider)),
   ),

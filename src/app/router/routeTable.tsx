@@ -12,7 +12,7 @@ import { mineRoutes, mineTabRoute } from '@/features/mine/routes';
 import { scanRoutes } from '@/features/scan/routes';
 import { settingsRoutes } from '@/features/settings/routes';
 import { socialRoutes } from '@/features/social/routes';
-import { squareTabRoute } from '@/features/square/routes';
+import { squareRoutes, squareTabRoute } from '@/features/square/routes';
 import { FeaturePortsGate } from '../bindFeaturePorts';
 import { BootstrapPage } from './pages/BootstrapPage';
 
@@ -46,6 +46,7 @@ export const pageRoutes: readonly RouteEntry[] = [
   ...scanRoutes,
   ...settingsRoutes,
   ...socialRoutes,
+  ...squareRoutes,
 ].map(withPorts);
 
 /** The main shell's branches, in tab order; each is one location with its own page (the shell waits for the ports). */
