@@ -15,7 +15,23 @@ export function reportProps(args: RouteArgs): { postId: string; name: string } |
   return postId === '' ? '无效举报对象' : { postId, name: args.query.get('name') ?? '' };
 }
 
+/** The square's pages outside the shell. */
 export const squareRoutes = [
+  checkedRoute(
+    squarePaths.post,
+    'signedIn',
+    ({ params }) => ({ key: params.postId, postId: params.postId ?? '' }),
+    lazyPage(() => import('./pages/SquareDetailPage').then((m) => m.SquareDetailPage)),
+  ),
+  checkedRoute(
+    squarePaths.user,
+    'signedIn',
+    (args) => {
+      const userId = queryId(args);
+      return userId ? { key: userId, userId, name: args.query.get('name') || null } : '无效用户';
+    },
+    lazyPage(() => import('./pages/SquareUserPage').then((m) => m.SquareUserPage)),
+  ),
   plainRoute(
     squarePaths.publish,
     'signedIn',
