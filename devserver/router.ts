@@ -112,7 +112,12 @@ export class DevRouter {
 
   add(method: string, pattern: string, handler: Handler, options: RouteOptions = {}): void {
     const maxBodyBytes = options.maxBodyBytes ?? MAX_JSON_BODY_BYTES;
-    this.routes.push({ method, segments: split(pattern), handler, maxBodyBytes });
+    const segments = split(pattern);
+    // The first of two equal routes would answer for both: the second is refused at start instead.
+    if (this.routes.some((r) => r.method === method && r.segments.join('/') === segments.join('/'))) {
+      throw new Error(`route registered twice: ${method} ${pattern}`);
+    }
+    this.routes.push({ method, segments, handler, maxBodyBytes });
   }
 
   /** The route of a path whose escapes are valid (the server refuses the others first). */

@@ -38,11 +38,23 @@ export class WireIds {
     return this.isShiftable(id) ? String(BigInt(id) + this.base) : String(id);
   }
 
-  /** The JSON text of an answer, a frame or a content, every id in it as the client sees it. */
+  /**
+   * The JSON text of an answer, a frame or a content, every id in it as the client sees it; a
+   * bigint is written as its exact digits.
+   */
   stringify(value: unknown): string {
-    if (!this.shifted) return JSON.stringify(value);
+    if (!this.shifted) {
+      try {
+        return JSON.stringify(value);
+      } catch (error) {
+        // A bigint (an id a feature keeps beyond 2^53) is written below as its digits.
+        if (!(error instanceof TypeError)) throw error;
+      }
+    }
     const mark = (item: unknown) => (this.isShiftable(item) ? this.marker + this.text(item) : item);
     const text = JSON.stringify(value, (key, item: unknown) => {
+      if (typeof item === 'bigint') return this.marker + item.toString();
+      if (!this.shifted) return item;
       if (ID_KEY.test(key)) return mark(item);
       if (ID_LIST_KEY.test(key) && Array.isArray(item)) return item.map(mark);
       return item;

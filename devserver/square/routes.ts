@@ -1,3 +1,4 @@
+import { SquareCode } from '../../src/core/protocol/wire.ts';
 import { bodyObject, DevError, type ControlRoutes, type DevRouter, type RequestContext } from '../router.ts';
 import {
   seedSquare,
@@ -7,32 +8,43 @@ import {
   type SquareData,
 } from './seed.ts';
 import { pushSquareNotify } from './pushes.ts';
+import { withNoticeBacklog } from './noticeBacklog.ts';
+import { registerSquareReportControls } from './reports.ts';
 import type { DevState, DevUser } from '../state.ts';
 import { linkOf } from '../friend/records.ts';
 import { friendState } from '../friend/seed.ts';
+import { mediaAnswer, missingMediaAnswer } from '../media/mediaAnswer.ts';
+import { squarePictureBody } from './pictures.ts';
+import { keptPostId, keptPostIdsOf, wirePostId, wirePostText } from './postIds.ts';
 
 const MAX_IMAGES = 9;
 const MAX_PAGE_SIZE = 50;
 
 function squareData(state: DevState): SquareData {
-  return state.feature('square', seedSquare);
+  return state.feature('square', (s) => withNoticeBacklog(seedSquare(s), s));
 }
 
 /** The square: the feed, a user's posts, likes, shares, views, comments and interaction notices. */
 export function registerSquareRoutes(api: DevRouter, controls: ControlRoutes): void {
+  registerSquareReportControls(controls);
   api.get('/square/post/list', (ctx) => {
     const user = ctx.requireUser();
+    failWhen(ctx.state, 'feed');
     return page(ctx, visiblePosts(ctx.state, user)).map((post) => postJson(ctx.state, post, user));
   });
 
   api.get('/square/post/user/:userId', (ctx) => {
     const user = ctx.requireUser();
+    failWhen(ctx.state, 'feed');
     const authorId = Number(ctx.params.userId);
     const own = visiblePosts(ctx.state, user).filter((post) => post.userId === authorId);
     return page(ctx, own).map((post) => postJson(ctx.state, post, user));
   });
 
-  api.get('/square/post/:id', (ctx) => postJson(ctx.state, postOf(ctx, ctx.params.id), ctx.requireUser()));
+  api.get('/square/post/:id', (ctx) => {
+    failWhen(ctx.state, 'detail');
+    return postJson(ctx.state, postOf(ctx, ctx.params.id), ctx.requireUser());
+  });
 
   api.post('/square/post', (ctx) => {
     const user = ctx.requireUser();
@@ -54,6 +66,7 @@ export function registerSquareRoutes(api: DevRouter, controls: ControlRoutes): v
       createdTime: ctx.state.now(),
       likedBy: new Set(),
       viewedBy: new Set(),
+      baseViews: 0,
       shareCount: 0,
     };
     data.posts.push(post);
@@ -98,19 +111,21 @@ export function registerSquareRoutes(api: DevRouter, controls: ControlRoutes): v
   api.post('/square/view', (ctx) => {
     const user = ctx.requireUser();
     if (!Array.isArray(ctx.body)) throw new DevError(4107, '参数错误');
+    const data = squareData(ctx.state);
     const counted: number[] = [];
-    for (const id of ctx.body) {
-      const post = squareData(ctx.state).posts.find((p) => p.id === id);
+    for (const id of keptPostIdsOf(ctx.state, data, ctx.rawBody)) {
+      const post = data.posts.find((p) => p.id === id);
       if (post && !post.viewedBy.has(user.id)) {
         post.viewedBy.add(user.id);
         counted.push(post.id);
       }
     }
-    return counted.map(String);
+    return counted.map((id) => wirePostText(ctx.state, data, id));
   });
 
   api.get('/square/comment/list', (ctx) => {
     ctx.requireUser();
+    failWhen(ctx.state, 'comments');
     const post = postOf(ctx, ctx.query.get('postId') ?? '');
     const comments = squareData(ctx.state).comments.filter((c) => c.postId === post.id);
     return comments.slice(0, pageSize(ctx)).map((c) => commentJson(ctx.state, c));
@@ -161,6 +176,21 @@ export function registerSquareRoutes(api: DevRouter, controls: ControlRoutes): v
     return null;
   });
 
+  api.get('/square/image/:file', (ctx) => {
+    const name = /^(.+)\.png$/.exec(ctx.params.file)?.[1];
+    const body = name === undefined ? null : squarePictureBody(name);
+    return body ? mediaAnswer(body, 'image/png', undefined) : missingMediaAnswer();
+  });
+
+  /** Makes the feed, a post's own read or its comments fail until switched back: { feed?, detail?, comments? }. */
+  controls.add('/square-faults', (args, state) => {
+    const { faults } = squareData(state);
+    for (const key of ['feed', 'detail', 'comments'] as const) {
+      if (typeof args[key] === 'boolean') faults[key] = args[key];
+    }
+    return { faults };
+  });
+
   /** Adds a notice as another user's like or comment would: { userName, from, type?, postId?, content? }. */
   controls.add('/square-notify', (args, state) => {
     const receiver = state.userByName(String(args.userName));
@@ -180,10 +210,15 @@ export function registerSquareRoutes(api: DevRouter, controls: ControlRoutes): v
   });
 }
 
+/** A read that tests or people switched to fail, as a busy server would. */
+function failWhen(state: DevState, read: keyof SquareData['faults']): void {
+  if (squareData(state).faults[read]) throw new DevError(5001, '服务繁忙，请稍后再试');
+}
+
 /** The posts after `maxId`, newest first, one page of them. */
 function page(ctx: RequestContext, posts: DevSquarePost[]): DevSquarePost[] {
   const maxId = ctx.query.get('maxId');
-  const below = maxId === null ? Infinity : Number(maxId);
+  const below = maxId === null ? Infinity : keptPostId(squareData(ctx.state), maxId);
   if (Number.isNaN(below)) throw new DevError(4107, '参数错误');
   return posts
     .filter((p) => p.id < below)
@@ -206,8 +241,9 @@ function visiblePosts(state: DevState, viewer: DevUser): DevSquarePost[] {
 
 /** A post the signed-in user may see; a hidden one is refused as one that does not exist. */
 function postOf(ctx: RequestContext, id: string): DevSquarePost {
-  const post = visiblePosts(ctx.state, ctx.requireUser()).find((p) => String(p.id) === id);
-  if (!post) throw new DevError(4100, '动态不存在');
+  const kept = keptPostId(squareData(ctx.state), id);
+  const post = visiblePosts(ctx.state, ctx.requireUser()).find((p) => p.id === kept);
+  if (!post) throw new DevError(SquareCode.POST_MISSING, '动态不存在');
   return post;
 }
 
@@ -244,7 +280,7 @@ function author(state: DevState, userId: number) {
 function postJson(state: DevState, post: DevSquarePost, viewer: DevUser): Record<string, unknown> {
   const comments = squareData(state).comments.filter((c) => c.postId === post.id);
   return {
-    id: post.id,
+    id: wirePostId(squareData(state), post.id),
     userId: post.userId,
     ...author(state, post.userId),
     content: post.content,
@@ -252,7 +288,7 @@ function postJson(state: DevState, post: DevSquarePost, viewer: DevUser): Record
     location: post.location,
     likeCount: post.likedBy.size,
     commentCount: comments.length,
-    viewCount: post.viewedBy.size,
+    viewCount: post.baseViews + post.viewedBy.size,
     shareCount: post.shareCount,
     liked: post.likedBy.has(viewer.id),
     createdTime: post.createdTime,
@@ -266,7 +302,7 @@ function commentJson(state: DevState, comment: DevSquareComment): Record<string,
     userId: comment.userId,
     ...author(state, comment.userId),
     content: comment.content,
-    replyToId: replyTo?.id ?? null,
+    replyToId: comment.replyToId,
     replyToNickName: replyTo ? author(state, replyTo.userId).nickName : null,
     createdTime: comment.createdTime,
   };
@@ -281,7 +317,7 @@ function notifyJson(state: DevState, notify: DevSquareNotify): Record<string, un
     sendHeadImage: sender.headImage,
     sendAvatarFrame: sender.avatarFrame,
     type: notify.type,
-    postId: notify.postId,
+    postId: wirePostId(squareData(state), notify.postId),
     postCover: post?.images[0] ?? null,
     content: notify.content,
     readed: notify.readed,

@@ -5,6 +5,8 @@ import {
   chatGroupApiProvider,
   chatGroupsProvider,
   conversationContactsProvider,
+  chatControllerProvider,
+  mediaUploadServiceProvider,
 } from '@/features/chat/index';
 import { contactGroupsProvider, friendControllerProvider } from '@/features/friend/index';
 import { groupApiProvider, groupControllerProvider } from '@/features/group/index';
@@ -12,6 +14,13 @@ import { upgradeDialogPresenterProvider } from '@/features/mine/index';
 import { upgradeDialogPresenter } from '@/features/mine/widgets';
 import { favoriteApiProvider } from '@/features/social/index';
 import { callFriendsProvider, callGroupsProvider } from '@/features/rtc/widgets';
+import { complaintApiProvider } from '@/features/social/index';
+import {
+  squareChatProvider,
+  squareComplaintsProvider,
+  squareFriendsProvider,
+  squareUploadProvider,
+} from '@/features/square/index';
 import { packageInstallerProvider } from '@/platform/installer/packageInstallerProvider';
 import { friendAndGroupContacts } from './conversationContacts';
 
@@ -29,6 +38,10 @@ export const featurePortBindings = [
   overrideWith(callFriendsProvider, (ref) => ref.watch(friendControllerProvider)),
   overrideWith(callGroupsProvider, (ref) => ref.watch(groupControllerProvider)),
   overrideWith(conversationContactsProvider, friendAndGroupContacts),
+  overrideWith(squareChatProvider, (ref) => ref.watch(chatControllerProvider)),
+  overrideWith(squareFriendsProvider, (ref) => ref.watch(friendControllerProvider)),
+  overrideWith(squareUploadProvider, (ref) => ref.watch(mediaUploadServiceProvider)),
+  overrideWith(squareComplaintsProvider, (ref) => ref.watch(complaintApiProvider)),
   overrideWith(upgradeDialogPresenterProvider, (ref) =>
     upgradeDialogPresenter(ref.read(packageInstallerProvider)),
   ),

@@ -11,7 +11,7 @@ import { groupRoutes } from '@/features/group/routes';
 import { mineRoutes, mineTabRoute } from '@/features/mine/routes';
 import { scanRoutes } from '@/features/scan/routes';
 import { socialRoutes } from '@/features/social/routes';
-import { squareTabRoute } from '@/features/square/routes';
+import { squareRoutes, squareTabRoute } from '@/features/square/routes';
 import { FeaturePortsGate } from '../bindFeaturePorts';
 import { BootstrapPage } from './pages/BootstrapPage';
 
@@ -44,6 +44,7 @@ export const pageRoutes: readonly RouteEntry[] = [
   ...mineRoutes,
   ...scanRoutes,
   ...socialRoutes,
+  ...squareRoutes,
 ].map(withPorts);
 
 /** The main shell's branches, in tab order; each is one location with its own page (the shell waits for the ports). */

@@ -126,6 +126,12 @@ export const EnvelopeCode = {
   TOKEN_EXPIRED: 401,
 } as const;
 
+/** Business refusals of the square that the client tells apart. */
+export const SquareCode = {
+  /** The post was deleted, or its author hides it from the reader. */
+  POST_MISSING: 4100,
+} as const;
+
 /** Header names as the client sends them (HTTP reads header names in any case). */
 export const Header = {
   /** Carries the access token, as does `ACCESS_TOKEN`. */

@@ -4,7 +4,12 @@ export { Conversation } from './models/Conversation';
 export { buildConversationKey, ConversationType } from './models/conversationKey';
 export { ChatLocalStore } from './data/ChatLocalStore';
 export { chatLocalStoreProvider } from './data/chatLocalStoreProvider';
-export { ChatController, chatControllerProvider, type ConversationFlags } from './application/ChatController';
+export {
+  ChatController,
+  chatControllerProvider,
+  type ChatTarget,
+  type ConversationFlags,
+} from './application/ChatController';
 export { activeConversation, type ChatState } from './application/ChatState';
 export { chatUnreadCountProvider } from './application/chatUnreadCountProvider';
 export {
@@ -17,4 +22,4 @@ export { ChatApi, chatApiProvider } from './data/ChatApi';
 export { chatFavoritesProvider } from './application/chatFavorites';
 export { forwardSelection, type ForwardRouter } from './application/forwardNavigation';
 export { mergeTitleDisplay } from './models/mergeTitleDisplay';
-export { mediaUploadServiceProvider } from './data/MediaUploadService';
+export { mediaUploadServiceProvider, type MediaUploadService } from './data/MediaUploadService';

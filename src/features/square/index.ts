@@ -7,3 +7,9 @@ export { squareApiProvider, type SquareApi } from './data/SquareApi';
 export { squareControllerProvider, type SquareController } from './application/SquareController';
 export type { SquareState } from './application/SquareState';
 export { squareUnreadCountProvider } from './application/squareUnreadCountProvider';
+export {
+  squareChatProvider,
+  squareComplaintsProvider,
+  squareFriendsProvider,
+  squareUploadProvider,
+} from './application/squarePorts';

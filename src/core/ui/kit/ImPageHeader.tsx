@@ -6,7 +6,7 @@ import { GlassCircleButton } from './GlassCircleButton';
 import styles from './ImPageHeader.module.css';
 
 export interface ImPageHeaderProps {
-  title: string;
+  title: ReactNode;
   /** Views at the right end, 10 px apart. */
   actions?: readonly ReactNode[];
   showBack?: boolean;

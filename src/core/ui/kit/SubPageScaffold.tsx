@@ -4,7 +4,7 @@ import { TabPageGradient } from './TabPageGradient';
 import styles from './Scaffold.module.css';
 
 interface SubPageScaffoldProps {
-  title: string;
+  title: ReactNode;
   children: ReactNode;
   actions?: readonly ReactNode[];
   /** An `ImSegmentTabs` under the header. */

@@ -604,6 +604,16 @@ describe('sending', () => {
     expect(Object.keys(bodies[1] as object)).toEqual(['localId', 'content', 'type', 'receipt', 'recvId']);
   });
 
+  test('a text to a chat not listed yet makes the chat first and answers whether it went out', async () => {
+    const { chat, api } = await chatKit();
+    const target = { showName: '鲍勃', targetId: '10002', type: 1, headImage: '' };
+    expect(await chat.sendTextTo(target, ' 分享 ')).toBe(true);
+    expect(listed(chat, '1-10002')).toMatchObject({ showName: '鲍勃', lastContent: '分享' });
+    expect(chat.state.activeKey).toBeNull();
+    api.reply = () => Promise.reject(new Error('no answer'));
+    expect(await chat.sendTextTo(target, '再分享')).toBe(false);
+  });
+
   test('a quote of a message that quoted another carries the quoted message alone', async () => {
     const { chat, store } = await chatKit();
     await chat.openChat('鲍勃', '10002', 1);

@@ -10,7 +10,7 @@ import { buildConversationKey } from '../models/conversationKey';
 import type { StickerSendDocument } from '../models/StickerItem';
 import { ChatCore, type ChatControllerDeps } from './chatCore';
 import { ChatReceiving } from './chatReceiving';
-import { ChatSending } from './chatSending';
+import { ChatSending, type ChatTarget } from './chatSending';
 import { initialChatState, type ChatState } from './ChatState';
 import { conversationContactsProvider } from './conversationContacts';
 import { ConversationList, type ConversationFlags } from './conversationList';
@@ -19,6 +19,7 @@ import type { OutgoingExtras } from './outgoingMessages';
 
 export type { ChatControllerDeps } from './chatCore';
 export type { ConversationFlags } from './conversationList';
+export type { ChatTarget } from './chatSending';
 
 /**
  * The one owner of the conversation list and of the open conversation's messages. Everything it
@@ -194,6 +195,11 @@ export class ChatController extends Notifier<ChatState> {
 
   sendText(conversation: Conversation, text: string, extras: OutgoingExtras = {}): Promise<void> {
     return this.sending.sendText(conversation, text, extras);
+  }
+
+  /** A text to one chat, made first when there is none; true once the message went out. */
+  sendTextTo(target: ChatTarget, text: string): Promise<boolean> {
+    return this.sending.sendTextTo(target, text);
   }
 
   sendSticker(conversation: Conversation, receipt: boolean, sticker: StickerSendDocument): Promise<void> {

@@ -11,11 +11,14 @@ export class SendQueue {
   private running = false;
   private closed = false;
 
-  /** Completes at once when a runner is at work, else once the queue has run empty. */
-  async enqueue(job: SendJob): Promise<void> {
-    if (this.closed) return;
+  /**
+   * Completes at once when a runner is at work, else once the queue has run empty. Answers false
+   * when the queue is closed and the job will never run.
+   */
+  async enqueue(job: SendJob): Promise<boolean> {
+    if (this.closed) return false;
     this.jobs.push(job);
-    if (this.running) return;
+    if (this.running) return true;
     this.running = true;
     try {
       for (let next = this.jobs.shift(); next; next = this.jobs.shift()) {
@@ -29,6 +32,7 @@ export class SendQueue {
     } finally {
       this.running = false;
     }
+    return true;
   }
 
   close(): void {

@@ -8,6 +8,7 @@ import { tryParseApiException } from '@/core/network/errorMessage';
 import { AppToast } from '@/core/ui/toast/AppToast';
 import type { ChatMessage } from '../models/ChatMessage';
 import type { Conversation } from '../models/Conversation';
+import { buildConversationKey } from '../models/conversationKey';
 import { messageKey } from '../models/messageIdentity';
 import type { StickerSendDocument } from '../models/StickerItem';
 import type { ChatCore } from './chatCore';
@@ -25,6 +26,9 @@ import { copyMessage } from './records';
 import { SendQueue } from './SendQueue';
 
 const TAG = 'Chat';
+
+/** A chat to send to, named as a new conversation would be. */
+export type ChatTarget = Pick<Conversation, 'showName' | 'targetId' | 'type' | 'headImage'>;
 
 /** The send's answer did not come within the time a request is waited for. */
 class SendTimeout extends Error {
@@ -147,6 +151,22 @@ export class ChatSending {
     await this.receiving.applyRecall(conversation.key, recall);
   }
 
+  /**
+   * Sends a text to one chat, which is made first when there is none; answers once the message
+   * went out (true) or failed (false).
+   */
+  async sendTextTo(target: ChatTarget, text: string): Promise<boolean> {
+    const trimmed = text.trim();
+    if (trimmed === '') return false;
+    await this.list.openChatIfNeeded(target.showName, target.targetId, target.type, target.headImage);
+    const conversation = this.core.records.get(buildConversationKey(target.type, target.targetId));
+    if (!conversation) return false;
+    let settle!: (sent: boolean) => void;
+    const outcome = new Promise<boolean>((resolve) => (settle = resolve));
+    await this.sendContent(conversation, MessageType.TEXT, trimmed, {}, settle);
+    return outcome;
+  }
+
   private async sendToTargets(
     targets: readonly Conversation[],
     type: number,
@@ -178,17 +198,21 @@ export class ChatSending {
     type: number,
     content: string,
     extras: OutgoingExtras,
+    settled?: (sent: boolean) => void,
   ): Promise<void> {
     const localId = SnowflakeId.next();
     const body = buildSendBody(conversation, localId, type, content, extras);
     const local = await this.insertLocal(conversation, localId, type, content, extras);
-    await this.sendQueue.enqueue(async () => {
+    const queued = await this.sendQueue.enqueue(async () => {
       try {
-        await this.postSend(body, conversation, local, 'send failed');
+        const sent = await this.postSend(body, conversation, local, 'send failed');
+        settled?.(sent);
       } catch (error) {
+        settled?.(false);
         await this.markFailed(conversation.key, local, 'send failed', error);
       }
     });
+    if (!queued) settled?.(false);
   }
 
   private async sendMedia(
@@ -220,13 +244,14 @@ export class ChatSending {
   /**
    * Posts the message and adopts the server's copy. The queue waits for the answer as long as any
    * request is waited for; an answer that comes later still replaces the copy marked failed.
+   * Answers whether the server's copy came in that time.
    */
   private async postSend(
     body: JsonObject,
     conversation: Conversation,
     local: ChatMessage,
     failureText: string,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const api = this.core.api;
     const answer = isGroupConversation(conversation) ? api.sendGroup(body) : api.sendPrivate(body);
     const adopt = async (sent: ChatMessage) => {
@@ -248,11 +273,12 @@ export class ChatSending {
       // Shown failed first, so the late copy is never overwritten by the failure.
       await this.markFailed(conversation.key, local, failureText, error);
       void this.adoptLate(answer, adopt);
-      return;
+      return false;
     } finally {
       clearTimeout(timer);
     }
     await adopt(sent);
+    return true;
   }
 
   /** The server answered after the sender gave up waiting: its copy replaces the failed one. */

@@ -17,6 +17,8 @@ export type ImageUploadResult = JsonObject & { originUrl: string; thumbUrl: stri
 export interface PickedImageOptions {
   isPermanent?: boolean;
   thumbSize?: number;
+  /** Told the part of the bytes sent so far, 0 to 1. */
+  onProgress?: (sent: number) => void;
 }
 
 /**
@@ -33,9 +35,9 @@ export class MediaUploadService {
 
   uploadXFile(
     file: Blob,
-    { isPermanent = false, thumbSize = 50 }: PickedImageOptions = {},
+    { isPermanent = false, thumbSize = 50, onProgress }: PickedImageOptions = {},
   ): Promise<ImageUploadResult> {
-    return this.uploadImageBlob(file, isPermanent, pickedName(file), thumbSize);
+    return this.uploadImageBlob(file, isPermanent, pickedName(file), thumbSize, onProgress);
   }
 
   /** `fileName` only serves to guess the kind when the bytes do not tell it. */
@@ -67,6 +69,7 @@ export class MediaUploadService {
     isPermanent: boolean,
     fileName: string,
     thumbSize: number,
+    onProgress?: (sent: number) => void,
   ): Promise<ImageUploadResult> {
     if (file.size === 0) throw new ApiException(-1, '图片文件为空');
     const head = new Uint8Array(await file.slice(0, IMAGE_HEAD_LENGTH).arrayBuffer());
@@ -78,6 +81,7 @@ export class MediaUploadService {
     const answer = await this.http.post('/image/upload', form, {
       params: { isPermanent, thumbSize },
       timeout: UPLOAD_TIMEOUT_MS,
+      onUploadProgress: onProgress && ((event) => onProgress(event.total ? event.loaded / event.total : 0)),
     });
     return unwrapData(answer, imageUrls);
   }

@@ -200,6 +200,17 @@ test.each([
   expect(square.state.unreadCount).toBe(count);
 });
 
+test('a notice pushed while the list is on its way is kept in front of the answer', async () => {
+  const [answer, giveAnswer] = heldAnswer<SquareNotify[]>();
+  api.listNotifies.mockImplementationOnce(() => answer);
+  const loading = square.loadNotifies();
+  square.addNotify(notify(9));
+  square.addNotify(notify(2));
+  giveAnswer([notify(2, true), notify(1)]);
+  await loading;
+  expect(square.state.notifies.map((n) => `${n.id}:${n.readed}`)).toEqual(['9:false', '2:true', '1:false']);
+});
+
 test('notices are marked read only after the server accepted it', async () => {
   await square.refreshUnread();
   await square.loadNotifies();

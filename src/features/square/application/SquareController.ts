@@ -51,8 +51,16 @@ export class SquareController extends Notifier<SquareState> {
     }
   }
 
+  /**
+   * The server's notices. One pushed while the list was on its way is kept in front when the
+   * answer does not hold it yet, so a live notice never goes missing.
+   */
   async loadNotifies(): Promise<void> {
-    this.update({ notifies: await this.api().listNotifies() });
+    const before = new Set(this.state.notifies);
+    const answer = await this.api().listNotifies();
+    const answered = new Set(answer.map((notify) => notify.id));
+    const pushed = this.state.notifies.filter((notify) => !before.has(notify) && !answered.has(notify.id));
+    this.update({ notifies: [...pushed, ...answer] });
   }
 
   /** Marks every notice read, on the server first. */

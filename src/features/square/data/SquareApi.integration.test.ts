@@ -19,15 +19,19 @@ beforeEach(async () => {
 
 const idOf = (name: string) => String(dev.server.dev.state.userByName(name)!.id);
 
-test('the feed pages after the last post shown, newest first, with 0, 1, 3 and 9 images', async () => {
+test('the feed pages after the last post shown, newest first, with 0, 1, 2, 4, 5 and 9 images', async () => {
   const first = await alice.listPosts();
   const second = await alice.listPosts(first.at(-1)!.postId);
-  expect(first).toHaveLength(20);
-  expect(second.length).toBeGreaterThan(0);
-  expect(second.length).toBeLessThan(20);
-  const ids = [...first, ...second].map((post) => Number(post.postId));
-  expect(ids).toEqual([...ids].sort((a, b) => b - a));
-  expect(new Set(first.map((post) => post.images.length))).toEqual(new Set([0, 1, 3, 9]));
+  const third = await alice.listPosts(second.at(-1)!.postId);
+  expect([first.length, second.length]).toEqual([20, 20]);
+  expect(third.length).toBeGreaterThan(0);
+  expect(third.length).toBeLessThan(20);
+  const feed = [...first, ...second, ...third];
+  expect(new Set(feed.map((post) => post.postId)).size).toBe(feed.length);
+  const times = feed.map((post) => post.createdTime!);
+  expect(times).toEqual([...times].sort((a, b) => b - a));
+  const counts = new Set(feed.map((post) => post.images.length));
+  for (const count of [0, 1, 2, 4, 5, 9]) expect(counts).toContain(count);
   expect(first[0]).toMatchObject({ nickName: expect.any(String), createdTime: expect.any(Number) });
 });
 

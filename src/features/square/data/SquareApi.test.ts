@@ -1,5 +1,6 @@
 import axios from 'axios';
 import { expect, test } from 'vitest';
+import { stringifyExact } from '@/core/json/stringifyExact';
 import { ApiException } from '@/core/network/ApiException';
 import { scriptedAdapter } from '@/core/network/testing/scriptedAdapter';
 import { SquareApi } from './SquareApi';
@@ -73,17 +74,14 @@ test.each([
 });
 
 test.each([
-  [
-    ['7', 'x', '9'],
-    [7, 9],
-  ],
-  [['x', 'y'], []],
-  [['1234567890123456789'], ['1234567890123456789']],
-])('viewPosts of %j sends %j', async (ids, body) => {
-  const { api, requests } = apiAnswering([7, '9']);
-  expect(await api.viewPosts(ids)).toEqual(['7', '9']);
-  expect(requests[0]).toMatchObject({ method: 'POST', url: '/square/view' });
-  expect(bodyOf(requests[0].data)).toEqual(body);
+  [['7', 'x', '9'], '[7,9]'],
+  [['x', 'y'], '[]'],
+  [['1234567890123456789'], '[1234567890123456789]'],
+])('viewPosts of %j sends %s', async (ids, body) => {
+  const scripted = scriptedAdapter(() => ({ data: { code: 200, message: 'ok', data: [7, '9'] } }));
+  const http = axios.create({ adapter: scripted.adapter, transformRequest: [stringifyExact] });
+  expect(await new SquareApi(http).viewPosts(ids)).toEqual(['7', '9']);
+  expect(scripted.requests[0]).toMatchObject({ method: 'POST', url: '/square/view', data: body });
 });
 
 test('viewPosts of no ids sends nothing', async () => {

@@ -68,7 +68,11 @@ export class SquareApi {
    */
   async viewPosts(postIds: readonly string[]): Promise<string[]> {
     if (postIds.length === 0) return [];
-    const body = postIds.map(idToJsonInteger).filter((id) => id !== null);
+    const body = postIds
+      .map(idToJsonInteger)
+      .filter((id) => id !== null)
+      // Beyond the safe range the id goes as a bigint, which the client writes as its digits.
+      .map((id) => (typeof id === 'string' ? BigInt(id) : id));
     return apiPost(this.http, '/square/view', toIds, body);
   }
 

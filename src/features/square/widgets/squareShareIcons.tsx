@@ -1,0 +1,113 @@
+import { LineIcon, type IconProps } from '@/core/ui/icons/icons';
+
+// The icons of the square's publish, share and report screens, drawn on the kit's line-icon frame.
+
+/** A camera body with its lens. */
+export function CameraIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <path d="M4 8.5h3l1.6-2.5h6.8L17 8.5h3v10.5H4z" />
+      <circle cx="12" cy="13.5" r="3.4" />
+    </LineIcon>
+  );
+}
+
+/** A framed picture of a hill under the sun. */
+export function PhotoIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <rect x="3.5" y="4.5" width="17" height="15" rx="2.5" />
+      <circle cx="9" cy="9.5" r="1.6" />
+      <path d="m4 17.5 5-4.5 3.5 3 3-2.5 4.5 4" />
+    </LineIcon>
+  );
+}
+
+/** A map pin. */
+export function PlaceIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <path d="M12 21s-6.5-6-6.5-11a6.5 6.5 0 0 1 13 0c0 5-6.5 11-6.5 11z" />
+      <circle cx="12" cy="10" r="2.4" />
+    </LineIcon>
+  );
+}
+
+/** A speech bubble. */
+export function BubbleIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <path d="M5 5.5h14a1.5 1.5 0 0 1 1.5 1.5v8.5A1.5 1.5 0 0 1 19 17h-8l-4.5 3.5V17H5a1.5 1.5 0 0 1-1.5-1.5V7A1.5 1.5 0 0 1 5 5.5z" />
+    </LineIcon>
+  );
+}
+
+/** Two overlapping speech bubbles. */
+export function ChatsIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <path d="M3.5 6.5A1.5 1.5 0 0 1 5 5h9.5A1.5 1.5 0 0 1 16 6.5v6a1.5 1.5 0 0 1-1.5 1.5H9l-3.5 3v-3H5a1.5 1.5 0 0 1-1.5-1.5z" />
+      <path d="M16 9h3a1.5 1.5 0 0 1 1.5 1.5v6A1.5 1.5 0 0 1 19 18h-.5v2.5L15.5 18H11a1.5 1.5 0 0 1-1.5-1.5V16" />
+    </LineIcon>
+  );
+}
+
+/** A five-pointed star. */
+export function StarIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <path d="m12 3.8 2.5 5.2 5.6.8-4 3.9 1 5.6-5.1-2.7-5.1 2.7 1-5.6-4-3.9 5.6-.8z" />
+    </LineIcon>
+  );
+}
+
+/** An open book. */
+export function BookIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <path d="M12 6.5C10 5 7 4.8 3.5 5.5v13c3.5-.7 6.5-.5 8.5 1 2-1.5 5-1.7 8.5-1v-13C17 4.8 14 5 12 6.5z" />
+      <path d="M12 6.5v13" />
+    </LineIcon>
+  );
+}
+
+/** A heart split by a crack. */
+export function BrokenHeartIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <path d="M12 20s-7.5-4.6-7.5-10A4.3 4.3 0 0 1 12 7.2 4.3 4.3 0 0 1 19.5 10c0 5.4-7.5 10-7.5 10z" />
+      <path d="m12 7.2-1.5 3.3 2.8 1.8-1.8 3.7" />
+    </LineIcon>
+  );
+}
+
+/** Two chain links. */
+export function LinkIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <path d="M10 14a4 4 0 0 0 5.7 0l3-3a4 4 0 0 0-5.7-5.7l-1 1" />
+      <path d="M14 10a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7l1-1" />
+    </LineIcon>
+  );
+}
+
+/** A warning triangle. */
+export function AlertIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <path d="M12 4 2.8 19.5h18.4z" />
+      <path d="M12 10v4.2" />
+      <path d="M12 17v.1" strokeWidth={2.4} />
+    </LineIcon>
+  );
+}
+
+/** A rosette with a check mark: something was received. */
+export function CheckBadgeIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <path d="m12 2.8 2.3 1.7 2.8-.2.9 2.7 2.3 1.6-.9 2.7.9 2.7-2.3 1.6-.9 2.7-2.8-.2L12 21.2l-2.3-1.7-2.8.2-.9-2.7-2.3-1.6.9-2.7-.9-2.7 2.3-1.6.9-2.7 2.8.2z" />
+      <path d="m8.5 12 2.4 2.4 4.6-4.8" />
+    </LineIcon>
+  );
+}
