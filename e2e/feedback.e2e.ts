@@ -3,7 +3,6 @@ import type { Page } from 'playwright-core';
 import { encodePng } from '../devserver/png';
 import { devControl, requestLog } from '../tests/support/devControl';
 import { phoneSessionPerTest } from './support/phoneSession';
-import { openInApp } from './support/steps';
 
 const session = phoneSessionPerTest();
 
@@ -17,15 +16,21 @@ function picture(name: string, rgb: [number, number, number]) {
   return { name, mimeType: 'image/png', buffer: encodePng(size, size, rgba) };
 }
 
-/** Opens a page again, as a user who went back and came in anew. */
-async function reopen(page: Page, location: string): Promise<void> {
+/** Opens a page from the mine tab's list. */
+async function openFromMine(page: Page, label: '意见反馈' | '在线客服'): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: label }).click();
+}
+
+/** Opens the page again, as a user who went back and came in anew. */
+async function reopen(page: Page, label: '意见反馈' | '在线客服'): Promise<void> {
   await page.goBack();
-  await openInApp(page, location);
+  await page.getByRole('button', { name: label }).click();
 }
 
 test('alice sends feedback with two pictures, and reads the reply the desk adds', async () => {
   const { page } = await session.signedIn('alice');
-  await openInApp(page, '/mine/feedback');
+  await openFromMine(page, '意见反馈');
   await page.getByRole('radio', { name: '问题反馈' }).click();
   await page.getByRole('textbox', { name: '反馈内容' }).fill('  发送图片时进度条不动了  ');
   await page.getByRole('textbox', { name: '联系方式' }).fill('alice@example.com');
@@ -52,7 +57,7 @@ test('alice sends feedback with two pictures, and reads the reply the desk adds'
     reply: '  已收到两张截图，问题已修复  ',
   })) as { images: number };
   expect(reply.images).toBe(2);
-  await reopen(page, '/mine/feedback');
+  await reopen(page, '意见反馈');
   await page.getByRole('tab', { name: '我的反馈' }).click();
   await expect
     .poll(() => newest.textContent())
@@ -70,7 +75,7 @@ test('alice sends feedback with two pictures, and reads the reply the desk adds'
 
 test('the picker takes no more than four pictures, also when more are picked at once', async () => {
   const { page } = await session.signedIn('alice');
-  await openInApp(page, '/mine/feedback');
+  await openFromMine(page, '意见反馈');
   const colours: [number, number, number][] = [
     [255, 0, 0],
     [0, 160, 0],
@@ -89,7 +94,7 @@ test('the picker takes no more than four pictures, also when more are picked at 
 
 test('alice writes to customer service and reads the desk answer as text', async () => {
   const { page } = await session.signedIn('alice');
-  await openInApp(page, '/mine/service');
+  await openFromMine(page, '在线客服');
   const conversation = page.getByRole('log', { name: '客服对话' });
   await conversation.getByText('您好，我是Corvane在线客服。请直接描述问题，发送后我会马上收到。').waitFor();
   // The oldest item reads first; one without a reply is answered by the waiting line.
@@ -112,7 +117,7 @@ test('alice writes to customer service and reads the desk answer as text', async
     userName: 'alice',
     reply: '<b>请稍等</b>，已为您补发',
   });
-  await reopen(page, '/mine/service');
+  await reopen(page, '在线客服');
   await expect
     .poll(async () => (await bubbles.allTextContents()).slice(-1))
     .toEqual(['<b>请稍等</b>，已为您补发']);

@@ -4,7 +4,6 @@ import type { Page } from 'playwright-core';
 import { devControl, requestLog } from '../tests/support/devControl';
 import { phoneSessionPerTest } from './support/phoneSession';
 import type { PhonePage } from './support/browser';
-import { openInApp } from './support/steps';
 
 // The built app, whose installer offers the package as a download.
 const session = phoneSessionPerTest();
@@ -13,8 +12,14 @@ const MIB = 1024 * 1024;
 const dialog = (page: Page) => page.getByRole('dialog');
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
-/** Alice on the about page, once the shell's silent check has asked (and found the latest version). */
-async function aliceOnAbout(version: Record<string, string>): Promise<PhonePage> {
+/**
+ * Alice on the about page, once the shell's silent check has asked (and found the latest version),
+ * reached from the mine tab's help tile or from the settings page.
+ */
+async function aliceOnAbout(
+  version: Record<string, string>,
+  road: 'tile' | 'settings' = 'tile',
+): Promise<PhonePage> {
   const phone = await session.signedIn('alice');
   const { page } = phone;
   await expect
@@ -23,7 +28,12 @@ async function aliceOnAbout(version: Record<string, string>): Promise<PhonePage>
     )
     .toBe(true);
   await devControl(session.server.origin, 'upgrade-version', version);
-  await openInApp(page, '/mine/about');
+  await page.getByRole('tab', { name: '我的' }).click();
+  if (road === 'tile') await page.getByRole('button', { name: '帮助中心' }).click();
+  else {
+    await page.getByRole('button', { name: '设置', exact: true }).first().click();
+    await page.getByRole('button', { name: '关于我们' }).click();
+  }
   await page.getByText('版本 0.1.0').waitFor();
   return phone;
 }
@@ -112,7 +122,7 @@ test.each<[string, Record<string, string>, string]>([
 });
 
 test.each([['latest'], ['noData']])('a check answered %s tells the app is the newest', async (mode) => {
-  const { page } = await aliceOnAbout({ mode });
+  const { page } = await aliceOnAbout({ mode }, 'settings');
   await page.getByRole('button', { name: /检查更新/ }).click();
   await toast(page, '已是最新版本').waitFor();
   expect(await dialog(page).count()).toBe(0);

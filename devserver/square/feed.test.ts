@@ -41,12 +41,12 @@ test('the post beyond 2^53 keeps its digits through the feed, paging, its page, 
   expect((await bob.listComments(BIG)).at(-1)).toEqual(comment);
 });
 
-test('bob has more than 20 posts, carol none', async () => {
+test('bob has more than 20 posts, frank none', async () => {
   const first = await bob.listUserPosts(idOf('bob'));
   const rest = await bob.listUserPosts(idOf('bob'), { maxId: first.at(-1)!.postId });
   expect(first).toHaveLength(20);
   expect(rest.length).toBeGreaterThan(0);
-  expect(await bob.listUserPosts(idOf('carol'))).toEqual([]);
+  expect(await bob.listUserPosts(idOf('frank'))).toEqual([]);
 });
 
 test("alice's newest post holds replies, a reply to a reply and a reply to a comment that is gone", async () => {

@@ -132,6 +132,8 @@ const OTHER_POSTS: PostSeed[] = [
   },
   { author: 'emma', content: '一个月前的今天', images: GRID.slice(5, 7), ageMs: 31 * DAY },
   { author: 'zhangwei', content: '去年拍的，翻出来看看', images: GRID.slice(0, 9), ageMs: 400 * DAY },
+  { author: 'carol', content: '今天学会了做提拉米苏 🍰', images: [SINGLE[6]], ageMs: 7 * HOUR, views: 260 },
+  { author: 'carol', content: '广州的雨终于停了', location: '广州·天河', ageMs: 4 * DAY + 3 * HOUR },
 ];
 
 /** The post of the seed that travels under `BIG_POST_WIRE_ID`: david's two pictures. */
@@ -147,7 +149,7 @@ export interface FeedSeed {
 }
 
 /**
- * The square's feed as the demo starts: 46 posts of seven people (bob with 22, carol with none),
+ * The square's feed as the demo starts: 48 posts of eight people (bob with 22, frank with none),
  * oldest first, with every image count and shape the grid lays out, long and multi-line texts,
  * places, views beyond ten thousand, and a discussion with replies under alice's newest post.
  */

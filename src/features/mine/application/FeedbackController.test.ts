@@ -77,9 +77,9 @@ test('an answer with only a thumbnail keeps that address, one with neither adds 
   ]);
 });
 
-test('uploads still running when the form is sent do not land in the next item', async () => {
+test('uploads still running when the form is sent do not land in the next item, and the rest never start', async () => {
   const { controller, uploads, sent } = feedbackPage();
-  void controller.addPictures(pictures(2));
+  void controller.addPictures(pictures(3));
   await settle();
   uploads[0]!.resolve(answered('/u/first.png'));
   await settle();
@@ -90,6 +90,7 @@ test('uploads still running when the form is sent do not land in the next item',
   await settle();
   expect(controller.state.images).toEqual([]);
   expect(controller.room).toBe(4);
+  expect(uploads).toHaveLength(2);
   expect(sent).toEqual([
     {
       type: 1,

@@ -94,15 +94,15 @@ export class FeedbackController extends ScreenController<FeedbackState, Feedback
     const ours = () => this.shown && form === this.form;
     this.state = { ...this.state, uploading: this.state.uploading + taken.length };
     for (const file of taken) {
+      if (!ours()) return;
       let address = '';
       try {
         const answer = await this.deps.uploader().uploadXFile(file, { isPermanent: true });
         address = answer.originUrl || answer.thumbUrl || '';
       } catch (error) {
-        if (!this.shown) return;
         if (ours()) this.deps.toast(extractErrorMessage(error));
       }
-      if (!ours()) continue;
+      if (!ours()) return;
       const images = address !== '' ? [...this.state.images, address] : this.state.images;
       this.state = { ...this.state, images, uploading: this.state.uploading - 1 };
     }
