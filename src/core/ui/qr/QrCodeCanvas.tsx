@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { AppLogger } from '@/core/logging/AppLogger';
-import { paintQrModules, qrModules } from './qrPaint';
+import { paintQrModules, qrModules, type QrCorrection } from './qrPaint';
 
 interface QrCodeCanvasProps {
   text: string;
@@ -8,15 +8,24 @@ interface QrCodeCanvasProps {
   margin: number;
   /** The modules' colour; black by default. */
   color?: string;
+  /** L by default; H where a picture covers the middle. */
+  correction?: QrCorrection;
   label: string;
 }
 
 /** A QR code of the text in square modules on white with a white margin inside the square, sharp at the screen's density. */
-export function QrCodeCanvas({ text, size, margin, color = '#000000', label }: QrCodeCanvasProps) {
+export function QrCodeCanvas({
+  text,
+  size,
+  margin,
+  color = '#000000',
+  correction = 'L',
+  label,
+}: QrCodeCanvasProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     let current = true;
-    qrModules(text)
+    qrModules(text, correction)
       .then((modules) => {
         const target = canvas.current;
         if (!current || !target) return;
@@ -31,6 +40,6 @@ export function QrCodeCanvas({ text, size, margin, color = '#000000', label }: Q
     return () => {
       current = false;
     };
-  }, [text, size, margin, color]);
+  }, [text, size, margin, color, correction]);
   return <canvas ref={canvas} role="img" aria-label={label} style={{ width: size, height: size }} />;
 }

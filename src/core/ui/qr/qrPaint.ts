@@ -4,10 +4,13 @@ export interface QrModules {
   get(row: number, col: number): number;
 }
 
-/** The QR symbol of the text: the smallest version that holds it, error correction L. The encoder loads on first use. */
-export async function qrModules(text: string): Promise<QrModules> {
+/** How much of a symbol may be lost and still read: L about 7 %, H about 30 % (room for a picture over the middle). */
+export type QrCorrection = 'L' | 'H';
+
+/** The QR symbol of the text: the smallest version that holds it at the correction level. The encoder loads on first use. */
+export async function qrModules(text: string, correction: QrCorrection = 'L'): Promise<QrModules> {
   const { create } = await import('qrcode');
-  return create(text, { errorCorrectionLevel: 'L' }).modules;
+  return create(text, { errorCorrectionLevel: correction }).modules;
 }
 
 export interface QrBox {

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { AppConfig } from '@/core/config/AppConfig';
 import { AvatarFrameSpec } from '@/core/avatar/AvatarFrameSpec';
 import { HeadImage } from '@/core/avatar/HeadImage';
 import { useRead, useWatch } from '@/core/providers/react';
@@ -31,6 +32,7 @@ import {
   mineQrcodeLocation,
   mineSettingsLocation,
 } from '../locations';
+import { coverImageUrl } from '../models/coverImage';
 import { mineHeaderView, type MineHeaderView } from '../models/ownProfile';
 import {
   BlockedUserIcon,
@@ -99,7 +101,9 @@ export function MineTabPage() {
   const open = (to: () => string) => () => screen.nav.push(to());
   return (
     <div className={styles.page}>
-      <div className={styles.backdrop} aria-hidden="true" />
+      <div className={styles.backdrop} aria-hidden="true">
+        <ProfileCover url={coverImageUrl(user?.backgroundImage ?? null, AppConfig.baseUrl)} />
+      </div>
       <h1 className={styles.title}>我的</h1>
       <PullToRefresh onRefresh={() => void controller.refresh()}>
         <div className={styles.content} style={{ paddingBottom: `calc(${tabContentPadding} + 24px)` }}>
@@ -168,6 +172,15 @@ export function MineTabPage() {
         </div>
       </PullToRefresh>
     </div>
+  );
+}
+
+/** The profile's own cover behind the header, fading into the page; none when unset or unreadable. */
+function ProfileCover({ url }: { url: string | null }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (!url || failed === url) return null;
+  return (
+    <img className={styles.cover} src={url} alt="" data-testid="mine-cover" onError={() => setFailed(url)} />
   );
 }
 
@@ -275,7 +288,6 @@ function FeatureCard({ title, subtitle, icon, tint, onTap }: FeatureCardProps) {
         <span className={styles.featureTitle}>{title}</span>
         <span className={styles.featureSubtitle}>{subtitle}</span>
       </span>
-      <ChevronRightIcon size={16} />
     </button>
   );
 }

@@ -47,7 +47,7 @@ export async function paintQrCard(
   const context = canvas.getContext('2d');
   if (!context) return null;
   const [modules, avatar, centre] = await Promise.all([
-    qrModules(card.payload),
+    qrModules(card.payload, card.centreSrc ? 'H' : 'L'),
     loadPicture(card.avatarSrc),
     loadPicture(card.centreSrc),
   ]);
