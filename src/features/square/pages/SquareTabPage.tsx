@@ -18,7 +18,6 @@ import { FeedPostCard, type FeedCardActions } from '../widgets/FeedPostCard';
 import { NoticeBellIcon, PublishCameraIcon, WriteIcon } from '../widgets/squareIcons';
 import { showSquareShareSheet } from '../widgets/SquareShareSheet';
 import { usePostPageDeps } from '../widgets/usePostPageDeps';
-import { showSquareShareSheet } from '../widgets/SquareShareSheet';
 import styles from './SquareTabPage.module.css';
 
 /** The square tab: the feed under a large header with the user, paged near its end, pulled to refresh. */
