@@ -62,6 +62,9 @@ test('alice changes her nickname, avatar and cover; the mine tab shows them and 
   await expect.poll(() => alice.getByTestId('mine-name').textContent()).toBe('爱丽丝·新');
   const avatar = alice.getByRole('region', { name: '我的资料' }).locator('img').first();
   await expect.poll(() => avatar.getAttribute('src')).toContain('/uploads/');
+  // The 1600 px photo went up drawn again at the avatar's 1024 px.
+  const uploaded = Buffer.from(await (await fetch((await avatar.getAttribute('src'))!)).arrayBuffer());
+  expect(pngSize(uploaded)).toEqual({ width: 1024, height: 1024 });
   await expect.poll(() => alice.getByTestId('mine-cover').getAttribute('src')).toContain('/uploads/');
   await alice.screenshot({ path: 'e2e/artifacts/mine-tab-edited.png' });
 
