@@ -14,6 +14,7 @@ import { registerSocialRoutes } from './social/routes.ts';
 import { registerSquareRoutes } from './square/routes.ts';
 import { registerRealtimeRoutes } from './realtime/routes.ts';
 import { registerRtcRoutes } from './rtc/routes.ts';
+import { registerSettingsRoutes } from './settings/routes.ts';
 import { registerStickerRoutes } from './stickers/routes.ts';
 import { registerUpgradeRoutes } from './upgrade/routes.ts';
 import { registerUploadRoutes } from './upload/routes.ts';
@@ -35,6 +36,7 @@ export function registerRoutes(api: DevRouter, pages: DevRouter, controls: Contr
   registerQrLoginRoutes(api, controls);
   registerRtcRoutes(api, controls);
   registerWalletRoutes(api, controls);
+  registerSettingsRoutes(api, controls);
   registerMallRoutes(api, controls);
   registerUpgradeRoutes(api, pages, controls);
   registerFeedbackRoutes(api, controls);

@@ -21,10 +21,12 @@ export interface DevUser {
   sex: number | null;
   phone: string;
   email: string;
-  isManualApprove: boolean;
+  /** Missing in a profile written before the switch existed: requests then need approval. */
+  isManualApprove?: boolean;
   isAudioTip: boolean;
   invisible: boolean;
-  addWays: { phone: boolean; id: boolean; group: boolean; qr: boolean; card: boolean };
+  /** Missing in a profile written before the switches existed: every way is then open. */
+  addWays?: { phone: boolean; id: boolean; group: boolean; qr: boolean; card: boolean };
   avatarFrame: { id: string; staticUrl: string; animUrl: string; rarity: string; name: string } | null;
 }
 

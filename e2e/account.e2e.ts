@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest';
 import { devControl } from '../tests/support/devControl';
 import { fingerprintSecret } from '../devserver/requestLog';
+import { currentGap as currentGapOf, dropPieceAt as dropPieceAtOn } from './support/captchaSteps';
 import { phoneSessionPerTest } from './support/phoneSession';
 import { openLogin as openLoginPage, shellTabBar } from './support/signInSteps';
 
@@ -39,30 +40,8 @@ test('a new user registers and lands in the shell', async () => {
   expect(session.server.dev.state.userByName('dave')?.nickName).toBe('大卫');
 });
 
-/** Drags the puzzle knob so the piece's left edge sits at the given server x. */
-async function dropPieceAt(serverX: number): Promise<void> {
-  const knob = session.page.getByTestId('captcha-knob');
-  await knob.waitFor();
-  const box = (await knob.boundingBox())!;
-  const startX = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await session.page.mouse.move(startX, y);
-  await session.page.mouse.down();
-  const target = startX + (serverX * 280) / 310;
-  for (let step = 1; step <= 8; step++)
-    await session.page.mouse.move(startX + ((target - startX) * step) / 8, y);
-  await session.page.mouse.up();
-}
-
-/** Where the gap of the one puzzle on screen is, once the server has handed that puzzle out. */
-async function currentGap(): Promise<number> {
-  const gaps = async () =>
-    Object.values(
-      ((await devControl(session.server.origin, 'captcha-gaps')) as { gaps: Record<string, number> }).gaps,
-    );
-  await expect.poll(async () => (await gaps()).length).toBe(1);
-  return (await gaps())[0];
-}
+const dropPieceAt = (serverX: number) => dropPieceAtOn(session.page, serverX);
+const currentGap = () => currentGapOf(session.server.origin);
 
 test('a password reset by e-mail: a missed drop reloads the puzzle, the right code resets, the login page follows', async () => {
   await openLogin();

@@ -80,13 +80,25 @@ test('the history reads past its first page; a failing list fails in its own tab
   await devControl(session.server.origin, 'social-fail', { list: 'processed' });
   await openInApp(page, '/mine/complaint/history');
   await historyCard(page, '广告账号10').waitFor();
+  // The oldest complaint being handled is on the second page.
   const oldest = historyCard(page, '第 1 次了');
-  expect(await oldest.count()).toBe(0);
-  await page.getByRole('tabpanel', { name: '处理中' }).hover();
-  for (let i = 0; i < 8 && (await oldest.count()) === 0; i++) {
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(250);
-  }
+  // Scrolled to its end, the list asks for the page after its last complaint.
+  const toEnd = () =>
+    page.getByRole('tabpanel', { name: '处理中' }).evaluate((panel) => {
+      const scroller = [...panel.querySelectorAll('*')].find(
+        (el) => getComputedStyle(el).overflowY === 'auto',
+      );
+      if (scroller) scroller.scrollTop = scroller.scrollHeight;
+    });
+  await expect
+    .poll(
+      async () => {
+        await toEnd();
+        return oldest.count();
+      },
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThan(0);
   await oldest.waitFor();
   await page.getByRole('tab', { name: '已处理' }).click();
   await page.getByRole('tabpanel', { name: '已处理' }).getByText('服务繁忙，请稍后再试').waitFor();

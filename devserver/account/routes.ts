@@ -1,6 +1,5 @@
 import { checkedName, NICK_NAME } from './names.ts';
 import { DevError, RawAnswer, type DevRouter, type RequestContext } from '../router.ts';
-import type { DevUser } from '../state.ts';
 import { takeCode } from '../captcha/routes.ts';
 import { endSessions } from '../sessions.ts';
 import { tellPresence } from '../friend/presencePushes.ts';
@@ -64,8 +63,8 @@ export function registerAccountRoutes(api: DevRouter, pages: DevRouter): void {
   api.put('/user/addWays', (ctx) => {
     const user = ctx.requireUser();
     const body = bodyOf(ctx);
-    const ways = { ...user.addWays };
-    for (const key of Object.keys(ways) as Array<keyof DevUser['addWays']>) {
+    const ways = { phone: true, id: true, group: true, qr: true, card: true, ...user.addWays };
+    for (const key of Object.keys(ways) as Array<keyof typeof ways>) {
       if (typeof body[key] === 'boolean') ways[key] = body[key];
     }
     user.addWays = ways;

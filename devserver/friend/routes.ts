@@ -70,7 +70,7 @@ export function registerFriendRoutes(api: DevRouter, controls: ControlRoutes): v
     if (activeLink(friends, user.id, target.id)) throw new DevError(3204, '对方已经是你的好友');
     if (blocks(ctx.state, target.id, user.id)) throw new DevError(3209, '对方拒绝接收你的好友申请');
     const remark = typeof body.remark === 'string' ? body.remark : '';
-    if (!target.isManualApprove) {
+    if (target.isManualApprove === false) {
       befriend(friends, user.id, target.id);
       pushFriendship(ctx.state, user.id, target.id);
       return null;

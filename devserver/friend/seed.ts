@@ -96,7 +96,14 @@ export function seedFriendUsers(password: string): DevUser[] {
     ...fields,
   });
   return [
-    person(ids.david, 'david', 'david', { vipLevel: 1, effectiveLevel: 1, signature: 'hello there' }),
+    person(ids.david, 'david', 'david', {
+      vipLevel: 1,
+      effectiveLevel: 1,
+      signature: 'hello there',
+      // A profile from before the friend-adding switches: it has neither.
+      isManualApprove: undefined,
+      addWays: undefined,
+    }),
     person(ids.emma, 'emma', 'Emma', { displayId: '66666666', vipLevel: 3, effectiveLevel: 3 }),
     person(ids.frank, 'frank', 'Frank', { displayId: '' }),
     person(ids.zhangWei, 'zhangwei', '张伟', { region: '深圳', signature: '好好学习' }),

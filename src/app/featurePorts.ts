@@ -1,9 +1,11 @@
 import { overrideWith } from '@/core/providers/container';
+import { derivedValue } from '@/core/providers/derivedValue';
 import {
   chatFavoritesProvider,
   chatFriendsProvider,
   chatGroupApiProvider,
   chatGroupsProvider,
+  chatBackgroundProvider,
   conversationContactsProvider,
   chatControllerProvider,
   mediaUploadServiceProvider,
@@ -14,6 +16,7 @@ import { upgradeDialogPresenterProvider } from '@/features/mine/index';
 import { upgradeDialogPresenter } from '@/features/mine/widgets';
 import { favoriteApiProvider } from '@/features/social/index';
 import { callFriendsProvider, callGroupsProvider } from '@/features/rtc/widgets';
+import { chatBgControllerProvider, chatBgPreset } from '@/features/settings/index';
 import { complaintApiProvider } from '@/features/social/index';
 import {
   squareChatProvider,
@@ -38,6 +41,13 @@ export const featurePortBindings = [
   overrideWith(callFriendsProvider, (ref) => ref.watch(friendControllerProvider)),
   overrideWith(callGroupsProvider, (ref) => ref.watch(groupControllerProvider)),
   overrideWith(conversationContactsProvider, friendAndGroupContacts),
+  overrideWith(chatBackgroundProvider, (ref) =>
+    derivedValue(
+      ref,
+      [chatBgControllerProvider],
+      () => chatBgPreset(ref.read(chatBgControllerProvider).state).paint,
+    ),
+  ),
   overrideWith(squareChatProvider, (ref) => ref.watch(chatControllerProvider)),
   overrideWith(squareFriendsProvider, (ref) => ref.watch(friendControllerProvider)),
   overrideWith(squareUploadProvider, (ref) => ref.watch(mediaUploadServiceProvider)),

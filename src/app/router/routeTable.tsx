@@ -10,6 +10,7 @@ import { friendRoutes, friendTabRoute } from '@/features/friend/routes';
 import { groupRoutes } from '@/features/group/routes';
 import { mineRoutes, mineTabRoute } from '@/features/mine/routes';
 import { scanRoutes } from '@/features/scan/routes';
+import { settingsRoutes } from '@/features/settings/routes';
 import { socialRoutes } from '@/features/social/routes';
 import { squareRoutes, squareTabRoute } from '@/features/square/routes';
 import { FeaturePortsGate } from '../bindFeaturePorts';
@@ -43,6 +44,7 @@ export const pageRoutes: readonly RouteEntry[] = [
   ...groupRoutes,
   ...mineRoutes,
   ...scanRoutes,
+  ...settingsRoutes,
   ...socialRoutes,
   ...squareRoutes,
 ].map(withPorts);

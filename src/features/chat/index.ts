@@ -23,3 +23,9 @@ export { chatFavoritesProvider } from './application/chatFavorites';
 export { forwardSelection, type ForwardRouter } from './application/forwardNavigation';
 export { mergeTitleDisplay } from './models/mergeTitleDisplay';
 export { mediaUploadServiceProvider, type MediaUploadService } from './data/MediaUploadService';
+export {
+  chatBackgroundProvider,
+  DEFAULT_CHAT_BACKGROUND,
+  type ChatBackgroundLayer,
+  type ChatBackgroundPaint,
+} from './application/chatBackground';

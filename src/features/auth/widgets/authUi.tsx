@@ -19,6 +19,8 @@ interface AuthGlassFieldProps {
   /** When given (and no suffix), an eye button at the end calls it. */
   onToggleObscure?: () => void;
   inputMode?: 'text' | 'tel' | 'email' | 'numeric';
+  /** The input's type while its text is shown. */
+  type?: 'text' | 'tel' | 'email';
   /** The action key: next moves to the following field. */
   textInputAction?: 'next' | 'done';
   onSubmitted?: (text: string) => void;
@@ -36,6 +38,7 @@ export function AuthGlassField({
   obscure = false,
   onToggleObscure,
   inputMode,
+  type = 'text',
   textInputAction,
   onSubmitted,
   suffix,
@@ -68,7 +71,7 @@ export function AuthGlassField({
         onChange={(event) => onChange(event.target.value)}
         placeholder={hint}
         aria-label={hint}
-        type={obscure ? 'password' : 'text'}
+        type={obscure ? 'password' : type}
         inputMode={inputMode}
         enterKeyHint={textInputAction}
         maxLength={maxLength}

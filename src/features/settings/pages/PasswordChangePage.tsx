@@ -1,0 +1,85 @@
+import { useState, type ReactNode } from 'react';
+import { useContainer } from '@/core/providers/react';
+import { useScreenController } from '@/core/screen/useScreenController';
+import { useScreenDeps } from '@/core/screen/useScreenDeps';
+import { GlassCard } from '@/core/ui/kit/GlassCard';
+import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
+import { authControllerProvider } from '@/features/auth/index';
+import { AuthGlassField, AuthGradientButton, LockIcon } from '@/features/auth/widgets';
+import { PasswordChangeController } from '../application/PasswordChangeController';
+import { LockResetIcon, ShieldTickIcon } from '../widgets/settingsIcons';
+import styles from './settingsPages.module.css';
+
+const MAX_LENGTH = 20;
+
+/** Changes the password; this session stays signed in. */
+export function PasswordChangePage() {
+  const container = useContainer();
+  const screen = useScreenDeps();
+  const [controller, state] = useScreenController(
+    () => new PasswordChangeController({ ...screen, account: container.read(authControllerProvider) }),
+  );
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [repeat, setRepeat] = useState('');
+  const submit = () => void controller.submit({ current, next, repeat });
+
+  return (
+    <SubPageScaffold title="修改密码">
+      <div className={styles.scroll}>
+        <GlassCard>
+          <p className={styles.line}>为保障账号安全，请设置不易被猜出的新密码</p>
+          <div className={styles.fields}>
+            <PasswordField hint="当前密码" icon={<LockIcon />} value={current} onChange={setCurrent} />
+            <PasswordField
+              hint="新密码（5-20位）"
+              icon={<LockResetIcon size={20} />}
+              value={next}
+              onChange={setNext}
+            />
+            <PasswordField
+              hint="再次输入新密码"
+              icon={<ShieldTickIcon size={20} />}
+              value={repeat}
+              onChange={setRepeat}
+              onDone={submit}
+            />
+          </div>
+        </GlassCard>
+        <div className={styles.action}>
+          <AuthGradientButton label="确认修改" busy={state.busy} onTap={state.busy ? undefined : submit} />
+        </div>
+      </div>
+    </SubPageScaffold>
+  );
+}
+
+/** A hidden password field with its own eye button; the last one submits with the done key. */
+function PasswordField({
+  hint,
+  icon,
+  value,
+  onChange,
+  onDone,
+}: {
+  hint: string;
+  icon: ReactNode;
+  value: string;
+  onChange: (text: string) => void;
+  onDone?: () => void;
+}) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <AuthGlassField
+      hint={hint}
+      icon={icon}
+      value={value}
+      onChange={onChange}
+      obscure={hidden}
+      onToggleObscure={() => setHidden(!hidden)}
+      maxLength={MAX_LENGTH}
+      textInputAction={onDone ? 'done' : 'next'}
+      onSubmitted={onDone}
+    />
+  );
+}
