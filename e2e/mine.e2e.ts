@@ -171,6 +171,8 @@ test('bob signs out from the settings page once he confirms it', async () => {
   await mineTab(page);
   await page.getByRole('button', { name: '设置', exact: true }).first().click();
   await page.getByRole('heading', { name: '设置' }).waitFor();
+  await page.getByRole('button', { name: /模式选择\s*普通模式/ }).waitFor();
+  await page.getByRole('button', { name: /通用\s*默认/ }).waitFor();
   await page.screenshot({ path: 'e2e/artifacts/mine-settings.png' });
   await page.getByRole('button', { name: /退出当前账号/ }).click();
   await page.getByRole('button', { name: '取消' }).click();
