@@ -35,7 +35,14 @@ test('alice files a complaint about bob with two pictures, follows it to its res
     { name: 'one.png', mimeType: 'image/png', buffer: picture([64, 150, 255]) },
     { name: 'two.png', mimeType: 'image/png', buffer: picture([255, 120, 80]) },
   ]);
-  await expect.poll(() => page.getByTestId('complaint-image').count()).toBe(2);
+  // The thumbnails the upload answered, through the media-URL helper, are shown.
+  await expect
+    .poll(() =>
+      page.$$eval('[data-testid=complaint-image] img', (images) =>
+        (images as HTMLImageElement[]).map((image) => image.naturalWidth > 0),
+      ),
+    )
+    .toEqual([true, true]);
   await page.getByText('2/9').waitFor();
   await page.screenshot({ path: 'e2e/artifacts/complaint-form.png' });
   await page.getByRole('button', { name: '提交', exact: true }).click();
