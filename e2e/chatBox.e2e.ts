@@ -3,6 +3,7 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { chatSender, type ChatSender } from '../tests/support/chatSender';
 import { signedInClient } from '../tests/support/signedInClient';
 import type { PhonePage } from './support/browser';
+import { touchHold } from './support/touch';
 import { distanceToEnd, messageList, pageUpInPlace, row, topOf, wheel } from './support/messageList';
 import { phoneSessionPerTest } from './support/phoneSession';
 import { openLogin, shellTabBar, signInAs } from './support/signInSteps';
@@ -129,6 +130,14 @@ test('a list at its end stays there when the space below it changes; a reader sc
     ['the media panel closes', () => page.getByRole('button', { name: '更多' }).last().click()],
     ['the input grows to four lines', () => field.fill('一\n二\n三\n四')],
     ['the input shrinks again', () => field.fill('')],
+    [
+      'the quote bar opens',
+      async () => {
+        await touchHold(page, row(page, `历史 ${HISTORY}`).getByTestId('bubble'), 700);
+        await page.getByRole('button', { name: '引用', exact: true }).click();
+      },
+    ],
+    ['the quote bar closes', () => page.getByRole('button', { name: '取消引用' }).click()],
   ];
   for (const [what, change] of changes) {
     await listHeightAfter(change);

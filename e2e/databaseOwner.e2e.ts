@@ -68,41 +68,38 @@ test("a second tab of alice's browser shows the notice; its button takes the dat
   expect(secondErrors).toEqual([]);
 });
 
-// Now and then the take-over's answer does not come in time (still open, see the issue on the session);
-// a second run tells a real fault from that.
-test(
-  'a take-over while the first tab is still storing its pull completes or is refused, never half',
-  { retry: 1 },
-  async () => {
-    const first = session.page;
-    await signInAsAlice(first);
-    const second = await openAnotherTab(session.phone, session.server.origin);
-    await second.goto(session.server.origin);
-    await takeOverButton(second).click();
+test('a take-over while the first tab is still storing its pull completes or is refused, never half', async () => {
+  const first = session.page;
+  await signInAsAlice(first);
+  const second = await openAnotherTab(session.phone, session.server.origin);
+  await second.goto(session.server.origin);
+  await takeOverButton(second).click();
 
-    // One tab has the database and its whole session (the list and a live socket); the other shows
-    // the notice with a button that works.
-    const noticeShown = async (page: Page) => (await notice(page).count()) > 0;
-    await expect
-      .poll(async () => (await noticeShown(first)) !== (await noticeShown(second)), { timeout: 20_000 })
-      .toBe(true);
-    const [owner, waiting] = (await noticeShown(first)) ? [second, first] : [first, second];
-    await expect.poll(() => takeOverButton(waiting).isEnabled(), { timeout: 20_000 }).toBe(true);
-    await waiting.screenshot({ path: 'e2e/artifacts/database-owner-after-busy-take-over.png' });
-    await owner.getByTestId('chat-card').first().waitFor();
-    await expect
-      .poll(
-        async () =>
-          (
-            (await devControl(session.server.origin, 'im-sockets', { userName: 'alice' })) as {
-              sockets: unknown[];
-            }
-          ).sockets.length,
-        { timeout: 20_000 },
-      )
-      .toBe(1);
-  },
-);
+  // One tab has the database and its whole session (the list and a live socket); the other shows
+  // the notice with a button that works.
+  const noticeShown = async (page: Page) => (await notice(page).count()) > 0;
+  await expect
+    .poll(async () => (await noticeShown(first)) !== (await noticeShown(second)), { timeout: 20_000 })
+    .toBe(true);
+  const [owner, waiting] = (await noticeShown(first)) ? [second, first] : [first, second];
+  await expect.poll(() => takeOverButton(waiting).isEnabled(), { timeout: 20_000 }).toBe(true);
+  // A tab in the background draws no frames: each page is looked at in front.
+  await owner.bringToFront();
+  await owner.getByTestId('chat-card').first().waitFor();
+  await expect
+    .poll(
+      async () =>
+        (
+          (await devControl(session.server.origin, 'im-sockets', { userName: 'alice' })) as {
+            sockets: unknown[];
+          }
+        ).sockets.length,
+      { timeout: 20_000 },
+    )
+    .toBe(1);
+  await waiting.bringToFront();
+  await waiting.screenshot({ path: 'e2e/artifacts/database-owner-after-busy-take-over.png' });
+});
 
 test('a tab on the notice takes the database over by itself when the tab that has it closes', async () => {
   const first = session.page;

@@ -27,6 +27,10 @@ describe('with every id beyond 2^53', () => {
     const page = await openMall(session, 'alice');
     expect(await balance(page)).toBe('余额 1288.50');
     await page.screenshot({ path: 'e2e/artifacts/mall-vip.png' });
+    await page.getByRole('tab', { name: '头像框' }).click();
+    await page.getByRole('radio', { name: '鎏金' }).click();
+    expect(await checkout(page).textContent()).toContain('已选：鎏金99币');
+    await page.screenshot({ path: 'e2e/artifacts/mall-frames.png' });
     await page.getByRole('tab', { name: '语音包' }).click();
     await page.getByRole('radio', { name: '150分钟' }).click();
     expect(await checkout(page).textContent()).toContain('已选：150分钟12');
@@ -73,6 +77,14 @@ describe('on the usual ids', () => {
     expect(await bob.page.getByTestId('vip-status').textContent()).toBe('SVIP2');
     await bob.page.getByRole('region', { name: '会员状态' }).getByText('SVIP2').first().waitFor();
     await bob.page.screenshot({ path: 'e2e/artifacts/vip.png' });
+    await bob.page.getByRole('button', { name: '全部权益 >' }).click();
+    await bob.page.getByTestId('benefit-cards').getByText('1000人').waitFor();
+    await bob.page.screenshot({ path: 'e2e/artifacts/vip-compare.png' });
+    await bob.page.goBack();
+    await bob.page.goBack();
+    await bob.page.getByRole('tab', { name: /我的/ }).click();
+    // The mine tab names bob with the badge of his new level.
+    await bob.page.locator('div:has(> [data-testid=mine-name])').getByText('SVIP2').waitFor();
 
     const alice = await session.signedIn('alice');
     const bobApi = await apiAs(session.server, 'bob');
@@ -120,6 +132,11 @@ describe('on the usual ids', () => {
     await page.getByRole('tab', { name: '个人靓号' }).click();
     await page.getByTestId('pretty-page').filter({ hasText: '1/2' }).waitFor();
     await page.screenshot({ path: 'e2e/artifacts/mall-pretty.png' });
+    await page.getByRole('button', { name: '第2页' }).click();
+    await page.getByTestId('pretty-page').filter({ hasText: '2/2' }).waitFor();
+    await page.screenshot({ path: 'e2e/artifacts/mall-pretty-2.png' });
+    await page.getByRole('button', { name: '第1页' }).click();
+    await page.getByTestId('pretty-page').filter({ hasText: '1/2' }).waitFor();
     await page.getByRole('radio', { name: '1314520' }).click();
     await page.getByRole('button', { name: '立即购买' }).click();
     await toast(page, '购买成功，已放入资产').waitFor();

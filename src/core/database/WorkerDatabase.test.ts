@@ -2,7 +2,7 @@ import { afterEach, beforeAll, expect, test, vi } from 'vitest';
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { errorToWire, type DatabaseRequest, type DatabaseResponse } from './databaseProtocol';
 import { InProcessDatabase, loadSqlite } from './InProcessDatabase';
-import { WorkerDatabase } from './WorkerDatabase';
+import { warmDatabaseWorker, WorkerDatabase } from './WorkerDatabase';
 
 let sqlite3: Sqlite3Static;
 let nextFile = 1;
@@ -52,6 +52,8 @@ function scriptedWorkers() {
           return this.engine.open(request.fileName, request.migrations);
         case 'close':
           return this.engine.close();
+        case 'warm':
+          return Promise.resolve(undefined);
         case 'read':
           return this.engine.read(request.query);
         case 'write':
@@ -92,4 +94,20 @@ test('a request the lost worker held fails; a closed file is not opened again', 
   await database.close();
   await expect(notes(database)).rejects.toThrow('DB not open');
   expect(workers.at(-1)?.asked).not.toContain('open');
+});
+
+test('the worker started at the app start loads its engine and serves the first database; later ones start their own', async () => {
+  const workers = scriptedWorkers();
+  warmDatabaseWorker();
+  expect(workers.map((worker) => worker.asked)).toEqual([['warm']]);
+  const first = new WorkerDatabase();
+  await first.open(`warm-${nextFile++}.db`, SCHEMA);
+  await addNote(first, 'one');
+  expect(workers).toHaveLength(1);
+  expect(workers[0].asked).toEqual(['warm', 'open', 'write']);
+  await first.dispose();
+  const next = new WorkerDatabase();
+  await next.open(`warm-${nextFile++}.db`, SCHEMA);
+  expect(workers).toHaveLength(2);
+  expect(workers[1].asked).toEqual(['open']);
 });

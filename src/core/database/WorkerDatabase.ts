@@ -5,6 +5,24 @@ import type { ColumnValue, ReadStatement, WriteTransaction } from './statements'
 
 type Request<R = DatabaseRequest> = R extends unknown ? Omit<R, 'id'> : never;
 
+/** A worker started ahead of any user, loading its engine; the first database to need one takes it. */
+let warmWorker: Worker | null = null;
+
+function newDatabaseWorker(): Worker {
+  return new Worker(new URL('./database.worker.ts', import.meta.url), { type: 'module' });
+}
+
+/**
+ * Starts the database worker and loads its engine now (at the app's start, while the splash shows),
+ * so that the signed-in user's file opens without waiting for them. Opens no file and holds none.
+ */
+export function warmDatabaseWorker(): void {
+  if (warmWorker || typeof Worker !== 'function') return;
+  warmWorker = newDatabaseWorker();
+  // Its answer comes before any database listens, and is not needed: id 0 is never asked for.
+  warmWorker.postMessage({ id: 0, kind: 'warm' } satisfies DatabaseRequest);
+}
+
 /**
  * The database in its dedicated module worker; requests are answered in the order they were sent.
  * A worker that fails or ends while a file is open is replaced by a new one, which opens that file
@@ -69,7 +87,8 @@ export class WorkerDatabase implements DatabaseBackend {
 
   private workerOf(): Worker {
     if (this.worker) return this.worker;
-    const worker = new Worker(new URL('./database.worker.ts', import.meta.url), { type: 'module' });
+    const worker = warmWorker ?? newDatabaseWorker();
+    warmWorker = null;
     worker.onmessage = (event: MessageEvent<DatabaseResponse>) => {
       const response = event.data;
       const waiter = this.pending.get(response.id);

@@ -19,6 +19,7 @@ interface Started {
 }
 
 let started: Promise<Started> | null = null;
+let loaded: Promise<Sqlite3Static> | null = null;
 let queue: Promise<void> = Promise.resolve();
 
 self.onmessage = (event: MessageEvent<DatabaseRequest>) => {
@@ -53,6 +54,9 @@ async function handle(request: DatabaseRequest): Promise<unknown> {
       if (!current.pool.isPaused()) current.pool.pauseVfs();
       return undefined;
     }
+    case 'warm':
+      await engine();
+      return undefined;
     case 'read':
       return (await start()).session.read(request.query);
     case 'write':
@@ -61,11 +65,22 @@ async function handle(request: DatabaseRequest): Promise<unknown> {
   }
 }
 
+/** The engine, loaded once; it needs no file and holds none. A failed load is tried again. */
+function engine(): Promise<Sqlite3Static> {
+  if (loaded) return loaded;
+  const loading = sqlite3InitModule();
+  loading.catch(() => {
+    if (loaded === loading) loaded = null;
+  });
+  loaded = loading;
+  return loading;
+}
+
 /** Starts the engine once; a failed start is forgotten, so the next request tries again. */
 function start(): Promise<Started> {
   if (started) return started;
   const starting = (async () => {
-    const sqlite3 = await sqlite3InitModule();
+    const sqlite3 = await engine();
     const pool = await installPool(sqlite3);
     return { pool, session: new DatabaseSession((fileName) => new pool.OpfsSAHPoolDb(`/${fileName}`)) };
   })();

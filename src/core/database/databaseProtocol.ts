@@ -6,6 +6,8 @@ import type { ReadStatement, WriteTransaction } from './statements';
 export type DatabaseRequest =
   | { id: number; kind: 'open'; fileName: string; migrations: readonly Migration[] }
   | { id: number; kind: 'close' }
+  /** Loads the engine ahead of the first open; answered like any request, opens nothing. */
+  | { id: number; kind: 'warm' }
   | { id: number; kind: 'read'; query: ReadStatement }
   | { id: number; kind: 'write'; transaction: WriteTransaction };
 

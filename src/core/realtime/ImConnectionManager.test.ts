@@ -81,6 +81,22 @@ afterEach(() => {
 });
 
 describe('logging in', () => {
+  test('a disconnect while the socket is still opening ends the attempt quietly, with no reconnect', async () => {
+    vi.useFakeTimers();
+    try {
+      const im = manager();
+      const connecting = im.connect('T1', 'dev-1');
+      const disconnected = im.disconnect();
+      sockets.latest().refuse(new Error('socket error'));
+      await Promise.all([connecting, disconnected]);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(sockets.sockets).toHaveLength(1);
+      expect(logs().filter((line) => line.startsWith('error'))).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   test('connect opens the socket, sends the login frame with the ticket before the device id, and completes', async () => {
     const im = manager();
     let connected = false;

@@ -145,8 +145,13 @@ export class ImConnectionManager {
       AppLogger.i(TAG, 'login sent');
       this.startLoginReplyTimer(socket);
     } catch (error) {
-      AppLogger.e(TAG, 'connect failed', error);
       if (socket) this.abandon(socket);
+      // A disconnect while the socket was still opening ends the attempt: nothing failed.
+      if (this.isClosed()) {
+        AppLogger.i(TAG, 'connect ended by a disconnect');
+        return;
+      }
+      AppLogger.e(TAG, 'connect failed', error);
       this.scheduleReconnect(true);
     }
   }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { useScreenController } from '@/core/screen/useScreenController';
 import { useWatch } from '@/core/providers/react';
 import { ImLoading } from '@/core/ui/empty/ImLoading';
@@ -9,7 +9,9 @@ import { isSelectable } from '../application/messageMenuRules';
 import type { ChatMessage } from '../models/ChatMessage';
 import { ConversationType } from '../models/conversationKey';
 import { collectImageUrls } from '../models/messageImageUrl';
-import { describeSender, mentionNameFor } from '../models/messageSender';
+import type { GroupMember } from '@/features/group/index';
+import type { Conversation } from '../models/Conversation';
+import { describeSender, mentionNameFor, type SenderContext } from '../models/messageSender';
 import { MessageBubble } from '../widgets/bubble/MessageBubble';
 import { ChatBgLayer } from '../widgets/box/ChatBgLayer';
 import { ChatGlassNavBar } from '../widgets/box/ChatGlassNavBar';
@@ -28,18 +30,48 @@ import styles from './ChatBoxPage.module.css';
 /** The screen of one conversation: title bar, messages over the chat background, input area. */
 export function ChatBoxPage({ convKey }: { convKey: string }) {
   // Watched so that the bubbles follow the profile, friend and group changes.
-  useWatch(authControllerProvider);
-  useWatch(chatFriendsProvider);
-  useWatch(chatGroupsProvider);
+  const auth = useWatch(authControllerProvider);
+  const friends = useWatch(chatFriendsProvider);
+  const groups = useWatch(chatGroupsProvider);
   const deps = useChatBoxDeps(convKey);
   const [controller, state] = useScreenController(() => new ChatBoxController(deps()));
-  const { selection, menu } = controller;
+  const { selection } = controller;
   const selectState = useSyncExternalStore(
     useCallback((onChange: () => void) => selection.subscribe(onChange), [selection]),
     () => selection.state,
   );
   const shown = useOnScreen();
   useEffect(() => controller.setShown(shown), [controller, shown]);
+
+  // The rows are drawn again only when what they show changes: the list's own callbacks, the
+  // senders and the image list stay the same objects from one render of the page to the next.
+  const open = state.phase === 'open' ? state : null;
+  const messages = open?.messages;
+  const imageUrls = useMemo(() => (messages ? collectImageUrls(messages) : []), [messages]);
+  const members = open?.members;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the senders follow these watched values
+  const senders = useMemo(() => controller.senders(), [controller, auth, friends, groups, members]);
+  const conversation = open?.conversation;
+  const selecting = selectState.active;
+  const renderRow = useCallback(
+    (message: ChatMessage) =>
+      conversation ? (
+        <BoxRow
+          message={message}
+          conversation={conversation}
+          members={members ?? []}
+          senders={senders}
+          imageUrls={imageUrls}
+          selecting={selecting}
+          controller={controller}
+        />
+      ) : null,
+    // The selection's state is a dependency: the tick boxes follow it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [conversation, members, senders, imageUrls, selecting, selectState, controller],
+  );
+  const onNearBottomChange = useCallback((near: boolean) => controller.setNearBottom(near), [controller]);
+  const onLoadOlder = useCallback(() => controller.loadOlder(), [controller]);
 
   if (state.phase !== 'open') {
     return (
@@ -48,45 +80,6 @@ export function ChatBoxPage({ convKey }: { convKey: string }) {
       </div>
     );
   }
-
-  const { conversation, members } = state;
-  const oneToOne = conversation.type === ConversationType.private;
-  const imageUrls = collectImageUrls(state.messages);
-  const senders = controller.senders();
-  const selecting = selectState.active;
-  const renderRow = (message: ChatMessage) => {
-    const sender = describeSender(message, conversation, senders);
-    const receiptSheet = !oneToOne && message.selfSend && message.receipt && message.id !== null;
-    const bubble = (
-      <MessageBubble
-        message={message}
-        imageUrls={imageUrls}
-        peerReadMark={conversation.maxReadedId}
-        oneToOne={oneToOne}
-        sender={sender}
-        onLongPress={selecting ? undefined : () => void menu.open(message)}
-        onReceiptTap={
-          receiptSheet ? () => void showGroupReceiptSheet(message, controller.receiptSources) : undefined
-        }
-        onAvatarTap={() => controller.openSender(message)}
-        onAvatarLongPress={
-          sender.otherMember
-            ? () => controller.input.mentionFromAvatar(message.sendId, mentionNameFor(message, members))
-            : undefined
-        }
-      />
-    );
-    if (!selecting) return bubble;
-    return (
-      <SelectableRow
-        selected={selection.isSelected(message)}
-        selectable={isSelectable(message)}
-        onToggle={() => selection.toggle(message)}
-      >
-        {bubble}
-      </SelectableRow>
-    );
-  };
 
   return (
     <div className={styles.page}>
@@ -112,8 +105,8 @@ export function ChatBoxPage({ convKey }: { convKey: string }) {
             hasMoreOlder={state.hasMoreOlder}
             jump={state.jump}
             renderRow={renderRow}
-            onNearBottomChange={(near) => controller.setNearBottom(near)}
-            onLoadOlder={() => controller.loadOlder()}
+            onNearBottomChange={onNearBottomChange}
+            onLoadOlder={onLoadOlder}
           />
           {selectState.active ? null : (
             <>
@@ -139,5 +132,52 @@ export function ChatBoxPage({ convKey }: { convKey: string }) {
         )}
       </div>
     </div>
+  );
+}
+
+interface BoxRowProps {
+  readonly message: ChatMessage;
+  readonly conversation: Conversation;
+  readonly members: readonly GroupMember[];
+  readonly senders: SenderContext;
+  readonly imageUrls: readonly string[];
+  readonly selecting: boolean;
+  readonly controller: ChatBoxController;
+}
+
+/** One message of the list: its bubble, in multi-select mode inside its tick box. */
+function BoxRow({ message, conversation, members, senders, imageUrls, selecting, controller }: BoxRowProps) {
+  const { selection, menu } = controller;
+  const oneToOne = conversation.type === ConversationType.private;
+  const sender = describeSender(message, conversation, senders);
+  const receiptSheet = !oneToOne && message.selfSend && message.receipt && message.id !== null;
+  const bubble = (
+    <MessageBubble
+      message={message}
+      imageUrls={imageUrls}
+      peerReadMark={conversation.maxReadedId}
+      oneToOne={oneToOne}
+      sender={sender}
+      onLongPress={selecting ? undefined : () => void menu.open(message)}
+      onReceiptTap={
+        receiptSheet ? () => void showGroupReceiptSheet(message, controller.receiptSources) : undefined
+      }
+      onAvatarTap={() => controller.openSender(message)}
+      onAvatarLongPress={
+        sender.otherMember
+          ? () => controller.input.mentionFromAvatar(message.sendId, mentionNameFor(message, members))
+          : undefined
+      }
+    />
+  );
+  if (!selecting) return bubble;
+  return (
+    <SelectableRow
+      selected={selection.isSelected(message)}
+      selectable={isSelectable(message)}
+      onToggle={() => selection.toggle(message)}
+    >
+      {bubble}
+    </SelectableRow>
   );
 }

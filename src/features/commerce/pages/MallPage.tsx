@@ -47,26 +47,23 @@ export function MallPage() {
         profile: container.read(authControllerProvider),
       }),
   );
+  // Both pills in one action: the kit's gap between actions would push the title aside.
   const actions = [
-    <button
-      key="record"
-      type="button"
-      className={styles.pill}
-      onClick={() => screen.nav.push(assetLocation())}
-    >
-      <ListIcon size={15} />
-      记录
-    </button>,
-    <button
-      key="balance"
-      type="button"
-      className={styles.pill}
-      data-testid="mall-balance"
-      onClick={() => screen.nav.push(walletLocation())}
-    >
-      <CoinIcon size={15} />
-      余额 {formatCoins(state.wallet?.balance ?? 0)}
-    </button>,
+    <span key="pills" className={styles.pills}>
+      <button type="button" className={styles.pill} onClick={() => screen.nav.push(assetLocation())}>
+        <ListIcon size={13} />
+        记录
+      </button>
+      <button
+        type="button"
+        className={styles.pill}
+        data-testid="mall-balance"
+        onClick={() => screen.nav.push(walletLocation())}
+      >
+        <CoinIcon size={13} />
+        余额 {formatCoins(state.wallet?.balance ?? 0)}
+      </button>
+    </span>,
   ];
   return (
     <CommercePageScaffold

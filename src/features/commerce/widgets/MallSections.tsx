@@ -220,11 +220,11 @@ function VoiceGrid({
             <span className={styles.voiceName}>{product.name}</span>
             <span className={styles.voiceSub}>{product.subTitle || product.tag || '语音通话'}</span>
             <span className={styles.voiceTerm}>有效期30天</span>
-            <span className={styles.origin}>
-              {product.originPriceCoin === null
-                ? '\u00a0'
-                : `原价 ${formatCoins(product.originPriceCoin)} 币`}
-            </span>
+            {product.originPriceCoin === null ? (
+              <span className={styles.originGap} />
+            ) : (
+              <span className={styles.origin}>原价 {formatCoins(product.originPriceCoin)} 币</span>
+            )}
             <span className={styles.voiceBadge}>
               <GoodsIcon kind="voicePack" size={13} />
             </span>

@@ -9,6 +9,7 @@ import { SquareComment } from '../models/SquareComment';
 import type { SquarePost } from '../models/SquarePost';
 import { openAuthor, openImages, openReport, postMenu, type PostPageDeps } from './postActions';
 import type { SquareController } from './SquareController';
+import type { SquareUploads } from './squarePorts';
 
 export interface SquareDetailDeps extends PostPageDeps {
   readonly api: () => Pick<SquareApi, 'getPost'>;
@@ -19,6 +20,7 @@ export interface SquareDetailDeps extends PostPageDeps {
   /** The signed-in user's avatar frame, which the user's own new comment wears. */
   readonly myFrame: () => AvatarFrameSpec | null;
   readonly share: (post: SquarePost) => void;
+  readonly upload: () => SquareUploads;
 }
 
 /** The post of the page: loading, failed (with a retry), gone on the server, or shown. */
@@ -37,6 +39,10 @@ export interface SquareDetailState {
   /** The comment the next comment answers. */
   readonly replyTo: SquareComment | null;
   readonly sending: boolean;
+  /** The comment's picture is being uploaded. */
+  readonly uploading: boolean;
+  /** The uploaded picture the next comment carries. */
+  readonly commentImage: string | null;
   /** Thread roots whose replies are all shown. */
   readonly expanded: ReadonlySet<string>;
   /** A like or a deletion is on its way. */
@@ -59,6 +65,8 @@ export class SquareDetailController extends ScreenController<SquareDetailState, 
         comments: LOADING,
         replyTo: null,
         sending: false,
+        uploading: false,
+        commentImage: null,
         expanded: new Set(),
         busy: false,
       },
@@ -120,12 +128,13 @@ export class SquareDetailController extends ScreenController<SquareDetailState, 
   }
 
   /**
-   * Sends the text (and image) as a comment, as a reply when a target is set. Answers whether it
-   * went out, so the page clears its input only then; a failure keeps text and target.
+   * Sends the text and the picture as a comment, as a reply when a target is set. Answers whether
+   * it went out, so the page clears its input only then; a failure keeps text, picture and target.
+   * While the picture uploads nothing is sent, so it is never left behind.
    */
-  async send(text: string, imageUrl: string | null = null): Promise<boolean> {
-    const content = SquareComment.compose(imageUrl, text);
-    if (!content || this.state.sending) return false;
+  async send(text: string): Promise<boolean> {
+    const content = SquareComment.compose(this.state.commentImage, text);
+    if (!content || this.state.sending || this.state.uploading) return false;
     this.state = { ...this.state, sending: true };
     try {
       const sent = await this.deps.square().comment(content, this.postId, this.state.replyTo?.id ?? null);
@@ -138,6 +147,7 @@ export class SquareDetailController extends ScreenController<SquareDetailState, 
         ...this.state,
         comments: data ? { phase: 'ready', data } : comments,
         replyTo: null,
+        commentImage: null,
         expanded: data ? this.withThreadOf(own, data) : this.state.expanded,
       };
       if (post) this.showPost(post.copyWith({ commentCount: post.commentCount + 1 }));
@@ -154,6 +164,27 @@ export class SquareDetailController extends ScreenController<SquareDetailState, 
   private withThreadOf(reply: SquareComment, comments: readonly SquareComment[]): ReadonlySet<string> {
     const thread = commentThreads(comments).find((each) => each.replies.includes(reply));
     return thread ? new Set([...this.state.expanded, thread.root.id]) : this.state.expanded;
+  }
+
+  /** Uploads the picked picture for the next comment, in place of an earlier one. */
+  async pickImage(file: Blob): Promise<void> {
+    if (this.state.uploading) return;
+    this.state = { ...this.state, uploading: true };
+    try {
+      const answer = await this.deps.upload().uploadXFile(file, { isPermanent: true });
+      if (!this.shown) return;
+      const url = answer.originUrl || answer.thumbUrl || '';
+      if (url) this.state = { ...this.state, commentImage: url };
+      else this.failed('图片上传失败');
+    } catch (error) {
+      if (this.shown) this.failed(extractErrorMessage(error));
+    } finally {
+      if (this.shown) this.state = { ...this.state, uploading: false };
+    }
+  }
+
+  removeImage(): void {
+    this.state = { ...this.state, commentImage: null };
   }
 
   /** Answers a comment; the same comment again drops the target. Answers whether one is set. */

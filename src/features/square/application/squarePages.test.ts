@@ -144,8 +144,15 @@ function detailWith(
     ...pageDeps(journal, { syncPost: () => {}, ...square }),
     api: () => api,
     myFrame: () => null,
+    upload: () => uploads,
   });
 }
+
+/** The picture uploads of the detail tests: each answers what `uploadAnswers` holds next. */
+let uploadAnswers: Array<Promise<{ originUrl: string; thumbUrl: string }>> = [];
+const uploads = {
+  uploadXFile: () => uploadAnswers.shift() ?? Promise.reject(new Error('no answer')),
+};
 
 test.each([
   ['the server says the post is gone', new ApiException(4100, '动态不存在'), { phase: 'missing' }],
@@ -223,6 +230,7 @@ test('the own post is deleted from the menu at once and the page closes', async 
     ),
     api: () => ({ getPost: async (id: string) => post(id) }),
     myFrame: () => null,
+    upload: () => uploads,
   });
   detail.open();
   await vi.waitFor(() => expect(detail.state.post.phase).toBe('ready'));
@@ -269,4 +277,31 @@ test('a failed first page tells its failure and shows no posts', async () => {
   expect(user.state.posts).toEqual([]);
   expect(user.title).toBe('动态');
   expect(journal).toEqual(['toast 服务繁忙']);
+});
+
+test('a comment waits for its picture to upload and then carries it; an answer without one is told', async () => {
+  const journal: string[] = [];
+  const sent = vi.fn(async (content: string) => comment('9', { content }));
+  const detail = detailWith(
+    { getPost: async (id) => post(id) },
+    { loadComments: async () => [], comment: sent },
+    journal,
+  );
+  detail.open();
+  await vi.waitFor(() => expect(detail.state.comments.phase).toBe('ready'));
+  let answer!: (value: { originUrl: string; thumbUrl: string }) => void;
+  uploadAnswers = [
+    new Promise((resolve) => (answer = resolve)),
+    Promise.resolve({ originUrl: '', thumbUrl: '' }),
+  ];
+  const upload = detail.pickImage(new Blob(['x']));
+  expect(await detail.send('看这张')).toBe(false);
+  answer({ originUrl: 'https://cdn.example/p.png', thumbUrl: '' });
+  await upload;
+  await detail.pickImage(new Blob(['y']));
+  expect(detail.state.commentImage).toBe('https://cdn.example/p.png');
+  expect(await detail.send(' 看这张 ')).toBe(true);
+  expect(sent.mock.calls.map(([content]) => content)).toEqual(['看这张\n[[img:https://cdn.example/p.png]]']);
+  expect(detail.state.commentImage).toBeNull();
+  expect(journal).toEqual(['toast 图片上传失败']);
 });

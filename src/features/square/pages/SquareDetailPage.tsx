@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { HeadImage } from '@/core/avatar/HeadImage';
+import { resolveMediaUrl } from '@/core/media/mediaUrl';
 import { useContainer } from '@/core/providers/react';
 import { useScreenController } from '@/core/screen/useScreenController';
 import { ImEmpty } from '@/core/ui/empty/ImEmpty';
@@ -10,6 +11,7 @@ import { GlassCircleButton } from '@/core/ui/kit/GlassCircleButton';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
 import { authControllerProvider } from '@/features/auth/index';
 import { SquareDetailController, type SquareDetailState } from '../application/SquareDetailController';
+import { squareUploadProvider } from '../application/squarePorts';
 import { squareApiProvider } from '../data/SquareApi';
 import { COMMENT_EMOJI, insertEmoji } from '../models/emojiGrid';
 import { shownImages } from '../models/imageGrid';
@@ -17,7 +19,16 @@ import { viewLabel } from '../models/postTexts';
 import type { SquarePost } from '../models/SquarePost';
 import { CommentThreads } from '../widgets/CommentThreads';
 import { PostMeta, PostText } from '../widgets/postParts';
-import { EmojiFaceIcon, EmptyTrayIcon, KeysIcon, ShareArrowIcon, ThumbUpIcon } from '../widgets/squareIcons';
+import {
+  EmojiFaceIcon,
+  EmptyTrayIcon,
+  KeysIcon,
+  PictureIcon,
+  ShareArrowIcon,
+  ThumbUpIcon,
+} from '../widgets/squareIcons';
+import { showSquareShareSheet } from '../widgets/SquareShareSheet';
+import { usePicturePicker } from '../widgets/usePicturePicker';
 import { usePostPageDeps } from '../widgets/usePostPageDeps';
 import styles from './SquareDetailPage.module.css';
 
@@ -31,8 +42,8 @@ export function SquareDetailPage({ postId }: { postId: string }) {
         ...deps,
         api: () => container.read(squareApiProvider),
         myFrame: () => container.read(authControllerProvider).state.user?.avatarFrame ?? null,
-        // The share sheet comes with the publishing half of the square.
-        share: () => {},
+        share: (shared) => void showSquareShareSheet(shared),
+        upload: () => container.read(squareUploadProvider),
       }),
   );
   const post = state.post.phase === 'ready' ? state.post.post : null;
@@ -201,7 +212,8 @@ function Composer({ state, controller }: { state: SquareDetailState; controller:
   const [text, setText] = useState('');
   const [emojiOpen, setEmojiOpen] = useState(false);
   const input = useRef<HTMLInputElement>(null);
-  const { replyTo, sending } = state;
+  const { replyTo, sending, uploading, commentImage } = state;
+  const picker = usePicturePicker({ onPicked: ([file]) => void controller.pickImage(file) });
   const replyId = replyTo?.id ?? null;
   // A reply target set from a comment's "回复" takes the keyboard (which closes the emoji panel).
   useEffect(() => {
@@ -219,7 +231,7 @@ function Composer({ state, controller }: { state: SquareDetailState; controller:
     setText(next.text);
     requestAnimationFrame(() => field?.setSelectionRange(next.caret, next.caret));
   };
-  const canSend = text.trim() !== '' || sending;
+  const canSend = text.trim() !== '' || commentImage !== null || sending;
   return (
     <div className={styles.composer}>
       {replyTo ? (
@@ -235,6 +247,20 @@ function Composer({ state, controller }: { state: SquareDetailState; controller:
           </button>
         </div>
       ) : null}
+      {commentImage ? (
+        <div className={styles.preview}>
+          <img src={resolveMediaUrl(commentImage)} alt="评论图片" />
+          <button
+            type="button"
+            className={styles.previewRemove}
+            aria-label="移除图片"
+            onClick={() => controller.removeImage()}
+          >
+            <CloseIcon size={12} />
+          </button>
+        </div>
+      ) : null}
+      {picker.input}
       <form
         className={styles.inputRow}
         onSubmit={(event) => {
@@ -264,8 +290,17 @@ function Composer({ state, controller }: { state: SquareDetailState; controller:
         >
           {emojiOpen ? <KeysIcon size={22} /> : <EmojiFaceIcon size={22} />}
         </button>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label="图片"
+          disabled={uploading}
+          onClick={picker.open}
+        >
+          {uploading ? <span className={styles.uploadRing} aria-hidden="true" /> : <PictureIcon size={22} />}
+        </button>
         {canSend ? (
-          <button type="submit" className={styles.send} disabled={sending}>
+          <button type="submit" className={styles.send} disabled={sending || uploading}>
             发送
           </button>
         ) : null}

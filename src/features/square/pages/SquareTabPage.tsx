@@ -16,6 +16,7 @@ import { COLLAPSE_TOUCH_THRESHOLD, collapseChanged, headerCollapse } from '../mo
 import { badgeText } from '../models/postTexts';
 import { FeedPostCard, type FeedCardActions } from '../widgets/FeedPostCard';
 import { NoticeBellIcon, PublishCameraIcon, WriteIcon } from '../widgets/squareIcons';
+import { showSquareShareSheet } from '../widgets/SquareShareSheet';
 import { usePostPageDeps } from '../widgets/usePostPageDeps';
 import styles from './SquareTabPage.module.css';
 
@@ -28,8 +29,7 @@ export function SquareTabPage() {
     () =>
       new SquareFeedController({
         ...deps,
-        // The share sheet comes with the publishing half of the square.
-        share: () => {},
+        share: (post) => void showSquareShareSheet(post),
       }),
   );
   useEffect(() => preloadWhenIdle(squarePaths.post), []);

@@ -102,3 +102,14 @@ export function KeysIcon(props: IconProps) {
     </LineIcon>
   );
 }
+
+/** A framed picture with a hill and a sun: adding a picture. */
+export function PictureIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <rect x="3.5" y="4.5" width="17" height="15" rx="2.5" />
+      <circle cx="9" cy="9.5" r="1.6" />
+      <path d="m4 17.5 5-4.5 3.5 3 3-2.5 4.5 4" />
+    </LineIcon>
+  );
+}

@@ -1,4 +1,13 @@
-import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
 import type { JumpRequest } from '@/features/chat/application/ChatBoxController';
 import type { ChatMessage } from '@/features/chat/models/ChatMessage';
@@ -27,9 +36,10 @@ export interface MessageListProps {
 /**
  * The chat's timeline, virtualised and aligned to the bottom: a short list sits at the bottom of its
  * window, older pages put on top keep the row being read where it is, and newer messages pull the
- * list down only when the reader is at the end or sent them.
+ * list down only when the reader is at the end or sent them. A page that draws again with the same
+ * props leaves the list as it is.
  */
-export function MessageList({
+export const MessageList = memo(function MessageList({
   messages,
   loading,
   hasMoreOlder,
@@ -143,4 +153,4 @@ export function MessageList({
       </div>
     </div>
   );
-}
+});
