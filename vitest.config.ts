@@ -30,6 +30,8 @@ export default defineConfig({
           environment: 'node',
           testTimeout: 60_000,
           hookTimeout: 90_000,
+          // A browser on a busy machine can take longer than a second to reach what a poll waits for.
+          expect: { poll: { timeout: 5_000 } },
           maxWorkers: 4,
         },
       },

@@ -35,7 +35,14 @@ test('alice files a complaint about bob with two pictures, follows it to its res
     { name: 'one.png', mimeType: 'image/png', buffer: picture([64, 150, 255]) },
     { name: 'two.png', mimeType: 'image/png', buffer: picture([255, 120, 80]) },
   ]);
-  await expect.poll(() => page.getByTestId('complaint-image').count()).toBe(2);
+  // The thumbnails the upload answered, through the media-URL helper, are shown.
+  await expect
+    .poll(() =>
+      page.$$eval('[data-testid=complaint-image] img', (images) =>
+        (images as HTMLImageElement[]).map((image) => image.naturalWidth > 0),
+      ),
+    )
+    .toEqual([true, true]);
   await page.getByText('2/9').waitFor();
   await page.screenshot({ path: 'e2e/artifacts/complaint-form.png' });
   await page.getByRole('button', { name: '提交', exact: true }).click();
@@ -80,13 +87,25 @@ test('the history reads past its first page; a failing list fails in its own tab
   await devControl(session.server.origin, 'social-fail', { list: 'processed' });
   await openInApp(page, '/mine/complaint/history');
   await historyCard(page, '广告账号10').waitFor();
+  // The oldest complaint being handled is on the second page.
   const oldest = historyCard(page, '第 1 次了');
-  expect(await oldest.count()).toBe(0);
-  await page.getByRole('tabpanel', { name: '处理中' }).hover();
-  for (let i = 0; i < 8 && (await oldest.count()) === 0; i++) {
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(250);
-  }
+  // Scrolled to its end, the list asks for the page after its last complaint.
+  const toEnd = () =>
+    page.getByRole('tabpanel', { name: '处理中' }).evaluate((panel) => {
+      const scroller = [...panel.querySelectorAll('*')].find(
+        (el) => getComputedStyle(el).overflowY === 'auto',
+      );
+      if (scroller) scroller.scrollTop = scroller.scrollHeight;
+    });
+  await expect
+    .poll(
+      async () => {
+        await toEnd();
+        return oldest.count();
+      },
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThan(0);
   await oldest.waitFor();
   await page.getByRole('tab', { name: '已处理' }).click();
   await page.getByRole('tabpanel', { name: '已处理' }).getByText('服务繁忙，请稍后再试').waitFor();

@@ -41,7 +41,7 @@ test("alice keeps li na's video from the chat, reaches the favourites through th
   dropMissingResourceErrors(phone);
 });
 
-test('a square post kept through the favourite call opens its detail page', async () => {
+test('a square post kept through the favourite call opens its detail page with the post', async () => {
   const page = await aliceFavorites();
   // The post detail's own favourite action is not there yet: the post is kept by its REST call.
   const call = await apiAs(session.server, 'alice');
@@ -72,6 +72,7 @@ test('a square post kept through the favourite call opens its detail page', asyn
   await page.getByRole('button', { name: '刷新' }).click();
   await card(page, `[动态] ${post.content.trim()}`).first().click();
   await expect.poll(() => page.evaluate(() => location.pathname)).toBe(`/square/detail/${postId}`);
+  await page.getByText(post.content, { exact: true }).filter({ visible: true }).first().waitFor();
 });
 
 test('a favourite is forwarded to bob through the chat picker, and select mode ends', async () => {

@@ -31,6 +31,10 @@ function fakePlayer(journal: string[]): VoicePlayer & { end(): void } {
       journal.push(`play ${this.src}`);
     },
     pause: () => journal.push('pause'),
+    load: () => journal.push('load'),
+    removeAttribute: function (this: VoicePlayer) {
+      this.src = '';
+    },
     addEventListener: (type, listener) => listeners.set(type, listener),
     removeEventListener: (type) => listeners.delete(type),
     end: () => listeners.get('ended')?.(),
@@ -157,6 +161,7 @@ test('one voice clip plays at a time; a second tap stops it, and the page going 
     `play ${AppConfig.baseUrl}/v/1.webm`,
     `play ${AppConfig.baseUrl}/v/2.webm`,
     'pause',
+    'load',
   ]);
   expect(player.src).toBe('');
 });

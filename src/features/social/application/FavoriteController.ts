@@ -13,6 +13,8 @@ export interface VoicePlayer {
   src: string;
   play(): Promise<void>;
   pause(): void;
+  load(): void;
+  removeAttribute(name: 'src'): void;
   addEventListener(type: 'ended' | 'error', listener: () => void): void;
   removeEventListener(type: 'ended' | 'error', listener: () => void): void;
 }
@@ -99,7 +101,9 @@ export class FavoriteController extends ScreenController<FavoriteState, Favorite
     player.removeEventListener('ended', this.onClipEnd);
     player.removeEventListener('error', this.onClipError);
     player.pause();
-    player.src = '';
+    // Without its source the element lets go of the clip; an empty source would fetch the page.
+    player.removeAttribute('src');
+    player.load();
   }
 
   /** Loads every favourite; a failure keeps the ones shown before, behind the error view. */
