@@ -145,6 +145,8 @@ describe('on the usual ids', () => {
     await page.getByRole('button', { name: '记录' }).click();
     await page.getByRole('tab', { name: '个人幸运号' }).click();
     await page.getByTestId('asset-card').filter({ hasText: '1314520' }).click();
+    await page.getByRole('dialog').getByText('商城购买').waitFor();
+    await page.screenshot({ path: 'e2e/artifacts/asset-detail.png' });
     await page.getByRole('button', { name: '绑定使用' }).click();
     await toast(page, '绑定成功').waitFor();
 
