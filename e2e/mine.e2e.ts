@@ -62,6 +62,9 @@ test('alice changes her nickname, avatar and cover; the mine tab shows them and 
   await expect.poll(() => alice.getByTestId('mine-name').textContent()).toBe('爱丽丝·新');
   const avatar = alice.getByRole('region', { name: '我的资料' }).locator('img').first();
   await expect.poll(() => avatar.getAttribute('src')).toContain('/uploads/');
+  // The 1600 px photo went up drawn again at the avatar's 1024 px.
+  const uploaded = Buffer.from(await (await fetch((await avatar.getAttribute('src'))!)).arrayBuffer());
+  expect(pngSize(uploaded)).toEqual({ width: 1024, height: 1024 });
   await expect.poll(() => alice.getByTestId('mine-cover').getAttribute('src')).toContain('/uploads/');
   await alice.screenshot({ path: 'e2e/artifacts/mine-tab-edited.png' });
 
@@ -168,6 +171,8 @@ test('bob signs out from the settings page once he confirms it', async () => {
   await mineTab(page);
   await page.getByRole('button', { name: '设置', exact: true }).first().click();
   await page.getByRole('heading', { name: '设置' }).waitFor();
+  await page.getByRole('button', { name: /模式选择\s*普通模式/ }).waitFor();
+  await page.getByRole('button', { name: /通用\s*默认/ }).waitFor();
   await page.screenshot({ path: 'e2e/artifacts/mine-settings.png' });
   await page.getByRole('button', { name: /退出当前账号/ }).click();
   await page.getByRole('button', { name: '取消' }).click();

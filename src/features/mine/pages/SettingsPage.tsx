@@ -10,6 +10,11 @@ import { SwitchRow } from '@/core/ui/kit/SwitchRow';
 import { authControllerProvider } from '@/features/auth/index';
 import { dressLocation } from '@/features/commerce/locations';
 import {
+  chatBgControllerProvider,
+  chatBgPreset,
+  teenagerModeControllerProvider,
+} from '@/features/settings/index';
+import {
   chatBackgroundLocation,
   friendPermissionLocation,
   passwordChangeLocation,
@@ -45,6 +50,8 @@ const icon = (glyph: ReactNode) => <span className={styles.icon}>{glyph}</span>;
 export function SettingsPage() {
   const auth = useRead(authControllerProvider);
   const { user } = useWatch(authControllerProvider);
+  const teenager = useWatch(teenagerModeControllerProvider);
+  const chatBg = useWatch(chatBgControllerProvider);
   const screen = useScreenDeps();
   const [controller, state] = useScreenController(
     () => new SettingsController({ ...screen, auth: () => auth }),
@@ -74,6 +81,7 @@ export function SettingsPage() {
           <SettingsRow
             leading={icon(<SlidersIcon size={20} />)}
             title="模式选择"
+            value={teenager.enabled ? '青少年模式' : '普通模式'}
             onTap={open(teenagerModeLocation)}
           />
           <SettingsRow
@@ -84,6 +92,7 @@ export function SettingsPage() {
           <SettingsRow
             leading={icon(<GearIcon size={20} />)}
             title="通用"
+            value={chatBgPreset(chatBg).label}
             onTap={open(chatBackgroundLocation)}
           />
         </Section>
