@@ -27,7 +27,8 @@ async function typeCode(page: Page, label: string, code: string): Promise<void> 
 
 test('teenager mode turns on with a code, stays on after a reload, refuses a wrong code and turns off with the right one', async () => {
   const page = await signedIn('alice');
-  await openInApp(page, '/mine/teenager');
+  await openInApp(page, '/mine/settings');
+  await page.getByRole('button', { name: /模式选择/ }).click();
   await page.getByText('开启后将对部分内容进行限制，保护未成年人健康上网。').waitFor();
   await page.screenshot({ path: 'e2e/artifacts/teenager-off.png' });
   await page.getByRole('button', { name: '开启' }).click();
@@ -62,7 +63,8 @@ function cardPicture(shade: number): Buffer {
 
 test('a real-name submission with both pictures goes under review, and shows passed once reviewed', async () => {
   const page = await signedIn('alice');
-  await openInApp(page, '/mine/realname');
+  await openInApp(page, '/mine/account');
+  await page.getByRole('button', { name: /实名认证/ }).click();
   await page.getByText('认证状态：未认证').waitFor();
   await page.getByLabel('真实姓名').fill('爱丽丝');
   await page.getByLabel('证件号码').fill('310101199001010000');
@@ -92,7 +94,8 @@ test('a real-name submission with both pictures goes under review, and shows pas
 
 test('quick changes of the adding ways are all kept after a reload', async () => {
   const page = await signedIn('alice');
-  await openInApp(page, '/mine/friend-permission');
+  await openInApp(page, '/mine/settings');
+  await page.getByRole('button', { name: /隐私设置/ }).click();
   await page.getByRole('switch', { name: '加我为朋友时需要验证' }).waitFor();
   await page.screenshot({ path: 'e2e/artifacts/friend-permission.png' });
   await page.getByRole('button', { name: '添加我的方式' }).click();
@@ -117,7 +120,8 @@ test('quick changes of the adding ways are all kept after a reload', async () =>
 
 test('a phone is bound through the captcha and a code', async () => {
   const page = await signedIn('carol');
-  await openInApp(page, '/mine/bind-phone');
+  await openInApp(page, '/mine/account');
+  await page.getByRole('button', { name: /绑定手机/ }).click();
   await page.getByText('绑定后可用于找回密码与安全验证').waitFor();
   const phoneField = page.getByPlaceholder('手机号');
   expect(await phoneField.getAttribute('inputmode')).toBe('tel');
@@ -137,11 +141,14 @@ test('a phone is bound through the captcha and a code', async () => {
   await page.getByRole('button', { name: '确认绑定' }).click();
   await toast(page, '绑定成功').waitFor();
   expect(session.server.dev.state.userByName('carol')?.phone).toBe('13912345678');
+  // Back on the account page, the reloaded profile shows the bound number, masked.
+  await page.getByText('139****5678').waitFor();
 });
 
 test('the password change stays signed in here and signs in with the new password in a second browser', async () => {
   const page = await signedIn('alice');
-  await openInApp(page, '/mine/password');
+  await openInApp(page, '/mine/settings');
+  await page.getByRole('button', { name: /修改密码/ }).click();
   await page.getByPlaceholder('当前密码').fill('wrong-pass');
   await page.getByPlaceholder('新密码（5-20位）').fill('fresh123');
   await page.getByPlaceholder('再次输入新密码').fill('fresh123');
@@ -166,7 +173,8 @@ test('the password change stays signed in here and signs in with the new passwor
 
 test('a chosen chat background shows in a chat box after a reload', async () => {
   const page = await signedIn('alice');
-  await openInApp(page, '/mine/chat-bg');
+  await openInApp(page, '/mine/settings');
+  await page.getByRole('button', { name: /通用/ }).click();
   const stripe = page.getByRole('radio', { name: '斜纹' });
   await stripe.click();
   await expect.poll(() => stripe.getAttribute('aria-checked')).toBe('true');

@@ -33,14 +33,16 @@ export function FriendAddWaysPage() {
           <section key={caption} className={styles.stack}>
             <p className={styles.caption}>{caption}</p>
             <SettingsCard>
-              {ways.map(([key, title]) => (
-                <SwitchRow
-                  key={key}
-                  title={title}
-                  value={view.ways[key]}
-                  onChange={(value) => controller.setWay(key, value)}
-                />
-              ))}
+              <div className={styles.rows}>
+                {ways.map(([key, title]) => (
+                  <SwitchRow
+                    key={key}
+                    title={title}
+                    value={view.ways[key]}
+                    onChange={(value) => controller.setWay(key, value)}
+                  />
+                ))}
+              </div>
             </SettingsCard>
           </section>
         ))}

@@ -15,12 +15,14 @@ export function FriendPermissionPage() {
     <SubPageScaffold title="好友权限">
       <div className={`${styles.scroll} ${styles.stack}`}>
         <SettingsCard>
-          <SwitchRow
-            title="加我为朋友时需要验证"
-            value={view.manualApprove}
-            onChange={(value) => controller.setManualApprove(value)}
-          />
-          <SettingsRow title="添加我的方式" onTap={() => nav.push(addWaysLocation())} />
+          <div className={styles.rows}>
+            <SwitchRow
+              title="加我为朋友时需要验证"
+              value={view.manualApprove}
+              onChange={(value) => controller.setManualApprove(value)}
+            />
+            <SettingsRow title="添加我的方式" onTap={() => nav.push(addWaysLocation())} />
+          </div>
         </SettingsCard>
         <p className={styles.caption}>好友权限</p>
         <SettingsCard>
