@@ -107,7 +107,7 @@ const OTHER_POSTS: PostSeed[] = [
     views: 15_000,
   },
   { author: 'lina', content: '', images: GRID.slice(3, 8), ageMs: 40 * HOUR, views: 67 },
-  { author: 'david', content: '这张图片好像传坏了……', images: [LOST_SQUARE_PICTURE], ageMs: 2 * DAY },
+  { author: 'lina', content: '这张图片好像传坏了……', images: [LOST_SQUARE_PICTURE], ageMs: 2 * DAY },
   { author: 'david', content: '一张超宽的全景', images: [SINGLE[3]], ageMs: 2 * DAY + 5 * HOUR },
   { author: 'emma', content: '仰望', images: [SINGLE[4]], ageMs: 3 * DAY, views: 23_456 },
   { author: 'zhangwei', content: '小小一张', images: [SINGLE[5]], ageMs: 3 * DAY + 6 * HOUR },
