@@ -86,7 +86,7 @@ export class DevRoom implements MediaRoom {
           }
           this.joined = true;
           AppLogger.i(TAG, `joined as ${frame.identity} with ${frame.peers.length} others`);
-          for (const identity of frame.peers) this.queue(() => this.linkTo(identity).offer(this.local));
+          for (const identity of frame.peers) this.queue(() => this.linkTo(identity).offer(() => this.local));
           resolve();
           return;
         }
@@ -156,7 +156,7 @@ export class DevRoom implements MediaRoom {
         this.emit('participantDisconnected');
         return;
       case 'signal':
-        this.queue(() => this.linkTo(frame.from).receive(frame.data, this.local));
+        this.queue(() => this.linkTo(frame.from).receive(frame.data, () => this.local));
         return;
       default:
         return;

@@ -25,16 +25,20 @@ export class PeerLink {
     this.pc.ontrack = () => this.changed();
   }
 
-  /** The later participant's side: both transceivers, then the offer. */
-  async offer(local: LocalTracks): Promise<void> {
-    this.pc.addTransceiver(local.microphone ?? 'audio', { direction: 'sendrecv' });
-    this.pc.addTransceiver(local.camera ?? 'video', { direction: 'sendrecv' });
+  /**
+   * The later participant's side: both transceivers, then the offer. The local tracks are read
+   * again after every wait, as a device may have been turned on or off meanwhile.
+   */
+  async offer(local: () => LocalTracks): Promise<void> {
+    this.pc.addTransceiver(local().microphone ?? 'audio', { direction: 'sendrecv' });
+    this.pc.addTransceiver(local().camera ?? 'video', { direction: 'sendrecv' });
     await this.pc.setLocalDescription(await this.pc.createOffer());
+    await this.useTracks(local());
     this.sendDescription();
-    this.sendTracks(local);
+    this.sendTracks(local());
   }
 
-  async receive(signal: PeerSignal, local: LocalTracks): Promise<void> {
+  async receive(signal: PeerSignal, local: () => LocalTracks): Promise<void> {
     if ('tracks' in signal) {
       this.remoteSends = signal.tracks;
       this.changed();
@@ -44,10 +48,12 @@ export class PeerLink {
     } else if (signal.description.type === 'offer') {
       await this.setRemote(signal.description);
       for (const transceiver of this.pc.getTransceivers()) transceiver.direction = 'sendrecv';
-      await this.useTracks(local);
+      await this.useTracks(local());
       await this.pc.setLocalDescription(await this.pc.createAnswer());
+      // A device turned on while the remote offer was applied found no sender to put its track in.
+      await this.useTracks(local());
       this.sendDescription();
-      this.sendTracks(local);
+      this.sendTracks(local());
     } else {
       await this.setRemote(signal.description);
     }
