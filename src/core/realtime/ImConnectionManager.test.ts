@@ -337,6 +337,19 @@ describe('reconnecting', () => {
     expect(journal).not.toContain('close#1 -');
   });
 
+  test('a ticket refused after a disconnect ends the attempt quietly, with no retry', async () => {
+    let refuse: (error: Error) => void = () => {};
+    tickets = [() => new Promise((_, reject) => (refuse = reject))];
+    const im = manager();
+    const connecting = im.connect(null, 'dev-1');
+    await im.disconnect();
+    refuse(new Error('登录已过期'));
+    await connecting;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(journal).toEqual(['fetchTicket']);
+    expect(logs().filter((line) => line.startsWith('error'))).toEqual([]);
+  });
+
   test('failed ticket requests, the first one included, retry with the growing delays', async () => {
     const failure = () => Promise.reject(new Error('ticket refused'));
     tickets = [failure, failure, failure];

@@ -264,6 +264,11 @@ export class ImConnectionManager {
       }
       await this.open();
     } catch (error) {
+      // A sign-out while the ticket was asked for ends the attempt: its refusal is no failure.
+      if (this.isClosed()) {
+        AppLogger.i(TAG, 'reconnect ended by a disconnect');
+        return;
+      }
       AppLogger.e(TAG, 'refresh ticket / reconnect failed', error);
       this.scheduleReconnect(true);
     }
