@@ -15,7 +15,8 @@ import { squareControllerProvider } from '../application/SquareController';
 import { squareUploadProvider } from '../application/squarePorts';
 import { reencodeImage } from '../data/reencodeImage';
 import { MAX_POST_IMAGES, MAX_POST_TEXT, POST_IMAGE_QUALITY } from '../models/publishRules';
-import { CameraIcon, PhotoIcon, PlaceIcon } from '../widgets/squareShareIcons';
+import { PlacePinIcon, PublishCameraIcon } from '../widgets/squareIcons';
+import { PhotoIcon } from '../widgets/squareShareIcons';
 import { usePicturePicker } from '../widgets/usePicturePicker';
 import styles from './SquarePublishPage.module.css';
 
@@ -39,7 +40,7 @@ export function SquarePublishPage() {
 
   const chooseSource = async () => {
     const source = await showActionSheet([
-      { value: 'camera', label: '拍摄', icon: <CameraIcon size={22} /> },
+      { value: 'camera', label: '拍摄', icon: <PublishCameraIcon size={22} /> },
       { value: 'gallery', label: '从相册选择', icon: <PhotoIcon size={22} /> },
       { value: 'cancel', label: '取消', icon: <CloseIcon size={22} /> },
     ]);
@@ -92,7 +93,7 @@ export function SquarePublishPage() {
                 disabled={state.busy}
                 onClick={() => void chooseSource()}
               >
-                <CameraIcon size={30} />
+                <PublishCameraIcon size={30} />
               </button>
             ) : null}
           </div>
@@ -103,7 +104,7 @@ export function SquarePublishPage() {
           disabled={state.locating}
           onClick={() => void choosePlace()}
         >
-          <PlaceIcon size={20} />
+          <PlacePinIcon size={20} />
           <span className={state.place && !state.locating ? styles.placeChosen : styles.placeText}>
             {state.locating ? '正在获取位置…' : (state.place ?? '所在位置')}
           </span>

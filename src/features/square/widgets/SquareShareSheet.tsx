@@ -19,11 +19,11 @@ import {
   BookIcon,
   BrokenHeartIcon,
   BubbleIcon,
-  CameraIcon,
   ChatsIcon,
   LinkIcon,
   StarIcon,
 } from './squareShareIcons';
+import { PublishCameraIcon } from './squareIcons';
 import styles from './SquareShareSheet.module.css';
 
 /** Opens the share sheet of a post (from a feed row or the detail page); ends when it closes. */
@@ -37,7 +37,7 @@ const APP_LOOKS: Record<OutsideAppEntry['key'], { icon: ReactNode; color: string
   qq: { icon: <BubbleIcon size={26} />, color: '#2f8cff' },
   qzone: { icon: <StarIcon size={26} />, color: '#f5b800' },
   wechat: { icon: <ChatsIcon size={26} />, color: '#1aad19' },
-  moments: { icon: <CameraIcon size={26} />, color: '#5dc46b' },
+  moments: { icon: <PublishCameraIcon size={26} />, color: '#5dc46b' },
   xhs: { icon: <BookIcon size={26} />, color: '#ff2442' },
 };
 

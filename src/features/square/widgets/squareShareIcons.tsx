@@ -2,16 +2,6 @@ import { LineIcon, type IconProps } from '@/core/ui/icons/icons';
 
 // The icons of the square's publish, share and report screens, drawn on the kit's line-icon frame.
 
-/** A camera body with its lens. */
-export function CameraIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <path d="M4 8.5h3l1.6-2.5h6.8L17 8.5h3v10.5H4z" />
-      <circle cx="12" cy="13.5" r="3.4" />
-    </LineIcon>
-  );
-}
-
 /** A framed picture of a hill under the sun. */
 export function PhotoIcon(props: IconProps) {
   return (
@@ -19,16 +9,6 @@ export function PhotoIcon(props: IconProps) {
       <rect x="3.5" y="4.5" width="17" height="15" rx="2.5" />
       <circle cx="9" cy="9.5" r="1.6" />
       <path d="m4 17.5 5-4.5 3.5 3 3-2.5 4.5 4" />
-    </LineIcon>
-  );
-}
-
-/** A map pin. */
-export function PlaceIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <path d="M12 21s-6.5-6-6.5-11a6.5 6.5 0 0 1 13 0c0 5-6.5 11-6.5 11z" />
-      <circle cx="12" cy="10" r="2.4" />
     </LineIcon>
   );
 }
