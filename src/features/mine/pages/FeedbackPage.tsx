@@ -8,7 +8,7 @@ import { showDialog } from '@/core/ui/dialog/dialogStore';
 import { ImEmpty } from '@/core/ui/empty/ImEmpty';
 import { ImLoading } from '@/core/ui/empty/ImLoading';
 import { PullToRefresh } from '@/core/ui/gestures/PullToRefresh';
-import { CloseIcon } from '@/core/ui/icons/icons';
+import { CameraIcon, CloseIcon, NoteBubbleIcon } from '@/core/ui/icons/icons';
 import { ImGradientButton } from '@/core/ui/kit/ImGradientButton';
 import { ImSegmentTabs } from '@/core/ui/kit/ImSegmentTabs';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
@@ -16,7 +16,6 @@ import { mediaUploadServiceProvider } from '@/features/chat/index';
 import { FeedbackController, type FeedbackState } from '../application/FeedbackController';
 import { feedbackApiProvider } from '../data/FeedbackApi';
 import { FEEDBACK_TYPES, feedbackView, type FeedbackView } from '../models/feedbackItems';
-import { CameraAddIcon, NoteBubbleIcon } from '../widgets/feedbackIcons';
 import { SmallSpinner } from '../widgets/SmallSpinner';
 import styles from './FeedbackPage.module.css';
 
@@ -131,7 +130,7 @@ function FeedbackForm({ state, controller }: { state: FeedbackState; controller:
           ))}
           {controller.room > 0 ? (
             <label className={`${styles.picture} ${styles.add}`}>
-              <CameraAddIcon size={26} />
+              <CameraIcon size={26} />
               <span className={styles.addText}>{state.images.length + state.uploading}/4</span>
               <input
                 type="file"
