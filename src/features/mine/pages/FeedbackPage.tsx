@@ -12,6 +12,7 @@ import { CameraIcon, CloseIcon, NoteBubbleIcon } from '@/core/ui/icons/icons';
 import { ImGradientButton } from '@/core/ui/kit/ImGradientButton';
 import { ImSegmentTabs } from '@/core/ui/kit/ImSegmentTabs';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
+import { usePicturePicker } from '@/core/ui/kit/usePicturePicker';
 import { mediaUploadServiceProvider } from '@/features/chat/index';
 import { FeedbackController, type FeedbackState } from '../application/FeedbackController';
 import { feedbackApiProvider } from '../data/FeedbackApi';
@@ -63,6 +64,11 @@ export function FeedbackPage() {
 }
 
 function FeedbackForm({ state, controller }: { state: FeedbackState; controller: FeedbackController }) {
+  const picker = usePicturePicker({
+    multiple: true,
+    label: '添加图片',
+    onPicked: (files) => void controller.addPictures(files),
+  });
   return (
     <div className={styles.form}>
       <section className={styles.card} aria-labelledby="feedback-type">
@@ -132,18 +138,7 @@ function FeedbackForm({ state, controller }: { state: FeedbackState; controller:
             <label className={`${styles.picture} ${styles.add}`}>
               <CameraIcon size={26} />
               <span className={styles.addText}>{state.images.length + state.uploading}/4</span>
-              <input
-                type="file"
-                accept="image/*"
-                multiple
-                aria-label="添加图片"
-                className={styles.fileInput}
-                onChange={(event) => {
-                  const files = Array.from(event.target.files ?? []);
-                  event.target.value = '';
-                  void controller.addPictures(files);
-                }}
-              />
+              {picker.input}
             </label>
           ) : null}
         </div>

@@ -29,7 +29,7 @@ import { CommentThreads } from '../widgets/CommentThreads';
 import { PostMeta, PostText } from '../widgets/postParts';
 import { ShareArrowIcon, ThumbUpIcon } from '../widgets/squareIcons';
 import { showSquareShareSheet } from '../widgets/SquareShareSheet';
-import { usePicturePicker } from '../widgets/usePicturePicker';
+import { usePicturePicker } from '@/core/ui/kit/usePicturePicker';
 import { usePostPageDeps } from '../widgets/usePostPageDeps';
 import styles from './SquareDetailPage.module.css';
 
@@ -296,7 +296,7 @@ function Composer({ state, controller }: { state: SquareDetailState; controller:
           className={styles.iconButton}
           aria-label="图片"
           disabled={uploading}
-          onClick={picker.open}
+          onClick={() => void picker.open()}
         >
           {uploading ? <span className={styles.uploadRing} aria-hidden="true" /> : <PhotoIcon size={22} />}
         </button>

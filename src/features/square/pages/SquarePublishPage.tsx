@@ -16,7 +16,7 @@ import { squareUploadProvider } from '../application/squarePorts';
 import { reencodeImage } from '../data/reencodeImage';
 import { MAX_POST_IMAGES, MAX_POST_TEXT, POST_IMAGE_QUALITY } from '../models/publishRules';
 import { PlacePinIcon } from '../widgets/squareIcons';
-import { usePicturePicker } from '../widgets/usePicturePicker';
+import { usePicturePicker } from '@/core/ui/kit/usePicturePicker';
 import styles from './SquarePublishPage.module.css';
 
 /** Writing a post: a text, up to nine pictures uploaded as they are picked, and a place. */
@@ -43,8 +43,8 @@ export function SquarePublishPage() {
       { value: 'gallery', label: '从相册选择', icon: <PhotoIcon size={22} /> },
       { value: 'cancel', label: '取消', icon: <CloseIcon size={22} /> },
     ]);
-    if (source === 'camera') camera.open();
-    else if (source === 'gallery') gallery.open();
+    if (source === 'camera') void camera.open();
+    else if (source === 'gallery') void gallery.open();
   };
   const choosePlace = async () => {
     const choice = await showActionSheet([
