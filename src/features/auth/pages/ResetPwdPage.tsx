@@ -27,6 +27,7 @@ export function ResetPwdPage({ mode: requestedMode }: { mode: string | null }) {
         repository: container.read(authRepositoryProvider),
         captcha: container.read(captchaApiProvider),
         verifyHuman: () => showCaptchaSlider(container),
+        now: Date.now,
       }),
   );
   const mode = controller.mode;

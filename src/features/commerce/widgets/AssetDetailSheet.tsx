@@ -64,7 +64,14 @@ export function AssetVisual({
   }
   if (isPrettyAsset(asset)) {
     return (
-      <FancyIdText id={assetTitle(asset)} prefix="" fancy fontSize={size > 60 ? 22 : 13} color="#1f2540" />
+      <FancyIdText
+        id={assetTitle(asset)}
+        prefix=""
+        fancy
+        fontSize={size > 60 ? 22 : 13}
+        color="#1f2540"
+        wrap
+      />
     );
   }
   return (
