@@ -155,4 +155,34 @@ describe('on the usual ids', () => {
     // The asset page below keeps its own copy of the number.
     await page.getByTestId('fancy-id').filter({ hasText: '1314520' }).last().waitFor();
   });
+
+  test.each<[string, number, string | null]>([
+    ['a narrow phone', 360, null],
+    ['a wide phone', 412, null],
+    ['a narrow phone and a long number', 360, '1234567890123456'],
+  ])('on %s every pretty number on the asset page shows its "靓号" tag whole', async (_name, width, long) => {
+    const { page } = await session.signedIn('alice');
+    await page.setViewportSize({ width, height: 844 });
+    if (long) {
+      await page.route('**/api/asset/list*', async (route) => {
+        const response = await route.fetch();
+        const answer = (await response.json()) as { data: { displayLabel: string | null }[] };
+        for (const asset of answer.data) if (asset.displayLabel === '88888888') asset.displayLabel = long;
+        await route.fulfill({ response, json: answer });
+      });
+    }
+    await openInApp(page, '/mine/asset');
+    const cards = page.getByTestId('asset-card').filter({ has: page.getByTestId('fancy-id') });
+    await expect.poll(() => cards.count()).toBe(4);
+    const cut = await cards.evaluateAll((elements) =>
+      elements.flatMap((card) => {
+        const box = card.getBoundingClientRect();
+        const tag = [...card.querySelectorAll('span')].find((span) => span.textContent === '靓号')!;
+        const shown = tag.getBoundingClientRect();
+        const inside = shown.left >= box.left && shown.right <= box.right && shown.width > 0;
+        return inside ? [] : [card.textContent];
+      }),
+    );
+    expect(cut).toEqual([]);
+  });
 });

@@ -1,6 +1,7 @@
 import { AppLogger } from '@/core/logging/AppLogger';
 import { extractErrorMessage } from '@/core/network/errorMessage';
 import { Notifier } from '@/core/providers/notifier';
+import { Countdown } from './Countdown';
 import type { ScreenDeps } from './ScreenDeps';
 
 /** A state that can say a change the user asked for is being sent (its controls are disabled). */
@@ -93,6 +94,14 @@ export abstract class ScreenController<S, D extends Partial<ScreenDeps> = Screen
       clearInterval(interval);
       this.intervals.delete(interval);
     };
+  }
+
+  /**
+   * A countdown to a deadline on `now`, ticking on this screen's timers: it stops when the screen
+   * closes, and its `resume` in `started` lets it go on when the page is shown again.
+   */
+  protected countdown(now: () => number, show: (secondsLeft: number) => void): Countdown {
+    return new Countdown({ every: (ms, run) => this.every(ms, run), now }, show);
   }
 
   /**

@@ -11,10 +11,15 @@ interface FancyIdTextProps {
   fontSize: number;
   /** The colour of a plain id. */
   color: string;
+  /** In a narrow box the tag may go under the number instead of being cut off beside it. */
+  wrap?: boolean;
 }
 
-/** An account id: plain text, or for a pretty number the gold form with its tag. */
-export function FancyIdText({ id, prefix, fancy, fontSize, color }: FancyIdTextProps) {
+/**
+ * An account id: plain text, or for a pretty number the gold form with its tag. The tag is always
+ * shown whole: a number too long for its box ends in an ellipsis.
+ */
+export function FancyIdText({ id, prefix, fancy, fontSize, color, wrap = false }: FancyIdTextProps) {
   if (!fancy) {
     return (
       <span className={styles.plainId} style={{ fontSize, color }}>
@@ -24,10 +29,12 @@ export function FancyIdText({ id, prefix, fancy, fontSize, color }: FancyIdTextP
     );
   }
   return (
-    <span className={styles.fancyId} data-testid="fancy-id">
-      <span className={styles.prefix} style={{ fontSize }}>
-        {prefix}
-      </span>
+    <span className={wrap ? `${styles.fancyId} ${styles.wrap}` : styles.fancyId} data-testid="fancy-id">
+      {prefix ? (
+        <span className={styles.prefix} style={{ fontSize }}>
+          {prefix}
+        </span>
+      ) : null}
       <span className={styles.fancyDigits} style={{ fontSize }}>
         {id}
       </span>

@@ -34,6 +34,7 @@ function setup(mode: RecoveryMode = 'phone') {
       journal.push('captcha');
       return verification.next.promise;
     }),
+    now: () => Date.now(),
     ...fakeScreenDeps(journal),
     toast: (text: string) => journal.push(`toast(${text})`),
   };
@@ -215,5 +216,27 @@ describe('the new password', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(journal.filter((entry) => entry === 'go /login')).toHaveLength(1);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('a tick that comes late (a tab in the background, a phone asleep)', () => {
+  test.each<[string, 'code' | 'reset', number, string[], number]>([
+    ['the code wait, 40 s late', 'code', 40_000, ['form(19)'], 1],
+    ['the code wait, past its end', 'code', 70_000, ['form(0)'], 0],
+    ['the way to the login page, 3 s late', 'reset', 3000, ['done(1)'], 1],
+    ['the way to the login page, past its end', 'reset', 10_000, ['done(0)', 'go /login'], 0],
+  ])('%s shows the time left until the deadline', async (_name, countdown, late, shown, timers) => {
+    const { controller, verification } = setup();
+    if (countdown === 'code') {
+      verification.next.resolve('v-1');
+      await controller.sendCode('13800138000');
+    } else {
+      await controller.submit(validForm);
+    }
+    // The clock moves on while no timer fires; then one tick comes.
+    vi.setSystemTime(Date.now() + late);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(journal.slice(-shown.length)).toEqual(shown);
+    expect(vi.getTimerCount()).toBe(timers);
   });
 });

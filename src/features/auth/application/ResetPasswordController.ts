@@ -32,6 +32,8 @@ export interface ResetPasswordDeps extends ScreenDeps {
   readonly captcha: Pick<CaptchaApi, 'sendSmsCode' | 'sendMailCode'>;
   /** Shows the slider puzzle; the verification once solved, null when it was closed. */
   readonly verifyHuman: () => Promise<string | null>;
+  /** The clock the countdowns count to their deadlines by. */
+  readonly now: () => number;
 }
 
 const initialForm: ResetPasswordState = { step: 'form', codeWait: 0, sendingCode: false, submitting: false };
@@ -39,10 +41,15 @@ const initialForm: ResetPasswordState = { step: 'form', codeWait: 0, sendingCode
 /**
  * Sets a new password for the account of a phone number or an e-mail address: sends the code behind
  * the slider captcha, then sends the new password with the code. One controller per shown page;
- * while the page is closed, timers stop and late answers change nothing.
+ * while the page is closed, timers stop and late answers change nothing. Both countdowns count to
+ * a deadline, so they are right however late their timer fires.
  */
 export class ResetPasswordController extends ScreenController<ResetPasswordState, ResetPasswordDeps> {
-  private stopTimer: (() => void) | null = null;
+  private readonly codeWait = this.countdown(this.deps.now, (codeWait) => this.updateForm({ codeWait }));
+  private readonly redirect = this.countdown(this.deps.now, (secondsLeft) => {
+    this.state = { step: 'done', secondsLeft };
+    if (secondsLeft === 0) this.deps.nav.go(loginLocation());
+  });
 
   constructor(
     readonly mode: RecoveryMode,
@@ -68,8 +75,7 @@ export class ResetPasswordController extends ScreenController<ResetPasswordState
       if (this.mode === 'phone') await this.deps.captcha.sendSmsCode(to, verification, 'reset');
       else await this.deps.captcha.sendMailCode(to, verification, 'reset');
       if (!this.shown) return;
-      this.updateForm({ codeWait: CODE_RESEND_SECONDS });
-      this.startTicking();
+      this.codeWait.start(CODE_RESEND_SECONDS);
       this.deps.toast('验证码已发送');
     } catch (error) {
       if (this.shown) this.failed(extractErrorMessage(error));
@@ -102,54 +108,20 @@ export class ResetPasswordController extends ScreenController<ResetPasswordState
       return;
     }
     if (!this.shown) return;
-    this.state = { step: 'done', secondsLeft: REDIRECT_SECONDS };
-    this.startTicking();
+    this.codeWait.cancel();
+    this.redirect.start(REDIRECT_SECONDS);
   }
 
   /** The success view's button: the login page at once. */
   goToLogin(): void {
-    this.stopTicking();
+    this.redirect.cancel();
     this.deps.nav.go(loginLocation());
   }
 
   /** The page is on screen (again, after React's second mount): a countdown that ran goes on. */
   protected override started(): void {
-    if (this.counting()) this.startTicking();
-  }
-
-  /** The page is gone: the countdowns stop (the kit ends them) and late answers change nothing. */
-  protected override stopped(): void {
-    this.stopTimer = null;
-  }
-
-  private counting(): boolean {
-    return this.state.step === 'done' || this.state.codeWait > 0;
-  }
-
-  /** One tick a second moves whichever countdown runs: the code wait or the way to the login page. */
-  private startTicking(): void {
-    this.stopTicking();
-    this.stopTimer = this.every(1000, () => this.tick());
-  }
-
-  private tick(): void {
-    const state = this.state;
-    if (state.step === 'done') {
-      if (state.secondsLeft > 1) {
-        this.state = { step: 'done', secondsLeft: state.secondsLeft - 1 };
-        return;
-      }
-      this.state = { step: 'done', secondsLeft: 0 };
-      this.goToLogin();
-      return;
-    }
-    this.updateForm({ codeWait: Math.max(0, state.codeWait - 1) });
-    if (this.state.step === 'form' && this.state.codeWait === 0) this.stopTicking();
-  }
-
-  private stopTicking(): void {
-    this.stopTimer?.();
-    this.stopTimer = null;
+    this.codeWait.resume();
+    this.redirect.resume();
   }
 
   /** Changes fields of the form state; nothing once the reset is done. */

@@ -2,7 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { HeadImage } from '@/core/avatar/HeadImage';
 import { useWatch } from '@/core/providers/react';
 import { useScreenController } from '@/core/screen/useScreenController';
-import { ChevronRightIcon, CopyIcon } from '@/core/ui/icons/icons';
+import { CameraIcon, ChevronRightIcon, CopyIcon } from '@/core/ui/icons/icons';
 import { ImGradientButton } from '@/core/ui/kit/ImGradientButton';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
 import { authControllerProvider } from '@/features/auth/index';
@@ -12,7 +12,6 @@ import {
   type ProfileTextField,
 } from '../application/ProfileEditController';
 import { mineBackgroundLocation } from '../locations';
-import { CameraLensIcon } from '../widgets/mineIcons';
 import { PictureInput } from '../widgets/PictureInput';
 import { useProfilePageDeps } from '../widgets/useProfilePageDeps';
 import styles from './MineEditPage.module.css';
@@ -180,7 +179,7 @@ function AvatarHero({ state, name, frame, onPick }: AvatarHeroProps) {
           </span>
         ) : null}
         <span className={styles.camera}>
-          <CameraLensIcon size={14} />
+          <CameraIcon size={14} />
         </span>
       </button>
       <span className={styles.caption}>{state.uploading ? '上传中...' : '点击更换头像'}</span>

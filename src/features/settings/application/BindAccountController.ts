@@ -5,7 +5,7 @@ import type { AuthController, CaptchaApi } from '@/features/auth/index';
 import { bindableValue, bindTargetTexts, type BindTarget } from '../models/bindTargets';
 
 /** A sent code can be asked for again after this long. */
-export const CODE_RESEND_MS = 60_000;
+export const CODE_RESEND_SECONDS = 60;
 
 export interface BindAccountState {
   /** Whole seconds until another code may be asked for; 0 when it may. */
@@ -30,8 +30,9 @@ export interface BindAccountDeps extends ScreenDeps {
  * right however late the timer fires (a tab in the background).
  */
 export class BindAccountController extends ScreenController<BindAccountState, BindAccountDeps> {
-  private deadline = 0;
-  private stopTicking: (() => void) | null = null;
+  private readonly codeWait = this.countdown(this.deps.now, (secondsLeft) => {
+    this.state = { ...this.state, secondsLeft };
+  });
 
   constructor(
     readonly target: BindTarget,
@@ -60,9 +61,7 @@ export class BindAccountController extends ScreenController<BindAccountState, Bi
       if (this.target === 'phone') await this.deps.captcha.sendSmsCode(address, verification, 'bind');
       else await this.deps.captcha.sendMailCode(address, verification, 'bind');
       if (!this.shown) return;
-      this.deadline = this.deps.now() + CODE_RESEND_MS;
-      this.tick();
-      this.stopTicking = this.every(1000, () => this.tick());
+      this.codeWait.start(CODE_RESEND_SECONDS);
       this.deps.toast('验证码已发送');
     } catch (error) {
       if (this.shown) this.failed(extractErrorMessage(error));
@@ -93,22 +92,6 @@ export class BindAccountController extends ScreenController<BindAccountState, Bi
 
   /** Back on screen after React's second mount: a wait that still runs goes on. */
   protected override started(): void {
-    if (this.deadline > this.deps.now()) {
-      this.tick();
-      this.stopTicking = this.every(1000, () => this.tick());
-    }
-  }
-
-  protected override stopped(): void {
-    this.stopTicking = null;
-  }
-
-  private tick(): void {
-    const secondsLeft = Math.max(0, Math.ceil((this.deadline - this.deps.now()) / 1000));
-    this.state = { ...this.state, secondsLeft };
-    if (secondsLeft === 0) {
-      this.stopTicking?.();
-      this.stopTicking = null;
-    }
+    this.codeWait.resume();
   }
 }
