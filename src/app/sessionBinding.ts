@@ -7,12 +7,13 @@ import { bindFeaturePorts } from './bindFeaturePorts';
 import { shellBranchRoutes } from './router/routeTable';
 
 /**
- * The code of what a sign-in shows first, the shell and the chat tab, so they render at once when
- * the sign-in lands. A failure here is the page's own to meet when it is shown.
+ * The code of what a sign-in shows, the shell and its tabs (the chat tab first), so they render at
+ * once when the sign-in lands and when a tab is first tapped; while the splash holds on a start, it
+ * costs the user nothing. A failure here is the page's own to meet when it is shown.
  */
-function preloadFirstPages(): void {
-  Promise.all([MainShell.preload(), shellBranchRoutes[0].preload?.()]).catch((error: unknown) =>
-    AppLogger.w('Session', 'first pages failed to preload', error),
+function preloadShellPages(): void {
+  Promise.all([MainShell.preload(), ...shellBranchRoutes.map((route) => route.preload?.())]).catch(
+    (error: unknown) => AppLogger.w('Session', 'shell pages failed to preload', error),
   );
 }
 
@@ -24,7 +25,7 @@ export const signedInSessionBinding = overrideWith(signedInSessionProvider, (ref
   const session = ref.read(sessionCoordinatorProvider);
   return {
     enterUser: async (userId) => {
-      preloadFirstPages();
+      preloadShellPages();
       await bindFeaturePorts(ref.container).catch((error: unknown) =>
         AppLogger.e('Session', 'feature ports failed to load', error),
       );
