@@ -185,6 +185,27 @@ describe('load chooses between a full and an incremental sync', () => {
     expect(logs()).toContain('warn [Friend] load failed');
   });
 
+  test.each([
+    ['as the stored list is read', 'findLastSyncTime'],
+    ['as the full list arrives', 'syncAll'],
+  ] as const)('a session ending %s sends no further request and reports no failure', async (_name, step) => {
+    api.full = [friend('1')];
+    const ending = new AbortController();
+    const original = store[step].bind(store) as (...args: never[]) => Promise<unknown>;
+    const abortingFirst = async (...args: never[]) => {
+      ending.abort();
+      return original(...args);
+    };
+    vi.spyOn(store, step).mockImplementation(abortingFirst as never);
+    await controller.load(ending.signal);
+    expect(journal.filter((entry) => !entry.startsWith('store.'))).toEqual(
+      step === 'syncAll' ? ['list()'] : [],
+    );
+    expect(logs().filter((line) => !line.includes('full sync'))).toEqual([
+      'info [Friend] load ended with the session',
+    ]);
+  });
+
   test('a closed database fails the first store read and leaves the list empty', async () => {
     const closed = new EntryTable(
       new LocalDatabase(new InProcessDatabase(async () => sqlite3), []),

@@ -33,10 +33,15 @@ export class FriendController extends Notifier<FriendState> {
   }
 
   /** The sign-in sync; reports its own failure and never throws. */
-  async load(): Promise<void> {
+  /**
+   * The stored friends, then the server's changes, the requests and who is online. Once `signal`
+   * aborts (the session ends), no further request goes out.
+   */
+  async load(signal?: AbortSignal): Promise<void> {
     this.publish({ loading: true });
     try {
       const lastSync = await this.store.findLastSyncTime();
+      signal?.throwIfAborted();
       if (lastSync !== null && isSameDay(new Date(lastSync), new Date())) {
         const stored = (await this.store.loadAll()).map((row) => Friend.fromJson(row));
         if (stored.some(writtenByAnOlderForm)) {
@@ -49,10 +54,13 @@ export class FriendController extends Notifier<FriendState> {
       } else {
         AppLogger.i(TAG, `full sync ${await this.fullSync()}`);
       }
+      signal?.throwIfAborted();
       await this.loadRequests();
+      signal?.throwIfAborted();
       await this.refreshOnline();
     } catch (error) {
-      AppLogger.w(TAG, 'load failed', error);
+      if (signal?.aborted) AppLogger.i(TAG, 'load ended with the session');
+      else AppLogger.w(TAG, 'load failed', error);
     } finally {
       this.publish({ loading: false, synced: true });
     }

@@ -79,6 +79,21 @@ async function setup({ open = true } = {}) {
 }
 
 describe('the start-up sync', () => {
+  test('a session ending as the stored groups are read sends no request and reports no failure', async () => {
+    const { api, store, groups } = await setup();
+    vi.setSystemTime(at(10, 8, 0));
+    await store.syncAll([group({ id: 1, version: 4 }).toJson()]);
+    const ending = new AbortController();
+    const loadAll = store.loadAll.bind(store);
+    vi.spyOn(store, 'loadAll').mockImplementation(() => {
+      ending.abort();
+      return loadAll();
+    });
+    await groups.load(ending.signal);
+    expect(api.list).not.toHaveBeenCalled();
+    expect(logs()).toEqual(['info [Group] load ended with the session']);
+  });
+
   test.each<[string, number | null, number, 'full' | 'cached']>([
     ['the first start of a user', null, at(10, 12, 0), 'full'],
     ['a full download yesterday at 23:59, start at 00:01', at(9, 23, 59), at(10, 0, 1), 'full'],

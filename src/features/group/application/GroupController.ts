@@ -41,17 +41,20 @@ export class GroupController extends Notifier<GroupState> {
    * The start-up sync: the stored list and what changed since, when the last full download was
    * today; else the full list. Never fails: a failure is logged and what was shown stays.
    */
-  async load(): Promise<void> {
+  /** The stored groups and the server's changes, or every group. Once `signal` aborts, no request goes out. */
+  async load(signal?: AbortSignal): Promise<void> {
     this.state = this.state.copyWith({ loading: true });
     try {
       const lastFullSync = await this.store.findLastSyncTime();
+      signal?.throwIfAborted();
       if (lastFullSync !== null && isSameDay(new Date(lastFullSync), new Date())) {
-        await this.loadCachedAndChanges();
+        await this.loadCachedAndChanges(signal);
       } else {
         await this.loadFull();
       }
     } catch (error) {
-      AppLogger.w(TAG, 'load failed', error);
+      if (signal?.aborted) AppLogger.i(TAG, 'load ended with the session');
+      else AppLogger.w(TAG, 'load failed', error);
     } finally {
       this.state = this.state.copyWith({ loading: false });
     }
@@ -108,9 +111,10 @@ export class GroupController extends Notifier<GroupState> {
     this.state = GroupState.initial;
   }
 
-  private async loadCachedAndChanges(): Promise<void> {
+  private async loadCachedAndChanges(signal?: AbortSignal): Promise<void> {
     const stored = await this.store.loadAll();
     this.state = this.state.copyWith({ groups: stored.map((json) => GroupInfo.fromJson(json)) });
+    signal?.throwIfAborted();
     await this.pullIncremental();
     AppLogger.i(TAG, 'incremental sync');
   }

@@ -500,6 +500,21 @@ describe('the stop', () => {
     expect(journal.slice(-3)).toEqual(['calls.hangup', 'db.close', 'db.dispose']);
   });
 
+  test('a stop while the lists load ends their loads before the connection and the database go', async () => {
+    const world = new FakeSessionWorld();
+    const loaded = deferred();
+    world.holds['friends.load'] = loaded.promise;
+    const { session, journal } = fakeSession(world);
+    const started = session.startAfterLogin('10001');
+    await settle();
+    const stopped = session.stop('logout');
+    await settle();
+    expect(journal.slice(-1)).toEqual(['friends.load aborted']);
+    loaded.resolve();
+    await Promise.all([started, stopped]);
+    expect(world.connections).toEqual([]);
+  });
+
   test('a stop while the conversations load leaves the lists unloaded', async () => {
     const world = new FakeSessionWorld();
     const restored = deferred();

@@ -154,7 +154,7 @@ export class SessionCoordinator {
     const restored = controllers.chat.initAfterDbOpen().catch((error: unknown) => {
       AppLogger.e(TAG, 'local db open failed, continue without cache', error);
     });
-    const spell: LiveSpell = { userId: run.userId, controllers, restored };
+    const spell: LiveSpell = { userId: run.userId, controllers, restored, ending: new AbortController() };
     this.enterState({ type: 'liveBegun', spell });
     if (state.started) this.goOnline(spell);
   }
@@ -177,7 +177,12 @@ export class SessionCoordinator {
   private async loadLists(spell: LiveSpell): Promise<void> {
     if (!this.liveOf(spell)) return;
     const { friends, groups, square } = spell.controllers;
-    const loads = await Promise.allSettled([friends.load(), groups.load(), square.refreshUnread()]);
+    const { signal } = spell.ending;
+    const loads = await Promise.allSettled([
+      friends.load(signal),
+      groups.load(signal),
+      square.refreshUnread(),
+    ]);
     const failed = loads.find((load) => load.status === 'rejected');
     if (failed) AppLogger.w(TAG, 'profile sync failed', failed.reason);
   }
@@ -189,6 +194,7 @@ export class SessionCoordinator {
    */
   private async endLive(state: SessionState): Promise<void> {
     if (state.phase !== 'live') return;
+    state.spell.ending.abort();
     this.enterState({ type: 'liveEnded' });
     if (state.connection) {
       try {

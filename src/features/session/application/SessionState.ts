@@ -20,6 +20,8 @@ export interface LiveSpell {
   readonly controllers: SessionControllers;
   /** The stored conversations, read as the database opened; never fails. */
   readonly restored: Promise<void>;
+  /** Aborted as the live part ends, so the lists still loading send no further request. */
+  readonly ending: AbortController;
 }
 
 interface Entered {

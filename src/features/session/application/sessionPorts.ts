@@ -30,7 +30,8 @@ export interface OfflineMessageSource {
 }
 
 export interface SessionFriends {
-  load(): Promise<void>;
+  /** Stops before its next request once the signal aborts. */
+  load(signal: AbortSignal): Promise<void>;
   addRequest(request: FriendRequest): void;
   removeRequest(requestId: string): void;
   pullIncremental(): Promise<void>;
@@ -41,7 +42,8 @@ export interface SessionFriends {
 }
 
 export interface SessionGroups {
-  load(): Promise<void>;
+  /** Stops before its next request once the signal aborts. */
+  load(signal: AbortSignal): Promise<void>;
   addGroup(group: GroupInfo): Promise<void>;
   removeGroup(groupId: string): Promise<void>;
   /** A partial update laid over the group as known. */

@@ -49,6 +49,17 @@ export class FakeSessionWorld {
     if (failure !== undefined) throw failure;
   }
 
+  /** A list's load; the session aborting it while it runs is written down. */
+  private async loadStep(name: string, signal: AbortSignal): Promise<void> {
+    const aborted = () => this.journal.push(`${name} aborted`);
+    signal.addEventListener('abort', aborted, { once: true });
+    try {
+      await this.step(name);
+    } finally {
+      signal.removeEventListener('abort', aborted);
+    }
+  }
+
   private syncStep(name: string, detail = ''): void {
     this.journal.push(detail ? `${name} ${detail}` : name);
     const failure = this.failures[name];
@@ -84,7 +95,7 @@ export class FakeSessionWorld {
       },
     },
     friends: {
-      load: () => this.step('friends.load'),
+      load: (signal) => this.loadStep('friends.load', signal),
       addRequest: (request: FriendRequest) => this.syncStep('friends.addRequest', request.id),
       removeRequest: (requestId) => this.syncStep('friends.removeRequest', requestId),
       pullIncremental: () => this.step('friends.pullIncremental'),
@@ -95,7 +106,7 @@ export class FakeSessionWorld {
       clear: () => this.step('friends.clear'),
     },
     groups: {
-      load: () => this.step('groups.load'),
+      load: (signal) => this.loadStep('groups.load', signal),
       addGroup: (group: GroupInfo) => this.step('groups.addGroup', `${group.id}:${group.name}`),
       removeGroup: (groupId) => this.step('groups.removeGroup', groupId),
       applyUpdate: (update: GroupInfo) => this.step('groups.applyUpdate', `${update.id}:${update.name}`),
