@@ -240,7 +240,7 @@ describe('logout', () => {
     ['offline failed', (auth) => auth.logout('offline failed')],
     ['unregister', (auth) => auth.unregister()],
   ])(
-    '"%s" ends a call, signs out, clears the record, then stops the session with its reason',
+    '"%s" ends a call, signs out, then stops the session with its reason and clears the record',
     async (reason, logOut) => {
       const { auth, bridge, repo } = await signedIn();
       await logOut(auth, bridge);
@@ -248,8 +248,8 @@ describe('logout', () => {
       expect(journal.filter((step) => step !== 'unregister')).toEqual([
         'endCall(loggedIn)',
         'state(loggedOut)',
-        'clearLocal',
         `stop(${reason})`,
+        'clearLocal',
       ]);
       expect(logs()).toContain(`info [Auth] logout: ${reason}`);
       expect(repo.stored).toBe(false);

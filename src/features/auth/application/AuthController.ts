@@ -145,6 +145,9 @@ export class AuthController extends Notifier<AuthState> {
       // The server hears of a running call's end while the login record still signs the request.
       await this.session.endCallBeforeSignOut();
       this.enter({ type: 'signedOut' });
+      // The session stops taking up work at once, so nothing it was about to load goes out after
+      // the record is gone; the record is cleared while the stop runs.
+      const stopped = this.stopSession(reason);
       try {
         await this.repo.clearLocal();
       } catch (error) {
@@ -152,7 +155,7 @@ export class AuthController extends Notifier<AuthState> {
         this.tokenGate.withhold();
         clearFailure = { error };
       }
-      await this.stopSession(reason);
+      await stopped;
     } finally {
       this.loggingOutNow = false;
     }
@@ -242,12 +245,11 @@ export class AuthController extends Notifier<AuthState> {
         SESSION_STOP_WAIT_MS,
       );
     });
-    const stopped = Promise.resolve()
-      .then(() => this.session.stop(reason))
-      .then(
-        () => null,
-        (error: unknown) => error ?? new Error('session stop failed'),
-      );
+    // Asked at once; a stop that throws is a failed stop like one that rejects.
+    const stopped = new Promise<void>((resolve) => resolve(this.session.stop(reason))).then(
+      () => null,
+      (error: unknown) => error ?? new Error('session stop failed'),
+    );
     const failure = await Promise.race([stopped, timedOut]);
     clearTimeout(timer);
     if (failure !== null) AppLogger.w('Auth', 'session stop incomplete', loggableFailure(failure));
