@@ -8,6 +8,7 @@ import { ImErrorState } from '@/core/ui/empty/ImErrorState';
 import { ImLoading } from '@/core/ui/empty/ImLoading';
 import { BrokenImageIcon, CloseIcon, MoreIcon } from '@/core/ui/icons/icons';
 import { GlassCircleButton } from '@/core/ui/kit/GlassCircleButton';
+import { RingSpinner } from '@/core/ui/kit/RingSpinner';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
 import { authControllerProvider } from '@/features/auth/index';
 import { SquareDetailController, type SquareDetailState } from '../application/SquareDetailController';
@@ -297,7 +298,7 @@ function Composer({ state, controller }: { state: SquareDetailState; controller:
           disabled={uploading}
           onClick={picker.open}
         >
-          {uploading ? <span className={styles.uploadRing} aria-hidden="true" /> : <PictureIcon size={22} />}
+          {uploading ? <RingSpinner size={18} stroke={2} track="#d5dae6" /> : <PictureIcon size={22} />}
         </button>
         {canSend ? (
           <button type="submit" className={styles.send} disabled={sending || uploading}>
