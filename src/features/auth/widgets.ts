@@ -2,4 +2,4 @@
 // sign-in style of fields, icons and button that the account forms share.
 export { showCaptchaSlider } from './widgets/CaptchaSliderDialog';
 export { AuthGlassField, AuthGradientButton } from './widgets/authUi';
-export { CodeIcon, LockIcon, MailIcon, MobileIcon } from './widgets/authIcons';
+export { CodeIcon, MobileIcon } from './widgets/authIcons';

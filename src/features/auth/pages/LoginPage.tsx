@@ -7,12 +7,12 @@ import { authControllerProvider } from '../application/AuthController';
 import { loginFormError } from '../models/accountFormRules';
 import { registerLocation, resetPasswordLocation } from '../locations';
 import { AuthFields, AuthSubmitButton } from '../widgets/AuthFields';
-import { PersonIcon } from '../widgets/authIcons';
 import { AuthProtocolRow } from '../widgets/authUi';
 import { useAgreedSubmit } from '../widgets/useAgreedSubmit';
 import { chooseRecoveryMode } from './recoveryModeSheet';
 import frame from './authPage.module.css';
 import styles from './LoginPage.module.css';
+import { PersonIcon } from '@/core/ui/icons/icons';
 
 /** Sign-in with an account name and a password, once the agreements are ticked. */
 export function LoginPage() {
@@ -49,7 +49,12 @@ export function LoginPage() {
           <p className={frame.subtitle}>登录您的账号，开启聊天之旅</p>
           <AuthFields
             fields={[
-              { hint: '用户名 / 手机号 / 邮箱', value: account, onChange: setAccount, icon: <PersonIcon /> },
+              {
+                hint: '用户名 / 手机号 / 邮箱',
+                value: account,
+                onChange: setAccount,
+                icon: <PersonIcon size={20} />,
+              },
               { hint: '密码', value: password, onChange: setPassword },
             ]}
             onSubmit={submit}

@@ -3,11 +3,11 @@ import { appRouterProvider } from '@/core/navigation/appRouterProvider';
 import { loginLocation } from '../locations';
 import bgRegister from '@/assets/image/bg-register.jpg';
 import { useRead } from '@/core/providers/react';
-import { BackArrowIcon } from '@/core/ui/icons/icons';
+import { BackArrowIcon, IdCardIcon, PersonIcon } from '@/core/ui/icons/icons';
 import { authControllerProvider } from '../application/AuthController';
 import { optionalText, registerFormError } from '../models/accountFormRules';
 import { AuthFields, AuthSubmitButton } from '../widgets/AuthFields';
-import { BadgeIcon, GiftIcon, PersonIcon } from '../widgets/authIcons';
+import { GiftIcon } from '../widgets/authIcons';
 import { AuthProtocolRow } from '../widgets/authUi';
 import { useAgreedSubmit } from '../widgets/useAgreedSubmit';
 import styles from './authPage.module.css';
@@ -45,8 +45,13 @@ export function RegisterPage() {
           <p className={styles.subtitle}>创建您的账号，开始精彩旅程</p>
           <AuthFields
             fields={[
-              { hint: '用户名', value: userName, onChange: setUserName, icon: <PersonIcon /> },
-              { hint: '昵称（可选）', value: nickName, onChange: setNickName, icon: <BadgeIcon /> },
+              { hint: '用户名', value: userName, onChange: setUserName, icon: <PersonIcon size={20} /> },
+              {
+                hint: '昵称（可选）',
+                value: nickName,
+                onChange: setNickName,
+                icon: <IdCardIcon size={20} />,
+              },
               { hint: '密码', value: password, onChange: setPassword },
               { hint: '确认密码', value: repeat, onChange: setRepeat },
               { hint: '邀请码（选填）', value: inviteCode, onChange: setInviteCode, icon: <GiftIcon /> },

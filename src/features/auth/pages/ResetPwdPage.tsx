@@ -3,14 +3,14 @@ import { appRouterProvider } from '@/core/navigation/appRouterProvider';
 import { useScreenController } from '@/core/screen/useScreenController';
 import { useScreenDeps } from '@/core/screen/useScreenDeps';
 import { useContainer, useRead } from '@/core/providers/react';
-import { BackArrowIcon } from '@/core/ui/icons/icons';
+import { BackArrowIcon, MailIcon, TickIcon } from '@/core/ui/icons/icons';
 import { ResetPasswordController } from '../application/ResetPasswordController';
 import { captchaApiProvider } from '../data/CaptchaApi';
 import { authRepositoryProvider } from '../data/AuthRepository';
 import { recoveryModeOf } from '../models/RecoveryMode';
 import { loginLocation } from '../locations';
 import { showCaptchaSlider } from '../widgets/CaptchaSliderDialog';
-import { MailIcon, MobileIcon, CodeIcon, SuccessCheckIcon } from '../widgets/authIcons';
+import { MobileIcon, CodeIcon } from '../widgets/authIcons';
 import { AuthFields, AuthSubmitButton } from '../widgets/AuthFields';
 import { AuthGradientButton } from '../widgets/authUi';
 import styles from './authPage.module.css';
@@ -44,7 +44,7 @@ export function ResetPwdPage({ mode: requestedMode }: { mode: string | null }) {
         <div className={styles.scroll}>
           <div className={`${styles.column} ${styles.columnTight} ${styles.success}`}>
             <div className={styles.successMark}>
-              <SuccessCheckIcon />
+              <TickIcon size={44} weight={2.6} />
             </div>
             <h1 className={styles.successTitle}>密码重置成功</h1>
             <p className={styles.successHint}>{state.secondsLeft} 秒后返回登录</p>
@@ -92,7 +92,7 @@ export function ResetPwdPage({ mode: requestedMode }: { mode: string | null }) {
                     inputMode: 'tel',
                     maxLength: 11,
                   }
-                : { ...addressField, hint: '请输入邮箱', icon: <MailIcon />, inputMode: 'email' },
+                : { ...addressField, hint: '请输入邮箱', icon: <MailIcon size={20} />, inputMode: 'email' },
               {
                 hint: '请输入验证码',
                 value: code,

@@ -6,9 +6,9 @@ import { showAlert } from '@/core/ui/dialog/showAlert';
 import { ImGradientButton } from '@/core/ui/kit/ImGradientButton';
 import type { ExternalLinkExtra } from '@/features/common/index';
 import { externalLinkLocation } from '@/features/common/locations';
-import { EyeIcon, LockIcon } from './authIcons';
+import { EyeIcon } from './authIcons';
 import styles from './authUi.module.css';
-import { EyeOffIcon } from '@/core/ui/icons/icons';
+import { EyeOffIcon, LockIcon } from '@/core/ui/icons/icons';
 
 interface AuthGlassFieldProps {
   value: string;
@@ -102,7 +102,7 @@ export function AuthPasswordField(
   return (
     <AuthGlassField
       {...props}
-      icon={<LockIcon />}
+      icon={<LockIcon size={20} />}
       obscure={obscured}
       onToggleObscure={() => setObscured(!obscured)}
     />

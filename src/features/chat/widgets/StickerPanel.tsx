@@ -9,8 +9,8 @@ import { StickerPanelController, type StickerPanelState } from '../application/S
 import { stickerApiProvider } from '../data/StickerApi';
 import type { StickerAlbum } from '../models/StickerAlbum';
 import type { StickerItem } from '../models/StickerItem';
-import { BrokenImageIcon } from '@/core/ui/icons/icons';
-import { HeartOutlineIcon, SmileOutlineIcon } from './stickerIcons';
+import { BrokenImageIcon, SmileyIcon } from '@/core/ui/icons/icons';
+import { HeartOutlineIcon } from './stickerIcons';
 import styles from './StickerPanel.module.css';
 
 /**
@@ -78,7 +78,7 @@ function AlbumButton({
       onClick={onTap}
     >
       {!logo ? (
-        <SmileOutlineIcon size={22} />
+        <SmileyIcon size={22} />
       ) : failedLogo === logo ? (
         <span className={styles.logoLetter}>{Array.from(album.name)[0] ?? '表'}</span>
       ) : (
@@ -99,7 +99,7 @@ function PanelContent({
 }) {
   if (content.kind === 'loading') return <ImLoading />;
   if (content.kind === 'error') return <ImErrorState message={content.message} onRetry={onRetry} />;
-  if (content.items.length === 0) return <ImEmpty icon={<SmileOutlineIcon size={48} />} text="暂无表情" />;
+  if (content.items.length === 0) return <ImEmpty icon={<SmileyIcon size={48} />} text="暂无表情" />;
   return (
     <ul className={styles.grid}>
       {content.items.map((sticker) => (
@@ -117,7 +117,7 @@ function StickerCell({ sticker, onTap }: { sticker: StickerItem; onTap: () => vo
   return (
     <button type="button" className={styles.cell} aria-label={sticker.name || '表情'} onClick={onTap}>
       {!picture ? (
-        <SmileOutlineIcon size={28} />
+        <SmileyIcon size={28} />
       ) : failedPicture === picture ? (
         <BrokenImageIcon size={28} />
       ) : (

@@ -10,14 +10,3 @@ export function HeartOutlineIcon({ size }: { size?: number }) {
     </LineIcon>
   );
 }
-
-/** A smiling face drawn as an outline. */
-export function SmileOutlineIcon({ size }: { size?: number }) {
-  return (
-    <LineIcon size={size}>
-      <circle cx="12" cy="12" r="9" />
-      <path d="M8.2 14.2a4.6 4.6 0 0 0 7.6 0" />
-      <path d="M9 9.6v.1M15 9.6v.1" strokeWidth={2.4} />
-    </LineIcon>
-  );
-}

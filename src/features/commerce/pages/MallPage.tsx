@@ -20,9 +20,10 @@ import {
   vipRemainText,
 } from '../models/vipTexts';
 import type { VipSelf } from '../models/vipRecords';
-import { BagIcon, CoinIcon, CrownIcon, GoodsIcon, ListIcon } from '../widgets/mallIcons';
+import { BagIcon, CoinIcon, GoodsIcon, ListIcon } from '../widgets/mallIcons';
 import { MallSection } from '../widgets/MallSections';
 import styles from './MallPage.module.css';
+import { CrownIcon } from '@/core/ui/icons/icons';
 
 const TAB_ENTRIES: Record<MallTab, { label: string; icon: Parameters<typeof GoodsIcon>[0]['kind'] }> = {
   prettyUser: { label: '个人靓号', icon: 'personalNumber' },

@@ -7,7 +7,15 @@ import { ImEmpty } from '@/core/ui/empty/ImEmpty';
 import { ImErrorState } from '@/core/ui/empty/ImErrorState';
 import { ImLoading } from '@/core/ui/empty/ImLoading';
 import { PullToRefresh } from '@/core/ui/gestures/PullToRefresh';
-import { GroupAddIcon, PersonAddIcon, VideoIcon } from '@/core/ui/icons/icons';
+import {
+  CrownIcon,
+  GroupAddIcon,
+  PeopleIcon,
+  PersonAddIcon,
+  TrayIcon,
+  UndoIcon,
+  VideoIcon,
+} from '@/core/ui/icons/icons';
 import { BottomSheetPanel } from '@/core/ui/kit/BottomSheetPanel';
 import { CommercePageScaffold } from '@/core/ui/kit/CommercePageScaffold';
 import { VipCompareController } from '../application/VipCompareController';
@@ -15,8 +23,7 @@ import { commerceApiProvider } from '../data/CommerceApi';
 import { vipLocation } from '../locations';
 import { BENEFITS, cardValue, tableValue, type BenefitKey } from '../models/privilegeTexts';
 import type { VipPrivilegeRow } from '../models/vipRecords';
-import { CrownIcon, PaletteIcon, PeopleIcon, TagIcon, UndoIcon } from '../widgets/mallIcons';
-import { InboxIcon } from '../widgets/walletIcons';
+import { PaletteIcon, TagIcon } from '../widgets/mallIcons';
 import styles from './VipComparePage.module.css';
 
 const BENEFIT_ICONS: Record<BenefitKey, ReactNode> = {
@@ -76,7 +83,7 @@ export function VipComparePage() {
       ) : state.rows.phase === 'failed' ? (
         <ImErrorState message={state.rows.message} onRetry={() => void controller.load()} />
       ) : rows.length === 0 ? (
-        <ImEmpty icon={<InboxIcon />} text="暂无权益数据" />
+        <ImEmpty icon={<TrayIcon size={48} />} text="暂无权益数据" />
       ) : (
         <PullToRefresh onRefresh={() => void controller.load()}>
           <div className={styles.scroll}>

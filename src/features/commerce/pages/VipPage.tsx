@@ -17,14 +17,21 @@ import { assetLocation, vipCompareLocation } from '../locations';
 import { formatCoins } from '../models/coinAmount';
 import { recommendVipId } from '../models/mallSelection';
 import { packagesInDisplayOrder, vipStatusLine, vipValidityLine } from '../models/vipTexts';
-import { BubbleIcon, CrownIcon, MicIcon, PencilLineIcon, PeopleIcon } from '../widgets/mallIcons';
-import { CheckIcon, InboxIcon } from '../widgets/walletIcons';
 import styles from './VipPage.module.css';
+import {
+  CrownIcon,
+  MicrophoneIcon,
+  PencilIcon,
+  PeopleIcon,
+  SpeechBubbleIcon,
+  TickIcon,
+  TrayIcon,
+} from '@/core/ui/icons/icons';
 
 const BENEFITS = [
   { icon: <CrownIcon size={22} />, title: '专属标识', subtitle: '身份标识展示' },
-  { icon: <BubbleIcon size={22} />, title: '消息气泡', subtitle: '个性化外观' },
-  { icon: <MicIcon size={22} />, title: '语音特权', subtitle: '通话更畅快' },
+  { icon: <SpeechBubbleIcon size={22} />, title: '消息气泡', subtitle: '个性化外观' },
+  { icon: <MicrophoneIcon size={22} />, title: '语音特权', subtitle: '通话更畅快' },
   { icon: <PeopleIcon size={22} />, title: '高级群', subtitle: '更大群容量' },
 ];
 
@@ -86,7 +93,7 @@ export function VipPage() {
                   aria-label="编辑资料"
                   onClick={() => screen.nav.push(mineEditLocation())}
                 >
-                  <PencilLineIcon size={14} />
+                  <PencilIcon size={14} />
                 </button>
               </div>
               <div className={styles.statusRow}>
@@ -135,7 +142,7 @@ function Packages({ state, controller }: { state: VipState; controller: VipContr
   if (packages.phase === 'failed') {
     return <ImErrorState message={packages.message} onRetry={() => void controller.load()} />;
   }
-  if (packages.data.length === 0) return <ImEmpty icon={<InboxIcon />} text="暂无会员套餐" />;
+  if (packages.data.length === 0) return <ImEmpty icon={<TrayIcon size={48} />} text="暂无会员套餐" />;
   const recommended = recommendVipId(packages.data);
   return (
     <div className={styles.grid} role="radiogroup" aria-label="会员套餐">
@@ -155,7 +162,7 @@ function Packages({ state, controller }: { state: VipState; controller: VipContr
             {pkg.id === recommended ? <span className={styles.recommend}>推荐</span> : null}
             {selected ? (
               <span className={styles.check}>
-                <CheckIcon size={10} />
+                <TickIcon weight={3.2} size={10} />
               </span>
             ) : null}
             <span className={styles.packageName}>{pkg.name}</span>

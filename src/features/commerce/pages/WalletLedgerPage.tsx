@@ -23,8 +23,8 @@ import {
 import type { WalletLedgerItem } from '../models/walletRecords';
 import { showLedgerRangeSheet } from '../widgets/LedgerRangeSheet';
 import { CalendarIcon, LedgerIconView, WalletIcon } from '../widgets/ledgerIcons';
-import { InboxIcon } from '../widgets/walletIcons';
 import styles from './WalletLedgerPage.module.css';
+import { TrayIcon } from '@/core/ui/icons/icons';
 
 /** The wallet's ledger: one category and date range, its totals, and the entries 20 at a time. */
 export function WalletLedgerPage() {
@@ -155,7 +155,7 @@ function LedgerBody({
   if (state.error !== null && state.items.length === 0) {
     return <ImErrorState message={state.error} onRetry={() => void controller.reset()} />;
   }
-  if (state.items.length === 0) return <ImEmpty icon={<InboxIcon />} text="暂无明细" />;
+  if (state.items.length === 0) return <ImEmpty icon={<TrayIcon size={48} />} text="暂无明细" />;
   return <LedgerTimeline items={state.items} controller={controller} scrollRef={scrollRef} />;
 }
 

@@ -15,8 +15,9 @@ import { formatCoins, formatCoinsFixed } from '../models/coinAmount';
 import { packageTexts } from '../models/packageTexts';
 import { PAY_METHODS } from '../models/payMethods';
 import type { RechargePackage, WalletInfo } from '../models/walletRecords';
-import { AlipayBadge, BoltIcon, CheckIcon, InboxIcon } from '../widgets/walletIcons';
+import { AlipayBadge, BoltIcon } from '../widgets/walletIcons';
 import styles from './WalletPage.module.css';
+import { TickIcon, TrayIcon } from '@/core/ui/icons/icons';
 
 /** The coin wallet: the balance, and a recharge of a package through the payment app. */
 export function WalletPage() {
@@ -95,7 +96,7 @@ function RechargeBody({
   if (packages.phase === 'failed') {
     return <ImErrorState message={packages.message} onRetry={() => void controller.load()} />;
   }
-  if (packages.data.length === 0) return <ImEmpty icon={<InboxIcon />} text="暂无充值套餐" />;
+  if (packages.data.length === 0) return <ImEmpty icon={<TrayIcon size={48} />} text="暂无充值套餐" />;
   return (
     <>
       <div className={styles.grid} role="radiogroup" aria-label="充值套餐">
@@ -137,7 +138,7 @@ function RechargeBody({
         onClick={() => controller.toggleAgreed()}
       >
         <span className={`${styles.tick} ${state.agreed ? styles.ticked : ''}`}>
-          {state.agreed ? <CheckIcon /> : null}
+          {state.agreed ? <TickIcon size={12} weight={3.2} /> : null}
         </span>
         <span>
           我已阅读并同意<span className={styles.link}>《充值协议》</span>
@@ -198,7 +199,7 @@ function PackageCard({
 function Corner() {
   return (
     <span className={styles.corner} aria-hidden="true">
-      <CheckIcon />
+      <TickIcon size={12} weight={3.2} />
     </span>
   );
 }

@@ -16,8 +16,9 @@ import {
   type UserAsset,
 } from '../models/assetRecords';
 import { assetPrimaryLabel } from '../models/assetRules';
-import { BoxIcon, MicIcon } from './mallIcons';
+import { BoxIcon } from './mallIcons';
 import styles from './AssetDetailSheet.module.css';
+import { MicrophoneIcon } from '@/core/ui/icons/icons';
 
 /** What the sheet closes with: the item's action, a page to go to, or nothing. */
 export type AssetSheetChoice = 'act' | 'mall' | 'dress';
@@ -76,7 +77,7 @@ export function AssetVisual({
   }
   return (
     <span className={styles.kindIcon} style={{ width: size * 0.75, height: size * 0.75 }}>
-      {asset.assetType === 'voice' ? <MicIcon size={size * 0.4} /> : <BoxIcon size={size * 0.4} />}
+      {asset.assetType === 'voice' ? <MicrophoneIcon size={size * 0.4} /> : <BoxIcon size={size * 0.4} />}
     </span>
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { resolveMediaUrl } from '@/core/media/mediaUrl';
-import { BrokenImageIcon } from '@/core/ui/icons/icons';
+import { BrokenImageIcon, TrayIcon } from '@/core/ui/icons/icons';
 import { ImEmpty } from '@/core/ui/empty/ImEmpty';
 import type { MallController, MallState } from '../application/MallController';
 import { formatCoins } from '../models/coinAmount';
@@ -15,7 +15,6 @@ import {
 } from '../models/mallSelection';
 import { RingSpinner } from '@/core/ui/kit/RingSpinner';
 import { CoinIcon, GoodsIcon, SparkleIcon } from './mallIcons';
-import { InboxIcon } from './walletIcons';
 import styles from './MallSections.module.css';
 
 interface SectionProps {
@@ -30,7 +29,7 @@ export function MallSection({ state, controller }: SectionProps) {
       return <VipSection state={state} controller={controller} />;
     case 'voice':
       return state.products.length === 0 ? (
-        <ImEmpty icon={<InboxIcon />} text="暂无语音包" />
+        <ImEmpty icon={<TrayIcon size={48} />} text="暂无语音包" />
       ) : (
         <Card icon={<GoodsIcon kind="voicePack" size={18} />} title="语音通话分钟包">
           <VoiceGrid products={state.products} kind="product" state={state} controller={controller} />
@@ -38,7 +37,7 @@ export function MallSection({ state, controller }: SectionProps) {
       );
     case 'group':
       return state.products.length === 0 ? (
-        <ImEmpty icon={<InboxIcon />} text="暂无高级群套餐" />
+        <ImEmpty icon={<TrayIcon size={48} />} text="暂无高级群套餐" />
       ) : (
         <Card icon={<GoodsIcon kind="advancedGroup" size={18} />} title="高级群套餐">
           <GroupGrid state={state} controller={controller} />
@@ -46,7 +45,7 @@ export function MallSection({ state, controller }: SectionProps) {
       );
     case 'avatarFrame':
       return state.products.length === 0 ? (
-        <ImEmpty icon={<InboxIcon />} text="暂无头像框商品" />
+        <ImEmpty icon={<TrayIcon size={48} />} text="暂无头像框商品" />
       ) : (
         <Card icon={<SparkleIcon size={18} />} title="头像框">
           <FrameGrid state={state} controller={controller} />
@@ -55,7 +54,7 @@ export function MallSection({ state, controller }: SectionProps) {
     case 'prettyUser':
     case 'prettyGroup':
       return state.prettyNumbers.length === 0 ? (
-        <ImEmpty icon={<InboxIcon />} text="暂无靓号" />
+        <ImEmpty icon={<TrayIcon size={48} />} text="暂无靓号" />
       ) : (
         <PrettySection state={state} controller={controller} />
       );

@@ -1,35 +1,7 @@
-import { LineIcon, type IconProps } from '@/core/ui/icons/icons';
+import { CrownIcon, type IconProps, LineIcon, MicrophoneIcon, PeopleIcon } from '@/core/ui/icons/icons';
 import type { MallIcon } from '../models/mallSelection';
 
 /** The mall's, VIP pages' and owned-items pages' own pictures, drawn here. */
-
-export function CrownIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <path d="M3 8l4.5 4L12 5l4.5 7L21 8l-2 10H5z" />
-      <path d="M6 21h12" />
-    </LineIcon>
-  );
-}
-
-export function MicIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <rect x="9" y="3" width="6" height="11" rx="3" />
-      <path d="M5 11a7 7 0 0 0 14 0M12 18v3" />
-    </LineIcon>
-  );
-}
-
-export function PeopleIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <circle cx="9" cy="8" r="3.5" />
-      <path d="M2.5 20a6.5 6.5 0 0 1 13 0" />
-      <path d="M16 4.5a3.5 3.5 0 0 1 0 7M18 14a6.5 6.5 0 0 1 3.5 6" />
-    </LineIcon>
-  );
-}
 
 export function SparkleIcon(props: IconProps) {
   return (
@@ -115,40 +87,6 @@ export function FilterIcon(props: IconProps) {
   );
 }
 
-export function PencilLineIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <path d="M4 20h4L19 9l-4-4L4 16z" />
-    </LineIcon>
-  );
-}
-
-export function BubbleIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <path d="M4 5h16v11H9l-5 4z" />
-    </LineIcon>
-  );
-}
-
-export function CameraIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <rect x="3" y="6" width="13" height="12" rx="2" />
-      <path d="M16 10l5-3v10l-5-3" />
-    </LineIcon>
-  );
-}
-
-export function UndoIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <path d="M9 14L4 9l5-5" />
-      <path d="M4 9h10a6 6 0 0 1 0 12h-3" />
-    </LineIcon>
-  );
-}
-
 export function PaletteIcon(props: IconProps) {
   return (
     <LineIcon {...props}>
@@ -166,7 +104,7 @@ export function GoodsIcon({ kind, size = 24 }: { kind: MallIcon; size?: number }
     case 'member':
       return <CrownIcon size={size} />;
     case 'voicePack':
-      return <MicIcon size={size} />;
+      return <MicrophoneIcon size={size} />;
     case 'advancedGroup':
       return <PeopleIcon size={size} />;
     case 'frame':

@@ -1,35 +1,9 @@
-import { LineIcon } from '@/core/ui/icons/icons';
-
 /** The wallet page's own pictures, drawn here. */
-
-/** An open tray: nothing to show. */
-export function InboxIcon({ size = 48 }: { size?: number }) {
-  return (
-    <LineIcon size={size}>
-      <path d="M3 13h5l1.5 3h5L16 13h5M5 5h14l2 8v6H3v-6z" />
-    </LineIcon>
-  );
-}
 
 export function BoltIcon() {
   return (
     <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
       <path d="M13 2 4 14h7l-1 8 9-12h-7z" fill="currentColor" />
-    </svg>
-  );
-}
-
-export function CheckIcon({ size = 12 }: { size?: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="m4 12.5 5 5L20 6.5"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="3.2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
     </svg>
   );
 }

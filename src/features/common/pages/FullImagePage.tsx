@@ -7,8 +7,8 @@ import { UNZOOMED, firstPosition, panTo, swipeTarget, zoomTo, type ImageZoom } f
 import { webMediaUrl } from '../models/mediaSource';
 import { ImageSlide } from '../widgets/ImageSlide';
 import { ViewerFrame } from '../widgets/ViewerFrame';
-import { LinkIcon } from '../widgets/viewerIcons';
 import styles from './FullImagePage.module.css';
+import { LinkIcon } from '@/core/ui/icons/icons';
 
 /** What the pointers on the pager are doing: nothing, turning the page, moving or pinching the zoomed image. */
 type Gesture =

@@ -2,16 +2,6 @@ import { LineIcon } from '@/core/ui/icons/icons';
 
 /** The viewers' icons, drawn on the kit's 24-unit grid in the current text colour. */
 
-/** Two chain links. */
-export function LinkIcon({ size }: { size?: number }) {
-  return (
-    <LineIcon size={size}>
-      <path d="M10 14a4.5 4.5 0 0 0 6.4 0l3-3a4.5 4.5 0 0 0-6.4-6.4l-1 1" />
-      <path d="M14 10a4.5 4.5 0 0 0-6.4 0l-3 3a4.5 4.5 0 0 0 6.4 6.4l1-1" />
-    </LineIcon>
-  );
-}
-
 /** A play triangle, or two pause bars; inside a ring when circled. */
 export function PlayPauseIcon({
   playing,

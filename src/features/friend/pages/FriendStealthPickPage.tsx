@@ -5,8 +5,8 @@ import { ImEmpty } from '@/core/ui/empty/ImEmpty';
 import { GlassCard } from '@/core/ui/kit/GlassCard';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
 import { friendControllerProvider } from '../application/FriendController';
-import { PeopleIcon } from '../widgets/friendIcons';
 import cardList from '../widgets/CardList.module.css';
+import { PeopleIcon } from '@/core/ui/icons/icons';
 
 /** Chooses one active friend and closes, answering the page that opened it. */
 export function FriendStealthPickPage({ answer }: { answer: ((friendId: string) => void) | null }) {

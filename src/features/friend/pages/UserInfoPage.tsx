@@ -9,7 +9,14 @@ import { useContainer, useRead, useWatch } from '@/core/providers/react';
 import { showDialog } from '@/core/ui/dialog/dialogStore';
 import { ImErrorState } from '@/core/ui/empty/ImErrorState';
 import { ImLoading } from '@/core/ui/empty/ImLoading';
-import { BackArrowIcon, MoreIcon, PhoneIcon, VideoIcon } from '@/core/ui/icons/icons';
+import {
+  BackArrowIcon,
+  MoreIcon,
+  PencilIcon,
+  PhoneIcon,
+  SpeechBubbleIcon,
+  VideoIcon,
+} from '@/core/ui/icons/icons';
 import { GlassCircleButton } from '@/core/ui/kit/GlassCircleButton';
 import { SettingsRow } from '@/core/ui/kit/SettingsCard';
 import { showActionSheet } from '@/core/ui/sheet/showActionSheet';
@@ -37,7 +44,6 @@ import { mineEditLocation } from '@/features/mine/locations';
 import { squareUserLocation } from '@/features/square/locations';
 import { friendApplyLocation, friendRemarkLocation, friendUserMoreLocation } from '../locations';
 import { FriendPermissionSheet } from '../widgets/FriendPermissionSheet';
-import { ChatIcon, PencilIcon } from '../widgets/friendIcons';
 import styles from './UserInfoPage.module.css';
 
 /** One user's profile, with what the viewer may do with that user. */
@@ -200,7 +206,7 @@ export function UserInfoPage({ id, source }: { id: string; source?: string }) {
             disabled={state.saving}
             onClick={() => void controller.openChat()}
           >
-            <ChatIcon size={18} />
+            <SpeechBubbleIcon size={18} />
             发消息
           </button>
         </div>

@@ -4,10 +4,10 @@ import { ImEmpty } from '@/core/ui/empty/ImEmpty';
 import { tabContentPadding } from '@/core/ui/kit/tabContentPadding';
 import type { LetterSection } from '../models/contactIndex';
 import type { Friend } from '../models/Friend';
-import { PeopleIcon } from './friendIcons';
 import { FriendTile } from './FriendTile';
 import rows from './ContactRows.module.css';
 import styles from './FriendIndexView.module.css';
+import { PeopleIcon } from '@/core/ui/icons/icons';
 
 type IndexRow =
   | { readonly kind: 'letter'; readonly letter: string }

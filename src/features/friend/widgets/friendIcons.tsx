@@ -6,15 +6,6 @@ interface IconProps {
   size?: number;
 }
 
-export function PeopleIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <circle cx="9" cy="8" r="3.5" />
-      <path d="M2.5 19.5c.7-3.3 3.3-5 6.5-5s5.8 1.7 6.5 5M16 4.8a3.5 3.5 0 0 1 0 6.4M18 14.8c1.9.7 3.1 2.3 3.5 4.7" />
-    </LineIcon>
-  );
-}
-
 export function GroupsIcon(props: IconProps) {
   return (
     <LineIcon {...props}>
@@ -46,22 +37,6 @@ export function BlockIcon(props: IconProps) {
     <LineIcon {...props}>
       <circle cx="12" cy="12" r="9" />
       <path d="m5.7 5.7 12.6 12.6" />
-    </LineIcon>
-  );
-}
-
-export function ChatIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <path d="M4 5.5h16v10.5H10l-4.5 3.5V16H4z" />
-    </LineIcon>
-  );
-}
-
-export function PencilIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <path d="M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4" />
     </LineIcon>
   );
 }

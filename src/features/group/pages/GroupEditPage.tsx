@@ -9,10 +9,10 @@ import { LoadStateView } from '@/core/ui/kit/LoadStateView';
 import { authControllerProvider } from '@/features/auth/index';
 import { mediaUploadServiceProvider } from '@/features/chat/index';
 import { GroupEditController, type GroupEditData } from '../application/GroupEditController';
-import { CameraBadgeIcon } from '../widgets/groupIcons';
 import { useGroupPageDeps } from '../widgets/useGroupPageDeps';
 import ui from '../widgets/groupUi.module.css';
 import styles from './GroupEditPage.module.css';
+import { CameraIcon } from '@/core/ui/icons/icons';
 
 /** Edits the group's avatar, name and notice (owner and managers) and the user's own names in it. */
 export function GroupEditPage({ groupId }: { groupId: string }) {
@@ -62,7 +62,7 @@ function EditForm({
             <AvatarUploadCover ring={{ size: 20, stroke: 2, track: 'rgba(255, 255, 255, 0.4)' }} />
           ) : core ? (
             <span className={styles.badge}>
-              <CameraBadgeIcon />
+              <CameraIcon size={14} />
             </span>
           ) : null}
         </button>

@@ -10,13 +10,13 @@ import { GroupInfoController } from '../application/GroupInfoController';
 import type { GroupWithMembers } from '../application/loadGroupWithMembers';
 import type { GroupMember } from '../models/GroupMember';
 import { canActOn, canInvite, ownerNameOf } from '../models/groupRoles';
-import { PlusIcon } from '../widgets/groupIcons';
 import { GroupTextButton } from '../widgets/groupWidgets';
 import { useGroupPageDeps } from '../widgets/useGroupPageDeps';
 import { usePullToRefresh } from '../widgets/usePullToRefresh';
 import { useShownAgain } from '../widgets/useShownAgain';
 import ui from '../widgets/groupUi.module.css';
 import styles from './GroupInfoPage.module.css';
+import { AddIcon } from '@/core/ui/icons/icons';
 
 const GRID_SIZE = 20;
 
@@ -67,7 +67,7 @@ function GroupInfoContent({
             {canInvite(group, roles) ? (
               <button type="button" className={styles.tile} onClick={() => controller.openPage('invite')}>
                 <span className={styles.plus}>
-                  <PlusIcon />
+                  <AddIcon size={22} />
                 </span>
                 <span className={styles.tileName}>邀请</span>
               </button>

@@ -5,11 +5,11 @@ import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
 import { LoadStateView } from '@/core/ui/kit/LoadStateView';
 import { GroupManagerController } from '../application/GroupManagerController';
 import type { GroupMember } from '../models/GroupMember';
-import { PlusIcon } from '../widgets/groupIcons';
 import { pickManagers } from '../widgets/pickMembersDialog';
 import { useGroupPageDeps } from '../widgets/useGroupPageDeps';
 import ui from '../widgets/groupUi.module.css';
 import styles from './GroupManagerPage.module.css';
+import { AddIcon } from '@/core/ui/icons/icons';
 
 /** The owner and the managers; the owner appoints and dismisses managers here. */
 export function GroupManagerPage({ groupId }: { groupId: string }) {
@@ -59,7 +59,7 @@ export function GroupManagerPage({ groupId }: { groupId: string }) {
                     onClick={() => void controller.addManagers()}
                   >
                     <span className={styles.plusBox}>
-                      <PlusIcon />
+                      <AddIcon size={22} />
                     </span>
                     <span className={ui.name}>添加管理员</span>
                   </button>

@@ -4,9 +4,9 @@ import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
 import { LoadStateView } from '@/core/ui/kit/LoadStateView';
 import { SettingsCard, SettingsRow } from '@/core/ui/kit/SettingsCard';
 import { GroupSettingController } from '../application/GroupSettingController';
-import { ShieldIcon } from '../widgets/groupIcons';
 import { useGroupPageDeps } from '../widgets/useGroupPageDeps';
 import ui from '../widgets/groupUi.module.css';
+import { ShieldTickIcon } from '@/core/ui/icons/icons';
 
 /** The group-wide switches and the way to the managers, for the owner and managers. */
 export function GroupSettingPage({ groupId }: { groupId: string }) {
@@ -37,7 +37,7 @@ export function GroupSettingPage({ groupId }: { groupId: string }) {
               </SettingsCard>
               <SettingsCard>
                 <SettingsRow
-                  leading={<ShieldIcon />}
+                  leading={<ShieldTickIcon size={22} />}
                   title="设置管理员"
                   subtitle="仅群主可增删管理员"
                   onTap={() => controller.openManagers()}

@@ -1,4 +1,5 @@
 import type { JsonObject } from '@/core/json/jsonReaders';
+import { heldPictures, pictureRoom, uploadIntoForm } from '@/core/media/picturePicks';
 import { extractErrorMessage } from '@/core/network/errorMessage';
 import { ScreenController } from '@/core/screen/ScreenController';
 import type { ScreenDeps } from '@/core/screen/ScreenDeps';
@@ -63,7 +64,7 @@ export class FeedbackController extends ScreenController<FeedbackState, Feedback
 
   /** How many more pictures may be picked now. */
   get room(): number {
-    return Math.max(0, MAX_FEEDBACK_IMAGES - this.state.images.length - this.state.uploading);
+    return pictureRoom(MAX_FEEDBACK_IMAGES, heldPictures(this.state));
   }
 
   showTab(tab: 0 | 1): void {
@@ -88,24 +89,17 @@ export class FeedbackController extends ScreenController<FeedbackState, Feedback
 
   /** Uploads the picked files one after another, as many as there is room for. */
   async addPictures(files: readonly Blob[]): Promise<void> {
-    const taken = files.slice(0, this.room);
-    if (taken.length === 0) return;
     const form = this.form;
-    const ours = () => this.shown && form === this.form;
-    this.state = { ...this.state, uploading: this.state.uploading + taken.length };
-    for (const file of taken) {
-      if (!ours()) return;
-      let address = '';
-      try {
+    await uploadIntoForm(files.slice(0, this.room), {
+      slots: () => this.state,
+      setSlots: (slots) => (this.state = { ...this.state, ...slots }),
+      current: () => this.shown && form === this.form,
+      upload: async (file) => {
         const answer = await this.deps.uploader().uploadXFile(file, { isPermanent: true });
-        address = answer.originUrl || answer.thumbUrl || '';
-      } catch (error) {
-        if (ours()) this.deps.toast(extractErrorMessage(error));
-      }
-      if (!ours()) return;
-      const images = address !== '' ? [...this.state.images, address] : this.state.images;
-      this.state = { ...this.state, images, uploading: this.state.uploading - 1 };
-    }
+        return answer.originUrl || answer.thumbUrl || null;
+      },
+      failed: (error) => this.deps.toast(extractErrorMessage(error)),
+    });
   }
 
   async submit(): Promise<void> {

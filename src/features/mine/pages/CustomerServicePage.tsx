@@ -7,7 +7,7 @@ import { useScreenDeps } from '@/core/screen/useScreenDeps';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
 import { CustomerServiceController } from '../application/CustomerServiceController';
 import { feedbackApiProvider } from '../data/FeedbackApi';
-import { HeadsetIcon } from '../widgets/feedbackIcons';
+import { HeadsetIcon } from '../widgets/mineIcons';
 import { SmallSpinner } from '../widgets/SmallSpinner';
 import styles from './CustomerServicePage.module.css';
 

@@ -8,15 +8,15 @@ import { showDialog } from '@/core/ui/dialog/dialogStore';
 import { ImEmpty } from '@/core/ui/empty/ImEmpty';
 import { ImLoading } from '@/core/ui/empty/ImLoading';
 import { PullToRefresh } from '@/core/ui/gestures/PullToRefresh';
-import { CloseIcon } from '@/core/ui/icons/icons';
+import { CameraIcon, CloseIcon, NoteBubbleIcon } from '@/core/ui/icons/icons';
 import { ImGradientButton } from '@/core/ui/kit/ImGradientButton';
 import { ImSegmentTabs } from '@/core/ui/kit/ImSegmentTabs';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
+import { usePicturePicker } from '@/core/ui/kit/usePicturePicker';
 import { mediaUploadServiceProvider } from '@/features/chat/index';
 import { FeedbackController, type FeedbackState } from '../application/FeedbackController';
 import { feedbackApiProvider } from '../data/FeedbackApi';
 import { FEEDBACK_TYPES, feedbackView, type FeedbackView } from '../models/feedbackItems';
-import { CameraAddIcon, NoteBubbleIcon } from '../widgets/feedbackIcons';
 import { SmallSpinner } from '../widgets/SmallSpinner';
 import styles from './FeedbackPage.module.css';
 
@@ -64,6 +64,11 @@ export function FeedbackPage() {
 }
 
 function FeedbackForm({ state, controller }: { state: FeedbackState; controller: FeedbackController }) {
+  const picker = usePicturePicker({
+    multiple: true,
+    label: '添加图片',
+    onPicked: (files) => void controller.addPictures(files),
+  });
   return (
     <div className={styles.form}>
       <section className={styles.card} aria-labelledby="feedback-type">
@@ -131,20 +136,9 @@ function FeedbackForm({ state, controller }: { state: FeedbackState; controller:
           ))}
           {controller.room > 0 ? (
             <label className={`${styles.picture} ${styles.add}`}>
-              <CameraAddIcon size={26} />
+              <CameraIcon size={26} />
               <span className={styles.addText}>{state.images.length + state.uploading}/4</span>
-              <input
-                type="file"
-                accept="image/*"
-                multiple
-                aria-label="添加图片"
-                className={styles.fileInput}
-                onChange={(event) => {
-                  const files = Array.from(event.target.files ?? []);
-                  event.target.value = '';
-                  void controller.addPictures(files);
-                }}
-              />
+              {picker.input}
             </label>
           ) : null}
         </div>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PhoneIcon } from '@/core/ui/icons/icons';
+import { IdCardIcon, LockIcon, MailIcon, PhoneIcon } from '@/core/ui/icons/icons';
 import { useRead, useWatch } from '@/core/providers/react';
 import { useScreenController } from '@/core/screen/useScreenController';
 import { useScreenDeps } from '@/core/screen/useScreenDeps';
@@ -14,7 +14,7 @@ import {
 } from '@/features/settings/locations';
 import { AccountSecurityController } from '../application/AccountSecurityController';
 import { maskEmail, maskPhone } from '../models/accountMasks';
-import { EnvelopeIcon, IdCardIcon, PadlockIcon, RemoveAccountIcon } from '../widgets/mineIcons';
+import { RemoveAccountIcon } from '../widgets/mineIcons';
 import styles from './MineAccountPage.module.css';
 
 /** A row's glyph on a small square of its colour. */
@@ -44,7 +44,7 @@ export function MineAccountPage() {
             onTap={open(bindPhoneLocation)}
           />
           <SettingsRow
-            leading={tile(<EnvelopeIcon size={18} />, '#7c5cff')}
+            leading={tile(<MailIcon size={18} />, '#7c5cff')}
             title="绑定邮箱"
             value={maskEmail(user?.email ?? null)}
             onTap={open(bindEmailLocation)}
@@ -55,7 +55,7 @@ export function MineAccountPage() {
             onTap={open(realnameLocation)}
           />
           <SettingsRow
-            leading={tile(<PadlockIcon size={18} />, '#ff9f1a')}
+            leading={tile(<LockIcon size={18} />, '#ff9f1a')}
             title="修改密码"
             onTap={open(passwordChangeLocation)}
           />

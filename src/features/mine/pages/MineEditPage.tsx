@@ -2,7 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { HeadImage } from '@/core/avatar/HeadImage';
 import { useWatch } from '@/core/providers/react';
 import { useScreenController } from '@/core/screen/useScreenController';
-import { ChevronRightIcon, CopyIcon } from '@/core/ui/icons/icons';
+import { CameraIcon, ChevronRightIcon, CopyIcon } from '@/core/ui/icons/icons';
 import { AvatarUploadCover } from '@/core/ui/kit/AvatarUploadCover';
 import { ImGradientButton } from '@/core/ui/kit/ImGradientButton';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
@@ -13,7 +13,6 @@ import {
   type ProfileTextField,
 } from '../application/ProfileEditController';
 import { mineBackgroundLocation } from '../locations';
-import { CameraLensIcon } from '../widgets/mineIcons';
 import { PictureInput } from '../widgets/PictureInput';
 import { useProfilePageDeps } from '../widgets/useProfilePageDeps';
 import styles from './MineEditPage.module.css';
@@ -179,7 +178,7 @@ function AvatarHero({ state, name, frame, onPick }: AvatarHeroProps) {
           <AvatarUploadCover ring={{ size: 24, stroke: 2.5, track: 'rgba(255, 255, 255, 0.35)' }} />
         ) : null}
         <span className={styles.camera}>
-          <CameraLensIcon size={14} />
+          <CameraIcon size={14} />
         </span>
       </button>
       <span className={styles.caption}>{state.uploading ? '上传中...' : '点击更换头像'}</span>

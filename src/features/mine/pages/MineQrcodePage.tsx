@@ -4,7 +4,7 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { useRead, useWatch } from '@/core/providers/react';
 import { useScreenController } from '@/core/screen/useScreenController';
 import { useScreenDeps } from '@/core/screen/useScreenDeps';
-import { BackArrowIcon, CopyIcon, MoreIcon } from '@/core/ui/icons/icons';
+import { BackArrowIcon, CopyIcon, LinkIcon, MoreIcon } from '@/core/ui/icons/icons';
 import { GlassCircleButton } from '@/core/ui/kit/GlassCircleButton';
 import { RingSpinner } from '@/core/ui/kit/RingSpinner';
 import { QrCodeCanvas } from '@/core/ui/qr/QrCodeCanvas';
@@ -14,7 +14,7 @@ import { authControllerProvider } from '@/features/auth/index';
 import { OwnQrCardController } from '../application/OwnQrCardController';
 import { mineTabLocation } from '../locations';
 import { ownName, sexOf } from '../models/ownProfile';
-import { ChainIcon, DownloadIcon, SafeIcon, SexMarkIcon, ShareIcon } from '../widgets/mineIcons';
+import { DownloadIcon, SafeIcon, SexMarkIcon, ShareIcon } from '../widgets/mineIcons';
 import { cardAvatarSrc } from '../widgets/ownCardPictures';
 import { paintQrCard, SEX_COLOURS } from '../widgets/qrCardPainter';
 import { saveDownload } from '../widgets/saveDownload';
@@ -64,7 +64,7 @@ export function MineQrcodePage() {
   );
   const more = async () => {
     const choice = await showActionSheet([
-      { value: 'copy', label: '复制链接', icon: <ChainIcon size={20} /> },
+      { value: 'copy', label: '复制链接', icon: <LinkIcon size={20} /> },
       { value: 'save', label: '保存图片', icon: <DownloadIcon size={20} /> },
     ]);
     if (choice === 'copy') void controller.copyLink();

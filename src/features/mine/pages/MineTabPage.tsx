@@ -6,7 +6,7 @@ import { useRead, useWatch } from '@/core/providers/react';
 import { useScreenController } from '@/core/screen/useScreenController';
 import { useScreenDeps } from '@/core/screen/useScreenDeps';
 import { PullToRefresh } from '@/core/ui/gestures/PullToRefresh';
-import { ChevronRightIcon, CopyIcon } from '@/core/ui/icons/icons';
+import { ChevronRightIcon, CopyIcon, CrownIcon, FlagIcon, NoteBubbleIcon } from '@/core/ui/icons/icons';
 import { tabContentPadding } from '@/core/ui/kit/tabContentPadding';
 import { copyText } from '@/core/ui/vip/copyText';
 import { FancyIdText } from '@/core/ui/vip/FancyIdText';
@@ -37,15 +37,12 @@ import { mineHeaderView, type MineHeaderView } from '../models/ownProfile';
 import {
   BlockedUserIcon,
   BookmarkIcon,
-  CrownIcon,
-  FlagIcon,
   GearIcon,
   GemIcon,
   GlobeIcon,
   HangerIcon,
   HeadsetIcon,
   HelpIcon,
-  NoteBubbleIcon,
   PurseIcon,
   QrGlyphIcon,
   SafeIcon,

@@ -1,6 +1,13 @@
 import type { ReactNode } from 'react';
 import { HeadImage } from '@/core/avatar/HeadImage';
-import { InfoIcon, ChevronRightIcon } from '@/core/ui/icons/icons';
+import {
+  BellIcon,
+  ChevronRightIcon,
+  InfoIcon,
+  LockIcon,
+  PencilIcon,
+  PersonIcon,
+} from '@/core/ui/icons/icons';
 import { useRead, useWatch } from '@/core/providers/react';
 import { useScreenController } from '@/core/screen/useScreenController';
 import { useScreenDeps } from '@/core/screen/useScreenDeps';
@@ -30,13 +37,9 @@ import {
 } from '../locations';
 import { ownName } from '../models/ownProfile';
 import {
-  AccountIcon,
-  EditPenIcon,
   GearIcon,
   GemIcon,
   HeadsetIcon,
-  NoticeBellIcon,
-  PadlockIcon,
   QrGlyphIcon,
   SafeIcon,
   SignOutIcon,
@@ -62,7 +65,7 @@ export function SettingsPage() {
       <div className={styles.list}>
         <SettingsCard>
           <SettingsRow
-            leading={icon(<AccountIcon size={20} />)}
+            leading={icon(<PersonIcon size={20} />)}
             title="账号与安全"
             trailing={
               <HeadImage url={user?.avatarUrl} name={ownName(user)} size={28} frame={user?.avatarFrame} />
@@ -72,7 +75,7 @@ export function SettingsPage() {
         </SettingsCard>
         <Section caption="功能">
           <SwitchRow
-            leading={icon(<NoticeBellIcon size={20} />)}
+            leading={icon(<BellIcon size={20} />)}
             title="消息通知"
             value={user?.isAudioTip ?? false}
             disabled={state.busy}
@@ -103,12 +106,12 @@ export function SettingsPage() {
             onTap={open(friendPermissionLocation)}
           />
           <SettingsRow
-            leading={icon(<EditPenIcon size={20} />)}
+            leading={icon(<PencilIcon size={20} />)}
             title="编辑资料"
             onTap={open(mineEditLocation)}
           />
           <SettingsRow
-            leading={icon(<PadlockIcon size={20} />)}
+            leading={icon(<LockIcon size={20} />)}
             title="修改密码"
             onTap={open(passwordChangeLocation)}
           />

@@ -42,15 +42,6 @@ export function PurseIcon(props: IconProps) {
   );
 }
 
-export function CrownIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <path d="m4 8 4 4 4-6 4 6 4-4-1.6 10H5.6z" />
-      <path d="M6 20.5h12" />
-    </LineIcon>
-  );
-}
-
 export function BookmarkIcon(props: IconProps) {
   return (
     <LineIcon {...props}>
@@ -127,46 +118,11 @@ export function HeadsetIcon(props: IconProps) {
   );
 }
 
-export function NoteBubbleIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <path d="M5 4.5h14a1.5 1.5 0 0 1 1.5 1.5v9a1.5 1.5 0 0 1-1.5 1.5H10l-4.5 3.5v-3.5H5A1.5 1.5 0 0 1 3.5 15V6A1.5 1.5 0 0 1 5 4.5z" />
-      <path d="M8 9h8M8 12.5h5" />
-    </LineIcon>
-  );
-}
-
-export function FlagIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <path d="M5.5 21V4M5.5 4.5h11l-2 4 2 4h-11" />
-    </LineIcon>
-  );
-}
-
-export function AccountIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <circle cx="12" cy="8.2" r="4" />
-      <path d="M4.5 20.5a7.5 7.5 0 0 1 15 0" />
-    </LineIcon>
-  );
-}
-
 export function RemoveAccountIcon(props: IconProps) {
   return (
     <LineIcon {...props}>
       <circle cx="10" cy="8.2" r="4" />
       <path d="M3 20.5a7 7 0 0 1 11-5.7M16.5 15.5l4 4M20.5 15.5l-4 4" />
-    </LineIcon>
-  );
-}
-
-export function NoticeBellIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <path d="M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 1.5h-15z" />
-      <path d="M10 20.5a2 2 0 0 0 4 0" />
     </LineIcon>
   );
 }
@@ -177,43 +133,6 @@ export function SlidersIcon(props: IconProps) {
       <path d="M4 7h9M17 7h3M4 17h3M11 17h9" />
       <circle cx="15" cy="7" r="2" />
       <circle cx="9" cy="17" r="2" />
-    </LineIcon>
-  );
-}
-
-export function EditPenIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <path d="M15.5 4.5 19.5 8.5 9 19H5v-4z" />
-      <path d="M13 7l4 4" />
-    </LineIcon>
-  );
-}
-
-export function PadlockIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <rect x="5" y="10.5" width="14" height="10" rx="2" />
-      <path d="M8 10.5V8a4 4 0 0 1 8 0v2.5M12 14.5v2" />
-    </LineIcon>
-  );
-}
-
-export function EnvelopeIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <rect x="3.5" y="5.5" width="17" height="13" rx="2" />
-      <path d="m4 7 8 6 8-6" />
-    </LineIcon>
-  );
-}
-
-export function IdCardIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <rect x="3" y="5" width="18" height="14" rx="2" />
-      <circle cx="9" cy="11" r="2.2" />
-      <path d="M5.8 16a3.4 3.4 0 0 1 6.4 0M14.5 10h4M14.5 13.5h3" />
     </LineIcon>
   );
 }
@@ -271,23 +190,6 @@ export function ShareIcon(props: IconProps) {
   );
 }
 
-export function ChainIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <path d="M10 14a4 4 0 0 0 5.7 0l3-3a4 4 0 0 0-5.7-5.7l-1 1" />
-      <path d="M14 10a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7l1-1" />
-    </LineIcon>
-  );
-}
-
-export function TickIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <path d="m5 12.5 4.5 4.5L19 7.5" />
-    </LineIcon>
-  );
-}
-
 /** The male and female marks after a name. */
 export function SexMarkIcon({ sex, size = 14 }: IconProps & { sex: 'male' | 'female' }) {
   return sex === 'male' ? (
@@ -299,15 +201,6 @@ export function SexMarkIcon({ sex, size = 14 }: IconProps & { sex: 'male' | 'fem
     <LineIcon size={size}>
       <circle cx="12" cy="9" r="5.5" />
       <path d="M12 14.5V21M9 18h6" />
-    </LineIcon>
-  );
-}
-
-export function CameraLensIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <path d="M4 8.5h3l1.8-2.5h6.4L17 8.5h3v10.5H4z" />
-      <circle cx="12" cy="13.5" r="3.3" />
     </LineIcon>
   );
 }

@@ -1,6 +1,6 @@
 import { showDialog } from '@/core/ui/dialog/dialogStore';
-import { TickIcon } from './mineIcons';
 import styles from './presenceSheet.module.css';
+import { TickIcon } from '@/core/ui/icons/icons';
 
 const OPTIONS = [
   { invisible: false, label: '在线', hint: '好友可在列表中看到你在线' },

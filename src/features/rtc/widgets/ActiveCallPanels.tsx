@@ -2,7 +2,6 @@ import { HeadImage } from '@/core/avatar/HeadImage';
 import type { CallController } from '../application/CallController';
 import type { CallOverlayController } from '../application/CallOverlayController';
 import { displayTitle, type CallUiState } from '../models/CallUiState';
-import { CallEndIcon, CameraIcon, MicIcon } from './callIcons';
 import {
   CallDurationLabel,
   CircleAction,
@@ -12,6 +11,7 @@ import {
   VideoTrackView,
 } from './callPieces';
 import styles from './CallOverlay.module.css';
+import { MicrophoneIcon, PhoneIcon, VideoIcon } from '@/core/ui/icons/icons';
 
 interface PanelProps {
   call: CallUiState;
@@ -23,7 +23,7 @@ function MicAction({ call, overlay }: Omit<PanelProps, 'calls'>) {
   return (
     <CircleAction
       tone="light"
-      icon={<MicIcon off={!call.micEnabled} />}
+      icon={<MicrophoneIcon size={28} off={!call.micEnabled} />}
       label={call.micEnabled ? '麦克风' : '已静音'}
       onTap={overlay.toggleMic}
     />
@@ -44,7 +44,7 @@ export function VoiceCallPanel({ call, overlay }: Omit<PanelProps, 'calls'>) {
       </div>
       <div className={styles.actions}>
         <MicAction call={call} overlay={overlay} />
-        <CircleAction tone="red" icon={<CallEndIcon />} label="挂断" onTap={overlay.hangup} />
+        <CircleAction tone="red" icon={<PhoneIcon size={28} hangUp />} label="挂断" onTap={overlay.hangup} />
       </div>
     </div>
   );
@@ -70,17 +70,17 @@ export function VideoCallPanel({ call, overlay, calls }: PanelProps) {
       <div className={styles.actions}>
         <CircleAction
           tone="light"
-          icon={<MicIcon off={!call.micEnabled} />}
+          icon={<MicrophoneIcon size={28} off={!call.micEnabled} />}
           label="麦克风"
           onTap={overlay.toggleMic}
         />
         <CircleAction
           tone="light"
-          icon={<CameraIcon off={!call.cameraEnabled} />}
+          icon={<VideoIcon size={28} off={!call.cameraEnabled} />}
           label="摄像头"
           onTap={overlay.toggleCamera}
         />
-        <CircleAction tone="red" icon={<CallEndIcon />} label="挂断" onTap={overlay.hangup} />
+        <CircleAction tone="red" icon={<PhoneIcon size={28} hangUp />} label="挂断" onTap={overlay.hangup} />
       </div>
     </div>
   );
@@ -115,7 +115,7 @@ export function GroupCallPanel({ call, overlay, calls }: PanelProps) {
       </div>
       <div className={styles.actions}>
         <MicAction call={call} overlay={overlay} />
-        <CircleAction tone="red" icon={<CallEndIcon />} label="离开" onTap={overlay.hangup} />
+        <CircleAction tone="red" icon={<PhoneIcon size={28} hangUp />} label="离开" onTap={overlay.hangup} />
       </div>
     </div>
   );

@@ -1,9 +1,9 @@
 import { HeadImage } from '@/core/avatar/HeadImage';
 import type { CallOverlayController } from '../application/CallOverlayController';
 import { displayTitle, type CallUiState } from '../models/CallUiState';
-import { CallEndIcon, CallIcon } from './callIcons';
 import { CircleAction, MinimizeButton } from './callPieces';
 import styles from './CallOverlay.module.css';
+import { PhoneIcon } from '@/core/ui/icons/icons';
 
 function subtitleOf(call: CallUiState): string {
   if (call.phase === 'connecting') return '正在接通…';
@@ -34,15 +34,30 @@ export function RingingPanel({ call, overlay }: { call: CallUiState; overlay: Ca
       <div className={styles.actions}>
         {call.phase === 'incomingRinging' ? (
           <>
-            <CircleAction tone="red" icon={<CallEndIcon />} label="拒绝" onTap={overlay.reject} />
-            <CircleAction tone="green" icon={<CallIcon />} label="接听" onTap={overlay.accept} />
+            <CircleAction
+              tone="red"
+              icon={<PhoneIcon size={28} hangUp />}
+              label="拒绝"
+              onTap={overlay.reject}
+            />
+            <CircleAction tone="green" icon={<PhoneIcon size={28} />} label="接听" onTap={overlay.accept} />
           </>
         ) : call.phase === 'outgoingRinging' ? (
-          <CircleAction tone="red" icon={<CallEndIcon />} label="取消" onTap={overlay.cancel} />
+          <CircleAction
+            tone="red"
+            icon={<PhoneIcon size={28} hangUp />}
+            label="取消"
+            onTap={overlay.cancel}
+          />
         ) : (
           <>
             <div className={styles.spinner} role="progressbar" aria-label="正在接通" />
-            <CircleAction tone="red" icon={<CallEndIcon />} label="挂断" onTap={overlay.hangup} />
+            <CircleAction
+              tone="red"
+              icon={<PhoneIcon size={28} hangUp />}
+              label="挂断"
+              onTap={overlay.hangup}
+            />
           </>
         )}
       </div>

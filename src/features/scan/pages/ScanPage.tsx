@@ -4,14 +4,14 @@ import { useScreenController } from '@/core/screen/useScreenController';
 import { useScreenDeps } from '@/core/screen/useScreenDeps';
 import { extractErrorMessage } from '@/core/network/errorMessage';
 import { useContainer } from '@/core/providers/react';
-import { BackArrowIcon } from '@/core/ui/icons/icons';
+import { BackArrowIcon, CameraIcon, PhotoIcon } from '@/core/ui/icons/icons';
 import { AppToast } from '@/core/ui/toast/AppToast';
 import { groupApiProvider, groupControllerProvider } from '@/features/group/index';
 import { ScanController } from '../application/ScanController';
 import { qrLoginApiProvider } from '../data/QrLoginApi';
 import { decodeQrFile } from '../widgets/decodeQr';
 import { confirmOpenLink, openInBrowser, showScanText } from '../widgets/scanDialogs';
-import { AlbumIcon, NoCameraIcon, PasteIcon, TorchIcon } from '../widgets/scanIcons';
+import { PasteIcon, TorchIcon } from '../widgets/scanIcons';
 import { useQrCamera } from '../widgets/useQrCamera';
 import styles from './ScanPage.module.css';
 
@@ -78,7 +78,7 @@ export function ScanPage() {
       <video ref={videoRef} className={styles.video} muted playsInline aria-label="摄像头画面" />
       {status === 'denied' || status === 'failed' ? (
         <div className={styles.noCamera} role="alert">
-          <NoCameraIcon />
+          <CameraIcon size={48} off />
           <span>{status === 'denied' ? '未获得摄像头权限，请在系统设置中开启' : '无法打开摄像头'}</span>
           <button type="button" className={styles.filled} onClick={() => setPasteShown(true)}>
             改用粘贴解析
@@ -113,7 +113,7 @@ export function ScanPage() {
             手电筒
           </button>
           <button type="button" className={styles.action} onClick={() => fileInput.current?.click()}>
-            <AlbumIcon />
+            <PhotoIcon size={26} />
             相册
           </button>
           <button type="button" className={styles.action} onClick={() => setPasteShown((shown) => !shown)}>

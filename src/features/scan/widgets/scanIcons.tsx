@@ -11,31 +11,11 @@ export function TorchIcon({ lit }: { lit: boolean }) {
   );
 }
 
-export function AlbumIcon() {
-  return (
-    <LineIcon size={26}>
-      <rect x="3" y="5" width="18" height="14" rx="2" />
-      <path d="m3 16 5-5 4 4 3-3 6 6" />
-      <circle cx="16" cy="9" r="1.5" />
-    </LineIcon>
-  );
-}
-
 export function PasteIcon() {
   return (
     <LineIcon size={26}>
       <rect x="5" y="4" width="14" height="17" rx="2" />
       <path d="M9 4V3h6v1M9 10h6M9 14h6" />
-    </LineIcon>
-  );
-}
-
-export function NoCameraIcon() {
-  return (
-    <LineIcon size={48}>
-      <path d="M4 7h3l2-2.5h6L17 7h3v12H4z" />
-      <circle cx="12" cy="13" r="3.5" />
-      <path d="M3 3l18 18" />
     </LineIcon>
   );
 }

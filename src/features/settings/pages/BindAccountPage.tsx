@@ -3,13 +3,13 @@ import { useContainer, useWatch } from '@/core/providers/react';
 import { useScreenController } from '@/core/screen/useScreenController';
 import { useScreenDeps } from '@/core/screen/useScreenDeps';
 import { GlassCard } from '@/core/ui/kit/GlassCard';
+import { MailIcon } from '@/core/ui/icons/icons';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
 import { authControllerProvider, captchaApiProvider } from '@/features/auth/index';
 import {
   AuthGlassField,
   AuthGradientButton,
   CodeIcon,
-  MailIcon,
   MobileIcon,
   showCaptchaSlider,
 } from '@/features/auth/widgets';
@@ -46,7 +46,7 @@ export function BindAccountPage({ target }: { target: BindTarget }) {
           <div className={styles.fields}>
             <AuthGlassField
               hint={texts.hint}
-              icon={target === 'phone' ? <MobileIcon /> : <MailIcon />}
+              icon={target === 'phone' ? <MobileIcon /> : <MailIcon size={20} />}
               value={value}
               onChange={setValue}
               type={target === 'phone' ? 'tel' : 'email'}

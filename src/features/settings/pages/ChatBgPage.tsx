@@ -3,8 +3,8 @@ import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
 import { ChatBgPaintLayer } from '@/features/chat/widgets';
 import { chatBgControllerProvider } from '../application/ChatBgController';
 import { chatBgPresets } from '../models/chatBgPresets';
-import { TickIcon } from '../widgets/settingsIcons';
 import styles from './ChatBgPage.module.css';
+import { TickIcon } from '@/core/ui/icons/icons';
 
 /** The chat background picker: a live preview of each preset; a tap chooses it. */
 export function ChatBgPage() {
@@ -30,7 +30,7 @@ export function ChatBgPage() {
                 <span className={styles.label}>{preset.label}</span>
                 {selected ? (
                   <span className={styles.badge}>
-                    <TickIcon size={14} />
+                    <TickIcon weight={2.8} size={14} />
                   </span>
                 ) : null}
               </button>

@@ -5,10 +5,11 @@ import { useScreenDeps } from '@/core/screen/useScreenDeps';
 import { GlassCard } from '@/core/ui/kit/GlassCard';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
 import { authControllerProvider } from '@/features/auth/index';
-import { AuthGlassField, AuthGradientButton, LockIcon } from '@/features/auth/widgets';
+import { AuthGlassField, AuthGradientButton } from '@/features/auth/widgets';
 import { PasswordChangeController } from '../application/PasswordChangeController';
-import { LockResetIcon, ShieldTickIcon } from '../widgets/settingsIcons';
+import { LockResetIcon } from '../widgets/settingsIcons';
 import styles from './settingsPages.module.css';
+import { LockIcon, ShieldTickIcon } from '@/core/ui/icons/icons';
 
 const MAX_LENGTH = 20;
 
@@ -30,7 +31,12 @@ export function PasswordChangePage() {
         <GlassCard>
           <p className={styles.line}>为保障账号安全，请设置不易被猜出的新密码</p>
           <div className={styles.fields}>
-            <PasswordField hint="当前密码" icon={<LockIcon />} value={current} onChange={setCurrent} />
+            <PasswordField
+              hint="当前密码"
+              icon={<LockIcon size={20} />}
+              value={current}
+              onChange={setCurrent}
+            />
             <PasswordField
               hint="新密码（5-20位）"
               icon={<LockResetIcon size={20} />}

@@ -23,15 +23,6 @@ export function AddPhotoIcon(props: IconProps) {
   );
 }
 
-/** A tick: the chosen one of several. */
-export function TickIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <path d="m5 12.5 4.5 4.5L19 7.5" strokeWidth={2.8} />
-    </LineIcon>
-  );
-}
-
 /** A lock with a turning arrow: the new password. */
 export function LockResetIcon(props: IconProps) {
   return (
@@ -40,16 +31,6 @@ export function LockResetIcon(props: IconProps) {
       <path d="M3.5 4v4h4" />
       <rect x="9" y="11" width="7" height="5.5" rx="1.2" />
       <path d="M10.5 11V9.8a2 2 0 0 1 4 0V11" />
-    </LineIcon>
-  );
-}
-
-/** A shield with a tick: the repeated new password. */
-export function ShieldTickIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <path d="M12 3 5 5.8v5.4c0 4.3 2.9 8 7 9.8 4.1-1.8 7-5.5 7-9.8V5.8L12 3Z" />
-      <path d="m9 12 2.2 2.2L15.3 10" />
     </LineIcon>
   );
 }

@@ -1,3 +1,4 @@
+import { heldPictures, pictureRoom, PICTURES_UPLOADING, uploadIntoForm } from '@/core/media/picturePicks';
 import { extractErrorMessage } from '@/core/network/errorMessage';
 import { ScreenController, type Busy } from '@/core/screen/ScreenController';
 import type { ScreenDeps } from '@/core/screen/ScreenDeps';
@@ -39,7 +40,7 @@ export interface ComplaintInitiateState extends Busy {
 
 /** Pictures that may still be added: the limit less those attached and those uploading. */
 export const freeImageSlots = (state: ComplaintInitiateState): number =>
-  MAX_COMPLAINT_IMAGES - state.images.length - state.uploading;
+  pictureRoom(MAX_COMPLAINT_IMAGES, heldPictures(state));
 
 /**
  * The complaint form: a type, a description and up to nine pictures, uploaded as they are picked.
@@ -78,22 +79,15 @@ export class ComplaintInitiateController extends ScreenController<
     const picked = await this.deps.pickImages(free);
     if (!this.shown || picked.length === 0) return;
     // The browser's picker cannot cap the count, and uploads may have started meanwhile.
-    const room = Math.max(0, freeImageSlots(this.state));
-    const files = picked.slice(0, room);
+    const files = picked.slice(0, freeImageSlots(this.state));
     if (files.length < picked.length) this.deps.toast(`最多上传 ${MAX_COMPLAINT_IMAGES} 张图片`);
-    this.state = { ...this.state, uploading: this.state.uploading + files.length };
-    for (const file of files) {
-      try {
-        const image = await this.deps.upload(file);
-        if (!this.shown) return;
-        this.state = { ...this.state, images: [...this.state.images, image] };
-      } catch (error) {
-        if (!this.shown) return;
-        this.deps.toast(extractErrorMessage(error, '图片上传失败'));
-      } finally {
-        if (this.shown) this.state = { ...this.state, uploading: this.state.uploading - 1 };
-      }
-    }
+    await uploadIntoForm(files, {
+      slots: () => this.state,
+      setSlots: (slots) => (this.state = { ...this.state, ...slots }),
+      current: () => this.shown,
+      upload: (file) => this.deps.upload(file),
+      failed: (error) => this.deps.toast(extractErrorMessage(error, '图片上传失败')),
+    });
   }
 
   async submit(): Promise<void> {
@@ -102,7 +96,7 @@ export class ComplaintInitiateController extends ScreenController<
     if (type === null) return this.deps.toast('请选择投诉原因');
     const text = content.trim();
     if (!text) return this.deps.toast('请填写投诉内容');
-    if (uploading > 0) return this.deps.toast('图片上传中，请稍候');
+    if (uploading > 0) return this.deps.toast(PICTURES_UPLOADING);
     this.asking = true;
     const yes = await this.deps.confirm({
       title: '确认提交',

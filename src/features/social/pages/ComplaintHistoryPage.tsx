@@ -20,8 +20,8 @@ import { complaintApiProvider } from '../data/ComplaintApi';
 import type { ComplaintItem } from '../models/ComplaintItem';
 import { complaintTypeLabel, type ComplaintStatus } from '../models/complaintTypes';
 import { ComplaintStatusPill } from '../widgets/ComplaintStatusPill';
-import { ReportMark } from '../widgets/socialIcons';
 import styles from './ComplaintHistoryPage.module.css';
+import { FlagIcon } from '@/core/ui/icons/icons';
 
 const LABELS = HISTORY_TABS.map((tab) => tab.label);
 
@@ -72,7 +72,7 @@ function ComplaintList({
     >
       {list.items.length === 0 ? (
         <div className={styles.empty}>
-          <ImEmpty icon={<ReportMark size={48} />} text="暂无记录" />
+          <ImEmpty icon={<FlagIcon size={48} />} text="暂无记录" />
         </div>
       ) : (
         <Virtualizer scrollRef={scrollRef}>

@@ -6,6 +6,7 @@ import { AddIcon, ChevronRightIcon, CloseIcon } from '@/core/ui/icons/icons';
 import { ImGradientButton } from '@/core/ui/kit/ImGradientButton';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
 import pressable from '@/core/ui/kit/Pressable.module.css';
+import { usePicturePicker } from '@/core/ui/kit/usePicturePicker';
 import { mediaUploadServiceProvider } from '@/features/chat/index';
 import {
   ComplaintInitiateController,
@@ -17,7 +18,6 @@ import {
 } from '../application/ComplaintInitiateController';
 import { complaintApiProvider } from '../data/ComplaintApi';
 import { COMPLAINT_TYPES } from '../models/complaintTypes';
-import { pickImages } from '../widgets/pickImages';
 import { DoneMark } from '../widgets/socialIcons';
 import styles from './ComplaintInitiatePage.module.css';
 
@@ -25,6 +25,7 @@ import styles from './ComplaintInitiatePage.module.css';
 export function ComplaintInitiatePage({ target }: { target: ComplaintTarget }) {
   const container = useContainer();
   const screen = useScreenDeps();
+  const picker = usePicturePicker({ multiple: true });
   const [controller, state] = useScreenController(
     () =>
       new ComplaintInitiateController(target, {
@@ -36,7 +37,7 @@ export function ComplaintInitiatePage({ target }: { target: ComplaintTarget }) {
             .uploadXFile(file, { thumbSize: 50 });
           return { originUrl: answer.originUrl, thumbUrl: answer.thumbUrl || answer.originUrl };
         },
-        pickImages: () => pickImages(),
+        pickImages: () => picker.open(),
       }),
   );
   return (
@@ -46,6 +47,7 @@ export function ComplaintInitiatePage({ target }: { target: ComplaintTarget }) {
       ) : (
         <ComplaintForm state={state} controller={controller} />
       )}
+      {picker.input}
     </SubPageScaffold>
   );
 }

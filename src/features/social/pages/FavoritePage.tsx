@@ -9,7 +9,15 @@ import { ImEmpty } from '@/core/ui/empty/ImEmpty';
 import { ImErrorState } from '@/core/ui/empty/ImErrorState';
 import { ImLoading } from '@/core/ui/empty/ImLoading';
 import { PullToRefresh } from '@/core/ui/gestures/PullToRefresh';
-import { CloseIcon, MoreIcon, SearchIcon } from '@/core/ui/icons/icons';
+import {
+  ChecklistIcon,
+  CloseIcon,
+  ForwardIcon,
+  MoreIcon,
+  SearchIcon,
+  StarIcon,
+  TrayIcon,
+} from '@/core/ui/icons/icons';
 import { GlassCircleButton } from '@/core/ui/kit/GlassCircleButton';
 import { GlassSearchField } from '@/core/ui/kit/GlassSearchField';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
@@ -22,7 +30,6 @@ import { favoriteApiProvider } from '../data/FavoriteApi';
 import { FAVORITE_TABS } from '../models/favoriteKinds';
 import type { FavoriteItem } from '../models/FavoriteItem';
 import { FavoriteCard } from '../widgets/FavoriteCard';
-import { ChecklistMark, ForwardMark, InboxMark, UnstarMark } from '../widgets/socialIcons';
 import styles from './FavoritePage.module.css';
 
 /** Opens a web address in a new browsing context that has no way back to the app. */
@@ -112,7 +119,7 @@ export function FavoritePage() {
               className={styles.selectAction}
               onClick={() => void controller.batchForward()}
             >
-              <ForwardMark size={22} />
+              <ForwardIcon size={22} />
               <span>转发</span>
             </button>
             <span className={styles.selectDivider} aria-hidden="true" />
@@ -122,7 +129,7 @@ export function FavoritePage() {
               disabled={state.busy}
               onClick={() => void controller.batchDelete()}
             >
-              <UnstarMark size={22} />
+              <StarIcon off size={22} />
               <span>取消收藏</span>
             </button>
           </div>
@@ -132,7 +139,7 @@ export function FavoritePage() {
             className={`${pressable.pressable} ${styles.manage}`}
             onClick={() => controller.enterSelectMode()}
           >
-            <ChecklistMark size={18} />
+            <ChecklistIcon size={18} />
             <span>批量管理</span>
           </button>
         )}
@@ -179,7 +186,7 @@ function FavoriteBody({ state, controller }: { state: FavoriteState; controller:
     <PullToRefresh scrollRef={scrollRef} onRefresh={() => void controller.load()}>
       {shown.length === 0 ? (
         <div className={styles.empty}>
-          <ImEmpty icon={<InboxMark size={48} />} text="暂无收藏" />
+          <ImEmpty icon={<TrayIcon size={48} />} text="暂无收藏" />
         </div>
       ) : (
         <Virtualizer scrollRef={scrollRef}>

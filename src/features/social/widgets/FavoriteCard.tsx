@@ -2,13 +2,13 @@ import { memo, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { isLocalMediaPath, resolveMediaUrl } from '@/core/media/mediaUrl';
 import { MessageType } from '@/core/protocol/wire';
 import { useLongPress } from '@/core/ui/gestures/useLongPress';
-import { BrokenImageIcon, ChevronRightIcon } from '@/core/ui/icons/icons';
+import { BrokenImageIcon, ChevronRightIcon, StarIcon, TickIcon } from '@/core/ui/icons/icons';
 import pressable from '@/core/ui/kit/Pressable.module.css';
 import { favoriteJson, firstKeyText, keyText } from '../models/favoriteContent';
 import type { FavoriteItem } from '../models/FavoriteItem';
 import { favoriteMark } from '../models/favoriteKinds';
 import { favoriteMeta, favoriteTitle } from '../models/favoriteText';
-import { FavoriteMarkIcon, PlayPauseMark, StarMark, TickMark } from './socialIcons';
+import { FavoriteMarkIcon, PlayPauseMark } from './socialIcons';
 import styles from './FavoriteCard.module.css';
 
 /** The sizes of a card's pieces, in CSS pixels. */
@@ -80,7 +80,7 @@ export const FavoriteCard = memo(function FavoriteCard({
         </div>
         <span className={styles.end} style={type === MessageType.VOICE ? { color: VOICE_ACCENT } : undefined}>
           {type === MessageType.IMAGE ? (
-            <StarMark size={18} />
+            <StarIcon size={18} />
           ) : type === MessageType.VOICE ? (
             <span aria-label={playing ? '暂停' : '播放'} role="img">
               <PlayPauseMark playing={playing} size={24} />
@@ -112,7 +112,7 @@ function CheckDot({ selected }: { selected: boolean }) {
       aria-hidden="true"
       data-testid="check-dot"
     >
-      {selected ? <TickMark size={14} /> : null}
+      {selected ? <TickIcon size={14} /> : null}
     </span>
   );
 }

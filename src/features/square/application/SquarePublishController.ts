@@ -1,9 +1,10 @@
+import { picksThatFit } from '@/core/media/picturePicks';
 import { extractErrorMessage } from '@/core/network/errorMessage';
 import { ScreenController, type Busy } from '@/core/screen/ScreenController';
 import type { ScreenDeps } from '@/core/screen/ScreenDeps';
 import type { PlaceLocator } from '@/platform/geolocation/PlaceLocator';
 import { squareTabLocation } from '../locations';
-import { filesThatFit, publishRefusal } from '../models/publishRules';
+import { MAX_POST_IMAGES, publishRefusal } from '../models/publishRules';
 import type { SquareController } from './SquareController';
 import type { SquareUploads } from './squarePorts';
 
@@ -55,7 +56,7 @@ export class SquarePublishController extends ScreenController<SquarePublishState
   /** Files from the chooser; none (a cancelled chooser) changes nothing. */
   pick(files: readonly Blob[]): void {
     if (!this.shown) return;
-    const fitting = filesThatFit(files, this.state.tiles.length);
+    const fitting = picksThatFit(files, MAX_POST_IMAGES, this.state.tiles.length);
     if (fitting.length === 0) return;
     const pick = ++this.picks;
     const entries = fitting.map((file) => ({ file, key: ++this.keys }));

@@ -1,3 +1,4 @@
+import { heldPictures, pictureRoom, uploadIntoForm } from '@/core/media/picturePicks';
 import { extractErrorMessage } from '@/core/network/errorMessage';
 import { ScreenController, type Busy } from '@/core/screen/ScreenController';
 import type { ScreenDeps } from '@/core/screen/ScreenDeps';
@@ -43,7 +44,7 @@ export class SquareReportController extends ScreenController<SquareReportState, 
 
   /** Room for more pictures, those on their way up counted. */
   get room(): number {
-    return Math.max(0, MAX_REPORT_IMAGES - this.state.images.length - this.state.uploading);
+    return pictureRoom(MAX_REPORT_IMAGES, heldPictures(this.state));
   }
 
   choose(reason: number): void {
@@ -56,22 +57,16 @@ export class SquareReportController extends ScreenController<SquareReportState, 
 
   /** Uploads the files that fit, one after another; a failed one is told and the next still goes. */
   async pick(files: readonly Blob[]): Promise<void> {
-    const fitting = files.slice(0, this.room);
-    if (!this.shown || fitting.length === 0) return;
-    this.state = { ...this.state, uploading: this.state.uploading + fitting.length };
-    for (const file of fitting) {
-      try {
+    await uploadIntoForm(files.slice(0, this.room), {
+      slots: () => this.state,
+      setSlots: (slots) => (this.state = { ...this.state, ...slots }),
+      current: () => this.shown,
+      upload: async (file) => {
         const answer = await this.deps.upload().uploadXFile(await this.deps.prepare(file), { thumbSize: 50 });
-        if (!this.shown) return;
-        const image = { originUrl: answer.originUrl, thumbUrl: answer.thumbUrl || answer.originUrl };
-        this.state = { ...this.state, images: [...this.state.images, image] };
-      } catch (error) {
-        if (!this.shown) return;
-        this.failed(extractErrorMessage(error, '图片上传失败'));
-      } finally {
-        if (this.shown) this.state = { ...this.state, uploading: this.state.uploading - 1 };
-      }
-    }
+        return { originUrl: answer.originUrl, thumbUrl: answer.thumbUrl || answer.originUrl };
+      },
+      failed: (error) => this.failed(extractErrorMessage(error, '图片上传失败')),
+    });
   }
 
   async submit(): Promise<void> {

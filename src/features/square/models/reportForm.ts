@@ -1,3 +1,5 @@
+import { PICTURES_UPLOADING } from '@/core/media/picturePicks';
+
 /** One reason a post can be reported for: the complaint type the server knows it by. */
 export interface ReportReason {
   readonly code: number;
@@ -35,6 +37,6 @@ export function reportRefusal(form: {
 }): string | null {
   if (form.reason === null) return '请选择举报原因';
   if (form.description.trim().length < MIN_REPORT_TEXT) return `请至少填写 ${MIN_REPORT_TEXT} 个字的说明`;
-  if (form.uploading > 0) return '图片上传中，请稍候';
+  if (form.uploading > 0) return PICTURES_UPLOADING;
   return null;
 }

@@ -1,16 +1,6 @@
 import { expect, test } from 'vitest';
-import { filesThatFit, publishRefusal } from './publishRules';
+import { publishRefusal } from './publishRules';
 import { reportRefusal } from './reportForm';
-
-test.each([
-  ['7 held, 5 picked', 7, 5, 2],
-  ['0 held, 12 picked', 0, 12, 9],
-  ['9 held', 9, 3, 0],
-  ['6 uploaded and 2 on their way, 4 picked', 8, 4, 1],
-])('picking with %s keeps what fits', (_case, held, picked, kept) => {
-  const files = Array.from({ length: picked }, (_, i) => `f${i}`);
-  expect(filesThatFit(files, held)).toEqual(files.slice(0, kept));
-});
 
 test.each<[string, string, number, number, string | null]>([
   ['blanks with one picture', '   ', 1, 0, null],

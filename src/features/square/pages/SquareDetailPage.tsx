@@ -6,7 +6,15 @@ import { useScreenController } from '@/core/screen/useScreenController';
 import { ImEmpty } from '@/core/ui/empty/ImEmpty';
 import { ImErrorState } from '@/core/ui/empty/ImErrorState';
 import { ImLoading } from '@/core/ui/empty/ImLoading';
-import { BrokenImageIcon, CloseIcon, MoreIcon } from '@/core/ui/icons/icons';
+import {
+  BrokenImageIcon,
+  CloseIcon,
+  KeyboardIcon,
+  MoreIcon,
+  PhotoIcon,
+  SmileyIcon,
+  TrayIcon,
+} from '@/core/ui/icons/icons';
 import { GlassCircleButton } from '@/core/ui/kit/GlassCircleButton';
 import { RingSpinner } from '@/core/ui/kit/RingSpinner';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
@@ -20,16 +28,9 @@ import { viewLabel } from '../models/postTexts';
 import type { SquarePost } from '../models/SquarePost';
 import { CommentThreads } from '../widgets/CommentThreads';
 import { PostMeta, PostText } from '../widgets/postParts';
-import {
-  EmojiFaceIcon,
-  EmptyTrayIcon,
-  KeysIcon,
-  PictureIcon,
-  ShareArrowIcon,
-  ThumbUpIcon,
-} from '../widgets/squareIcons';
+import { ShareArrowIcon, ThumbUpIcon } from '../widgets/squareIcons';
 import { showSquareShareSheet } from '../widgets/SquareShareSheet';
-import { usePicturePicker } from '../widgets/usePicturePicker';
+import { usePicturePicker } from '@/core/ui/kit/usePicturePicker';
 import { usePostPageDeps } from '../widgets/usePostPageDeps';
 import styles from './SquareDetailPage.module.css';
 
@@ -81,7 +82,7 @@ function DetailBody({ state, controller }: { state: SquareDetailState; controlle
     case 'failed':
       return <ImErrorState message={state.post.message} onRetry={() => void controller.load()} />;
     case 'missing':
-      return <ImEmpty icon={<EmptyTrayIcon size={48} />} text="动态不存在" />;
+      return <ImEmpty icon={<TrayIcon size={48} />} text="动态不存在" />;
     case 'ready':
       return <PostView post={state.post.post} state={state} controller={controller} />;
   }
@@ -289,16 +290,16 @@ function Composer({ state, controller }: { state: SquareDetailState; controller:
             setEmojiOpen(!emojiOpen);
           }}
         >
-          {emojiOpen ? <KeysIcon size={22} /> : <EmojiFaceIcon size={22} />}
+          {emojiOpen ? <KeyboardIcon size={22} /> : <SmileyIcon size={22} />}
         </button>
         <button
           type="button"
           className={styles.iconButton}
           aria-label="图片"
           disabled={uploading}
-          onClick={picker.open}
+          onClick={() => void picker.open()}
         >
-          {uploading ? <RingSpinner size={18} stroke={2} track="#d5dae6" /> : <PictureIcon size={22} />}
+          {uploading ? <RingSpinner size={18} stroke={2} track="#d5dae6" /> : <PhotoIcon size={22} />}
         </button>
         {canSend ? (
           <button type="submit" className={styles.send} disabled={sending || uploading}>

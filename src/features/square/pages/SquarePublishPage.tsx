@@ -2,7 +2,7 @@ import { resolveMediaUrl } from '@/core/media/mediaUrl';
 import { useContainer } from '@/core/providers/react';
 import { useScreenController } from '@/core/screen/useScreenController';
 import { useScreenDeps } from '@/core/screen/useScreenDeps';
-import { ChevronRightIcon, CloseIcon } from '@/core/ui/icons/icons';
+import { CameraIcon, ChevronRightIcon, CloseIcon, PhotoIcon } from '@/core/ui/icons/icons';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
 import { showActionSheet } from '@/core/ui/sheet/showActionSheet';
 import { placeLocatorProvider } from '@/platform/geolocation/placeLocatorProvider';
@@ -15,9 +15,8 @@ import { squareControllerProvider } from '../application/SquareController';
 import { squareUploadProvider } from '../application/squarePorts';
 import { reencodeImage } from '../data/reencodeImage';
 import { MAX_POST_IMAGES, MAX_POST_TEXT, POST_IMAGE_QUALITY } from '../models/publishRules';
-import { PlacePinIcon, PublishCameraIcon } from '../widgets/squareIcons';
-import { PhotoIcon } from '../widgets/squareShareIcons';
-import { usePicturePicker } from '../widgets/usePicturePicker';
+import { PlacePinIcon } from '../widgets/squareIcons';
+import { usePicturePicker } from '@/core/ui/kit/usePicturePicker';
 import styles from './SquarePublishPage.module.css';
 
 /** Writing a post: a text, up to nine pictures uploaded as they are picked, and a place. */
@@ -40,12 +39,12 @@ export function SquarePublishPage() {
 
   const chooseSource = async () => {
     const source = await showActionSheet([
-      { value: 'camera', label: '拍摄', icon: <PublishCameraIcon size={22} /> },
+      { value: 'camera', label: '拍摄', icon: <CameraIcon size={22} /> },
       { value: 'gallery', label: '从相册选择', icon: <PhotoIcon size={22} /> },
       { value: 'cancel', label: '取消', icon: <CloseIcon size={22} /> },
     ]);
-    if (source === 'camera') camera.open();
-    else if (source === 'gallery') gallery.open();
+    if (source === 'camera') void camera.open();
+    else if (source === 'gallery') void gallery.open();
   };
   const choosePlace = async () => {
     const choice = await showActionSheet([
@@ -93,7 +92,7 @@ export function SquarePublishPage() {
                 disabled={state.busy}
                 onClick={() => void chooseSource()}
               >
-                <PublishCameraIcon size={30} />
+                <CameraIcon size={30} />
               </button>
             ) : null}
           </div>

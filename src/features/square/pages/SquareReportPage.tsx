@@ -14,7 +14,7 @@ import {
   REPORT_REASONS,
 } from '../models/reportForm';
 import { CheckBadgeIcon } from '../widgets/squareShareIcons';
-import { usePicturePicker } from '../widgets/usePicturePicker';
+import { usePicturePicker } from '@/core/ui/kit/usePicturePicker';
 import styles from './SquareReportPage.module.css';
 
 /** Reporting one post: a reason, a description and pictures of evidence, sent as a complaint. */
@@ -101,7 +101,7 @@ export function SquareReportPage({ postId, name }: { postId: string; name: strin
               <button
                 type="button"
                 className={styles.addButton}
-                onClick={() => controller.room > 0 && picker.open()}
+                onClick={() => controller.room > 0 && void picker.open()}
               >
                 添加
               </button>

@@ -15,10 +15,11 @@ import { squarePaths } from '../locations';
 import { COLLAPSE_TOUCH_THRESHOLD, collapseChanged, headerCollapse } from '../models/headerCollapse';
 import { badgeText } from '../models/postTexts';
 import { FeedPostCard, type FeedCardActions } from '../widgets/FeedPostCard';
-import { NoticeBellIcon, PublishCameraIcon, WriteIcon } from '../widgets/squareIcons';
+import { WriteIcon } from '../widgets/squareIcons';
 import { showSquareShareSheet } from '../widgets/SquareShareSheet';
 import { usePostPageDeps } from '../widgets/usePostPageDeps';
 import styles from './SquareTabPage.module.css';
+import { BellIcon, CameraIcon } from '@/core/ui/icons/icons';
 
 /** The square tab: the feed under a large header with the user, paged near its end, pulled to refresh. */
 export function SquareTabPage() {
@@ -65,10 +66,10 @@ export function SquareTabPage() {
               <div className={styles.headerRow}>
                 <h1 className={styles.title}>动态</h1>
                 <GlassAction label="发布动态" onTap={() => controller.publish()}>
-                  <PublishCameraIcon size={18} />
+                  <CameraIcon size={18} />
                 </GlassAction>
                 <GlassAction label="互动通知" onTap={() => controller.notices()}>
-                  <NoticeBellIcon size={18} />
+                  <BellIcon size={18} />
                   {badge ? (
                     <span className={styles.badge} data-testid="square-notice-badge">
                       {badge}
@@ -110,7 +111,7 @@ export function SquareTabPage() {
           tabIndex={collapse < COLLAPSE_TOUCH_THRESHOLD ? -1 : 0}
           onClick={() => controller.publish()}
         >
-          <PublishCameraIcon size={20} />
+          <CameraIcon size={20} />
         </button>
       </div>
     </div>

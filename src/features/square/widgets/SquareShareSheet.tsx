@@ -5,7 +5,7 @@ import { useContainer } from '@/core/providers/react';
 import { useScreenController } from '@/core/screen/useScreenController';
 import { useScreenDeps } from '@/core/screen/useScreenDeps';
 import { showDialog } from '@/core/ui/dialog/dialogStore';
-import { CloseIcon } from '@/core/ui/icons/icons';
+import { CameraIcon, CloseIcon, LinkIcon, SpeechBubbleIcon, StarIcon } from '@/core/ui/icons/icons';
 import { copyText } from '@/core/ui/vip/copyText';
 import { appShareProvider } from '@/platform/appShare/appShareProvider';
 import { SquareShareController } from '../application/SquareShareController';
@@ -14,16 +14,7 @@ import { squareChatProvider, squareFriendsProvider } from '../application/square
 import { fetchShareImage } from '../data/fetchShareImage';
 import type { SquarePost } from '../models/SquarePost';
 import { OUTSIDE_APPS, type OutsideAppEntry } from '../models/shareTargets';
-import {
-  AlertIcon,
-  BookIcon,
-  BrokenHeartIcon,
-  BubbleIcon,
-  ChatsIcon,
-  LinkIcon,
-  StarIcon,
-} from './squareShareIcons';
-import { PublishCameraIcon } from './squareIcons';
+import { AlertIcon, BookIcon, BrokenHeartIcon, ChatsIcon } from './squareShareIcons';
 import styles from './SquareShareSheet.module.css';
 
 /** Opens the share sheet of a post (from a feed row or the detail page); ends when it closes. */
@@ -34,10 +25,10 @@ export async function showSquareShareSheet(post: SquarePost): Promise<void> {
 }
 
 const APP_LOOKS: Record<OutsideAppEntry['key'], { icon: ReactNode; color: string }> = {
-  qq: { icon: <BubbleIcon size={26} />, color: '#2f8cff' },
+  qq: { icon: <SpeechBubbleIcon size={26} />, color: '#2f8cff' },
   qzone: { icon: <StarIcon size={26} />, color: '#f5b800' },
   wechat: { icon: <ChatsIcon size={26} />, color: '#1aad19' },
-  moments: { icon: <PublishCameraIcon size={26} />, color: '#5dc46b' },
+  moments: { icon: <CameraIcon size={26} />, color: '#5dc46b' },
   xhs: { icon: <BookIcon size={26} />, color: '#ff2442' },
 };
 

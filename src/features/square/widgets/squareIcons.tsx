@@ -32,26 +32,6 @@ export function ShareArrowIcon(props: IconProps) {
   );
 }
 
-/** A camera body with its lens: writing a post. */
-export function PublishCameraIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <path d="M4 8.5A1.5 1.5 0 0 1 5.5 7h2.3l1.4-2h5.6l1.4 2h2.3A1.5 1.5 0 0 1 20 8.5v9a1.5 1.5 0 0 1-1.5 1.5h-13A1.5 1.5 0 0 1 4 17.5z" />
-      <circle cx="12" cy="12.8" r="3.3" />
-    </LineIcon>
-  );
-}
-
-/** A bell with its clapper: the notices. */
-export function NoticeBellIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <path d="M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 1.5h-15z" />
-      <path d="M10 20.5a2.2 2.2 0 0 0 4 0" />
-    </LineIcon>
-  );
-}
-
 /** A map pin: where a post was written. */
 export function PlacePinIcon(props: IconProps) {
   return (
@@ -68,48 +48,6 @@ export function WriteIcon(props: IconProps) {
     <LineIcon {...props}>
       <path d="M13 4.5H6A1.5 1.5 0 0 0 4.5 6v12A1.5 1.5 0 0 0 6 19.5h12a1.5 1.5 0 0 0 1.5-1.5v-7" />
       <path d="m17.5 3.5 3 3-8 8-3.8.8.8-3.8z" />
-    </LineIcon>
-  );
-}
-
-/** An open tray: a post that is not there. */
-export function EmptyTrayIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <path d="M3.5 13.5 6 5h12l2.5 8.5V19H3.5z" />
-      <path d="M3.5 13.5h5l1 2.2h5l1-2.2h5" />
-    </LineIcon>
-  );
-}
-
-/** A smiling face: the emoji panel. */
-export function EmojiFaceIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <circle cx="12" cy="12" r="8.5" />
-      <path d="M8.3 14a4.4 4.4 0 0 0 7.4 0" />
-      <path d="M9 9.6v.2M15 9.6v.2" strokeWidth={2.6} />
-    </LineIcon>
-  );
-}
-
-/** Keys in rows: back to typing. */
-export function KeysIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <rect x="3" y="6" width="18" height="12" rx="2" />
-      <path d="M7 10h.1M10.3 10h.1M13.6 10h.1M17 10h.1M8 14.2h8" strokeWidth={2.2} />
-    </LineIcon>
-  );
-}
-
-/** A framed picture with a hill and a sun: adding a picture. */
-export function PictureIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <rect x="3.5" y="4.5" width="17" height="15" rx="2.5" />
-      <circle cx="9" cy="9.5" r="1.6" />
-      <path d="m4 17.5 5-4.5 3.5 3 3-2.5 4.5 4" />
     </LineIcon>
   );
 }

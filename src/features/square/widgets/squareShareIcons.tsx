@@ -2,41 +2,12 @@ import { LineIcon, type IconProps } from '@/core/ui/icons/icons';
 
 // The icons of the square's publish, share and report screens, drawn on the kit's line-icon frame.
 
-/** A framed picture of a hill under the sun. */
-export function PhotoIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <rect x="3.5" y="4.5" width="17" height="15" rx="2.5" />
-      <circle cx="9" cy="9.5" r="1.6" />
-      <path d="m4 17.5 5-4.5 3.5 3 3-2.5 4.5 4" />
-    </LineIcon>
-  );
-}
-
-/** A speech bubble. */
-export function BubbleIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <path d="M5 5.5h14a1.5 1.5 0 0 1 1.5 1.5v8.5A1.5 1.5 0 0 1 19 17h-8l-4.5 3.5V17H5a1.5 1.5 0 0 1-1.5-1.5V7A1.5 1.5 0 0 1 5 5.5z" />
-    </LineIcon>
-  );
-}
-
 /** Two overlapping speech bubbles. */
 export function ChatsIcon(props: IconProps) {
   return (
     <LineIcon {...props}>
       <path d="M3.5 6.5A1.5 1.5 0 0 1 5 5h9.5A1.5 1.5 0 0 1 16 6.5v6a1.5 1.5 0 0 1-1.5 1.5H9l-3.5 3v-3H5a1.5 1.5 0 0 1-1.5-1.5z" />
       <path d="M16 9h3a1.5 1.5 0 0 1 1.5 1.5v6A1.5 1.5 0 0 1 19 18h-.5v2.5L15.5 18H11a1.5 1.5 0 0 1-1.5-1.5V16" />
-    </LineIcon>
-  );
-}
-
-/** A five-pointed star. */
-export function StarIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <path d="m12 3.8 2.5 5.2 5.6.8-4 3.9 1 5.6-5.1-2.7-5.1 2.7 1-5.6-4-3.9 5.6-.8z" />
     </LineIcon>
   );
 }
@@ -57,16 +28,6 @@ export function BrokenHeartIcon(props: IconProps) {
     <LineIcon {...props}>
       <path d="M12 20s-7.5-4.6-7.5-10A4.3 4.3 0 0 1 12 7.2 4.3 4.3 0 0 1 19.5 10c0 5.4-7.5 10-7.5 10z" />
       <path d="m12 7.2-1.5 3.3 2.8 1.8-1.8 3.7" />
-    </LineIcon>
-  );
-}
-
-/** Two chain links. */
-export function LinkIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <path d="M10 14a4 4 0 0 0 5.7 0l3-3a4 4 0 0 0-5.7-5.7l-1 1" />
-      <path d="M14 10a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7l1-1" />
     </LineIcon>
   );
 }

@@ -8,8 +8,8 @@ import type { ChatMessage } from '@/features/chat/models/ChatMessage';
 import { fileSizeText } from '@/features/chat/models/fileSize';
 import { contentDocument } from '@/features/chat/models/messageContent';
 import { messageMedia } from '@/features/chat/models/messageMedia';
-import { DocumentIcon } from './bubbleIcons';
 import styles from './Bodies.module.css';
+import { DocumentIcon } from '@/core/ui/icons/icons';
 
 /** The server's document preview page, showing the file at a URL. */
 export function filePreviewAddress(fileUrl: string): string {

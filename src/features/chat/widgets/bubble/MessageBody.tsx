@@ -7,10 +7,10 @@ import { GroupCardBody, UserCardBody } from './ContactCardBody';
 import { FileBody } from './FileBody';
 import { ImageBody } from './ImageBody';
 import { MergedHistoryBody } from './MergedHistoryBody';
-import { TelephoneIcon, VideoCameraIcon } from './bubbleIcons';
 import { VideoBody } from './VideoBody';
 import { VoiceBody } from './VoiceBody';
 import styles from './Bodies.module.css';
+import { PhoneIcon, VideoIcon } from '@/core/ui/icons/icons';
 
 /** The square post a text message shares, or null. */
 export function sharedPostOf(message: ChatMessage): SquareShareMessage | null {
@@ -49,11 +49,7 @@ export function MessageBody({ message, imageUrls, sharedPost }: MessageBodyProps
     case MessageType.VIDEO_CALL_RECORD:
       return (
         <span className={styles.callRecord}>
-          {message.type === MessageType.VOICE_CALL_RECORD ? (
-            <TelephoneIcon size={16} />
-          ) : (
-            <VideoCameraIcon size={16} />
-          )}
+          {message.type === MessageType.VOICE_CALL_RECORD ? <PhoneIcon size={16} /> : <VideoIcon size={16} />}
           <span>{displayTipContent(message.content)}</span>
         </span>
       );

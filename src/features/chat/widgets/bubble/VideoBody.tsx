@@ -8,8 +8,9 @@ import { contentDocument } from '@/features/chat/models/messageContent';
 import { mediaEntry, messageMedia } from '@/features/chat/models/messageMedia';
 import { videoBoxSize } from '@/features/chat/models/videoBoxSize';
 import { mediaSource } from './BubbleImage';
-import { PlayIcon, VideoCameraIcon } from './bubbleIcons';
+import { PlayIcon } from './bubbleIcons';
 import styles from './Bodies.module.css';
+import { VideoIcon } from '@/core/ui/icons/icons';
 
 /** A video: its cover (or a dark panel) with a play button; a tap opens the player. */
 export function VideoBody({ message }: { message: ChatMessage }) {
@@ -57,7 +58,7 @@ function VideoCover({ source }: { source: string | null }) {
   if (source === null || failed) {
     return (
       <span className={styles.videoPanel}>
-        <VideoCameraIcon size={36} />
+        <VideoIcon size={36} />
       </span>
     );
   }

@@ -1,9 +1,8 @@
 import { useRef } from 'react';
 import { VList, type VListHandle } from 'virtua';
 import type { HistoryCell, HistoryItem, HistoryRow } from '@/features/chat/application/historyItems';
-import { ImageIcon } from './historyIcons';
 import styles from './history.module.css';
-import { VideoIcon } from '@/core/ui/icons/icons';
+import { PhotoIcon, VideoIcon } from '@/core/ui/icons/icons';
 
 /** How close to its end a scroll asks for more results. */
 const NEAR_END_PX = 80;
@@ -64,7 +63,7 @@ function Cell({ cell, onTap }: { cell: HistoryCell; onTap: () => void }) {
         <img className={styles.cellImage} src={cell.thumbUrl} alt="" loading="lazy" />
       ) : (
         <span className={styles.cellPlaceholder} data-testid="history-placeholder">
-          {cell.video ? <VideoIcon size={28} /> : <ImageIcon size={28} />}
+          {cell.video ? <VideoIcon size={28} /> : <PhotoIcon size={28} />}
         </span>
       )}
     </button>

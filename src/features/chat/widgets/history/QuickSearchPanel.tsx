@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { DocumentIcon } from '../bubble/bubbleIcons';
-import { ImageIcon } from './historyIcons';
 import styles from './history.module.css';
+import { DocumentIcon, PhotoIcon } from '@/core/ui/icons/icons';
 
 interface QuickSearchPanelProps {
   onFiles: () => void;
@@ -15,7 +14,7 @@ export function QuickSearchPanel({ onFiles, onImages }: QuickSearchPanelProps) {
       <h2 className={styles.quickHeading}>快捷搜索</h2>
       <div className={styles.quickTabs}>
         <QuickTab icon={<DocumentIcon size={24} />} label="文件" onTap={onFiles} />
-        <QuickTab icon={<ImageIcon size={24} />} label="图片与视频" onTap={onImages} />
+        <QuickTab icon={<PhotoIcon size={24} />} label="图片与视频" onTap={onImages} />
       </div>
     </section>
   );

@@ -2,8 +2,8 @@ import { HeadImage } from '@/core/avatar/HeadImage';
 import type { GroupMember } from '@/features/group/index';
 import { ALL_MEMBERS_KEY, ALL_MEMBERS_NAME } from '@/features/chat/models/atMentions';
 import { keepFieldFocus } from './ChatTextField';
-import { GroupIcon } from './inputIcons';
 import styles from './ChatInputArea.module.css';
+import { PeopleIcon } from '@/core/ui/icons/icons';
 
 /** The "@" suggestions: all members first, then the members matching the typed letters. */
 export function AtSuggestList({
@@ -24,7 +24,7 @@ export function AtSuggestList({
         onClick={() => onChoose(ALL_MEMBERS_KEY, ALL_MEMBERS_NAME)}
       >
         <span className={styles.suggestGroupIcon}>
-          <GroupIcon size={20} />
+          <PeopleIcon size={20} />
         </span>
         <span className={styles.suggestName}>@{ALL_MEMBERS_NAME}</span>
       </button>

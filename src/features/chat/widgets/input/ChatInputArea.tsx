@@ -1,12 +1,11 @@
 import { useCallback, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { AtMemberPicker, ChatInputController } from '@/features/chat/application/ChatInputController';
 import { StickerPanel } from '../StickerPanel';
-import { SmileOutlineIcon } from '../stickerIcons';
 import { AtSuggestList } from './AtSuggestList';
 import { ChatTextField, keepFieldFocus } from './ChatTextField';
 import { HoldToTalkBar } from './HoldToTalkBar';
-import { AddCircleIcon } from '@/core/ui/icons/icons';
-import { AtSignIcon, KeyboardIcon, MicrophoneIcon } from './inputIcons';
+import { AddCircleIcon, KeyboardIcon, MicrophoneIcon, SmileyIcon } from '@/core/ui/icons/icons';
+import { AtSignIcon } from './inputIcons';
 import { MediaPanel } from './MediaPanel';
 import { MentionStrip } from './MentionStrip';
 import { QuoteBar } from './QuoteBar';
@@ -71,7 +70,7 @@ export function ChatInputArea({ controller }: ChatInputAreaProps) {
           </BarIcon>
         )}
         <BarIcon label={mode === 'sticker' ? '键盘' : '表情'} onTap={() => controller.toggleStickers()}>
-          {mode === 'sticker' ? <KeyboardIcon /> : <SmileOutlineIcon />}
+          {mode === 'sticker' ? <KeyboardIcon /> : <SmileyIcon />}
         </BarIcon>
         {controller.canSend ? (
           <button

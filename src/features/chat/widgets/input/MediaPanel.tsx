@@ -1,17 +1,16 @@
 import type { ReactNode } from 'react';
 import type { ChatInputController } from '@/features/chat/application/ChatInputController';
+import { FolderIcon, ReceiptBubbleIcon } from './inputIcons';
+import styles from './MediaPanel.module.css';
 import {
   CameraIcon,
-  FolderIcon,
-  GroupIcon,
   MicrophoneIcon,
-  PhoneHandsetIcon,
+  PeopleIcon,
+  PhoneIcon,
   PhotoIcon,
-  ReceiptBubbleIcon,
-  StarOutlineIcon,
-  VideoCallIcon,
-} from './inputIcons';
-import styles from './MediaPanel.module.css';
+  StarIcon,
+  VideoIcon,
+} from '@/core/ui/icons/icons';
 
 interface PanelTile {
   readonly label: string;
@@ -29,12 +28,12 @@ const ICON = 26;
 export function MediaPanel({ controller, receipt }: { controller: ChatInputController; receipt: boolean }) {
   const { panel } = controller;
   const calls: PanelTile[] = controller.isGroup
-    ? [{ label: '群通话', icon: <GroupIcon size={ICON} />, onTap: () => void panel.startGroupCall() }]
+    ? [{ label: '群通话', icon: <PeopleIcon size={ICON} />, onTap: () => void panel.startGroupCall() }]
     : [
-        { label: '视频通话', icon: <VideoCallIcon size={ICON} />, onTap: () => void panel.startCall(true) },
+        { label: '视频通话', icon: <VideoIcon size={ICON} />, onTap: () => void panel.startCall(true) },
         {
           label: '语音通话',
-          icon: <PhoneHandsetIcon size={ICON} />,
+          icon: <PhoneIcon size={ICON} />,
           onTap: () => void panel.startCall(false),
         },
       ];
@@ -44,7 +43,7 @@ export function MediaPanel({ controller, receipt }: { controller: ChatInputContr
     ...calls,
     { label: '文件', icon: <FolderIcon size={ICON} />, onTap: () => void panel.pickFile() },
     { label: '语音输入', icon: <MicrophoneIcon size={ICON} />, onTap: () => controller.chooseVoiceInput() },
-    { label: '收藏', icon: <StarOutlineIcon size={ICON} />, onTap: () => controller.openFavorites() },
+    { label: '收藏', icon: <StarIcon size={ICON} />, onTap: () => controller.openFavorites() },
   ];
   if (controller.isGroup) {
     tiles.push({

@@ -1,8 +1,7 @@
 import type { ChatMessage } from '@/features/chat/models/ChatMessage';
 import { previewContent } from '@/features/chat/models/previewContent';
-import { QuoteMarkIcon } from './inputIcons';
 import styles from './ChatInputArea.module.css';
-import { CloseIcon } from '@/core/ui/icons/icons';
+import { CloseIcon, QuoteIcon } from '@/core/ui/icons/icons';
 
 /** Who wrote the quoted message, as the quote bar names them. */
 function quotedSenderName(message: ChatMessage): string {
@@ -15,7 +14,7 @@ export function QuoteBar({ message, onClear }: { message: ChatMessage; onClear: 
   return (
     <div className={styles.quoteBar} aria-label="引用">
       <span className={styles.quoteMark}>
-        <QuoteMarkIcon size={14} />
+        <QuoteIcon size={14} />
       </span>
       <div className={styles.quoteText}>
         <div className={styles.quoteName}>{quotedSenderName(message)}</div>

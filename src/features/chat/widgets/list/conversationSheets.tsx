@@ -1,8 +1,8 @@
 import { showActionSheet } from '@/core/ui/sheet/showActionSheet';
 import type { AddAction, ConversationAction } from '@/features/chat/application/ChatTabController';
 import type { Conversation } from '@/features/chat/models/Conversation';
-import { BellIcon, DeleteIcon, MutedBellIcon } from './listIcons';
-import { GroupAddIcon, PersonAddIcon, PinIcon, ScanIcon } from '@/core/ui/icons/icons';
+import { MutedBellIcon } from './listIcons';
+import { BellIcon, GroupAddIcon, PersonAddIcon, PinIcon, ScanIcon, TrashIcon } from '@/core/ui/icons/icons';
 
 /** The long-press sheet of a card: pin, do not disturb, delete. */
 export function chooseConversationAction(conversation: Conversation): Promise<ConversationAction | null> {
@@ -13,7 +13,7 @@ export function chooseConversationAction(conversation: Conversation): Promise<Co
     conversation.isDnd
       ? { value: 'dnd', label: '关闭免打扰', icon: <BellIcon /> }
       : { value: 'dnd', label: '消息免打扰', icon: <MutedBellIcon /> },
-    { value: 'delete', label: '删除会话', icon: <DeleteIcon />, danger: true },
+    { value: 'delete', label: '删除会话', icon: <TrashIcon />, danger: true },
   ]);
 }
 

@@ -6,16 +6,6 @@ interface Size {
   size?: number;
 }
 
-/** A bell. */
-export function BellIcon({ size }: Size) {
-  return (
-    <LineIcon size={size}>
-      <path d="M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 1.5h-15z" />
-      <path d="M10 20.5a2 2 0 0 0 4 0" />
-    </LineIcon>
-  );
-}
-
 /** A bell struck through: the conversation does not disturb. */
 export function MutedBellIcon({ size }: Size) {
   return (
@@ -23,15 +13,6 @@ export function MutedBellIcon({ size }: Size) {
       <path d="M6 16.5V11a6 6 0 0 1 9.2-5.1M18 10.5v6l1.5 1.5h-15" />
       <path d="M10 20.5a2 2 0 0 0 4 0" />
       <path d="M4 4l16 16" />
-    </LineIcon>
-  );
-}
-
-/** A waste bin. */
-export function DeleteIcon({ size }: Size) {
-  return (
-    <LineIcon size={size}>
-      <path d="M4.5 6.5h15M9.5 6.5V4h5v2.5M6.5 6.5l1 13.5h9l1-13.5M10 10v6.5M14 10v6.5" />
     </LineIcon>
   );
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { InboxForwardIcon, MergeIcon, TrashIcon } from './menuIcons';
+import { InboxForwardIcon, MergeIcon } from './menuIcons';
 import styles from './MultiSelectBar.module.css';
-import { CloseIcon } from '@/core/ui/icons/icons';
+import { CloseIcon, TrashIcon } from '@/core/ui/icons/icons';
 
 const BLUE = '#1476ff';
 const GREY = '#8a90a8';

@@ -3,14 +3,14 @@ import { showActionSheet } from '@/core/ui/sheet/showActionSheet';
 import type { MenuAction } from '@/features/chat/application/messageMenuRules';
 import {
   ChecklistIcon,
+  CopyIcon,
   ForwardIcon,
   QuoteIcon,
   SmileyIcon,
   StarIcon,
   TrashIcon,
   UndoIcon,
-} from './menuIcons';
-import { CopyIcon } from '@/core/ui/icons/icons';
+} from '@/core/ui/icons/icons';
 
 const ROWS: Record<MenuAction, { label: string; icon: ReactNode; danger?: boolean }> = {
   copy: { label: '复制', icon: <CopyIcon size={20} /> },
