@@ -2,7 +2,7 @@ import type { Database, PreparedStatement, SqlValue } from '@sqlite.org/sqlite-w
 import { StateError } from '@/core/errors/StateError';
 import { registerSqlFunctions } from './sqlFunctions';
 import { checkMigrations, migrate, type Migration } from './migrations';
-import type { BindValue, ColumnValue, ReadStatement, WriteTransaction } from './statements';
+import type { BindValue, ColumnValue, ReadStatement, WriteStep } from './statements';
 
 export const DB_NOT_OPEN = 'DB not open';
 
@@ -63,11 +63,11 @@ export class DatabaseSession {
     return values;
   }
 
-  /** Every step of the transaction, committed together or not at all. */
-  write(transaction: WriteTransaction): void {
+  /** Every step, committed together or not at all. */
+  write(steps: readonly WriteStep[]): void {
     const file = this.file();
     file.db.transaction(() => {
-      for (const step of transaction.steps) {
+      for (const step of steps) {
         const statement = this.statement(step.sql);
         for (const row of step.rows) {
           try {

@@ -2,7 +2,7 @@ import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { DatabaseBackend } from './DatabaseBackend';
 import { DatabaseSession } from './DatabaseSession';
 import type { Migration } from './migrations';
-import type { ColumnValue, ReadStatement, WriteTransaction } from './statements';
+import type { ColumnValue, ReadStatement, WriteStep } from './statements';
 
 /** Loads a fresh SQLite engine; under Node its files live in memory for as long as the engine. */
 export async function loadSqlite(): Promise<Sqlite3Static> {
@@ -28,8 +28,8 @@ export class InProcessDatabase implements DatabaseBackend {
     return (await this.sessionOf()).read(query);
   }
 
-  async write(transaction: WriteTransaction): Promise<void> {
-    (await this.sessionOf()).write(transaction);
+  async write(steps: readonly WriteStep[]): Promise<void> {
+    (await this.sessionOf()).write(steps);
   }
 
   dispose(): Promise<void> {

@@ -81,7 +81,8 @@ export class LocalDatabase {
 
   async write(transaction: WriteTransaction): Promise<void> {
     this.ensureOpen();
-    await this.backend.write(transaction);
+    // Only the statements cross to the engine; what they changed is announced here once committed.
+    await this.backend.write(transaction.steps);
     this.changes.publish(transaction.changes);
   }
 

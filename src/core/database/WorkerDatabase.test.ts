@@ -57,7 +57,7 @@ function scriptedWorkers() {
         case 'read':
           return this.engine.read(request.query);
         case 'write':
-          return this.engine.write(request.transaction);
+          return this.engine.write(request.steps);
       }
     }
   }
@@ -68,7 +68,7 @@ function scriptedWorkers() {
 const SCHEMA = [{ version: 1, statements: ['CREATE TABLE notes (body TEXT)'] }];
 const notes = (db: WorkerDatabase) => db.read({ sql: 'SELECT body FROM notes', bind: [], column: 'body' });
 const addNote = (db: WorkerDatabase, body: string) =>
-  db.write({ steps: [{ sql: 'INSERT INTO notes VALUES (?)', rows: [[body]] }], changes: [] });
+  db.write([{ sql: 'INSERT INTO notes VALUES (?)', rows: [[body]] }]);
 
 test('a worker lost with a file open is replaced by one that opens the file again before it answers', async () => {
   const workers = scriptedWorkers();

@@ -1,7 +1,7 @@
 import type { DatabaseBackend } from './DatabaseBackend';
 import { errorFromWire, type DatabaseRequest, type DatabaseResponse } from './databaseProtocol';
 import type { Migration } from './migrations';
-import type { ColumnValue, ReadStatement, WriteTransaction } from './statements';
+import type { ColumnValue, ReadStatement, WriteStep } from './statements';
 
 type Request<R = DatabaseRequest> = R extends unknown ? Omit<R, 'id'> : never;
 
@@ -56,8 +56,8 @@ export class WorkerDatabase implements DatabaseBackend {
     return (await this.send({ kind: 'read', query })) as ColumnValue[];
   }
 
-  async write(transaction: WriteTransaction): Promise<void> {
-    await this.send({ kind: 'write', transaction });
+  async write(steps: readonly WriteStep[]): Promise<void> {
+    await this.send({ kind: 'write', steps });
   }
 
   async dispose(): Promise<void> {

@@ -60,7 +60,7 @@ async function handle(request: DatabaseRequest): Promise<unknown> {
     case 'read':
       return (await start()).session.read(request.query);
     case 'write':
-      (await start()).session.write(request.transaction);
+      (await start()).session.write(request.steps);
       return undefined;
   }
 }

@@ -1,6 +1,6 @@
 import { StateError } from '@/core/errors/StateError';
 import type { Migration } from './migrations';
-import type { ReadStatement, WriteTransaction } from './statements';
+import type { ReadStatement, WriteStep } from './statements';
 
 /** Messages between the page and the database worker. The worker answers every request in order. */
 export type DatabaseRequest =
@@ -9,7 +9,7 @@ export type DatabaseRequest =
   /** Loads the engine ahead of the first open; answered like any request, opens nothing. */
   | { id: number; kind: 'warm' }
   | { id: number; kind: 'read'; query: ReadStatement }
-  | { id: number; kind: 'write'; transaction: WriteTransaction };
+  | { id: number; kind: 'write'; steps: readonly WriteStep[] };
 
 export type DatabaseResponse =
   { id: number; ok: true; value: unknown } | { id: number; ok: false; error: WireError };

@@ -293,15 +293,11 @@ export class ChatReceiving {
     for (const { key, message } of recalls) await this.applyRecall(key, message);
   }
 
-  /** The stored conversations of the entries' keys that are not listed, each read once. */
+  /** The stored conversations of the entries' keys that are not listed, read together. */
   private async unlistedConversations(entries: readonly OfflineEntry[]): Promise<Map<string, Conversation>> {
-    const found = new Map<string, Conversation>();
     const keys = new Set(entries.map((entry) => entry.key).filter((key) => !this.core.records.has(key)));
-    for (const key of keys) {
-      const conversation = await this.core.store.findConversation(key);
-      if (conversation) found.set(key, conversation);
-    }
-    return found;
+    const stored = await this.core.store.findConversations([...keys]);
+    return new Map(stored.map((conversation) => [conversation.key, conversation]));
   }
 
   /** The entries whose message is neither earlier in the batch nor stored already. */

@@ -118,6 +118,47 @@ describe('conversations and messages', () => {
     expect(await store.findById('9', '2-501')).toBeNull();
   });
 
+  test("one batch of numbered copies replaces each sender's local copy in its own conversation only", async () => {
+    const store = await openStore();
+    const odd = ['L"1', 'L\\2', "L'3", '本地 4'];
+    const unnumbered = (convKey: string, localId: string) =>
+      message({ convKey, localId, sendId: '10001', status: -1, content: `${convKey} ${localId}` });
+    await store.saveConversationAndMessages(
+      [],
+      odd.flatMap((localId) => [unnumbered('1-10002', localId), unnumbered('2-501', localId)]),
+    );
+    // The numbered copies of the private chat's messages, and a peer's message reusing a local id.
+    await store.saveConversationAndMessages(
+      [],
+      [
+        ...odd.map((localId, i) =>
+          message({ localId, sendId: '10001', id: 100 + i, content: `numbered ${i}` }),
+        ),
+        message({ convKey: '2-501', localId: odd[0], sendId: '10009', id: 200, content: 'peer' }),
+      ],
+    );
+    const rows = async (convKey: string) =>
+      (await store.loadAllMessages(convKey)).map((m) => `${m.sendId} ${m.localId} ${m.id}`).sort();
+    expect(await rows('1-10002')).toEqual(odd.map((localId, i) => `10001 ${localId} ${100 + i}`).sort());
+    expect(await rows('2-501')).toEqual(
+      [`10009 ${odd[0]} 200`, ...odd.map((localId) => `10001 ${localId} null`)].sort(),
+    );
+  });
+
+  test('conversations read together: the stored ones of the keys asked for, missing ones left out', async () => {
+    const store = await openStore();
+    const keys = ['1-10002', "2-5'01", '2-"7"', '1-20000'];
+    await store.saveConversationAndMessages(
+      keys.map((key, i) =>
+        Conversation.fromJson({ ...Conversation.create(`会话${i}`, key, 1).toJson(), key }),
+      ),
+      [],
+    );
+    const found = await store.findConversations([keys[1], keys[2], '1-404', keys[0]]);
+    expect(found.map((c) => c.key).sort()).toEqual([keys[0], keys[1], keys[2]].sort());
+    expect(await store.findConversations([])).toEqual([]);
+  });
+
   test('a message reads back with every member it had, a conversation with its fields', async () => {
     const store = await openStore();
     const conversation = Conversation.create('鲍勃', '10002', 1);

@@ -37,8 +37,14 @@ export class ChatLocalStore {
   }
 
   async findConversation(key: string): Promise<Conversation | null> {
-    const [data] = texts(await this.database.read(chatStatements.findConversation(key)));
-    return data === undefined ? null : Conversation.fromJson(decodeStoredRecord(data));
+    const [conversation] = conversations(await this.database.read(chatStatements.findConversation(key)));
+    return conversation ?? null;
+  }
+
+  /** The stored conversations of these keys, read in one statement. */
+  async findConversations(keys: readonly string[]): Promise<Conversation[]> {
+    if (keys.length === 0) return [];
+    return conversations(await this.database.read(chatStatements.findConversations(keys)));
   }
 
   async findById(id: string, convKey: string): Promise<ChatMessage | null> {
@@ -88,9 +94,7 @@ export class ChatLocalStore {
 
   /** Every conversation, unsorted. */
   async loadAllConversations(): Promise<Conversation[]> {
-    return texts(await this.database.read(chatStatements.loadAllConversations())).map((data) =>
-      Conversation.fromJson(decodeStoredRecord(data)),
-    );
+    return conversations(await this.database.read(chatStatements.loadAllConversations()));
   }
 
   async deleteConversationByKey(key: string): Promise<void> {
@@ -138,4 +142,8 @@ function messageOrNull(values: ColumnValue[]): ChatMessage | null {
 
 function messages(values: ColumnValue[]): ChatMessage[] {
   return texts(values).map((data) => ChatMessage.fromJson(decodeStoredRecord(data)));
+}
+
+function conversations(values: ColumnValue[]): Conversation[] {
+  return texts(values).map((data) => Conversation.fromJson(decodeStoredRecord(data)));
 }

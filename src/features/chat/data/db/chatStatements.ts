@@ -57,8 +57,10 @@ const SQL = {
   saveConversation: 'INSERT OR REPLACE INTO conversations (key, data) VALUES (?, ?)',
   saveMessage: `INSERT OR REPLACE INTO messages (convKey, msgKey, localId, sendId, id, sendTime, seqNo, data)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  deleteByKey: 'DELETE FROM messages WHERE convKey = ? AND msgKey = ?',
+  // The keys travel as one JSON array, so a conversation's copies go in one statement however many.
+  deleteByKeys: 'DELETE FROM messages WHERE convKey = ? AND msgKey IN (SELECT value FROM json_each(?))',
   findConversation: 'SELECT * FROM conversations WHERE key = ? LIMIT 1',
+  findConversations: 'SELECT * FROM conversations WHERE key IN (SELECT value FROM json_each(?))',
   findById: 'SELECT * FROM messages WHERE convKey = ? AND id = ? LIMIT 1',
   // The sender's message of that local id; its numbered copy before an unnumbered one.
   findBySenderLocalId: `SELECT * FROM messages WHERE convKey = ? AND localId = ? AND sendId = ?
@@ -93,12 +95,19 @@ export const chatStatements = {
    * row, and a numbered one also over its sender's unnumbered copy (the user's own local copy).
    */
   saveConversationAndMessages(conversations: KeyedRow[], messages: MessageRow[]): WriteTransaction {
+    const replaced = new Map<string, string[]>();
+    for (const row of messages) {
+      if (row.replacesKey === null) continue;
+      const keys = replaced.get(row.convKey);
+      if (keys) keys.push(row.replacesKey);
+      else replaced.set(row.convKey, [row.replacesKey]);
+    }
     return {
       steps: [
         { sql: SQL.saveConversation, rows: conversations.map((row) => [row.key, row.data]) },
         {
-          sql: SQL.deleteByKey,
-          rows: messages.flatMap((row) => (row.replacesKey === null ? [] : [[row.convKey, row.replacesKey]])),
+          sql: SQL.deleteByKeys,
+          rows: [...replaced].map(([convKey, keys]) => [convKey, JSON.stringify(keys)]),
         },
         {
           sql: SQL.saveMessage,
@@ -116,12 +125,17 @@ export const chatStatements = {
       ],
       changes: [
         ...conversations.map((row) => ({ table: 'conversations', convKey: row.key })),
-        ...messages.map((row) => ({ table: 'messages', convKey: row.convKey })),
+        ...Array.from(new Set(messages.map((row) => row.convKey)), (convKey) => ({
+          table: 'messages',
+          convKey,
+        })),
       ],
     };
   },
 
   findConversation: (key: string) => data(SQL.findConversation, key),
+  /** The stored conversations of these keys, in no order. */
+  findConversations: (keys: readonly string[]) => data(SQL.findConversations, JSON.stringify(keys)),
   findById: (id: string, convKey: string) => data(SQL.findById, convKey, id),
   findBySenderLocalId: (convKey: string, sendId: string, localId: string) =>
     data(SQL.findBySenderLocalId, convKey, localId, sendId),
@@ -159,7 +173,7 @@ export const chatStatements = {
   /** The conversation's messages of these keys (`messageKey`), committed together. */
   deleteMessages(convKey: string, msgKeys: readonly string[]): WriteTransaction {
     return {
-      steps: [{ sql: SQL.deleteByKey, rows: msgKeys.map((msgKey) => [convKey, msgKey]) }],
+      steps: [{ sql: SQL.deleteByKeys, rows: [[convKey, JSON.stringify(msgKeys)]] }],
       changes: [{ table: 'messages', convKey }],
     };
   },
