@@ -1,4 +1,4 @@
-import { RingSpinner } from '@/core/ui/kit/RingSpinner';
+import { RingSpinner } from './RingSpinner';
 
 /** A small turning ring in the brand blue, for a row or a tile that waits. */
 export function SmallSpinner({ size = 16, label }: { size?: number; label: string }) {
