@@ -13,6 +13,7 @@ import {
   recommendVipId,
   type MallSelection,
 } from '../models/mallSelection';
+import { RingSpinner } from '@/core/ui/kit/RingSpinner';
 import { CoinIcon, GoodsIcon, SparkleIcon } from './mallIcons';
 import styles from './MallSections.module.css';
 
@@ -302,7 +303,15 @@ function FramePreview({ url }: { url: string | null }) {
   return (
     <>
       {phase === 'failed' ? <BrokenImageIcon size={30} /> : null}
-      {phase === 'loading' ? <span className={styles.spinner} /> : null}
+      {phase === 'loading' ? (
+        <RingSpinner
+          size={18}
+          stroke={2}
+          track="rgba(255, 255, 255, 0.3)"
+          color="#fff"
+          className={styles.spinner}
+        />
+      ) : null}
       <img
         className={phase === 'shown' ? styles.frameImage : styles.frameImageHidden}
         src={resolveMediaUrl(url)}
