@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { useScreenController } from '@/core/screen/useScreenController';
 import { useWatch } from '@/core/providers/react';
 import { ImLoading } from '@/core/ui/empty/ImLoading';
+import scaffold from '@/core/ui/kit/Scaffold.module.css';
 import { authControllerProvider } from '@/features/auth/index';
 import { ChatBoxController } from '../application/ChatBoxController';
 import { chatFriendsProvider, chatGroupsProvider } from '../application/chatPeople';
@@ -82,9 +83,9 @@ export function ChatBoxPage({ convKey }: { convKey: string }) {
   }
 
   return (
-    <div className={styles.page}>
+    <div className={scaffold.page}>
       <ChatBgLayer />
-      <div className={styles.column}>
+      <div className={scaffold.column}>
         {selectState.active ? (
           <MultiSelectTitleBar count={selectState.selectedIds.size} onCancel={() => selection.exit()} />
         ) : (
@@ -96,7 +97,7 @@ export function ChatBoxPage({ convKey }: { convKey: string }) {
             onMore={() => controller.openMore()}
           />
         )}
-        <div className={styles.messages}>
+        <div className={scaffold.body}>
           {/* Over the list, so that showing it never moves the rows. */}
           {state.loadingMessages ? <div className={styles.progress} role="progressbar" /> : null}
           <MessageList

@@ -16,6 +16,7 @@ import {
   UndoIcon,
   VideoIcon,
 } from '@/core/ui/icons/icons';
+import { BottomSheetPanel } from '@/core/ui/kit/BottomSheetPanel';
 import { CommercePageScaffold } from '@/core/ui/kit/CommercePageScaffold';
 import { VipCompareController } from '../application/VipCompareController';
 import { commerceApiProvider } from '../data/CommerceApi';
@@ -165,14 +166,13 @@ function CompareTable({ rows, selected }: { rows: readonly VipPrivilegeRow[]; se
 function showHelp(): Promise<null> {
   return showDialog<null>(
     (close) => (
-      <div className={styles.sheet} role="dialog" aria-label="权益说明">
-        <span className={styles.handle} />
-        <h2>权益说明</h2>
-        <p>{HELP}</p>
+      <BottomSheetPanel label="权益说明">
+        <h2 className={styles.helpTitle}>权益说明</h2>
+        <p className={styles.helpText}>{HELP}</p>
         <button type="button" className={styles.ctaButton} onClick={() => close(null)}>
           我知道了
         </button>
-      </div>
+      </BottomSheetPanel>
     ),
     { placement: 'bottom' },
   );

@@ -1,5 +1,6 @@
 import { HeadImage } from '@/core/avatar/HeadImage';
 import { showDialog } from '@/core/ui/dialog/dialogStore';
+import { BottomSheetPanel } from '@/core/ui/kit/BottomSheetPanel';
 import { FancyIdText } from '@/core/ui/vip/FancyIdText';
 import {
   ASSET_STATUS_EXPIRED,
@@ -102,8 +103,7 @@ function AssetDetailSheet({
     ...(asset.createdTime ? ([['获得时间', asset.createdTime]] as [string, string][]) : []),
   ];
   return (
-    <div className={styles.sheet} role="dialog" aria-label={assetTitle(asset)}>
-      <span className={styles.handle} />
+    <BottomSheetPanel label={assetTitle(asset)} cornerRadius={22}>
       <div className={styles.visual}>
         <AssetVisual asset={asset} owner={owner} size={88} animate={animate} />
       </div>
@@ -131,6 +131,6 @@ function AssetDetailSheet({
           </button>
         ) : null}
       </div>
-    </div>
+    </BottomSheetPanel>
   );
 }

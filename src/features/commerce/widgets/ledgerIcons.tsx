@@ -1,4 +1,4 @@
-import { LineIcon } from '@/core/ui/icons/icons';
+import { LineIcon, type IconProps } from '@/core/ui/icons/icons';
 import type { LedgerIcon } from '../models/ledgerTexts';
 
 /** Each kind of ledger entry: its disc colour and the glyph drawn on it. */
@@ -30,7 +30,7 @@ export function LedgerIconView({ icon, size = 36 }: { icon: LedgerIcon; size?: n
   );
 }
 
-export function CalendarIcon({ size = 18 }: { size?: number }) {
+export function CalendarIcon({ size = 18 }: IconProps) {
   return (
     <LineIcon size={size}>
       <rect x="4" y="5" width="16" height="15" rx="3" />
@@ -39,7 +39,7 @@ export function CalendarIcon({ size = 18 }: { size?: number }) {
   );
 }
 
-export function WalletIcon({ size = 20 }: { size?: number }) {
+export function WalletIcon({ size = 20 }: IconProps) {
   return (
     <LineIcon size={size}>
       <rect x="3" y="6" width="18" height="14" rx="3" />

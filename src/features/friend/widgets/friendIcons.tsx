@@ -1,10 +1,6 @@
-import { LineIcon } from '@/core/ui/icons/icons';
+import { LineIcon, type IconProps } from '@/core/ui/icons/icons';
 
 // The line icons of the contacts pages, drawn for this app on the kit's 24-unit grid.
-
-interface IconProps {
-  size?: number;
-}
 
 export function GroupsIcon(props: IconProps) {
   return (

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { HeadImage } from '@/core/avatar/HeadImage';
 import { useScreenController } from '@/core/screen/useScreenController';
 import { useContainer, useWatch } from '@/core/providers/react';
+import { AvatarUploadCover } from '@/core/ui/kit/AvatarUploadCover';
 import { ImGradientButton } from '@/core/ui/kit/ImGradientButton';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
 import { LoadStateView } from '@/core/ui/kit/LoadStateView';
@@ -58,9 +59,7 @@ function EditForm({
         >
           <HeadImage url={fields.headImageThumb} name={group.name} size={80} />
           {uploading ? (
-            <span className={styles.cover}>
-              <span className={styles.spinner} />
-            </span>
+            <AvatarUploadCover ring={{ size: 20, stroke: 2, track: 'rgba(255, 255, 255, 0.4)' }} />
           ) : core ? (
             <span className={styles.badge}>
               <CameraIcon size={14} />

@@ -8,7 +8,7 @@ import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
 import { CustomerServiceController } from '../application/CustomerServiceController';
 import { feedbackApiProvider } from '../data/FeedbackApi';
 import { HeadsetIcon } from '../widgets/mineIcons';
-import { SmallSpinner } from '../widgets/SmallSpinner';
+import { SmallSpinner } from '@/core/ui/kit/SmallSpinner';
 import styles from './CustomerServicePage.module.css';
 
 const GREETING = '您好，我是Corvane在线客服。请直接描述问题，发送后我会马上收到。';

@@ -8,16 +8,16 @@ import { showDialog } from '@/core/ui/dialog/dialogStore';
 import { ImEmpty } from '@/core/ui/empty/ImEmpty';
 import { ImLoading } from '@/core/ui/empty/ImLoading';
 import { PullToRefresh } from '@/core/ui/gestures/PullToRefresh';
-import { CameraIcon, CloseIcon, NoteBubbleIcon } from '@/core/ui/icons/icons';
+import { CameraIcon, NoteBubbleIcon } from '@/core/ui/icons/icons';
 import { ImGradientButton } from '@/core/ui/kit/ImGradientButton';
 import { ImSegmentTabs } from '@/core/ui/kit/ImSegmentTabs';
+import { PictureTiles, pictureAddTile } from '@/core/ui/kit/PictureTiles';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
 import { usePicturePicker } from '@/core/ui/kit/usePicturePicker';
 import { mediaUploadServiceProvider } from '@/features/chat/index';
 import { FeedbackController, type FeedbackState } from '../application/FeedbackController';
 import { feedbackApiProvider } from '../data/FeedbackApi';
 import { FEEDBACK_TYPES, feedbackView, type FeedbackView } from '../models/feedbackItems';
-import { SmallSpinner } from '../widgets/SmallSpinner';
 import styles from './FeedbackPage.module.css';
 
 const DESCRIPTION_MAX = 1000;
@@ -115,33 +115,23 @@ function FeedbackForm({ state, controller }: { state: FeedbackState; controller:
         />
       </section>
       <section className={styles.card} aria-label="图片">
-        <div className={styles.pictures}>
-          {state.images.map((address, index) => (
-            <div key={`${index}-${address}`} className={styles.picture}>
-              <img src={resolveMediaUrl(address)} alt={`图片${index + 1}`} className={styles.pictureImage} />
-              <button
-                type="button"
-                className={styles.remove}
-                aria-label={`移除图片${index + 1}`}
-                onClick={() => controller.removeImage(index)}
-              >
-                <CloseIcon size={12} />
-              </button>
-            </div>
-          ))}
-          {Array.from({ length: state.uploading }, (_, i) => (
-            <div key={`uploading-${i}`} className={`${styles.picture} ${styles.pending}`}>
-              <SmallSpinner size={20} label="图片上传中" />
-            </div>
-          ))}
-          {controller.room > 0 ? (
-            <label className={`${styles.picture} ${styles.add}`}>
-              <CameraIcon size={26} />
-              <span className={styles.addText}>{state.images.length + state.uploading}/4</span>
-              {picker.input}
-            </label>
-          ) : null}
-        </div>
+        <PictureTiles
+          sources={state.images.map((address) => resolveMediaUrl(address))}
+          uploading={state.uploading}
+          onRemove={(index) => controller.removeImage(index)}
+          pictureName={(n) => `图片${n}`}
+          removeName={(n) => `移除图片${n}`}
+          uploadingName="图片上传中"
+          add={
+            controller.room > 0 ? (
+              <label className={pictureAddTile}>
+                <CameraIcon size={26} />
+                <span className={styles.addText}>{state.images.length + state.uploading}/4</span>
+                {picker.input}
+              </label>
+            ) : null
+          }
+        />
       </section>
     </div>
   );

@@ -7,7 +7,7 @@ import { SettingsCard, SettingsRow } from '@/core/ui/kit/SettingsCard';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
 import { MineAboutController } from '../application/MineAboutController';
 import { upgradeServiceProvider } from '../application/UpgradeService';
-import { SmallSpinner } from '../widgets/SmallSpinner';
+import { SmallSpinner } from '@/core/ui/kit/SmallSpinner';
 import styles from './MineAboutPage.module.css';
 
 const LOGO = assetUrl('assets/image/mark.png');

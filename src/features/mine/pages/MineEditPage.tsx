@@ -3,6 +3,7 @@ import { HeadImage } from '@/core/avatar/HeadImage';
 import { useWatch } from '@/core/providers/react';
 import { useScreenController } from '@/core/screen/useScreenController';
 import { CameraIcon, ChevronRightIcon, CopyIcon } from '@/core/ui/icons/icons';
+import { AvatarUploadCover } from '@/core/ui/kit/AvatarUploadCover';
 import { ImGradientButton } from '@/core/ui/kit/ImGradientButton';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
 import { authControllerProvider } from '@/features/auth/index';
@@ -174,9 +175,7 @@ function AvatarHero({ state, name, frame, onPick }: AvatarHeroProps) {
       >
         <HeadImage url={state.headImageThumb || state.headImage} name={name} size={88} frame={frame} />
         {state.uploading ? (
-          <span className={styles.uploading}>
-            <span className={styles.spinner} />
-          </span>
+          <AvatarUploadCover ring={{ size: 24, stroke: 2.5, track: 'rgba(255, 255, 255, 0.35)' }} />
         ) : null}
         <span className={styles.camera}>
           <CameraIcon size={14} />

@@ -6,6 +6,7 @@ import { useScreenController } from '@/core/screen/useScreenController';
 import { useScreenDeps } from '@/core/screen/useScreenDeps';
 import { BackArrowIcon, CopyIcon, LinkIcon, MoreIcon } from '@/core/ui/icons/icons';
 import { GlassCircleButton } from '@/core/ui/kit/GlassCircleButton';
+import { RingSpinner } from '@/core/ui/kit/RingSpinner';
 import { QrCodeCanvas } from '@/core/ui/qr/QrCodeCanvas';
 import { showActionSheet } from '@/core/ui/sheet/showActionSheet';
 import { copyText } from '@/core/ui/vip/copyText';
@@ -143,7 +144,7 @@ export function MineQrcodePage() {
       </div>
       {state.busy ? (
         <div className={styles.saving} role="progressbar" aria-label="正在保存">
-          <span className={styles.spinner} />
+          <RingSpinner size={30} stroke={3} track="rgba(124, 58, 237, 0.25)" color="#7c3aed" />
         </div>
       ) : null}
     </div>

@@ -1,8 +1,8 @@
-import { LineIcon } from '@/core/ui/icons/icons';
+import { LineIcon, type IconProps } from '@/core/ui/icons/icons';
 
 /** The call screens' icons, drawn for this app on the kit's 24-unit grid. */
 
-export function PictureInPictureIcon({ size = 22 }: { size?: number }) {
+export function PictureInPictureIcon({ size = 22 }: IconProps) {
   return (
     <LineIcon size={size}>
       <rect x="3" y="5" width="18" height="14" rx="2" />

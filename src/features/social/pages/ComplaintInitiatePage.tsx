@@ -2,9 +2,10 @@ import { useContainer } from '@/core/providers/react';
 import { resolveMediaUrl } from '@/core/media/mediaUrl';
 import { useScreenController } from '@/core/screen/useScreenController';
 import { useScreenDeps } from '@/core/screen/useScreenDeps';
-import { AddIcon, ChevronRightIcon, CloseIcon } from '@/core/ui/icons/icons';
+import { AddIcon, ChevronRightIcon } from '@/core/ui/icons/icons';
 import { ImGradientButton } from '@/core/ui/kit/ImGradientButton';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
+import { pictureAddTile, PictureTiles } from '@/core/ui/kit/PictureTiles';
 import pressable from '@/core/ui/kit/Pressable.module.css';
 import { usePicturePicker } from '@/core/ui/kit/usePicturePicker';
 import { mediaUploadServiceProvider } from '@/features/chat/index';
@@ -108,45 +109,26 @@ function ComplaintForm({
             {state.images.length}/{MAX_COMPLAINT_IMAGES}
           </span>
         </div>
-        <div className={styles.grid}>
-          {state.images.map((image, index) => (
-            <div key={`${index}-${image.originUrl}`} className={styles.tile} data-testid="complaint-image">
-              <img
-                className={styles.tileImage}
-                src={resolveMediaUrl(image.thumbUrl || image.originUrl)}
-                alt=""
-              />
+        <PictureTiles
+          sources={state.images.map((image) => resolveMediaUrl(image.thumbUrl || image.originUrl))}
+          uploading={state.uploading}
+          onRemove={(index) => controller.removeImage(index)}
+          removeName={() => '移除图片'}
+          uploadingName="上传中"
+          testId="complaint-image"
+          add={
+            canAdd ? (
               <button
                 type="button"
-                className={styles.remove}
-                aria-label="移除图片"
-                onClick={() => controller.removeImage(index)}
+                className={`${pressable.pressable} ${pictureAddTile}`}
+                aria-label="添加图片"
+                onClick={() => void controller.pickImages()}
               >
-                <CloseIcon size={12} />
+                <AddIcon size={26} />
               </button>
-            </div>
-          ))}
-          {Array.from({ length: state.uploading }, (_item, index) => (
-            <div
-              key={`uploading-${index}`}
-              className={`${styles.tile} ${styles.uploading}`}
-              role="progressbar"
-              aria-label="上传中"
-            >
-              <span className={styles.spinner} />
-            </div>
-          ))}
-          {canAdd ? (
-            <button
-              type="button"
-              className={`${pressable.pressable} ${styles.tile} ${styles.add}`}
-              aria-label="添加图片"
-              onClick={() => void controller.pickImages()}
-            >
-              <AddIcon size={26} />
-            </button>
-          ) : null}
-        </div>
+            ) : null
+          }
+        />
       </section>
       <div className={styles.submit}>
         <ImGradientButton

@@ -16,6 +16,7 @@ import {
   TrayIcon,
 } from '@/core/ui/icons/icons';
 import { GlassCircleButton } from '@/core/ui/kit/GlassCircleButton';
+import { RingSpinner } from '@/core/ui/kit/RingSpinner';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
 import { authControllerProvider } from '@/features/auth/index';
 import { SquareDetailController, type SquareDetailState } from '../application/SquareDetailController';
@@ -298,7 +299,7 @@ function Composer({ state, controller }: { state: SquareDetailState; controller:
           disabled={uploading}
           onClick={() => void picker.open()}
         >
-          {uploading ? <span className={styles.uploadRing} aria-hidden="true" /> : <PhotoIcon size={22} />}
+          {uploading ? <RingSpinner size={18} stroke={2} track="#d5dae6" /> : <PhotoIcon size={22} />}
         </button>
         {canSend ? (
           <button type="submit" className={styles.send} disabled={sending || uploading}>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { localMediaRegistry } from '@/core/media/localMediaRegistry';
 import { BrokenImageIcon } from '@/core/ui/icons/icons';
+import { RingSpinner } from '@/core/ui/kit/RingSpinner';
 import type { MessageMedia } from '@/features/chat/models/messageMedia';
 import styles from './Bodies.module.css';
 
@@ -33,7 +34,7 @@ function LoadingImage({ source }: { source: string }) {
         onError={() => setPhase('failed')}
       />
       {phase === 'loading' ? (
-        <span className={styles.spinner} role="progressbar" aria-label="加载中" />
+        <RingSpinner size={20} stroke={2} track="rgba(20, 118, 255, 0.25)" label="加载中" />
       ) : null}
     </span>
   );

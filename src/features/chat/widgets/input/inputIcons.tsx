@@ -1,10 +1,6 @@
-import { LineIcon } from '@/core/ui/icons/icons';
+import { LineIcon, type IconProps } from '@/core/ui/icons/icons';
 
 /** The input area's line icons, on the kit's 24-unit grid in the current text colour. */
-
-interface IconProps {
-  size?: number;
-}
 
 /** An "@" sign: the member picker. */
 export function AtSignIcon(props: IconProps) {

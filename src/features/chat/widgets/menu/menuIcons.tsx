@@ -1,13 +1,9 @@
-import { LineIcon } from '@/core/ui/icons/icons';
+import { LineIcon, type IconProps } from '@/core/ui/icons/icons';
 
 /** The message menu's and the multi-select bar's icons, on the kit's 24-unit grid. */
 
-interface Size {
-  readonly size?: number;
-}
-
 /** A tray with an arrow leaving it. */
-export function InboxForwardIcon({ size }: Size) {
+export function InboxForwardIcon({ size }: IconProps) {
   return (
     <LineIcon size={size}>
       <path d="M4 13v5a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2v-5M4 13h4l1.5 2.5h5L16 13h4" />
@@ -17,7 +13,7 @@ export function InboxForwardIcon({ size }: Size) {
 }
 
 /** Two paths joining into one. */
-export function MergeIcon({ size }: Size) {
+export function MergeIcon({ size }: IconProps) {
   return (
     <LineIcon size={size}>
       <path d="M6 4v4a6 6 0 0 0 6 6M18 4v4a6 6 0 0 1-6 6v6" />
