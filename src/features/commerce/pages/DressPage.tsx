@@ -15,7 +15,7 @@ import { commerceApiProvider } from '../data/CommerceApi';
 import { assetLocation, mallLocation } from '../locations';
 import type { AvatarFrameItem } from '../models/assetRecords';
 import { frameButtonLabel, frameSpecOf, type DressTab } from '../models/dressRules';
-import { rarityBadge } from '../models/frameRarity';
+import { RarityChip } from '../widgets/RarityChip';
 import styles from './DressPage.module.css';
 
 const TABS: readonly { key: DressTab; label: string; empty: string }[] = [
@@ -77,9 +77,7 @@ export function DressPage() {
               </span>
               {shown ? (
                 <>
-                  <span className={styles.rarity} style={{ background: rarityBadge(shown.rarity).color }}>
-                    {rarityBadge(shown.rarity).label}
-                  </span>
+                  <RarityChip rarity={shown.rarity} />
                   <button
                     type="button"
                     className={styles.takeOff}
@@ -127,7 +125,6 @@ function FrameGrid({
   return (
     <div className={styles.grid}>
       {frames.map((frame) => {
-        const badge = rarityBadge(frame.rarity);
         const label = frameButtonLabel(frame);
         return (
           <div key={frame.id} className={styles.card} data-testid="frame-card">
@@ -137,9 +134,7 @@ function FrameGrid({
               aria-label={`预览${frame.name}`}
               onClick={() => onPreview(frame)}
             >
-              <span className={styles.tag} style={{ background: badge.color }}>
-                {badge.label}
-              </span>
+              <RarityChip rarity={frame.rarity} className={styles.tag} />
               <HeadImage name={frame.name} size={56} frame={frameSpecOf(frame)} animateFrame />
               <span className={styles.frameName}>{frame.name}</span>
             </button>

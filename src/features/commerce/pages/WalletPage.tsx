@@ -6,6 +6,7 @@ import { ImErrorState } from '@/core/ui/empty/ImErrorState';
 import { ImLoading } from '@/core/ui/empty/ImLoading';
 import { PullToRefresh } from '@/core/ui/gestures/PullToRefresh';
 import { CommercePageScaffold } from '@/core/ui/kit/CommercePageScaffold';
+import { RingSpinner } from '@/core/ui/kit/RingSpinner';
 import { paymentAppProvider } from '@/platform/payment/paymentAppProvider';
 import { WalletController, type WalletState } from '../application/WalletController';
 import { commerceApiProvider } from '../data/CommerceApi';
@@ -153,7 +154,7 @@ function RechargeBody({
         onClick={() => void controller.recharge()}
       >
         {state.busy ? (
-          <span className={styles.spinner} />
+          <RingSpinner size={20} stroke={2.5} track="rgba(255, 255, 255, 0.4)" color="#fff" />
         ) : (
           <>
             <BoltIcon />

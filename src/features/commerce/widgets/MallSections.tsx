@@ -4,7 +4,6 @@ import { BrokenImageIcon, TrayIcon } from '@/core/ui/icons/icons';
 import { ImEmpty } from '@/core/ui/empty/ImEmpty';
 import type { MallController, MallState } from '../application/MallController';
 import { formatCoins } from '../models/coinAmount';
-import { rarityBadge } from '../models/frameRarity';
 import { mallProductFrameRarity, mallProductPreview, type MallProduct } from '../models/mallRecords';
 import {
   isSelected,
@@ -15,6 +14,7 @@ import {
 } from '../models/mallSelection';
 import { RingSpinner } from '@/core/ui/kit/RingSpinner';
 import { CoinIcon, GoodsIcon, SparkleIcon } from './mallIcons';
+import { RarityChip } from './RarityChip';
 import styles from './MallSections.module.css';
 
 interface SectionProps {
@@ -270,7 +270,6 @@ function FrameGrid({ state, controller }: SectionProps) {
   return (
     <div className={styles.grid2} role="radiogroup" aria-label="头像框商品">
       {state.products.map((product) => {
-        const badge = rarityBadge(mallProductFrameRarity(product));
         return (
           <SelectCard
             key={product.id}
@@ -284,9 +283,7 @@ function FrameGrid({ state, controller }: SectionProps) {
             </span>
             <span className={styles.frameNameRow}>
               <span className={styles.frameName}>{product.name}</span>
-              <span className={styles.rarity} style={{ background: badge.color }}>
-                {badge.label}
-              </span>
+              <RarityChip rarity={mallProductFrameRarity(product)} />
             </span>
             <span className={styles.frameSub}>{product.subTitle || product.tag || '头像框'}</span>
             <span className={styles.framePrice}>{formatCoins(product.price)}币</span>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ImPageHeader } from '@/core/ui/kit/ImPageHeader';
+import { RingSpinner } from '@/core/ui/kit/RingSpinner';
 import styles from './ViewerFrame.module.css';
 
 /** A full-screen viewer: black under a black title bar with white text and icons. */
@@ -22,5 +23,15 @@ export function ViewerFrame({
 
 /** The viewers' light grey spinner, centred over what is loading. */
 export function ViewerSpinner() {
-  return <div className={styles.spinner} role="progressbar" aria-label="加载中" />;
+  return (
+    <RingSpinner
+      size={32}
+      stroke={3}
+      track="color-mix(in srgb, #bdbdbd 30%, transparent)"
+      color="#bdbdbd"
+      turnMs={900}
+      label="加载中"
+      className={styles.spinner}
+    />
+  );
 }

@@ -4,6 +4,7 @@ import { displayTitle, type CallUiState } from '../models/CallUiState';
 import { CircleAction, MinimizeButton } from './callPieces';
 import styles from './CallOverlay.module.css';
 import { PhoneIcon } from '@/core/ui/icons/icons';
+import { RingSpinner } from '@/core/ui/kit/RingSpinner';
 
 function subtitleOf(call: CallUiState): string {
   if (call.phase === 'connecting') return '正在接通…';
@@ -51,7 +52,14 @@ export function RingingPanel({ call, overlay }: { call: CallUiState; overlay: Ca
           />
         ) : (
           <>
-            <div className={styles.spinner} role="progressbar" aria-label="正在接通" />
+            <RingSpinner
+              size={40}
+              stroke={3}
+              track="rgba(255, 255, 255, 0.25)"
+              color="#ffffff"
+              turnMs={900}
+              label="正在接通"
+            />
             <CircleAction
               tone="red"
               icon={<PhoneIcon size={28} hangUp />}
