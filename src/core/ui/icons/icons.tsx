@@ -41,12 +41,13 @@ export function BackArrowIcon(props: IconProps) {
   );
 }
 
-/** A magnifying glass. */
-export function SearchIcon(props: IconProps) {
+/** A magnifying glass; `off` strikes it through (nothing found). */
+export function SearchIcon({ off = false, ...props }: OffProps) {
   return (
     <LineIcon {...props}>
       <circle cx="10.8" cy="10.8" r="6.3" />
       <path d="m15.5 15.5 4 4" />
+      {off ? <StrikeLine /> : null}
     </LineIcon>
   );
 }
@@ -268,12 +269,13 @@ export function LinkIcon(props: IconProps) {
   );
 }
 
-/** A bell with its clapper: notices. */
-export function BellIcon(props: IconProps) {
+/** A bell with its clapper: notices; `off` strikes it through (do not disturb). */
+export function BellIcon({ off = false, ...props }: OffProps) {
   return (
     <LineIcon {...props}>
       <path d="M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 1.5h-15z" />
       <path d="M10 20.5a2 2 0 0 0 4 0" />
+      {off ? <StrikeLine /> : null}
     </LineIcon>
   );
 }
@@ -484,6 +486,24 @@ export function ShieldTickIcon(props: IconProps) {
     <LineIcon {...props}>
       <path d="M12 3 5 5.8v5.4c0 4.3 2.9 8 7 9.8 4.1-1.8 7-5.5 7-9.8V5.8L12 3Z" />
       <path d="m9 12 2.2 2.2L15.3 10" />
+    </LineIcon>
+  );
+}
+
+/** A play triangle, or two pause bars while `playing`; inside a ring when `circled`. */
+export function PlayPauseIcon({
+  playing,
+  circled = false,
+  ...props
+}: IconProps & { playing: boolean; circled?: boolean }) {
+  return (
+    <LineIcon {...props}>
+      {circled ? <circle cx="12" cy="12" r="10" /> : null}
+      {playing ? (
+        <path d={circled ? 'M10 8.5v7M14 8.5v7' : 'M8 5v14M16 5v14'} />
+      ) : (
+        <path d={circled ? 'M10 8.2v7.6l6-3.8z' : 'M7 4.5v15l12-7.5z'} />
+      )}
     </LineIcon>
   );
 }

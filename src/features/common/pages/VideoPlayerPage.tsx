@@ -4,8 +4,8 @@ import type { VideoPlayerExtra } from '../videoPlayerArgs';
 import { durationText } from '../models/durationText';
 import { videoSource } from '../models/videoSource';
 import { ViewerFrame, ViewerSpinner } from '../widgets/ViewerFrame';
-import { PlayPauseIcon } from '../widgets/viewerIcons';
 import styles from './VideoPlayerPage.module.css';
+import { PlayPauseIcon } from '@/core/ui/icons/icons';
 
 /** Where playback stands: loading, failed with its text, or ready with what the controls show. */
 type Playback =

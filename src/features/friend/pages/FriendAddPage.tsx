@@ -19,11 +19,10 @@ import { friendControllerProvider } from '../application/FriendController';
 import { FriendSearchController, searchSource } from '../application/FriendSearchController';
 import type { SearchUser } from '../models/SearchUser';
 import { friendApplyLocation, friendUserLocation } from '../locations';
-import { SearchOffIcon } from '../widgets/friendIcons';
 import { MiniTag } from '../widgets/MiniTag';
 import cardList from '../widgets/CardList.module.css';
 import styles from './FriendAddPage.module.css';
-import { ChevronRightIcon, CopyIcon, ScanIcon } from '@/core/ui/icons/icons';
+import { ChevronRightIcon, CopyIcon, ScanIcon, SearchIcon } from '@/core/ui/icons/icons';
 
 /** Looks users up by id, phone or name and starts adding them. */
 export function FriendAddPage() {
@@ -78,7 +77,7 @@ export function FriendAddPage() {
           {!state.searched ? null : state.loading ? (
             <ImLoading />
           ) : state.results.length === 0 ? (
-            <ImEmpty icon={<SearchOffIcon size={48} />} text={`未找到与「${state.keyword}」相关的用户`} />
+            <ImEmpty icon={<SearchIcon off size={48} />} text={`未找到与「${state.keyword}」相关的用户`} />
           ) : (
             <GlassCard padding={0}>
               <ul className={cardList.list}>

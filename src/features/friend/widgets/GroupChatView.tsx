@@ -4,9 +4,8 @@ import { ImEmpty } from '@/core/ui/empty/ImEmpty';
 import { tabContentPadding } from '@/core/ui/kit/tabContentPadding';
 import type { GroupInfo } from '@/features/group/index';
 import { groupAvatar } from '../models/contactAvatars';
-import { GroupsIcon } from './friendIcons';
 import rows from './ContactRows.module.css';
-import { InfoIcon } from '@/core/ui/icons/icons';
+import { InfoIcon, NoteBubbleIcon } from '@/core/ui/icons/icons';
 
 interface GroupChatViewProps {
   groups: readonly GroupInfo[];
@@ -16,7 +15,7 @@ interface GroupChatViewProps {
 
 /** The joined groups; a row opens the group chat, its info button the group's page. */
 export function GroupChatView({ groups, onTap, onInfo }: GroupChatViewProps) {
-  if (groups.length === 0) return <ImEmpty icon={<GroupsIcon size={48} />} text="暂无群聊" />;
+  if (groups.length === 0) return <ImEmpty icon={<NoteBubbleIcon size={48} />} text="暂无群聊" />;
   return (
     <VList style={{ height: '100%' }}>
       {groups.map((group) => (

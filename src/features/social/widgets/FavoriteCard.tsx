@@ -2,13 +2,13 @@ import { memo, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { isLocalMediaPath, resolveMediaUrl } from '@/core/media/mediaUrl';
 import { MessageType } from '@/core/protocol/wire';
 import { useLongPress } from '@/core/ui/gestures/useLongPress';
-import { BrokenImageIcon, ChevronRightIcon, StarIcon, TickIcon } from '@/core/ui/icons/icons';
+import { BrokenImageIcon, ChevronRightIcon, PlayPauseIcon, StarIcon, TickIcon } from '@/core/ui/icons/icons';
 import pressable from '@/core/ui/kit/Pressable.module.css';
 import { favoriteJson, firstKeyText, keyText } from '../models/favoriteContent';
 import type { FavoriteItem } from '../models/FavoriteItem';
 import { favoriteMark } from '../models/favoriteKinds';
 import { favoriteMeta, favoriteTitle } from '../models/favoriteText';
-import { FavoriteMarkIcon, PlayPauseMark } from './socialIcons';
+import { FavoriteMarkIcon } from './socialIcons';
 import styles from './FavoriteCard.module.css';
 
 /** The sizes of a card's pieces, in CSS pixels. */
@@ -83,7 +83,7 @@ export const FavoriteCard = memo(function FavoriteCard({
             <StarIcon size={18} />
           ) : type === MessageType.VOICE ? (
             <span aria-label={playing ? '暂停' : '播放'} role="img">
-              <PlayPauseMark playing={playing} size={24} />
+              <PlayPauseIcon circled playing={playing} size={24} />
             </span>
           ) : (
             <ChevronRightIcon size={18} />
@@ -175,7 +175,7 @@ function VideoPreview({ cover }: { cover: string }) {
       ) : null}
       <span className={styles.veil} />
       <span className={styles.bigPlay}>
-        <PlayPauseMark playing={false} size={44} />
+        <PlayPauseIcon circled playing={false} size={44} />
       </span>
     </span>
   );

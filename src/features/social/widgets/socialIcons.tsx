@@ -48,16 +48,6 @@ export function FavoriteMarkIcon({ mark, size }: { mark: FavoriteMark; size?: nu
   return <Mark size={size} />;
 }
 
-/** A triangle to play; with `playing` two bars to pause. */
-export function PlayPauseMark({ playing, ...props }: IconProps & { playing: boolean }) {
-  return (
-    <LineIcon {...props}>
-      <circle cx="12" cy="12" r="9" />
-      {playing ? <path d="M10 9v6M14 9v6" /> : <path d="m10 8.5 5.5 3.5-5.5 3.5z" />}
-    </LineIcon>
-  );
-}
-
 /** A tick in a circle: the complaint was received. */
 export function DoneMark(props: IconProps) {
   return (

@@ -10,8 +10,8 @@ import {
   cardTimeText,
   unreadMark,
 } from '@/features/chat/models/conversationCard';
-import { MutedBellIcon } from './listIcons';
 import styles from './ChatCard.module.css';
+import { BellIcon } from '@/core/ui/icons/icons';
 
 /** The fields of a conversation a card shows; a change of any other field does not redraw it. */
 const SHOWN_FIELDS = [
@@ -72,7 +72,7 @@ export const ChatCard = memo(function ChatCard({ conversation, frame, onTap, onL
           </span>
           {conversation.isDnd ? (
             <span className={styles.muted} data-testid="dnd-icon">
-              <MutedBellIcon size={14} />
+              <BellIcon off size={14} />
             </span>
           ) : null}
           {mark.kind === 'dot' ? <span className={styles.dot} data-testid="unread-dot" /> : null}

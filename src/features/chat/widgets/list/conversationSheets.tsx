@@ -1,7 +1,6 @@
 import { showActionSheet } from '@/core/ui/sheet/showActionSheet';
 import type { AddAction, ConversationAction } from '@/features/chat/application/ChatTabController';
 import type { Conversation } from '@/features/chat/models/Conversation';
-import { MutedBellIcon } from './listIcons';
 import { BellIcon, GroupAddIcon, PersonAddIcon, PinIcon, ScanIcon, TrashIcon } from '@/core/ui/icons/icons';
 
 /** The long-press sheet of a card: pin, do not disturb, delete. */
@@ -12,7 +11,7 @@ export function chooseConversationAction(conversation: Conversation): Promise<Co
       : { value: 'top', label: '置顶聊天', icon: <PinIcon filled /> },
     conversation.isDnd
       ? { value: 'dnd', label: '关闭免打扰', icon: <BellIcon /> }
-      : { value: 'dnd', label: '消息免打扰', icon: <MutedBellIcon /> },
+      : { value: 'dnd', label: '消息免打扰', icon: <BellIcon off /> },
     { value: 'delete', label: '删除会话', icon: <TrashIcon />, danger: true },
   ]);
 }
