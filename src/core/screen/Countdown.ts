@@ -7,7 +7,7 @@ export interface CountdownClock {
 }
 
 /** Whole seconds from `now` until `deadline`, rounded up: 0 once the deadline has come. */
-export function secondsUntil(deadline: number, now: number): number {
+function secondsUntil(deadline: number, now: number): number {
   return Math.max(0, Math.ceil((deadline - now) / 1000));
 }
 

@@ -12,7 +12,7 @@ export function DialogHost() {
     if (!top) return;
     // Escape plays the part of the system back key.
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && top.dismissible()) top.close(null);
+      if (event.key === 'Escape') dialogStore.closeTop();
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);

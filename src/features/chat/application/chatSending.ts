@@ -3,6 +3,7 @@ import { MessageStatus, MessageType } from '@/core/protocol/wire';
 import { SnowflakeId } from '@/core/id/SnowflakeId';
 import type { JsonObject } from '@/core/json/jsonReaders';
 import { AppLogger } from '@/core/logging/AppLogger';
+import { TimeoutError, within } from '@/core/async/within';
 import { REQUEST_TIMEOUT_MS } from '@/core/network/baseOptions';
 import { tryParseApiException } from '@/core/network/errorMessage';
 import { AppToast } from '@/core/ui/toast/AppToast';
@@ -29,13 +30,6 @@ const TAG = 'Chat';
 
 /** A chat to send to, named as a new conversation would be. */
 export type ChatTarget = Pick<Conversation, 'showName' | 'targetId' | 'type' | 'headImage'>;
-
-/** The send's answer did not come within the time a request is waited for. */
-class SendTimeout extends Error {
-  constructor() {
-    super('send timed out');
-  }
-}
 
 /** Sending, forwarding and recalling: every send is stored first, then posted in order. */
 export class ChatSending {
@@ -261,21 +255,15 @@ export class ChatSending {
       sent.quoteMessage ??= local.quoteMessage;
       await this.receiving.updateMessage(conversation.key, sent);
     };
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const waited = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new SendTimeout()), REQUEST_TIMEOUT_MS);
-    });
     let sent: ChatMessage;
     try {
-      sent = await Promise.race([answer, waited]);
+      sent = await within(answer, REQUEST_TIMEOUT_MS, 'send timed out');
     } catch (error) {
-      if (!(error instanceof SendTimeout)) throw error;
+      if (!(error instanceof TimeoutError)) throw error;
       // Shown failed first, so the late copy is never overwritten by the failure.
       await this.markFailed(conversation.key, local, failureText, error);
       void this.adoptLate(answer, adopt);
       return false;
-    } finally {
-      clearTimeout(timer);
     }
     await adopt(sent);
     return true;

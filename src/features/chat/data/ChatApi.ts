@@ -12,7 +12,7 @@ import { bodyId, pathSegment, requireObject } from '@/core/network/answerParts';
 export type ChatKind = 'private' | 'group' | 'system';
 
 /** How long a send's answer is still taken in. */
-export const LATE_SEND_ANSWER_MS = 120_000;
+const LATE_SEND_ANSWER_MS = 120_000;
 
 /** The server's message endpoints. Every call goes through the shared client and its envelope. */
 export class ChatApi {

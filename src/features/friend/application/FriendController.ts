@@ -32,10 +32,10 @@ export class FriendController extends Notifier<FriendState> {
     super(FriendState.initial);
   }
 
-  /** The sign-in sync; reports its own failure and never throws. */
   /**
-   * The stored friends, then the server's changes, the requests and who is online. Once `signal`
-   * aborts (the session ends), no further request goes out.
+   * The sign-in sync: the stored friends, then the server's changes, the requests and who is
+   * online. Reports its own failure and never throws; once `signal` aborts (the session ends), no
+   * further request goes out.
    */
   async load(signal?: AbortSignal): Promise<void> {
     this.publish({ loading: true });

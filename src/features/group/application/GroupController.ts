@@ -39,9 +39,9 @@ export class GroupController extends Notifier<GroupState> {
 
   /**
    * The start-up sync: the stored list and what changed since, when the last full download was
-   * today; else the full list. Never fails: a failure is logged and what was shown stays.
+   * today; else the full list. Never fails: a failure is logged and what was shown stays. Once
+   * `signal` aborts (the session ends), no further request goes out.
    */
-  /** The stored groups and the server's changes, or every group. Once `signal` aborts, no request goes out. */
   async load(signal?: AbortSignal): Promise<void> {
     this.state = this.state.copyWith({ loading: true });
     try {

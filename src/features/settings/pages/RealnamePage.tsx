@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { resolveMediaUrl } from '@/core/media/mediaUrl';
+import { reencodeImage } from '@/core/media/reencodeImage';
 import { useContainer } from '@/core/providers/react';
 import { useScreenController } from '@/core/screen/useScreenController';
 import { useScreenDeps } from '@/core/screen/useScreenDeps';
@@ -12,7 +13,6 @@ import { RealnameController, type CardPhoto, type CardSide } from '../applicatio
 import { realnameApiProvider } from '../data/RealnameApi';
 import { RealnameStatus, realnameDetail, realnameStatusText } from '../models/realnameRecord';
 import { AddPhotoIcon } from '../widgets/settingsIcons';
-import { scaledPhoto } from './scaledPhoto';
 import styles from './RealnamePage.module.css';
 
 /** The real-name verification record, and the form that submits it for review. */
@@ -25,7 +25,8 @@ export function RealnamePage() {
         ...screen,
         api: () => container.read(realnameApiProvider),
         uploadPhoto: async (file) => {
-          const photo = await scaledPhoto(file);
+          // Identity photos go at most 1600 px wide, as JPEG of quality 85.
+          const photo = await reencodeImage(file, { quality: 0.85, maxWidth: 1600 });
           const answer = await container
             .read(mediaUploadServiceProvider)
             .uploadXFile(photo, { isPermanent: true, thumbSize: 20 });

@@ -125,10 +125,7 @@ export const chatStatements = {
       ],
       changes: [
         ...conversations.map((row) => ({ table: 'conversations', convKey: row.key })),
-        ...Array.from(new Set(messages.map((row) => row.convKey)), (convKey) => ({
-          table: 'messages',
-          convKey,
-        })),
+        ...messages.map((row) => ({ table: 'messages', convKey: row.convKey })),
       ],
     };
   },

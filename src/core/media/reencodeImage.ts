@@ -8,7 +8,7 @@ export interface ReencodeOptions {
 
 /**
  * The picture drawn on a canvas and encoded as JPEG (on white, for pictures with transparency).
- * A file the browser cannot decode is given back as it is, for the upload to judge.
+ * A file the browser cannot decode or encode again is given back as it is, for the upload to judge.
  */
 export async function reencodeImage(file: Blob, { quality, maxWidth }: ReencodeOptions): Promise<Blob> {
   let bitmap: ImageBitmap;
@@ -27,7 +27,7 @@ export async function reencodeImage(file: Blob, { quality, maxWidth }: ReencodeO
     context.fillStyle = '#fff';
     context.fillRect(0, 0, width, height);
     context.drawImage(bitmap, 0, 0, width, height);
-    return await canvas.convertToBlob({ type: 'image/jpeg', quality });
+    return await canvas.convertToBlob({ type: 'image/jpeg', quality }).catch(() => file);
   } finally {
     bitmap.close();
   }
