@@ -18,6 +18,7 @@ import {
   type ComplaintTarget,
 } from '../application/ComplaintInitiateController';
 import { complaintApiProvider } from '../data/ComplaintApi';
+import { complaintImageOf, complaintThumb } from '../models/ComplaintItem';
 import { COMPLAINT_TYPES } from '../models/complaintTypes';
 import { DoneMark } from '../widgets/socialIcons';
 import styles from './ComplaintInitiatePage.module.css';
@@ -36,7 +37,7 @@ export function ComplaintInitiatePage({ target }: { target: ComplaintTarget }) {
           const answer = await container
             .read(mediaUploadServiceProvider)
             .uploadXFile(file, { thumbSize: 50 });
-          return { originUrl: answer.originUrl, thumbUrl: answer.thumbUrl || answer.originUrl };
+          return complaintImageOf(answer);
         },
         pickImages: () => picker.open(),
       }),
@@ -110,7 +111,7 @@ function ComplaintForm({
           </span>
         </div>
         <PictureTiles
-          sources={state.images.map((image) => resolveMediaUrl(image.thumbUrl || image.originUrl))}
+          sources={state.images.map((image) => resolveMediaUrl(complaintThumb(image)))}
           uploading={state.uploading}
           onRemove={(index) => controller.removeImage(index)}
           removeName={() => '移除图片'}
