@@ -1,4 +1,4 @@
 // What other features may use of favourites and complaints: the REST clients and what they carry.
-export { complaintImageOf, type ComplaintImage } from './models/ComplaintItem';
+export type { ComplaintImage } from './models/ComplaintItem';
 export { favoriteApiProvider, type FavoriteApi, type FavoriteDraft } from './data/FavoriteApi';
 export { complaintApiProvider, type ComplaintApi, type ComplaintDraft } from './data/ComplaintApi';

@@ -7,14 +7,6 @@ export interface ComplaintImage {
   readonly thumbUrl: string;
 }
 
-/** The evidence picture an upload answered; without a thumbnail the picture itself stands in. */
-export function complaintImageOf(answer: {
-  readonly originUrl: string;
-  readonly thumbUrl: string;
-}): ComplaintImage {
-  return { originUrl: answer.originUrl, thumbUrl: answer.thumbUrl || answer.originUrl };
-}
-
 /** The address a tile shows of the picture: its thumbnail, else the picture itself. */
 export function complaintThumb(image: ComplaintImage): string {
   return image.thumbUrl || image.originUrl;
