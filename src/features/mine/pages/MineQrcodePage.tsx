@@ -11,13 +11,13 @@ import { QrCodeCanvas } from '@/core/ui/qr/QrCodeCanvas';
 import { showActionSheet } from '@/core/ui/sheet/showActionSheet';
 import { copyText } from '@/core/ui/vip/copyText';
 import { authControllerProvider } from '@/features/auth/index';
+import { offerDownload } from '@/platform/download/offerDownload';
 import { OwnQrCardController } from '../application/OwnQrCardController';
 import { mineTabLocation } from '../locations';
 import { ownName, sexOf } from '../models/ownProfile';
 import { DownloadIcon, SafeIcon, SexMarkIcon, ShareIcon } from '../widgets/mineIcons';
 import { cardAvatarSrc } from '../widgets/ownCardPictures';
 import { paintQrCard, SEX_COLOURS } from '../widgets/qrCardPainter';
-import { saveDownload } from '../widgets/saveDownload';
 import styles from './MineQrcodePage.module.css';
 
 /** The own QR card, which another user scans to find this user; it can be saved as a picture or its link copied. */
@@ -58,7 +58,7 @@ export function MineQrcodePage() {
             3,
           );
         },
-        download: saveDownload,
+        download: async (picture, fileName) => offerDownload(picture, fileName),
         now: Date.now,
       }),
   );
