@@ -3,7 +3,7 @@ import { heldPictures, pictureRoom, uploadIntoForm } from '@/core/media/pictureP
 import { extractErrorMessage } from '@/core/network/errorMessage';
 import { ScreenController } from '@/core/screen/ScreenController';
 import type { ScreenDeps } from '@/core/screen/ScreenDeps';
-import type { PictureUploader } from './pictureUploader';
+import type { PictureUploader } from './pictureUpload';
 import type { FeedbackApi } from '../data/FeedbackApi';
 
 /** The most pictures one feedback item carries. */
