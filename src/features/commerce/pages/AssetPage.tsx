@@ -61,11 +61,7 @@ export function AssetPage({ tab }: { tab: string | null }) {
     if (life) controller.chooseLife(life);
   };
   const openDetail = async (asset: UserAsset) => {
-    const choice = await showAssetDetail(
-      asset,
-      ownerOf(container.read(authControllerProvider).state.user),
-      state.busy,
-    );
+    const choice = await showAssetDetail(asset, owner, state.busy);
     if (choice === 'act') void controller.act(asset);
     else if (choice === 'mall') screen.nav.push(mallLocation());
     else if (choice === 'dress') screen.nav.push(dressLocation());
