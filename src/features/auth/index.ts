@@ -4,6 +4,7 @@ export { authControllerProvider, type AuthController } from './application/AuthC
 export { signedInSessionProvider, type SignedInSession } from './application/signedInSession';
 export type { AuthPhase, AuthState } from './state/AuthState';
 export { UserProfile, type ProfileUpdate } from './models/UserProfile';
+export { AddWays } from './models/AddWays';
 export { captchaApiProvider, type CaptchaApi, type CodeScene } from './data/CaptchaApi';
 export {
   CODE_RESEND_SECONDS,
