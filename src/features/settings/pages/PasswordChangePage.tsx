@@ -58,7 +58,7 @@ export function PasswordChangePage() {
           </div>
         </GlassCard>
         <div className={styles.action}>
-          <AuthGradientButton label="确认修改" busy={state.busy} onTap={state.busy ? undefined : submit} />
+          <AuthGradientButton label="确认修改" busy={state.busy} onTap={submit} />
         </div>
       </div>
     </SubPageScaffold>
