@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { HeadImage } from '@/core/avatar/HeadImage';
 import { useScreenController } from '@/core/screen/useScreenController';
 import { useContainer, useWatch } from '@/core/providers/react';
@@ -6,6 +5,7 @@ import { AvatarUploadCover } from '@/core/ui/kit/AvatarUploadCover';
 import { ImGradientButton } from '@/core/ui/kit/ImGradientButton';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
 import { LoadStateView } from '@/core/ui/kit/LoadStateView';
+import { usePicturePicker } from '@/core/ui/kit/usePicturePicker';
 import { authControllerProvider } from '@/features/auth/index';
 import { mediaUploadServiceProvider } from '@/features/chat/index';
 import { GroupEditController, type GroupEditData } from '../application/GroupEditController';
@@ -43,7 +43,7 @@ function EditForm({
   busy: boolean;
 }) {
   const auth = useWatch(authControllerProvider);
-  const fileInput = useRef<HTMLInputElement>(null);
+  const picker = usePicturePicker({ onPicked: ([file]) => void controller.pickAvatar(file) });
   const core = controller.canEditCore;
   const { fields, group, uploading } = data;
   return (
@@ -54,7 +54,7 @@ function EditForm({
           className={styles.avatarBox}
           aria-label="群头像"
           onClick={() => {
-            if (core && !uploading) fileInput.current?.click();
+            if (core && !uploading) void picker.open();
           }}
         >
           <HeadImage url={fields.headImageThumb} name={group.name} size={80} />
@@ -66,17 +66,7 @@ function EditForm({
             </span>
           ) : null}
         </button>
-        <input
-          ref={fileInput}
-          type="file"
-          accept="image/*"
-          className={styles.hiddenFile}
-          onChange={(event) => {
-            const file = event.target.files?.[0];
-            event.target.value = '';
-            if (file) void controller.pickAvatar(file);
-          }}
-        />
+        {picker.input}
         <label className={styles.label}>
           群名称
           <input

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { appRouterProvider } from '@/core/navigation/appRouterProvider';
 import { useScreenController } from '@/core/screen/useScreenController';
 import { useScreenDeps } from '@/core/screen/useScreenDeps';
 import { extractErrorMessage } from '@/core/network/errorMessage';
 import { useContainer } from '@/core/providers/react';
 import { BackArrowIcon, CameraIcon, PhotoIcon } from '@/core/ui/icons/icons';
+import { usePicturePicker } from '@/core/ui/kit/usePicturePicker';
 import { AppToast } from '@/core/ui/toast/AppToast';
 import { groupApiProvider, groupControllerProvider } from '@/features/group/index';
 import { ScanController } from '../application/ScanController';
@@ -52,7 +53,7 @@ export function ScanPage() {
   }, [controller, pause, resume]);
   const [pasteShown, setPasteShown] = useState(false);
   const [pasted, setPasted] = useState('');
-  const fileInput = useRef<HTMLInputElement>(null);
+  const picker = usePicturePicker({ label: '相册图片', onPicked: ([file]) => void pickedPicture(file) });
 
   const toggleTorch = () =>
     void switchTorch().then(
@@ -112,7 +113,7 @@ export function ScanPage() {
             <TorchIcon lit={torchOn} />
             手电筒
           </button>
-          <button type="button" className={styles.action} onClick={() => fileInput.current?.click()}>
+          <button type="button" className={styles.action} onClick={() => void picker.open()}>
             <PhotoIcon size={26} />
             相册
           </button>
@@ -138,18 +139,7 @@ export function ScanPage() {
           </div>
         ) : null}
       </div>
-      <input
-        ref={fileInput}
-        type="file"
-        accept="image/*"
-        className={styles.hiddenFile}
-        aria-label="相册图片"
-        onChange={(event) => {
-          const file = event.target.files?.[0];
-          event.target.value = '';
-          if (file) void pickedPicture(file);
-        }}
-      />
+      {picker.input}
     </div>
   );
 }
