@@ -1,8 +1,6 @@
+import { offerDownload } from '@/platform/download/offerDownload';
 import type { PackageInstaller } from './PackageInstaller';
 import { InstallerError } from './PackageInstaller';
-
-/** How long the offered file stays reachable under its object address. */
-const OFFER_KEPT_MS = 60_000;
 
 /**
  * A browser installs nothing: it offers the package as a download of its own name, which the
@@ -16,16 +14,7 @@ export class BrowserPackageInstaller implements PackageInstaller {
   }
 
   async install(file: Blob, name: string): Promise<void> {
-    const address = URL.createObjectURL(file);
-    const link = this.document.createElement('a');
-    link.href = address;
-    link.download = name;
-    link.rel = 'noopener';
-    link.hidden = true;
-    this.document.body.append(link);
-    link.click();
-    link.remove();
-    setTimeout(() => URL.revokeObjectURL(address), OFFER_KEPT_MS);
+    offerDownload(file, name, this.document);
   }
 
   async openInstallSettings(): Promise<void> {

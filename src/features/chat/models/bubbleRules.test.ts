@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { ChatMessage } from './ChatMessage';
 import { bubbleStatusLine } from './bubbleStatus';
-import { fileSizeText, formatFileSize } from './fileSize';
+import { fileSizeText } from './fileSize';
 import { mergeTitleDisplay } from './mergeTitleDisplay';
 import { mergedCountText, mergedPreviewLines } from './mergedHistoryPreview';
 import { videoBoxSize } from './videoBoxSize';
@@ -47,7 +47,6 @@ test.each([
   [1048576, '1.0 MB'],
   [5.5 * 1048576, '5.5 MB'],
 ])('%d bytes read %j', (bytes, text) => {
-  expect(formatFileSize(bytes)).toBe(text);
   expect(fileSizeText(bytes)).toBe(text);
 });
 

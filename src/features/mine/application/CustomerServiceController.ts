@@ -3,9 +3,7 @@ import { extractErrorMessage } from '@/core/network/errorMessage';
 import { ScreenController } from '@/core/screen/ScreenController';
 import type { ScreenDeps } from '@/core/screen/ScreenDeps';
 import type { FeedbackApi } from '../data/FeedbackApi';
-import { QUESTION_TYPE } from '../models/feedbackItems';
-
-const MIN_QUESTION = 5;
+import { MIN_FEEDBACK_LENGTH, QUESTION_TYPE } from '../models/feedbackItems';
 
 export interface CustomerServiceDeps extends ScreenDeps {
   readonly api: () => Pick<FeedbackApi, 'list' | 'submit'>;
@@ -43,7 +41,7 @@ export class CustomerServiceController extends ScreenController<CustomerServiceS
   /** Sends the input, or a quick question's own text (which leaves the input as it is). */
   async send(preset?: string): Promise<void> {
     const content = (preset ?? this.state.input).trim();
-    if (content.length < MIN_QUESTION) {
+    if (content.length < MIN_FEEDBACK_LENGTH) {
       this.deps.toast('请至少输入5个字，方便客服处理');
       return;
     }

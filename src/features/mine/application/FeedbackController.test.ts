@@ -23,7 +23,7 @@ function feedbackPage(lists: (() => Promise<JsonObject[]>)[] = []) {
     }),
     uploader: () => ({
       uploadXFile: (_file, options) => {
-        journal.push(`upload permanent=${options.isPermanent}`);
+        journal.push(`upload permanent=${options?.isPermanent}`);
         return new Promise((resolve, reject) => uploads.push({ resolve, reject }));
       },
     }),

@@ -3,12 +3,9 @@ import { heldPictures, pictureRoom, uploadIntoForm } from '@/core/media/pictureP
 import { extractErrorMessage } from '@/core/network/errorMessage';
 import { ScreenController } from '@/core/screen/ScreenController';
 import type { ScreenDeps } from '@/core/screen/ScreenDeps';
-import type { PictureUploader } from './pictureUploader';
+import type { PictureUploader } from './pictureUpload';
 import type { FeedbackApi } from '../data/FeedbackApi';
-
-/** The most pictures one feedback item carries. */
-export const MAX_FEEDBACK_IMAGES = 4;
-const MIN_CONTENT = 5;
+import { MAX_FEEDBACK_IMAGES, MIN_FEEDBACK_LENGTH } from '../models/feedbackItems';
 
 export interface FeedbackDeps extends ScreenDeps {
   readonly api: () => Pick<FeedbackApi, 'list' | 'submit'>;
@@ -104,7 +101,7 @@ export class FeedbackController extends ScreenController<FeedbackState, Feedback
 
   async submit(): Promise<void> {
     const content = this.state.description.trim();
-    if (content.length < MIN_CONTENT) {
+    if (content.length < MIN_FEEDBACK_LENGTH) {
       this.deps.toast('请至少填写5个字');
       return;
     }

@@ -2,7 +2,7 @@ import { extractErrorMessage } from '@/core/network/errorMessage';
 import { ScreenController, type Busy } from '@/core/screen/ScreenController';
 import type { ScreenDeps } from '@/core/screen/ScreenDeps';
 import type { AuthController } from '@/features/auth/index';
-import type { PictureUploadDeps } from './pictureUpload';
+import { shrinkAndUpload, type PictureUploadDeps } from './pictureUpload';
 
 export interface ProfileBackgroundDeps extends ScreenDeps, PictureUploadDeps {
   readonly auth: () => Pick<AuthController, 'state' | 'updateProfile'>;
@@ -37,10 +37,7 @@ export class ProfileBackgroundController extends ScreenController<
     if (this.state.uploading || !this.shown) return;
     this.state = { ...this.state, uploading: true };
     try {
-      const picture = await this.deps.shrink(file, COVER_LIMITS);
-      const { originUrl, thumbUrl } = await this.deps
-        .upload()
-        .uploadXFile(picture, { isPermanent: true, thumbSize: 40 });
+      const { originUrl, thumbUrl } = await shrinkAndUpload(this.deps, file, COVER_LIMITS, 40);
       if (!this.shown) return;
       this.choose(originUrl || thumbUrl);
     } catch (error) {

@@ -2,7 +2,7 @@ import { extractErrorMessage } from '@/core/network/errorMessage';
 import { ScreenController, type Busy } from '@/core/screen/ScreenController';
 import type { ScreenDeps } from '@/core/screen/ScreenDeps';
 import type { AuthController, ProfileUpdate } from '@/features/auth/index';
-import type { PictureUploadDeps } from './pictureUpload';
+import { shrinkAndUpload, type PictureUploadDeps } from './pictureUpload';
 
 export interface ProfileEditDeps extends ScreenDeps, PictureUploadDeps {
   readonly auth: () => Pick<AuthController, 'state' | 'updateProfile'>;
@@ -69,10 +69,7 @@ export class ProfileEditController extends ScreenController<ProfileEditState, Pr
     if (this.state.uploading || !this.shown) return;
     this.state = { ...this.state, uploading: true };
     try {
-      const picture = await this.deps.shrink(file, AVATAR_LIMITS);
-      const { originUrl, thumbUrl } = await this.deps
-        .upload()
-        .uploadXFile(picture, { isPermanent: true, thumbSize: 20 });
+      const { originUrl, thumbUrl } = await shrinkAndUpload(this.deps, file, AVATAR_LIMITS, 20);
       if (!this.shown) return;
       this.changed.add('headImage').add('headImageThumb');
       this.state = { ...this.state, headImage: originUrl || thumbUrl, headImageThumb: thumbUrl || originUrl };

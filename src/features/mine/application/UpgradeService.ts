@@ -46,7 +46,7 @@ export class UpgradeService {
       const info = await this.check();
       if (!host.isShown() || info.isLatestVersion) return;
       if (!info.popupEnabled && !info.forceUpdate) return;
-      await this.showUpgradeDialog(host, info);
+      await this.showUpgradeDialog(info);
     } catch {
       // The silent road tells nothing of a failed check.
     }
@@ -61,26 +61,22 @@ export class UpgradeService {
         this.deps.toast('已是最新版本');
         return;
       }
-      await this.showUpgradeDialog(host, info);
+      await this.showUpgradeDialog(info);
     } catch (error) {
       if (host.isShown()) this.deps.toast(extractErrorMessage(error, '检查更新失败'));
     }
   }
 
   /** Shows the dialog and ends when it closes; ends at once while another one is open. */
-  async showUpgradeDialog(_host: UpgradeCheckHost, info: CheckVersionInfo): Promise<void> {
+  async showUpgradeDialog(info: CheckVersionInfo): Promise<void> {
     if (this.dialogOpen) return;
     this.dialogOpen = true;
     try {
-      await this.deps.presenter()(info, this.resolveUpdateUrl(info));
+      // The dialog downloads from the package address, never a store page.
+      await this.deps.presenter()(info, info.packageAddress);
     } finally {
       this.dialogOpen = false;
     }
-  }
-
-  /** The address the dialog downloads from: the package address, never a store page. */
-  resolveUpdateUrl(info: CheckVersionInfo): string | null {
-    return info.packageAddress;
   }
 }
 

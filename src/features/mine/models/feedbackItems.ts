@@ -8,6 +8,15 @@ export const FEEDBACK_TYPES: readonly { readonly type: number; readonly label: s
   { type: 4, label: '其他' },
 ];
 
+/** The most pictures one feedback item carries. */
+export const MAX_FEEDBACK_IMAGES = 4;
+
+/** The fewest characters a feedback item or a question is sent with, blanks trimmed. */
+export const MIN_FEEDBACK_LENGTH = 5;
+
+/** The most characters a feedback description holds. */
+export const DESCRIPTION_MAX = 1000;
+
 /** What a customer-service question is sent as. */
 export const QUESTION_TYPE = 2;
 

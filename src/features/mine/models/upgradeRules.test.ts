@@ -1,6 +1,5 @@
 import { createHash } from 'node:crypto';
 import { expect, test } from 'vitest';
-import { formatByteSize } from './byteSize';
 import { CheckVersionInfo } from './CheckVersionInfo';
 import { isAnnouncedPackage, MIN_PACKAGE_BYTES } from './packageCheck';
 import { allowedHostsOf, isAllowedPackageAddress } from './packageSource';
@@ -65,20 +64,6 @@ test.each<[string, unknown, Partial<Record<keyof CheckVersionInfo, unknown>>]>([
   for (const [key, value] of Object.entries(fields)) {
     expect(info[key as keyof CheckVersionInfo], key).toEqual(value);
   }
-});
-
-test.each([
-  [0, '0 B'],
-  [512, '512 B'],
-  [1023, '1023 B'],
-  [1024, '1.0 KB'],
-  [1536, '1.5 KB'],
-  [1_048_575, '1024.0 KB'],
-  [1_048_576, '1.0 MB'],
-  [5_242_880, '5.0 MB'],
-  [12_897_485, '12.3 MB'],
-])('%i bytes are written %s', (bytes, text) => {
-  expect(formatByteSize(bytes)).toBe(text);
 });
 
 const production = { serverOrigin: 'https://im.example.com', allowedHosts: ['cdn.example.net'] };

@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { APP_VERSION_NAME } from '@/core/config/appVersion';
-import { textOf } from '@/core/json/jsonReaders';
 import { useContainer } from '@/core/providers/react';
 import { useScreenController } from '@/core/screen/useScreenController';
 import { useScreenDeps } from '@/core/screen/useScreenDeps';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
 import { CustomerServiceController } from '../application/CustomerServiceController';
 import { feedbackApiProvider } from '../data/FeedbackApi';
+import { feedbackView } from '../models/feedbackItems';
 import { HeadsetIcon } from '../widgets/mineIcons';
 import { SmallSpinner } from '@/core/ui/kit/SmallSpinner';
 import styles from './CustomerServicePage.module.css';
@@ -48,11 +48,11 @@ export function CustomerServicePage() {
             <>
               <Bubble mine={false} text={GREETING} />
               {state.items.map((item, index) => {
-                const reply = textOf(item.reply);
+                const view = feedbackView(item);
                 return (
                   <div key={index} className={styles.exchange}>
-                    <Bubble mine text={textOf(item.content)} />
-                    <Bubble mine={false} text={reply.trim() !== '' ? reply : AWAITING_REPLY} />
+                    <Bubble mine text={view.content} />
+                    <Bubble mine={false} text={view.reply !== '' ? view.rawReply : AWAITING_REPLY} />
                   </div>
                 );
               })}

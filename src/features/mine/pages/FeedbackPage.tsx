@@ -1,6 +1,7 @@
 import type { JsonObject } from '@/core/json/jsonReaders';
 import { APP_VERSION_NAME } from '@/core/config/appVersion';
 import { resolveMediaUrl } from '@/core/media/mediaUrl';
+import { heldPictures } from '@/core/media/picturePicks';
 import { useContainer } from '@/core/providers/react';
 import { useScreenController } from '@/core/screen/useScreenController';
 import { useScreenDeps } from '@/core/screen/useScreenDeps';
@@ -17,10 +18,14 @@ import { usePicturePicker } from '@/core/ui/kit/usePicturePicker';
 import { mediaUploadServiceProvider } from '@/features/chat/index';
 import { FeedbackController, type FeedbackState } from '../application/FeedbackController';
 import { feedbackApiProvider } from '../data/FeedbackApi';
-import { FEEDBACK_TYPES, feedbackView, type FeedbackView } from '../models/feedbackItems';
+import {
+  DESCRIPTION_MAX,
+  FEEDBACK_TYPES,
+  feedbackView,
+  MAX_FEEDBACK_IMAGES,
+  type FeedbackView,
+} from '../models/feedbackItems';
 import styles from './FeedbackPage.module.css';
-
-const DESCRIPTION_MAX = 1000;
 
 /** Feedback: a form with up to four pictures, and the user's items with the official replies. */
 export function FeedbackPage() {
@@ -126,7 +131,9 @@ function FeedbackForm({ state, controller }: { state: FeedbackState; controller:
             controller.room > 0 ? (
               <label className={pictureAddTile}>
                 <CameraIcon size={26} />
-                <span className={styles.addText}>{state.images.length + state.uploading}/4</span>
+                <span className={styles.addText}>
+                  {heldPictures(state)}/{MAX_FEEDBACK_IMAGES}
+                </span>
                 {picker.input}
               </label>
             ) : null

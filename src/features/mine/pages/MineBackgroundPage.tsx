@@ -1,13 +1,13 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { assetUrl } from '@/core/assets/assetUrl';
 import { AppConfig } from '@/core/config/AppConfig';
 import { useScreenController } from '@/core/screen/useScreenController';
 import { ImLoading } from '@/core/ui/empty/ImLoading';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
+import { usePicturePicker } from '@/core/ui/kit/usePicturePicker';
 import { ProfileBackgroundController } from '../application/ProfileBackgroundController';
 import { coverImageUrl } from '../models/coverImage';
 import { PhotoLibraryIcon } from '../widgets/mineIcons';
-import { PictureInput } from '../widgets/PictureInput';
 import { useProfilePageDeps } from '../widgets/useProfilePageDeps';
 import styles from './MineBackgroundPage.module.css';
 
@@ -17,7 +17,10 @@ const DEFAULT_COVER = 'assets/image/bg-user-default.jpg';
 export function MineBackgroundPage() {
   const deps = useProfilePageDeps();
   const [controller, state] = useScreenController(() => new ProfileBackgroundController(deps));
-  const picker = useRef<HTMLInputElement>(null);
+  const picker = usePicturePicker({
+    label: '选择封面图',
+    onPicked: ([file]) => void controller.pick(file),
+  });
   const save = (
     <button
       key="save"
@@ -46,12 +49,12 @@ export function MineBackgroundPage() {
           type="button"
           className={styles.pick}
           disabled={state.uploading}
-          onClick={() => picker.current?.click()}
+          onClick={() => void picker.open()}
         >
           <PhotoLibraryIcon size={20} />
           从相册选择
         </button>
-        <PictureInput ref={picker} label="选择封面图" onPick={(file) => void controller.pick(file)} />
+        {picker.input}
         <button
           type="button"
           className={styles.reset}

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { HeadImage } from '@/core/avatar/HeadImage';
 import { useWatch } from '@/core/providers/react';
 import { useScreenController } from '@/core/screen/useScreenController';
@@ -6,6 +6,7 @@ import { CameraIcon, ChevronRightIcon, CopyIcon } from '@/core/ui/icons/icons';
 import { AvatarUploadCover } from '@/core/ui/kit/AvatarUploadCover';
 import { ImGradientButton } from '@/core/ui/kit/ImGradientButton';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
+import { usePicturePicker } from '@/core/ui/kit/usePicturePicker';
 import { authControllerProvider } from '@/features/auth/index';
 import {
   ProfileEditController,
@@ -13,7 +14,6 @@ import {
   type ProfileTextField,
 } from '../application/ProfileEditController';
 import { mineBackgroundLocation } from '../locations';
-import { PictureInput } from '../widgets/PictureInput';
 import { useProfilePageDeps } from '../widgets/useProfilePageDeps';
 import styles from './MineEditPage.module.css';
 
@@ -22,7 +22,10 @@ export function MineEditPage() {
   const deps = useProfilePageDeps();
   const { user } = useWatch(authControllerProvider);
   const [controller, state] = useScreenController(() => new ProfileEditController(deps));
-  const picker = useRef<HTMLInputElement>(null);
+  const picker = usePicturePicker({
+    label: '选择头像',
+    onPicked: ([file]) => void controller.pickAvatar(file),
+  });
   const blocked = state.busy || state.uploading;
   const save = (
     <button
@@ -47,9 +50,9 @@ export function MineEditPage() {
           state={state}
           name={state.nickName}
           frame={user?.avatarFrame ?? null}
-          onPick={() => picker.current?.click()}
+          onPick={() => void picker.open()}
         />
-        <PictureInput ref={picker} label="选择头像" onPick={(file) => void controller.pickAvatar(file)} />
+        {picker.input}
         <section className={styles.section}>
           <button
             type="button"

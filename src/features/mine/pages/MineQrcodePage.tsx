@@ -10,14 +10,14 @@ import { RingSpinner } from '@/core/ui/kit/RingSpinner';
 import { QrCodeCanvas } from '@/core/ui/qr/QrCodeCanvas';
 import { showActionSheet } from '@/core/ui/sheet/showActionSheet';
 import { copyText } from '@/core/ui/vip/copyText';
-import { authControllerProvider } from '@/features/auth/index';
+import { authControllerProvider, type UserProfile } from '@/features/auth/index';
+import { offerDownload } from '@/platform/download/offerDownload';
 import { OwnQrCardController } from '../application/OwnQrCardController';
 import { mineTabLocation } from '../locations';
 import { ownName, sexOf } from '../models/ownProfile';
 import { DownloadIcon, SafeIcon, SexMarkIcon, ShareIcon } from '../widgets/mineIcons';
 import { cardAvatarSrc } from '../widgets/ownCardPictures';
-import { paintQrCard, SEX_COLOURS } from '../widgets/qrCardPainter';
-import { saveDownload } from '../widgets/saveDownload';
+import { paintQrCard, SEX_COLOURS, type QrCardPicture } from '../widgets/qrCardPainter';
 import styles from './MineQrcodePage.module.css';
 
 /** The own QR card, which another user scans to find this user; it can be saved as a picture or its link copied. */
@@ -26,11 +26,7 @@ export function MineQrcodePage() {
   const { user } = useWatch(authControllerProvider);
   const screen = useScreenDeps();
   const card = useRef<HTMLDivElement>(null);
-  const name = ownName(user);
-  const accountId = user?.accountId ?? '-';
-  const signature = user?.signature?.trim() || null;
-  const sex = sexOf(user);
-  const avatarSrc = cardAvatarSrc(user?.avatarUrl ?? '', name, AppConfig.baseUrl);
+  const { name, accountId, signature, sex, avatarSrc } = cardFields(user);
   const [controller, state] = useScreenController(
     () =>
       new OwnQrCardController({
@@ -41,24 +37,14 @@ export function MineQrcodePage() {
         capture: async (payload) => {
           const region = card.current?.getBoundingClientRect();
           if (!region) return null;
-          const profile = auth.state.user;
-          const shownName = ownName(profile);
-          const picture = cardAvatarSrc(profile?.avatarUrl ?? '', shownName, AppConfig.baseUrl);
+          const fields = cardFields(auth.state.user);
           return paintQrCard(
-            {
-              name: shownName,
-              accountId: profile?.accountId ?? '-',
-              sex: sexOf(profile),
-              signature: profile?.signature?.trim() || null,
-              avatarSrc: picture,
-              centreSrc: picture,
-              payload,
-            },
+            { ...fields, centreSrc: fields.avatarSrc, payload },
             { width: region.width, height: region.height },
             3,
           );
         },
-        download: saveDownload,
+        download: async (picture, fileName) => offerDownload(picture, fileName),
         now: Date.now,
       }),
   );
@@ -149,4 +135,16 @@ export function MineQrcodePage() {
       ) : null}
     </div>
   );
+}
+
+/** What the card shows of the profile: on the page, and in the picture it is saved as. */
+function cardFields(user: UserProfile | null): Omit<QrCardPicture, 'centreSrc' | 'payload'> {
+  const name = ownName(user);
+  return {
+    name,
+    accountId: user?.accountId ?? '-',
+    sex: sexOf(user),
+    signature: user?.signature?.trim() || null,
+    avatarSrc: cardAvatarSrc(user?.avatarUrl ?? '', name, AppConfig.baseUrl),
+  };
 }

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
+import { formatFileSize } from '@/core/format/fileSize';
 import { useScreenController } from '@/core/screen/useScreenController';
 import type { UpgradeDialogController, UpgradeDialogState } from '../application/UpgradeDialogController';
-import { formatByteSize } from '../models/byteSize';
 import styles from './UpgradeDialog.module.css';
 
 interface UpgradeDialogProps {
@@ -71,7 +71,7 @@ function Progress({ received, expected }: { received: number; expected: number }
         <span className={styles.fill} style={known ? { width: `${share * 100}%` } : undefined} />
       </div>
       <p className={styles.size} data-testid="upgrade-size">
-        {known ? `${formatByteSize(received)} / ${formatByteSize(expected)}` : formatByteSize(received)}
+        {known ? `${formatFileSize(received)} / ${formatFileSize(expected)}` : formatFileSize(received)}
       </p>
     </div>
   );
