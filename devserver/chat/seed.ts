@@ -17,7 +17,7 @@ import { FRIEND_SEED_IDS } from '../friend/seed.ts';
 import { SEEDED_CARD_TOKEN } from '../group/seed.ts';
 import { storeLongChat } from './longChatSeed.ts';
 import { seedNoticeKinds, seedSearchHistory } from './searchAndNoticesSeed.ts';
-import { seedSquare } from '../square/seed.ts';
+import { sharedPostContent } from '../square/seed.ts';
 
 /** alice's long one-to-one history, for paging and scrolling. */
 export const LONG_CHAT_PEER_ID = FRIEND_SEED_IDS.david;
@@ -222,20 +222,8 @@ export function seedChatHistory(state: DevState): ChatHistory {
   ]);
 
   const thumb = user(BODY_CHATS.squarePost);
-  const post = seedSquare(state).posts.find((p) => p.images.length > 0)!;
   readChat(thumb, now - 2 * DAY, [
-    [
-      thumb,
-      MessageType.TEXT,
-      json({
-        kind: 'square',
-        postId: state.ids.text(post.id),
-        nickName: state.userById(post.userId)!.nickName,
-        content: post.content,
-        image: post.images[0],
-        imageCount: post.images.length,
-      }),
-    ],
+    [thumb, MessageType.TEXT, sharedPostContent(state)],
     [alice, MessageType.VOICE_CALL_RECORD, json({ key: 'act.rtc.duration', params: ['03:12'] })],
     [thumb, MessageType.VIDEO_CALL_RECORD, json({ key: 'act.rtc.notConnected', params: [] })],
     [alice, MessageType.VIDEO_CALL_RECORD, json({ key: 'act.rtc.cancelled', params: [] })],

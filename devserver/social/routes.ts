@@ -6,8 +6,9 @@ import {
   type ControlRoutes,
   type DevRouter,
 } from '../router.ts';
+import { localTimeText } from '../commerce/mallSeed.ts';
 import type { DevState } from '../state.ts';
-import { complaintTimeText, socialData, type DevComplaint, type SocialList } from './seed.ts';
+import { socialData, type DevComplaint, type SocialList } from './seed.ts';
 
 /** Complaints answered per page. */
 export const COMPLAINT_PAGE_SIZE = 10;
@@ -125,7 +126,7 @@ export function registerSocialRoutes(api: DevRouter, controls: ControlRoutes): v
       resolvedType: null,
       resolvedSummary: null,
       resolvedTime: null,
-      createTime: complaintTimeText(ctx.state.now()),
+      createTime: localTimeText(ctx.state.now()),
       images: images.map((image) => ({
         originUrl: String(image.originUrl ?? ''),
         thumbUrl: String(image.thumbUrl ?? ''),
@@ -154,7 +155,7 @@ export function registerSocialRoutes(api: DevRouter, controls: ControlRoutes): v
       status: PROCESSED,
       resolvedType: 1,
       resolvedSummary: typeof args.summary === 'string' ? args.summary : '经核实，已对该账号进行处理。',
-      resolvedTime: complaintTimeText(state.now()),
+      resolvedTime: localTimeText(state.now()),
     });
     return complaintJson(complaint);
   });

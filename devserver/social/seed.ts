@@ -1,7 +1,8 @@
 import { MessageType } from '../../src/core/protocol/wire.ts';
 import { CLIPS, clipPath, FILES, filePath, picturePath } from '../media/mediaCatalog.ts';
 import { SEEDED_CARD_TOKEN } from '../group/seed.ts';
-import { seedSquare } from '../square/seed.ts';
+import { sharedPostContent } from '../square/seed.ts';
+import { localTimeText } from '../commerce/mallSeed.ts';
 import type { DevState } from '../state.ts';
 
 const MINUTE = 60_000;
@@ -58,13 +59,6 @@ export function socialData(state: DevState): SocialData {
   return state.feature('social', seedSocial);
 }
 
-/** A time as the complaint answers write it: local date and time to the second. */
-export function complaintTimeText(ms: number): string {
-  const t = new Date(ms);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}`;
-}
-
 const json = (value: unknown) => JSON.stringify(value);
 
 /** alice's favourites, one of every message type, with every way a time may come; and her complaints. */
@@ -73,7 +67,6 @@ function seedSocial(state: DevState): SocialData {
   const alice = state.userByName('alice')!;
   const bob = state.userByName('bob')!;
   const carol = state.userByName('carol')!;
-  const post = seedSquare(state).posts.find((p) => p.images.length > 0)!;
   const seconds = (ms: number) => Math.floor(ms / 1000);
   let messageId = 90_001;
   const favorite = (
@@ -94,18 +87,7 @@ function seedSocial(state: DevState): SocialData {
   const favorites = [
     favorite(MessageType.TEXT, '活动报名入口 HTTPS://Example.com/Event?from=chat', seconds(now - 5 * MINUTE)),
     favorite(MessageType.TEXT, '周六七点半地铁站见，记得带早饭', now - 2 * HOUR, { refuseDelete: true }),
-    favorite(
-      MessageType.TEXT,
-      json({
-        kind: 'square',
-        postId: state.ids.text(post.id),
-        nickName: state.userById(post.userId)!.nickName,
-        content: post.content,
-        image: post.images[0],
-        imageCount: post.images.length,
-      }),
-      now - 3 * HOUR,
-    ),
+    favorite(MessageType.TEXT, sharedPostContent(state), now - 3 * HOUR),
     favorite(
       MessageType.IMAGE,
       json({ originUrl: picturePath('harbour-1280x720'), thumbUrl: picturePath('harbour-thumb-320x180') }),
@@ -197,7 +179,7 @@ function seedSocial(state: DevState): SocialData {
       targetName: `广告账号${i + 1}`,
       content: `反复发送推广链接，第 ${i + 1} 次了`,
       type: [1, 2, 3, 99][i % 4]!,
-      createTime: complaintTimeText(now - (30 - i) * DAY),
+      createTime: localTimeText(now - (30 - i) * DAY),
     }),
   );
   const complaints = [
@@ -208,8 +190,8 @@ function seedSocial(state: DevState): SocialData {
       status: 2,
       resolvedType: 1,
       resolvedSummary: '经核实，已对该账号进行警告处理。',
-      resolvedTime: complaintTimeText(now - 6 * DAY),
-      createTime: complaintTimeText(now - 8 * DAY),
+      resolvedTime: localTimeText(now - 6 * DAY),
+      createTime: localTimeText(now - 8 * DAY),
       images: evidence,
     }),
     complaint({
@@ -218,8 +200,8 @@ function seedSocial(state: DevState): SocialData {
       type: 2,
       status: 2,
       resolvedSummary: '',
-      resolvedTime: complaintTimeText(now - 4 * DAY),
-      createTime: complaintTimeText(now - 5 * DAY),
+      resolvedTime: localTimeText(now - 4 * DAY),
+      createTime: localTimeText(now - 5 * DAY),
     }),
     complaint({
       targetName: '动态 1003',
@@ -228,14 +210,14 @@ function seedSocial(state: DevState): SocialData {
       content: '图片内容不适宜。',
       type: 3,
       status: 3,
-      createTime: complaintTimeText(now - 3 * DAY),
+      createTime: localTimeText(now - 3 * DAY),
     }),
     complaint({ targetName: carol.nickName, content: '资料里的链接打不开，像是钓鱼网站。', type: 5 }),
     complaint({
       targetName: '陌生人',
       content: '冒充我的朋友借钱。',
       type: 2,
-      createTime: complaintTimeText(now - DAY),
+      createTime: localTimeText(now - DAY),
       images: [evidence[0]!],
     }),
   ].map((item, i) => ({ ...item, id: i + 1 }));

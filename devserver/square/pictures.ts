@@ -38,8 +38,6 @@ export const squarePicturePath = (name: string): string => `/square/image/${name
 /** A picture nobody drew: its address answers 404, for the broken-image view. */
 export const LOST_SQUARE_PICTURE = squarePicturePath('lost-in-the-rain');
 
-export const SQUARE_PICTURE_NAMES = Object.keys(PICTURES);
-
 const drawn = new Map<string, Buffer>();
 
 /** The PNG bytes of a named picture, drawn on first request and kept; null for a name not drawn. */

@@ -83,3 +83,16 @@ export function seedSquare(state: DevState): SquareData {
     nextNotifyId: 3,
   };
 }
+
+/** The content of a text message that shares the first seeded post with pictures, as chats and favourites hold it. */
+export function sharedPostContent(state: DevState): string {
+  const post = seedSquare(state).posts.find((p) => p.images.length > 0)!;
+  return JSON.stringify({
+    kind: 'square',
+    postId: state.ids.text(post.id),
+    nickName: state.userById(post.userId)!.nickName,
+    content: post.content,
+    image: post.images[0],
+    imageCount: post.images.length,
+  });
+}

@@ -38,8 +38,3 @@ export async function showScanText(text: string): Promise<void> {
 export function confirmOpenLink(url: string): Promise<boolean> {
   return showConfirm({ title: '打开链接', text: url, cancelLabel: '关闭', confirmLabel: '打开' });
 }
-
-/** Opens the address in a new browsing context that has no way back to the app. */
-export function openInBrowser(url: string): void {
-  window.open(url, '_blank', 'noopener,noreferrer');
-}

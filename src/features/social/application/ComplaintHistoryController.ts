@@ -52,9 +52,6 @@ export class ComplaintHistoryController extends ScreenController<
   ComplaintHistoryState,
   ComplaintHistoryDeps
 > {
-  /** Counts the first-page loads of each status, so a page asked for before a refresh is dropped. */
-  private readonly generation: Record<ComplaintStatus, number> = { 1: 0, 2: 0 };
-
   constructor(deps: ComplaintHistoryDeps) {
     super({ tab: 0, lists: { 1: FRESH, 2: FRESH } }, deps);
   }
@@ -69,10 +66,10 @@ export class ComplaintHistoryController extends ScreenController<
 
   /** The first page of a status, in place of what it showed; a failure keeps the list as it was. */
   async load(status: ComplaintStatus): Promise<void> {
-    const run = ++this.generation[status];
     this.update(status, { loading: true, loadingMore: false, error: null, moreError: null });
-    const outcome = await this.latest(`load-${status}`, () => this.deps.api().page(status));
-    if (!outcome || run !== this.generation[status]) return;
+    // One channel per status: a refresh overtakes a further page asked for before it.
+    const outcome = await this.latest(`list-${status}`, () => this.deps.api().page(status));
+    if (!outcome) return;
     this.update(
       status,
       outcome.ok
@@ -88,10 +85,9 @@ export class ComplaintHistoryController extends ScreenController<
     if (list.loading || list.loadingMore || !list.hasMore || list.error !== null || !last) return;
     // Scrolling does not ask again after a failure; the retry at the list's end does.
     if (list.moreError !== null && !retry) return;
-    const run = this.generation[status];
     this.update(status, { loadingMore: true, moreError: null });
-    const outcome = await this.latest(`more-${status}`, () => this.deps.api().page(status, last.id));
-    if (!outcome || run !== this.generation[status]) return;
+    const outcome = await this.latest(`list-${status}`, () => this.deps.api().page(status, last.id));
+    if (!outcome) return;
     const now = this.state.lists[status];
     this.update(
       status,

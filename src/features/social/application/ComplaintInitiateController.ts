@@ -1,4 +1,10 @@
-import { heldPictures, pictureRoom, PICTURES_UPLOADING, uploadIntoForm } from '@/core/media/picturePicks';
+import {
+  heldPictures,
+  pictureRoom,
+  picksThatFit,
+  PICTURES_UPLOADING,
+  uploadIntoForm,
+} from '@/core/media/picturePicks';
 import { extractErrorMessage } from '@/core/network/errorMessage';
 import { ScreenController, type Busy } from '@/core/screen/ScreenController';
 import type { ScreenDeps } from '@/core/screen/ScreenDeps';
@@ -79,7 +85,7 @@ export class ComplaintInitiateController extends ScreenController<
     const picked = await this.deps.pickImages(free);
     if (!this.shown || picked.length === 0) return;
     // The browser's picker cannot cap the count, and uploads may have started meanwhile.
-    const files = picked.slice(0, freeImageSlots(this.state));
+    const files = picksThatFit(picked, MAX_COMPLAINT_IMAGES, heldPictures(this.state));
     if (files.length < picked.length) this.deps.toast(`最多上传 ${MAX_COMPLAINT_IMAGES} 张图片`);
     await uploadIntoForm(files, {
       slots: () => this.state,

@@ -7,6 +7,11 @@ export interface ComplaintImage {
   readonly thumbUrl: string;
 }
 
+/** The address a tile shows of the picture: its thumbnail, else the picture itself. */
+export function complaintThumb(image: ComplaintImage): string {
+  return image.thumbUrl || image.originUrl;
+}
+
 /** One complaint the user filed, with the service's result once it is handled. */
 export interface ComplaintItem {
   readonly id: string;

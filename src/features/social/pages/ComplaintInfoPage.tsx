@@ -8,7 +8,7 @@ import { LoadStateView } from '@/core/ui/kit/LoadStateView';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
 import { ComplaintInfoController } from '../application/ComplaintInfoController';
 import { complaintApiProvider } from '../data/ComplaintApi';
-import type { ComplaintItem } from '../models/ComplaintItem';
+import { complaintThumb, type ComplaintItem } from '../models/ComplaintItem';
 import { complaintTypeLabel } from '../models/complaintTypes';
 import { ComplaintStatusPill } from '../widgets/ComplaintStatusPill';
 import styles from './ComplaintInfoPage.module.css';
@@ -68,7 +68,7 @@ function ComplaintDetail({ complaint }: { complaint: ComplaintItem }) {
               <img
                 key={index}
                 className={styles.tile}
-                src={resolveMediaUrl(image.thumbUrl || image.originUrl)}
+                src={resolveMediaUrl(complaintThumb(image))}
                 alt=""
                 loading="lazy"
                 data-testid="complaint-info-image"

@@ -1,5 +1,6 @@
 import { useContainer } from '@/core/providers/react';
 import { resolveMediaUrl } from '@/core/media/mediaUrl';
+import { uploadedPicture } from '@/core/media/uploadedPicture';
 import { useScreenController } from '@/core/screen/useScreenController';
 import { useScreenDeps } from '@/core/screen/useScreenDeps';
 import { AddIcon, ChevronRightIcon } from '@/core/ui/icons/icons';
@@ -18,6 +19,7 @@ import {
   type ComplaintTarget,
 } from '../application/ComplaintInitiateController';
 import { complaintApiProvider } from '../data/ComplaintApi';
+import { complaintThumb } from '../models/ComplaintItem';
 import { COMPLAINT_TYPES } from '../models/complaintTypes';
 import { DoneMark } from '../widgets/socialIcons';
 import styles from './ComplaintInitiatePage.module.css';
@@ -36,7 +38,7 @@ export function ComplaintInitiatePage({ target }: { target: ComplaintTarget }) {
           const answer = await container
             .read(mediaUploadServiceProvider)
             .uploadXFile(file, { thumbSize: 50 });
-          return { originUrl: answer.originUrl, thumbUrl: answer.thumbUrl || answer.originUrl };
+          return uploadedPicture(answer);
         },
         pickImages: () => picker.open(),
       }),
@@ -110,7 +112,7 @@ function ComplaintForm({
           </span>
         </div>
         <PictureTiles
-          sources={state.images.map((image) => resolveMediaUrl(image.thumbUrl || image.originUrl))}
+          sources={state.images.map((image) => resolveMediaUrl(complaintThumb(image)))}
           uploading={state.uploading}
           onRemove={(index) => controller.removeImage(index)}
           removeName={() => '移除图片'}

@@ -24,6 +24,7 @@ import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
 import pressable from '@/core/ui/kit/Pressable.module.css';
 import { showActionSheet } from '@/core/ui/sheet/showActionSheet';
 import { forwardSelection } from '@/features/chat/index';
+import { openInBrowser } from '@/platform/browser/openInBrowser';
 import { mineTabLocation } from '@/features/mine/locations';
 import { FavoriteController, type FavoriteState } from '../application/FavoriteController';
 import { favoriteApiProvider } from '../data/FavoriteApi';
@@ -31,11 +32,6 @@ import { FAVORITE_TABS } from '../models/favoriteKinds';
 import type { FavoriteItem } from '../models/FavoriteItem';
 import { FavoriteCard } from '../widgets/FavoriteCard';
 import styles from './FavoritePage.module.css';
-
-/** Opens a web address in a new browsing context that has no way back to the app. */
-function openInBrowser(url: string): void {
-  window.open(url, '_blank', 'noopener,noreferrer');
-}
 
 /** The user's favourites: kind tabs, a search, the cards, and a select mode to forward or remove several. */
 export function FavoritePage() {

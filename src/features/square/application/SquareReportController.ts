@@ -2,6 +2,7 @@ import { heldPictures, pictureRoom, uploadIntoForm } from '@/core/media/pictureP
 import { extractErrorMessage } from '@/core/network/errorMessage';
 import { ScreenController, type Busy } from '@/core/screen/ScreenController';
 import type { ScreenDeps } from '@/core/screen/ScreenDeps';
+import { uploadedPicture } from '@/core/media/uploadedPicture';
 import type { ComplaintImage } from '@/features/social/index';
 import { MAX_REPORT_IMAGES, REPORT_TARGET_POST, reportRefusal, reportTargetName } from '../models/reportForm';
 import type { SquareComplaints, SquareUploads } from './squarePorts';
@@ -63,7 +64,7 @@ export class SquareReportController extends ScreenController<SquareReportState, 
       current: () => this.shown,
       upload: async (file) => {
         const answer = await this.deps.upload().uploadXFile(await this.deps.prepare(file), { thumbSize: 50 });
-        return { originUrl: answer.originUrl, thumbUrl: answer.thumbUrl || answer.originUrl };
+        return uploadedPicture(answer);
       },
       failed: (error) => this.failed(extractErrorMessage(error, '图片上传失败')),
     });

@@ -2,7 +2,7 @@ import { extractErrorMessage } from '@/core/network/errorMessage';
 import { ScreenController } from '@/core/screen/ScreenController';
 import { SQUARE_PAGE_SIZE, type SquareApi } from '../data/SquareApi';
 import type { SquarePost } from '../models/SquarePost';
-import { DELETE_POST_QUESTION, openPost, type PostPageDeps } from './postActions';
+import { DELETE_POST_QUESTION, openPost, ownsPost, type PostPageDeps } from './postActions';
 
 export interface SquareUserDeps extends Omit<PostPageDeps, 'chooseAction'> {
   readonly api: () => Pick<SquareApi, 'listUserPosts'>;
@@ -68,7 +68,7 @@ export class SquareUserController extends ScreenController<SquareUserState, Squa
   async like(post: SquarePost): Promise<void> {
     try {
       const updated = await this.deps.square().toggleLike(post);
-      if (this.shown) this.replace(post.postId, () => updated);
+      if (this.shown) this.replace(post.postId, updated);
     } catch (error) {
       if (this.shown) this.failed(extractErrorMessage(error));
     }
@@ -88,18 +88,17 @@ export class SquareUserController extends ScreenController<SquareUserState, Squa
 
   /** Whether the signed-in user wrote the post. */
   owns(post: SquarePost): boolean {
-    const me = this.deps.myId();
-    return me !== '' && me === post.userId;
+    return ownsPost(post, this.deps.myId());
   }
 
   openPost(post: SquarePost): void {
     openPost(this.deps.nav, post);
   }
 
-  private replace(postId: string, change: (post: SquarePost) => SquarePost): void {
+  private replace(postId: string, updated: SquarePost): void {
     this.state = {
       ...this.state,
-      posts: this.state.posts.map((post) => (post.postId === postId ? change(post) : post)),
+      posts: this.state.posts.map((post) => (post.postId === postId ? updated : post)),
     };
   }
 }

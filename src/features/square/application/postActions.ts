@@ -23,11 +23,15 @@ export interface PostPageDeps extends ScreenDeps {
   readonly chooseAction: (entries: readonly PostMenuEntry[]) => Promise<PostMenuChoice | null>;
 }
 
+/** Whether the signed-in user (empty while nobody is signed in) wrote the post. */
+export function ownsPost(post: SquarePost, myId: string): boolean {
+  return myId !== '' && myId === post.userId;
+}
+
 /** "删除" only for the signed-in user's own post, then "举报" always. */
 export function postMenu(post: SquarePost, myId: string): PostMenuEntry[] {
-  const own = myId !== '' && myId === post.userId;
   return [
-    ...(own ? [{ value: 'delete', label: '删除', danger: true } as const] : []),
+    ...(ownsPost(post, myId) ? [{ value: 'delete', label: '删除', danger: true } as const] : []),
     { value: 'report', label: '举报' },
   ];
 }

@@ -8,7 +8,7 @@ import { provider } from '@/core/providers/container';
 import { SquareComment } from '../models/SquareComment';
 import { SquareNotify } from '../models/SquareNotify';
 import { SquarePost } from '../models/SquarePost';
-import { listOf, pathSegment, requireObject } from '@/core/network/answerParts';
+import { bodyId, listOf, pathSegment, requireObject } from '@/core/network/answerParts';
 
 export const SQUARE_PAGE_SIZE = 20;
 const COMMENT_PAGE_SIZE = 50;
@@ -68,11 +68,7 @@ export class SquareApi {
    */
   async viewPosts(postIds: readonly string[]): Promise<string[]> {
     if (postIds.length === 0) return [];
-    const body = postIds
-      .map(idToJsonInteger)
-      .filter((id) => id !== null)
-      // Beyond the safe range the id goes as a bigint, which the client writes as its digits.
-      .map((id) => (typeof id === 'string' ? BigInt(id) : id));
+    const body = postIds.filter((id) => idToJsonInteger(id) !== null).map(bodyId);
     return apiPost(this.http, '/square/view', toIds, body);
   }
 
