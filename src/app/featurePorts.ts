@@ -14,10 +14,9 @@ import { contactGroupsProvider, friendControllerProvider } from '@/features/frie
 import { groupApiProvider, groupControllerProvider } from '@/features/group/index';
 import { upgradeDialogPresenterProvider } from '@/features/mine/index';
 import { upgradeDialogPresenter } from '@/features/mine/widgets';
-import { favoriteApiProvider } from '@/features/social/index';
+import { complaintApiProvider, favoriteApiProvider } from '@/features/social/index';
 import { callFriendsProvider, callGroupsProvider } from '@/features/rtc/widgets';
 import { chatBgControllerProvider, chatBgPreset } from '@/features/settings/index';
-import { complaintApiProvider } from '@/features/social/index';
 import {
   squareChatProvider,
   squareComplaintsProvider,

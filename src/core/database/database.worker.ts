@@ -18,8 +18,6 @@ interface Started {
   session: DatabaseSession;
 }
 
-let started: Promise<Started> | null = null;
-let loaded: Promise<Sqlite3Static> | null = null;
 let queue: Promise<void> = Promise.resolve();
 
 self.onmessage = (event: MessageEvent<DatabaseRequest>) => {
@@ -48,7 +46,8 @@ async function handle(request: DatabaseRequest): Promise<unknown> {
       return session.open(request.fileName, request.migrations);
     }
     case 'close': {
-      const current = started && (await started.catch(() => null));
+      const running = start.current();
+      const current = running && (await running.catch(() => null));
       if (!current) return undefined;
       current.session.close();
       if (!current.pool.isPaused()) current.pool.pauseVfs();
@@ -66,29 +65,31 @@ async function handle(request: DatabaseRequest): Promise<unknown> {
 }
 
 /** The engine, loaded once; it needs no file and holds none. A failed load is tried again. */
-function engine(): Promise<Sqlite3Static> {
-  if (loaded) return loaded;
-  const loading = sqlite3InitModule();
-  loading.catch(() => {
-    if (loaded === loading) loaded = null;
-  });
-  loaded = loading;
-  return loading;
-}
+const engine = keptUnlessFailed(() => sqlite3InitModule());
 
 /** Starts the engine once; a failed start is forgotten, so the next request tries again. */
-function start(): Promise<Started> {
-  if (started) return started;
-  const starting = (async () => {
-    const sqlite3 = await engine();
-    const pool = await installPool(sqlite3);
-    return { pool, session: new DatabaseSession((fileName) => new pool.OpfsSAHPoolDb(`/${fileName}`)) };
-  })();
-  starting.catch(() => {
-    if (started === starting) started = null;
-  });
-  started = starting;
-  return starting;
+const start = keptUnlessFailed(async (): Promise<Started> => {
+  const sqlite3 = await engine();
+  const pool = await installPool(sqlite3);
+  return { pool, session: new DatabaseSession((fileName) => new pool.OpfsSAHPoolDb(`/${fileName}`)) };
+});
+
+/**
+ * The promise made by the first call, kept for the calls after it; once it fails it is forgotten,
+ * so the next call makes a new one. current() is the kept promise, null before the first call.
+ */
+function keptUnlessFailed<T>(make: () => Promise<T>) {
+  let kept: Promise<T> | null = null;
+  const get = (): Promise<T> => {
+    if (kept) return kept;
+    const making = make();
+    making.catch(() => {
+      if (kept === making) kept = null;
+    });
+    kept = making;
+    return making;
+  };
+  return Object.assign(get, { current: () => kept });
 }
 
 /**

@@ -4,6 +4,5 @@ export {
   teenagerModeControllerProvider,
   type TeenagerModeController,
 } from './application/TeenagerModeController';
-export type { TeenagerModeState } from './models/teenagerModeRecord';
 export { chatBgControllerProvider, type ChatBgController } from './application/ChatBgController';
-export { chatBgPreset, chatBgPresets, type ChatBgPreset } from './models/chatBgPresets';
+export { chatBgPreset, chatBgPresets } from './models/chatBgPresets';

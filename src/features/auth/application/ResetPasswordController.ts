@@ -1,14 +1,12 @@
 import { extractErrorMessage } from '@/core/network/errorMessage';
 import { ScreenController } from '@/core/screen/ScreenController';
 import type { ScreenDeps } from '@/core/screen/ScreenDeps';
-import type { CaptchaApi } from '../data/CaptchaApi';
 import type { AuthRepository } from '../data/AuthRepository';
 import { addressError, resetFormError, type ResetForm } from '../models/accountFormRules';
 import type { RecoveryMode } from '../models/RecoveryMode';
 import { loginLocation } from '../locations';
+import { CODE_RESEND_SECONDS, sendCodeBehindCaptcha, type CodeSenderDeps } from './sendCodeBehindCaptcha';
 
-/** A sent code can be asked for again after this long. */
-export const CODE_RESEND_SECONDS = 60;
 /** After a reset, the login page follows on its own after this long. */
 export const REDIRECT_SECONDS = 5;
 
@@ -27,11 +25,8 @@ export type ResetPasswordState =
   | { readonly step: 'done'; readonly secondsLeft: number };
 
 /** What the controller works with; the page hands over the app's, tests their fakes. */
-export interface ResetPasswordDeps extends ScreenDeps {
+export interface ResetPasswordDeps extends ScreenDeps, CodeSenderDeps {
   readonly repository: Pick<AuthRepository, 'resetPassword'>;
-  readonly captcha: Pick<CaptchaApi, 'sendSmsCode' | 'sendMailCode'>;
-  /** Shows the slider puzzle; the verification once solved, null when it was closed. */
-  readonly verifyHuman: () => Promise<string | null>;
   /** The clock the countdowns count to their deadlines by. */
   readonly now: () => number;
 }
@@ -69,12 +64,8 @@ export class ResetPasswordController extends ScreenController<ResetPasswordState
     }
     this.updateForm({ sendingCode: true });
     try {
-      const verification = await this.deps.verifyHuman();
-      if (verification === null || !this.shown) return;
-      const to = address.trim();
-      if (this.mode === 'phone') await this.deps.captcha.sendSmsCode(to, verification, 'reset');
-      else await this.deps.captcha.sendMailCode(to, verification, 'reset');
-      if (!this.shown) return;
+      const to = { channel: this.mode, address: address.trim() };
+      if (!(await sendCodeBehindCaptcha(this.deps, to, 'reset', () => this.shown))) return;
       this.codeWait.start(CODE_RESEND_SECONDS);
       this.deps.toast('验证码已发送');
     } catch (error) {

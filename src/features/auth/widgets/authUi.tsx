@@ -94,15 +94,16 @@ function focusNextField(current: HTMLInputElement): void {
   fields[fields.indexOf(current) + 1]?.focus();
 }
 
-/** A password field of the sign-in forms: hidden at first, with the eye button that shows it. */
-export function AuthPasswordField(
-  props: Omit<AuthGlassFieldProps, 'icon' | 'obscure' | 'onToggleObscure' | 'suffix'>,
-) {
+/** A password field of the sign-in forms: hidden at first, with the eye button that shows it; a lock icon unless given another. */
+export function AuthPasswordField({
+  icon = <LockIcon size={20} />,
+  ...props
+}: Omit<AuthGlassFieldProps, 'icon' | 'obscure' | 'onToggleObscure' | 'suffix'> & { icon?: ReactNode }) {
   const [obscured, setObscured] = useState(true);
   return (
     <AuthGlassField
       {...props}
-      icon={<LockIcon size={20} />}
+      icon={icon}
       obscure={obscured}
       onToggleObscure={() => setObscured(!obscured)}
     />

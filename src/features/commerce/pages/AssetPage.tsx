@@ -2,10 +2,9 @@ import { HeadImage } from '@/core/avatar/HeadImage';
 import { useContainer, useWatch } from '@/core/providers/react';
 import { useScreenController } from '@/core/screen/useScreenController';
 import { useScreenDeps } from '@/core/screen/useScreenDeps';
-import { ImErrorState } from '@/core/ui/empty/ImErrorState';
-import { ImLoading } from '@/core/ui/empty/ImLoading';
 import { PullToRefresh } from '@/core/ui/gestures/PullToRefresh';
 import { CommercePageScaffold } from '@/core/ui/kit/CommercePageScaffold';
+import { LoadStateView } from '@/core/ui/kit/LoadStateView';
 import { showActionSheet } from '@/core/ui/sheet/showActionSheet';
 import { authControllerProvider, type UserProfile } from '@/features/auth/index';
 import { AssetController } from '../application/AssetController';
@@ -62,11 +61,7 @@ export function AssetPage({ tab }: { tab: string | null }) {
     if (life) controller.chooseLife(life);
   };
   const openDetail = async (asset: UserAsset) => {
-    const choice = await showAssetDetail(
-      asset,
-      ownerOf(container.read(authControllerProvider).state.user),
-      state.busy,
-    );
+    const choice = await showAssetDetail(asset, owner, state.busy);
     if (choice === 'act') void controller.act(asset);
     else if (choice === 'mall') screen.nav.push(mallLocation());
     else if (choice === 'dress') screen.nav.push(dressLocation());
@@ -83,78 +78,75 @@ export function AssetPage({ tab }: { tab: string | null }) {
       {state.life === 'expired' ? '已过期' : '可用'}
     </button>
   );
-  const assets = state.assets.phase === 'ready' ? state.assets.data : [];
   return (
     <CommercePageScaffold
       title="我的资产"
       background="linear-gradient(180deg, #dcdcff 0%, #eef0fb 260px, #f3f4fa 100%)"
       actions={[filter]}
     >
-      {state.assets.phase === 'loading' ? (
-        <ImLoading />
-      ) : state.assets.phase === 'failed' ? (
-        <ImErrorState message={state.assets.message} onRetry={() => void controller.load()} />
-      ) : (
-        <PullToRefresh onRefresh={() => void controller.load()}>
-          <div className={styles.scroll}>
-            <section className={styles.hero} aria-label="当前装扮">
-              <HeadImage
-                url={owner.avatarUrl}
-                name={owner.name}
-                size={76}
-                frame={auth.user?.avatarFrame}
-                animateFrame
-              />
-              <div className={styles.heroText}>
-                <span className={styles.heroTag}>当前装扮</span>
-                <span className={styles.heroFrame}>{heroFrameText(auth.user)}</span>
-                <span className={styles.heroCount}>
-                  共 {assets.length} 件 · 使用中 {inUseCount(assets)}
-                </span>
-              </div>
-              <button
-                type="button"
-                className={styles.dressButton}
-                onClick={() => screen.nav.push(dressLocation())}
-              >
-                去装扮 &gt;
-              </button>
-            </section>
-            <div className={styles.pills} role="tablist" aria-label="资产分类">
-              {ASSET_CATEGORIES.map((category) => (
+      <LoadStateView state={state.assets} onRetry={() => void controller.load()}>
+        {(assets) => (
+          <PullToRefresh onRefresh={() => void controller.load()}>
+            <div className={styles.scroll}>
+              <section className={styles.hero} aria-label="当前装扮">
+                <HeadImage
+                  url={owner.avatarUrl}
+                  name={owner.name}
+                  size={76}
+                  frame={auth.user?.avatarFrame}
+                  animateFrame
+                />
+                <div className={styles.heroText}>
+                  <span className={styles.heroTag}>当前装扮</span>
+                  <span className={styles.heroFrame}>{heroFrameText(auth.user)}</span>
+                  <span className={styles.heroCount}>
+                    共 {assets.length} 件 · 使用中 {inUseCount(assets)}
+                  </span>
+                </div>
                 <button
-                  key={category.key}
                   type="button"
-                  role="tab"
-                  aria-selected={category.key === state.category}
-                  className={
-                    category.key === state.category ? `${styles.pill} ${styles.pillOn}` : styles.pill
-                  }
-                  onClick={() => controller.chooseCategory(category.key)}
+                  className={styles.dressButton}
+                  onClick={() => screen.nav.push(dressLocation())}
                 >
-                  {category.label}
+                  去装扮 &gt;
                 </button>
-              ))}
+              </section>
+              <div className={styles.pills} role="tablist" aria-label="资产分类">
+                {ASSET_CATEGORIES.map((category) => (
+                  <button
+                    key={category.key}
+                    type="button"
+                    role="tab"
+                    aria-selected={category.key === state.category}
+                    className={
+                      category.key === state.category ? `${styles.pill} ${styles.pillOn}` : styles.pill
+                    }
+                    onClick={() => controller.chooseCategory(category.key)}
+                  >
+                    {category.label}
+                  </button>
+                ))}
+              </div>
+              <h2 className={styles.heading}>
+                <SparkleIcon size={12} />
+                {state.category === 'all'
+                  ? '全部资产'
+                  : ASSET_CATEGORIES.find((c) => c.key === state.category)?.label}
+                <SparkleIcon size={12} />
+              </h2>
+              <AssetGrid
+                assets={filterAssets(assets, state.life, state.category)}
+                owner={owner}
+                life={state.life}
+                category={state.category}
+                onOpen={(asset) => void openDetail(asset)}
+                onMall={() => screen.nav.push(mallLocation())}
+                onDress={() => screen.nav.push(dressLocation())}
+              />
             </div>
-            <h2 className={styles.heading}>
-              <SparkleIcon size={12} />
-              {state.category === 'all'
-                ? '全部资产'
-                : ASSET_CATEGORIES.find((c) => c.key === state.category)?.label}
-              <SparkleIcon size={12} />
-            </h2>
-            <AssetGrid
-              assets={filterAssets(assets, state.life, state.category)}
-              owner={owner}
-              life={state.life}
-              category={state.category}
-              onOpen={(asset) => void openDetail(asset)}
-              onMall={() => screen.nav.push(mallLocation())}
-              onDress={() => screen.nav.push(dressLocation())}
-            />
-          </div>
-        </PullToRefresh>
-      )}
+          </PullToRefresh>
+        )}
+      </LoadStateView>
     </CommercePageScaffold>
   );
 }

@@ -4,9 +4,8 @@ import { HeadImage } from '@/core/avatar/HeadImage';
 import { useContainer, useWatch } from '@/core/providers/react';
 import { useScreenController } from '@/core/screen/useScreenController';
 import { useScreenDeps } from '@/core/screen/useScreenDeps';
-import { ImErrorState } from '@/core/ui/empty/ImErrorState';
-import { ImLoading } from '@/core/ui/empty/ImLoading';
 import { CommercePageScaffold } from '@/core/ui/kit/CommercePageScaffold';
+import { LoadStateView } from '@/core/ui/kit/LoadStateView';
 import { SwipeTabs } from '@/core/ui/kit/SwipeTabs';
 import { authControllerProvider } from '@/features/auth/index';
 import { chatBackgroundLocation } from '@/features/settings/locations';
@@ -57,53 +56,51 @@ export function DressPage() {
         link('聊天背景', chatBackgroundLocation()),
       ]}
     >
-      {state.frames.phase === 'loading' ? (
-        <ImLoading />
-      ) : state.frames.phase === 'failed' ? (
-        <ImErrorState message={state.frames.message} onRetry={() => void controller.load()} />
-      ) : (
-        <div className={styles.body}>
-          <section className={styles.stage} aria-label="当前预览">
-            <HeadImage
-              url={user?.avatarUrl}
-              name={name}
-              size={88}
-              frame={shown ? AvatarFrameSpec.enrichLocalAnim(frameSpecOf(shown)) : null}
-              animateFrame
-            />
-            <div className={styles.shownRow}>
-              <span className={styles.shownName} data-testid="dress-shown">
-                {shown ? shown.name : '未装备头像框'}
-              </span>
-              {shown ? (
-                <>
-                  <RarityChip rarity={shown.rarity} />
-                  <button
-                    type="button"
-                    className={styles.takeOff}
-                    onClick={() => void controller.takeOffShown()}
-                  >
-                    {shown.equipped ? '卸下' : '取消预览'}
-                  </button>
-                </>
-              ) : null}
+      <LoadStateView state={state.frames} onRetry={() => void controller.load()}>
+        {(lists) => (
+          <div className={styles.body}>
+            <section className={styles.stage} aria-label="当前预览">
+              <HeadImage
+                url={user?.avatarUrl}
+                name={name}
+                size={88}
+                frame={shown ? AvatarFrameSpec.enrichLocalAnim(frameSpecOf(shown)) : null}
+                animateFrame
+              />
+              <div className={styles.shownRow}>
+                <span className={styles.shownName} data-testid="dress-shown">
+                  {shown ? shown.name : '未装备头像框'}
+                </span>
+                {shown ? (
+                  <>
+                    <RarityChip rarity={shown.rarity} />
+                    <button
+                      type="button"
+                      className={styles.takeOff}
+                      onClick={() => void controller.takeOffShown()}
+                    >
+                      {shown.equipped ? '卸下' : '取消预览'}
+                    </button>
+                  </>
+                ) : null}
+              </div>
+            </section>
+            <div className={styles.tabs}>
+              <SwipeTabs labels={TABS.map((t) => t.label)} index={tab} onIndex={setTab}>
+                {TABS.map((t) => (
+                  <FrameGrid
+                    key={t.key}
+                    frames={listOf(lists, t.key)}
+                    empty={t.empty}
+                    onPreview={(frame) => controller.preview(frame)}
+                    onPress={(frame) => void controller.press(frame, t.key)}
+                  />
+                ))}
+              </SwipeTabs>
             </div>
-          </section>
-          <div className={styles.tabs}>
-            <SwipeTabs labels={TABS.map((t) => t.label)} index={tab} onIndex={setTab}>
-              {TABS.map((t) => (
-                <FrameGrid
-                  key={t.key}
-                  frames={state.frames.phase === 'ready' ? listOf(state.frames.data, t.key) : []}
-                  empty={t.empty}
-                  onPreview={(frame) => controller.preview(frame)}
-                  onPress={(frame) => void controller.press(frame, t.key)}
-                />
-              ))}
-            </SwipeTabs>
           </div>
-        </div>
-      )}
+        )}
+      </LoadStateView>
     </CommercePageScaffold>
   );
 }

@@ -10,7 +10,7 @@ import { MallController, type MallState } from '../application/MallController';
 import { commerceApiProvider } from '../data/CommerceApi';
 import { assetLocation, vipLocation, walletLocation } from '../locations';
 import { formatCoins } from '../models/coinAmount';
-import { MALL_TABS, selectedInfo, type MallTab } from '../models/mallSelection';
+import { MALL_TABS, selectedInfo, type MallIcon, type MallTab } from '../models/mallSelection';
 import {
   vipExpireText,
   vipGrowthProgress,
@@ -25,7 +25,7 @@ import { MallSection } from '../widgets/MallSections';
 import styles from './MallPage.module.css';
 import { CrownIcon } from '@/core/ui/icons/icons';
 
-const TAB_ENTRIES: Record<MallTab, { label: string; icon: Parameters<typeof GoodsIcon>[0]['kind'] }> = {
+const TAB_ENTRIES: Record<MallTab, { label: string; icon: MallIcon }> = {
   prettyUser: { label: '个人靓号', icon: 'personalNumber' },
   prettyGroup: { label: '群靓号', icon: 'groupNumber' },
   vip: { label: '会员', icon: 'member' },

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import { useContainer } from '@/core/providers/react';
+import { loadedData } from '@/core/screen/LoadState';
 import { useScreenController } from '@/core/screen/useScreenController';
 import { useScreenDeps } from '@/core/screen/useScreenDeps';
 import { showDialog } from '@/core/ui/dialog/dialogStore';
 import { ImEmpty } from '@/core/ui/empty/ImEmpty';
-import { ImErrorState } from '@/core/ui/empty/ImErrorState';
-import { ImLoading } from '@/core/ui/empty/ImLoading';
 import { PullToRefresh } from '@/core/ui/gestures/PullToRefresh';
 import {
   CrownIcon,
@@ -18,6 +17,7 @@ import {
 } from '@/core/ui/icons/icons';
 import { BottomSheetPanel } from '@/core/ui/kit/BottomSheetPanel';
 import { CommercePageScaffold } from '@/core/ui/kit/CommercePageScaffold';
+import { LoadStateView } from '@/core/ui/kit/LoadStateView';
 import { VipCompareController } from '../application/VipCompareController';
 import { commerceApiProvider } from '../data/CommerceApi';
 import { vipLocation } from '../locations';
@@ -62,7 +62,7 @@ export function VipComparePage() {
       权益说明
     </button>
   );
-  const rows = state.rows.phase === 'ready' ? state.rows.data : [];
+  const rows = loadedData(state.rows) ?? [];
   const cta =
     rows.length > 0 ? (
       <div className={styles.cta}>
@@ -78,39 +78,41 @@ export function VipComparePage() {
       actions={[help]}
       bottom={cta}
     >
-      {state.rows.phase === 'loading' ? (
-        <ImLoading />
-      ) : state.rows.phase === 'failed' ? (
-        <ImErrorState message={state.rows.message} onRetry={() => void controller.load()} />
-      ) : rows.length === 0 ? (
-        <ImEmpty icon={<TrayIcon size={48} />} text="暂无权益数据" />
-      ) : (
-        <PullToRefresh onRefresh={() => void controller.load()}>
-          <div className={styles.scroll}>
-            <section className={styles.hero}>
-              <h2>开通会员，享专属特权</h2>
-              <p>切换等级查看权益额度，表格可横向对比差异</p>
-            </section>
-            <div className={styles.levels} role="tablist" aria-label="会员等级">
-              {rows.map((row, i) => (
-                <button
-                  key={i}
-                  type="button"
-                  role="tab"
-                  aria-selected={i === state.selectedIndex}
-                  className={i === state.selectedIndex ? `${styles.level} ${styles.levelOn}` : styles.level}
-                  onClick={() => controller.selectLevel(i)}
-                >
-                  {row.name}
-                </button>
-              ))}
-            </div>
-            <BenefitCards row={rows[state.selectedIndex] ?? null} />
-            <h3 className={styles.heading}>等级对比</h3>
-            <CompareTable rows={rows} selected={state.selectedIndex} />
-          </div>
-        </PullToRefresh>
-      )}
+      <LoadStateView state={state.rows} onRetry={() => void controller.load()}>
+        {(rows) =>
+          rows.length === 0 ? (
+            <ImEmpty icon={<TrayIcon size={48} />} text="暂无权益数据" />
+          ) : (
+            <PullToRefresh onRefresh={() => void controller.load()}>
+              <div className={styles.scroll}>
+                <section className={styles.hero}>
+                  <h2>开通会员，享专属特权</h2>
+                  <p>切换等级查看权益额度，表格可横向对比差异</p>
+                </section>
+                <div className={styles.levels} role="tablist" aria-label="会员等级">
+                  {rows.map((row, i) => (
+                    <button
+                      key={i}
+                      type="button"
+                      role="tab"
+                      aria-selected={i === state.selectedIndex}
+                      className={
+                        i === state.selectedIndex ? `${styles.level} ${styles.levelOn}` : styles.level
+                      }
+                      onClick={() => controller.selectLevel(i)}
+                    >
+                      {row.name}
+                    </button>
+                  ))}
+                </div>
+                <BenefitCards row={rows[state.selectedIndex] ?? null} />
+                <h3 className={styles.heading}>等级对比</h3>
+                <CompareTable rows={rows} selected={state.selectedIndex} />
+              </div>
+            </PullToRefresh>
+          )
+        }
+      </LoadStateView>
     </CommercePageScaffold>
   );
 }

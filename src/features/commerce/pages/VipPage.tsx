@@ -3,10 +3,9 @@ import { useContainer, useWatch } from '@/core/providers/react';
 import { useScreenController } from '@/core/screen/useScreenController';
 import { useScreenDeps } from '@/core/screen/useScreenDeps';
 import { ImEmpty } from '@/core/ui/empty/ImEmpty';
-import { ImErrorState } from '@/core/ui/empty/ImErrorState';
-import { ImLoading } from '@/core/ui/empty/ImLoading';
 import { PullToRefresh } from '@/core/ui/gestures/PullToRefresh';
 import { CommercePageScaffold } from '@/core/ui/kit/CommercePageScaffold';
+import { LoadStateView } from '@/core/ui/kit/LoadStateView';
 import { VipBadge } from '@/core/ui/vip/VipBadge';
 import { shownVipLevel } from '@/core/ui/vip/vipLevel';
 import { authControllerProvider } from '@/features/auth/index';
@@ -16,6 +15,7 @@ import { commerceApiProvider } from '../data/CommerceApi';
 import { assetLocation, vipCompareLocation } from '../locations';
 import { formatCoins } from '../models/coinAmount';
 import { recommendVipId } from '../models/mallSelection';
+import type { VipProduct } from '../models/vipRecords';
 import { packagesInDisplayOrder, vipStatusLine, vipValidityLine } from '../models/vipTexts';
 import styles from './VipPage.module.css';
 import {
@@ -137,16 +137,27 @@ export function VipPage() {
 }
 
 function Packages({ state, controller }: { state: VipState; controller: VipController }) {
-  const { packages } = state;
-  if (packages.phase === 'loading') return <ImLoading />;
-  if (packages.phase === 'failed') {
-    return <ImErrorState message={packages.message} onRetry={() => void controller.load()} />;
-  }
-  if (packages.data.length === 0) return <ImEmpty icon={<TrayIcon size={48} />} text="暂无会员套餐" />;
-  const recommended = recommendVipId(packages.data);
+  return (
+    <LoadStateView state={state.packages} onRetry={() => void controller.load()}>
+      {(packages) => <PackageGrid packages={packages} state={state} controller={controller} />}
+    </LoadStateView>
+  );
+}
+
+function PackageGrid({
+  packages,
+  state,
+  controller,
+}: {
+  packages: readonly VipProduct[];
+  state: VipState;
+  controller: VipController;
+}) {
+  if (packages.length === 0) return <ImEmpty icon={<TrayIcon size={48} />} text="暂无会员套餐" />;
+  const recommended = recommendVipId(packages);
   return (
     <div className={styles.grid} role="radiogroup" aria-label="会员套餐">
-      {packagesInDisplayOrder(packages.data).map((pkg) => {
+      {packagesInDisplayOrder(packages).map((pkg) => {
         const selected = pkg.id === state.selectedId;
         return (
           <button

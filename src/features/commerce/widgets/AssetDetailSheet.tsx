@@ -21,7 +21,7 @@ import styles from './AssetDetailSheet.module.css';
 import { MicrophoneIcon } from '@/core/ui/icons/icons';
 
 /** What the sheet closes with: the item's action, a page to go to, or nothing. */
-export type AssetSheetChoice = 'act' | 'mall' | 'dress';
+type AssetSheetChoice = 'act' | 'mall' | 'dress';
 
 export interface AssetOwner {
   readonly avatarUrl: string | null;

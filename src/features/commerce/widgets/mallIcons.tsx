@@ -20,7 +20,7 @@ export function TagIcon(props: IconProps) {
   );
 }
 
-export function NumberIcon(props: IconProps) {
+function NumberIcon(props: IconProps) {
   return (
     <LineIcon {...props}>
       <path d="M9 3L7 21M17 3l-2 18M4 8.5h16M3 15.5h16" />

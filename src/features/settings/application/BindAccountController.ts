@@ -1,11 +1,13 @@
 import { extractErrorMessage } from '@/core/network/errorMessage';
 import { ScreenController } from '@/core/screen/ScreenController';
 import type { ScreenDeps } from '@/core/screen/ScreenDeps';
-import type { AuthController, CaptchaApi } from '@/features/auth/index';
+import {
+  CODE_RESEND_SECONDS,
+  sendCodeBehindCaptcha,
+  type AuthController,
+  type CodeSenderDeps,
+} from '@/features/auth/index';
 import { bindableValue, bindTargetTexts, type BindTarget } from '../models/bindTargets';
-
-/** A sent code can be asked for again after this long. */
-export const CODE_RESEND_SECONDS = 60;
 
 export interface BindAccountState {
   /** Whole seconds until another code may be asked for; 0 when it may. */
@@ -16,11 +18,8 @@ export interface BindAccountState {
   readonly busy: boolean;
 }
 
-export interface BindAccountDeps extends ScreenDeps {
-  readonly captcha: Pick<CaptchaApi, 'sendSmsCode' | 'sendMailCode'>;
+export interface BindAccountDeps extends ScreenDeps, CodeSenderDeps {
   readonly account: Pick<AuthController, 'bindPhone' | 'bindEmail'>;
-  /** Shows the slider puzzle; the verification once solved, null when it was closed. */
-  readonly verifyHuman: () => Promise<string | null>;
   readonly now: () => number;
 }
 
@@ -56,11 +55,8 @@ export class BindAccountController extends ScreenController<BindAccountState, Bi
     if (!this.canSendCode) return;
     this.state = { ...this.state, sendingCode: true };
     try {
-      const verification = await this.deps.verifyHuman();
-      if (verification === null || !this.shown) return;
-      if (this.target === 'phone') await this.deps.captcha.sendSmsCode(address, verification, 'bind');
-      else await this.deps.captcha.sendMailCode(address, verification, 'bind');
-      if (!this.shown) return;
+      const to = { channel: this.target, address };
+      if (!(await sendCodeBehindCaptcha(this.deps, to, 'bind', () => this.shown))) return;
       this.codeWait.start(CODE_RESEND_SECONDS);
       this.deps.toast('验证码已发送');
     } catch (error) {

@@ -2,9 +2,8 @@ import { AppLogger } from '@/core/logging/AppLogger';
 import { extractErrorMessage } from '@/core/network/errorMessage';
 import { ScreenController } from '@/core/screen/ScreenController';
 import type { ScreenDeps } from '@/core/screen/ScreenDeps';
-import type { AuthController, UserProfile } from '@/features/auth/index';
+import { AddWays, type AuthController, type UserProfile } from '@/features/auth/index';
 
-type AddWays = UserProfile['addWays'];
 /** One way of being found or added. */
 export type AddWayKey = keyof ReturnType<AddWays['toJson']>;
 
@@ -31,14 +30,6 @@ export interface FriendPermissionDeps extends ScreenDeps {
   readonly profile: () => UserProfile | null;
 }
 
-const ALL_WAYS_ON: Readonly<Record<AddWayKey, boolean>> = {
-  phone: true,
-  id: true,
-  group: true,
-  qr: true,
-  card: true,
-};
-
 /**
  * The friend-adding switches. Each flip is written in turn, after the one before it has been
  * answered, and a way's set of five is made from the last set the server took (not from a profile
@@ -58,7 +49,7 @@ export class FriendPermissionController extends ScreenController<PendingSwitches
 
   /** What the switches show for the profile (none while signed out: all on). */
   view(profile: UserProfile | null): FriendPermissionView {
-    const ways = { ...(profile?.addWays.toJson() ?? ALL_WAYS_ON) };
+    const ways = (profile?.addWays ?? new AddWays()).toJson();
     for (const [key, change] of Object.entries(this.state.ways)) ways[key as AddWayKey] = change.value;
     return {
       manualApprove: this.state.approve?.value ?? profile?.isManualApprove ?? true,

@@ -1,7 +1,7 @@
 import { DEFAULT_CHAT_BACKGROUND, type ChatBackgroundPaint } from '@/features/chat/index';
 
 /** One chat background the user can pick: its stored id and its name. */
-export interface ChatBgPreset {
+interface ChatBgPreset {
   readonly id: string;
   readonly label: string;
   readonly paint: ChatBackgroundPaint;

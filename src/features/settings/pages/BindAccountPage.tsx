@@ -77,7 +77,7 @@ export function BindAccountPage({ target }: { target: BindTarget }) {
           </div>
         </GlassCard>
         <div className={styles.action}>
-          <AuthGradientButton label="确认绑定" busy={state.busy} onTap={state.busy ? undefined : submit} />
+          <AuthGradientButton label="确认绑定" busy={state.busy} onTap={submit} />
         </div>
       </div>
     </SubPageScaffold>

@@ -1,15 +1,15 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { useContainer } from '@/core/providers/react';
 import { useScreenController } from '@/core/screen/useScreenController';
 import { useScreenDeps } from '@/core/screen/useScreenDeps';
 import { GlassCard } from '@/core/ui/kit/GlassCard';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
 import { authControllerProvider } from '@/features/auth/index';
-import { AuthGlassField, AuthGradientButton } from '@/features/auth/widgets';
+import { AuthGradientButton, AuthPasswordField } from '@/features/auth/widgets';
 import { PasswordChangeController } from '../application/PasswordChangeController';
 import { LockResetIcon } from '../widgets/settingsIcons';
 import styles from './settingsPages.module.css';
-import { LockIcon, ShieldTickIcon } from '@/core/ui/icons/icons';
+import { ShieldTickIcon } from '@/core/ui/icons/icons';
 
 const MAX_LENGTH = 20;
 
@@ -31,61 +31,36 @@ export function PasswordChangePage() {
         <GlassCard>
           <p className={styles.line}>为保障账号安全，请设置不易被猜出的新密码</p>
           <div className={styles.fields}>
-            <PasswordField
+            <AuthPasswordField
               hint="当前密码"
-              icon={<LockIcon size={20} />}
               value={current}
               onChange={setCurrent}
+              maxLength={MAX_LENGTH}
+              textInputAction="next"
             />
-            <PasswordField
+            <AuthPasswordField
               hint="新密码（5-20位）"
               icon={<LockResetIcon size={20} />}
               value={next}
               onChange={setNext}
+              maxLength={MAX_LENGTH}
+              textInputAction="next"
             />
-            <PasswordField
+            <AuthPasswordField
               hint="再次输入新密码"
               icon={<ShieldTickIcon size={20} />}
               value={repeat}
               onChange={setRepeat}
-              onDone={submit}
+              maxLength={MAX_LENGTH}
+              textInputAction="done"
+              onSubmitted={submit}
             />
           </div>
         </GlassCard>
         <div className={styles.action}>
-          <AuthGradientButton label="确认修改" busy={state.busy} onTap={state.busy ? undefined : submit} />
+          <AuthGradientButton label="确认修改" busy={state.busy} onTap={submit} />
         </div>
       </div>
     </SubPageScaffold>
-  );
-}
-
-/** A hidden password field with its own eye button; the last one submits with the done key. */
-function PasswordField({
-  hint,
-  icon,
-  value,
-  onChange,
-  onDone,
-}: {
-  hint: string;
-  icon: ReactNode;
-  value: string;
-  onChange: (text: string) => void;
-  onDone?: () => void;
-}) {
-  const [hidden, setHidden] = useState(true);
-  return (
-    <AuthGlassField
-      hint={hint}
-      icon={icon}
-      value={value}
-      onChange={onChange}
-      obscure={hidden}
-      onToggleObscure={() => setHidden(!hidden)}
-      maxLength={MAX_LENGTH}
-      textInputAction={onDone ? 'done' : 'next'}
-      onSubmitted={onDone}
-    />
   );
 }
