@@ -11,13 +11,19 @@ const messageList = (page: Page) => page.getByTestId('message-list');
 /** The add button of the input row (the title bar has a "更多" of its own, above it). */
 const addButton = (page: Page) => page.getByRole('button', { name: '更多' }).last();
 
-/** Holds the hold-to-talk bar with the mouse for the given time, then lets go. */
-async function holdBar(page: Page, holdMs: number, whileHeld?: () => Promise<void>): Promise<void> {
+/**
+ * Presses the hold-to-talk bar with the mouse, waits until it records, keeps holding for
+ * `recordMs` counted from then, and lets go. Counting from the recording's start keeps the clip's
+ * length independent of how long the microphone took to open.
+ */
+async function holdBar(page: Page, recordMs: number, whileHeld?: () => Promise<void>): Promise<void> {
   const box = (await page.getByRole('button', { name: '按住 说话' }).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(holdMs);
+  await page.getByRole('button', { name: '松开 结束' }).waitFor();
+  const recordingSince = Date.now();
   await whileHeld?.();
+  await page.waitForTimeout(Math.max(0, recordMs - (Date.now() - recordingSince)));
   await page.mouse.up();
 }
 
@@ -38,8 +44,7 @@ test('alice records a voice message with the hold-to-talk bar and bob plays it',
 
   // The browser's microphone is granted: the hold records at once, without the explaining dialog.
   await alice.context.grantPermissions(['microphone']);
-  await holdBar(alice.page, 2_600, async () => {
-    await alice.page.getByRole('button', { name: '松开 结束' }).waitFor();
+  await holdBar(alice.page, 2_300, async () => {
     await alice.page.getByRole('status').getByText('松开发送 · 上滑取消').waitFor();
     if (shots) await alice.page.screenshot({ path: `${shots}/chat-voice-recording.png` });
   });
@@ -47,7 +52,7 @@ test('alice records a voice message with the hold-to-talk bar and bob plays it',
   await sentVoice.waitFor();
 
   // A hold that slides up cancels: nothing more is sent.
-  await holdBar(alice.page, 1_200, async () => {
+  await holdBar(alice.page, 700, async () => {
     const box = (await alice.page.getByRole('button', { name: '松开 结束' }).boundingBox())!;
     await alice.page.mouse.move(box.x + box.width / 2, box.y - 80, { steps: 4 });
     await alice.page.getByRole('button', { name: '松开 取消' }).waitFor();
