@@ -1,4 +1,5 @@
 import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { devControl } from '../tests/support/devControl';
 import { phoneSessionPerTest } from './support/phoneSession';
 import {
@@ -92,11 +93,27 @@ test('an envelope code 400 signs the user out to the login page', async () => {
   await session.page.getByRole('tab', { name: '我的' }).click();
   await accountField().waitFor();
   expect(path()).toBe('/login');
-  session.server.dev.requests.length = 0;
+  // What the shell asked for before the sign-out may still reach the server; the reloaded page
+  // must ask for nothing.
+  const reloadedAsks = apiRequestsOfNextDocument(session.page);
   await session.page.reload();
   await accountField().waitFor();
-  expect(requests()).toEqual([]);
+  expect(reloadedAsks).toEqual([]);
 });
+
+/** The API requests the page sends from its next document on (a reload's), as "METHOD /path". */
+function apiRequestsOfNextDocument(page: Page): string[] {
+  const asks: string[] = [];
+  let next = false;
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) next = true;
+  });
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (next && pathname.startsWith('/api/')) asks.push(`${request.method()} ${pathname}`);
+  });
+  return asks;
+}
 
 test('a start-up refresh that gets no answer keeps the sign-in for the next start', async () => {
   await openLogin();
