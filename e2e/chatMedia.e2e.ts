@@ -44,7 +44,7 @@ test('alice records a voice message with the hold-to-talk bar and bob plays it',
 
   // The browser's microphone is granted: the hold records at once, without the explaining dialog.
   await alice.context.grantPermissions(['microphone']);
-  await holdBar(alice.page, 2_300, async () => {
+  await holdBar(alice.page, 2_400, async () => {
     await alice.page.getByRole('status').getByText('松开发送 · 上滑取消').waitFor();
     if (shots) await alice.page.screenshot({ path: `${shots}/chat-voice-recording.png` });
   });
