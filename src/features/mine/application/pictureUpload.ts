@@ -1,4 +1,4 @@
-import type { PictureLimits } from '@/core/media/shrinkPicture';
+import type { PictureLimits } from '@/core/media/picturesForUpload';
 import type { MediaUploadService } from '@/features/chat/index';
 
 /** What a page needs of the media upload: a picked picture uploaded for good. */

@@ -1,5 +1,5 @@
 import { useContainer, useRead } from '@/core/providers/react';
-import { shrinkPicture } from '@/core/media/shrinkPicture';
+import { shrinkPicture } from '@/core/media/picturesForUpload';
 import { useScreenDeps } from '@/core/screen/useScreenDeps';
 import { copyText } from '@/core/ui/vip/copyText';
 import { authControllerProvider } from '@/features/auth/index';

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { resolveMediaUrl } from '@/core/media/mediaUrl';
-import { reencodeImage } from '@/core/media/reencodeImage';
+import { reencodeImage } from '@/core/media/picturesForUpload';
 import { useContainer } from '@/core/providers/react';
 import { useScreenController } from '@/core/screen/useScreenController';
 import { useScreenDeps } from '@/core/screen/useScreenDeps';

@@ -13,7 +13,7 @@ import {
 } from '../application/SquarePublishController';
 import { squareControllerProvider } from '../application/SquareController';
 import { squareUploadProvider } from '../application/squarePorts';
-import { reencodeImage } from '@/core/media/reencodeImage';
+import { reencodeImage } from '@/core/media/picturesForUpload';
 import { MAX_POST_IMAGES, MAX_POST_TEXT, POST_IMAGE_QUALITY } from '../models/publishRules';
 import { PlacePinIcon } from '../widgets/squareIcons';
 import { usePicturePicker } from '@/core/ui/kit/usePicturePicker';

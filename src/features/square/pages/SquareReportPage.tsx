@@ -5,7 +5,7 @@ import { ImGradientButton } from '@/core/ui/kit/ImGradientButton';
 import { SubPageScaffold } from '@/core/ui/kit/SubPageScaffold';
 import { SquareReportController, type SquareReportState } from '../application/SquareReportController';
 import { squareComplaintsProvider, squareUploadProvider } from '../application/squarePorts';
-import { reencodeImage } from '@/core/media/reencodeImage';
+import { reencodeImage } from '@/core/media/picturesForUpload';
 import { squareTabLocation } from '../locations';
 import {
   MAX_REPORT_TEXT,
