@@ -1,3 +1,4 @@
+import { within } from '@/core/async/within';
 import { AppLogger } from '@/core/logging/AppLogger';
 import { extractErrorMessage } from '@/core/network/errorMessage';
 import { loggableFailure } from '@/core/network/requestLog';
@@ -238,21 +239,21 @@ export class AuthController extends Notifier<AuthState> {
 
   /** Stops the session, waiting for it at most a few seconds; the stop goes on in the background. */
   private async stopSession(reason: string): Promise<void> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timedOut = new Promise<Error>((resolve) => {
-      timer = setTimeout(
-        () => resolve(new Error(`session stop still running after ${SESSION_STOP_WAIT_MS} ms`)),
+    try {
+      // Asked at once; a stop that throws is a failed stop like one that rejects.
+      const stopped = new Promise<void>((resolve) => resolve(this.session.stop(reason)));
+      await within(
+        stopped,
         SESSION_STOP_WAIT_MS,
+        `session stop still running after ${SESSION_STOP_WAIT_MS} ms`,
       );
-    });
-    // Asked at once; a stop that throws is a failed stop like one that rejects.
-    const stopped = new Promise<void>((resolve) => resolve(this.session.stop(reason))).then(
-      () => null,
-      (error: unknown) => error ?? new Error('session stop failed'),
-    );
-    const failure = await Promise.race([stopped, timedOut]);
-    clearTimeout(timer);
-    if (failure !== null) AppLogger.w('Auth', 'session stop incomplete', loggableFailure(failure));
+    } catch (error) {
+      AppLogger.w(
+        'Auth',
+        'session stop incomplete',
+        loggableFailure(error ?? new Error('session stop failed')),
+      );
+    }
   }
 }
 
