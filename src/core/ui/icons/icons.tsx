@@ -114,7 +114,7 @@ export function CopyIcon(props: IconProps) {
 export function EyeOffIcon(props: IconProps) {
   return (
     <LineIcon {...props}>
-      <path d="M4 4l16 16" />
+      <StrikeLine />
       <path d="M9.9 5.8A9.8 9.8 0 0 1 12 5.5c6 0 9.5 6.5 9.5 6.5a16 16 0 0 1-2.7 3.5" />
       <path d="M6.4 7.2C3.9 8.9 2.5 12 2.5 12s3.5 6.5 9.5 6.5c1.5 0 2.9-.4 4.1-1" />
       <path d="M9.9 9.9a3 3 0 0 0 4.2 4.2" />
